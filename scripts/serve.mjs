@@ -1,0 +1,83 @@
+// Serves the production build on 127.0.0.1: precompressed files where the browser takes them,
+// long caching for hashed assets, and index.html for every app route.
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
+
+export function startServer({ root = 'dist', port = 4173, host = '127.0.0.1', quiet = false } = {}) {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let rel;
+    try {
+      rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+    } catch {
+      res.writeHead(400).end('Bad request');
+      return;
+    }
+    let file = join(base, rel);
+    // Never serve outside the build folder.
+    if (file !== base && !file.startsWith(base + sep)) {
+      res.writeHead(403).end('Forbidden');
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(rel) !== '') {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+        return;
+      }
+      file = join(base, 'index.html');
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const accept = String(req.headers['accept-encoding'] ?? '');
+    const headers = {
+      'content-type': type,
+      vary: 'accept-encoding',
+      'cache-control': rel.startsWith('assets/') && /-[\w-]{8,}\./.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    let body;
+    if (/\bbr\b/.test(accept) && existsSync(`${file}.br`)) {
+      body = readFileSync(`${file}.br`);
+      headers['content-encoding'] = 'br';
+    } else if (/\bgzip\b/.test(accept) && existsSync(`${file}.gz`)) {
+      body = readFileSync(`${file}.gz`);
+      headers['content-encoding'] = 'gzip';
+    } else {
+      body = readFileSync(file);
+    }
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      const url = `http://${host}:${typeof address === 'object' && address ? address.port : port}`;
+      if (!quiet) console.log(`Domaro is running at ${url}  (local backend; Ctrl+C stops it)`);
+      resolvePromise({ server, url, close: () => new Promise((r) => server.close(() => r())) });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT ?? 4173);
+  await startServer({ port });
+}

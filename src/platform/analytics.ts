@@ -1,0 +1,4 @@
+// Analytics port: fire and forget.
+export interface Analytics {
+  logEvent(name: string, parameters: Record<string, string | number>): void;
+}

@@ -1,0 +1,96 @@
+// The build settings, read once from Vite's env. Nothing here has a real value in the repository:
+// a `firebase` build gets its keys from the environment it is built in (see .env.example).
+
+export type BackendKind = 'local' | 'firebase';
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId?: string;
+}
+
+export interface BuildSettings {
+  backend: BackendKind;
+  firebase: FirebaseWebConfig;
+  vapidKey?: string;
+  algolia: { appId: string; searchKey: string; indexName: string };
+  supabase?: { url: string; anonKey: string };
+  /** Host of the makers' web site (policy, terms, payment-token pages). */
+  siteHost: string;
+  /** Host of the store's web site (the app's store listing). */
+  storeHost: string;
+  emulators: { firestore?: string; auth?: string; storage?: string; functions?: string };
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+export class MissingSettingError extends Error {
+  constructor(readonly setting: string) {
+    super(`Missing build setting ${setting}: set it in the environment or .env.local before building with VITE_BACKEND=firebase.`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+function text(env: Env, key: string): string | undefined {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+/** Reads and checks the settings; a firebase build with a missing setting fails naming it. */
+export function readBuildSettings(env: Env): BuildSettings {
+  const backendText = text(env, 'VITE_BACKEND') ?? 'local';
+  if (backendText !== 'local' && backendText !== 'firebase') {
+    throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${backendText}".`);
+  }
+  const backend: BackendKind = backendText;
+  const need = (key: string, localDefault: string): string => {
+    const v = text(env, key);
+    if (v !== undefined) return v;
+    if (backend === 'firebase') throw new MissingSettingError(key);
+    return localDefault;
+  };
+  const supabaseUrl = text(env, 'VITE_SUPABASE_URL');
+  const supabaseKey = text(env, 'VITE_SUPABASE_ANON_KEY');
+  const measurementId = text(env, 'VITE_FIREBASE_MEASUREMENT_ID');
+  const vapidKey = text(env, 'VITE_FIREBASE_VAPID_KEY');
+  return {
+    backend,
+    firebase: {
+      apiKey: need('VITE_FIREBASE_API_KEY', 'local'),
+      authDomain: need('VITE_FIREBASE_AUTH_DOMAIN', 'localhost'),
+      projectId: need('VITE_FIREBASE_PROJECT_ID', 'demo-domaro'),
+      storageBucket: need('VITE_FIREBASE_STORAGE_BUCKET', 'demo-domaro.local'),
+      messagingSenderId: need('VITE_FIREBASE_MESSAGING_SENDER_ID', '0'),
+      appId: need('VITE_FIREBASE_APP_ID', 'local'),
+      ...(measurementId ? { measurementId } : {}),
+    },
+    ...(vapidKey ? { vapidKey } : {}),
+    algolia: {
+      appId: need('VITE_ALGOLIA_APP_ID', 'LOCAL'),
+      searchKey: need('VITE_ALGOLIA_SEARCH_KEY', 'local'),
+      indexName: text(env, 'VITE_ALGOLIA_INDEX') ?? 'properties',
+    },
+    // The Postgres client is optional: created only when both settings are given.
+    ...(supabaseUrl && supabaseKey ? { supabase: { url: supabaseUrl, anonKey: supabaseKey } } : {}),
+    siteHost: need('VITE_SITE_HOST', 'site.domaro.example'),
+    storeHost: need('VITE_STORE_HOST', 'store.domaro.example'),
+    emulators: {
+      firestore: text(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
+      auth: text(env, 'VITE_AUTH_EMULATOR_HOST'),
+      storage: text(env, 'VITE_STORAGE_EMULATOR_HOST'),
+      functions: text(env, 'VITE_FUNCTIONS_EMULATOR_HOST'),
+    },
+  };
+}
+
+let cached: BuildSettings | undefined;
+
+/** The settings of this build. Throws `MissingSettingError` on first use when one is missing. */
+export function buildSettings(): BuildSettings {
+  cached ??= readBuildSettings(import.meta.env as Env);
+  return cached;
+}

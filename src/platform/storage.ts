@@ -1,0 +1,6 @@
+// File-storage port: upload bytes to a path and give its download address.
+export interface FileStorage {
+  /** Uploads and resolves with the download address; an error passes to the caller. */
+  upload(path: string, bytes: Uint8Array, contentType?: string): Promise<string>;
+  downloadUrl(path: string): Promise<string>;
+}
