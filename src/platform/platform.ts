@@ -4,7 +4,11 @@
 import type { Analytics } from './analytics';
 import type { Authentication, GoogleAccountSource } from './auth';
 import type { DocumentDatabase } from './database';
-import type { DeviceLocation, FileChooser, MediaPicker, ShareSheet, UrlLauncher } from './device';
+import type { FileChooser } from './fileChooser';
+import type { DeviceLocation } from './location';
+import type { MediaPicker } from './mediaPicker';
+import type { ShareSheet } from './share';
+import type { UrlLauncher } from './urlLauncher';
 import type { CallableFunctions } from './functions';
 import type { PushMessaging } from './messaging';
 import type { Preferences } from './preferences';
