@@ -13,7 +13,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const chromiumPath: string = ensureChromium();
-  const { url, close } = await startServer({ port: 0, quiet: true });
+  const { url, close } = await startServer({ root: process.env.E2E_DIST ?? 'dist', port: 0, quiet: true });
   project.provide('baseURL', url);
   project.provide('chromiumPath', chromiumPath);
   return close;

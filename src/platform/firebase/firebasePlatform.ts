@@ -1,25 +1,13 @@
-// Adapters on the Firebase JS SDK and the search-index client. Each SDK module loads on first use.
+// Adapters on the Firebase JS SDK and the search-index client. One module per service under
+// ./services (named after its `Platform` key); each loads its SDK module on first use.
+import { assemblePlatform, type ServiceModules } from '../assemble';
 import { buildSettings } from '../buildSettings';
-import { notBuilt } from '../notBuilt';
 import type { Platform } from '../platform';
 
-export async function createFirebasePlatform(): Promise<Platform> {
+const device: ServiceModules = import.meta.glob(['../device/*.ts', '!../device/*.test.ts'], { eager: true });
+const own: ServiceModules = import.meta.glob(['./services/*.ts', '!./services/*.test.ts'], { eager: true });
+
+export function createFirebasePlatform(): Promise<Platform> {
   buildSettings(); // a missing setting stops start-up here, naming it
-  return {
-    db: notBuilt('db'),
-    auth: notBuilt('auth'),
-    google: notBuilt('google'),
-    storage: notBuilt('storage'),
-    messaging: notBuilt('messaging'),
-    functions: notBuilt('functions'),
-    analytics: { logEvent: () => {} },
-    searchIndex: notBuilt('searchIndex'),
-    preferences: notBuilt('preferences'),
-    storeUpdate: notBuilt('storeUpdate'),
-    urlLauncher: notBuilt('urlLauncher'),
-    share: notBuilt('share'),
-    location: notBuilt('location'),
-    mediaPicker: notBuilt('mediaPicker'),
-    fileChooser: notBuilt('fileChooser'),
-  };
+  return assemblePlatform(device, own);
 }

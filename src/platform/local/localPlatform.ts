@@ -1,23 +1,12 @@
 // The embedded local backend: every port served in the browser itself, with no network.
-import { notBuilt } from '../notBuilt';
+// One module per service under ./services (named after its `Platform` key), over the device
+// adapters shared with the Firebase build.
+import { assemblePlatform, type ServiceModules } from '../assemble';
 import type { Platform } from '../platform';
 
-export async function createLocalPlatform(): Promise<Platform> {
-  return {
-    db: notBuilt('db'),
-    auth: notBuilt('auth'),
-    google: notBuilt('google'),
-    storage: notBuilt('storage'),
-    messaging: notBuilt('messaging'),
-    functions: notBuilt('functions'),
-    analytics: { logEvent: () => {} },
-    searchIndex: notBuilt('searchIndex'),
-    preferences: notBuilt('preferences'),
-    storeUpdate: notBuilt('storeUpdate'),
-    urlLauncher: notBuilt('urlLauncher'),
-    share: notBuilt('share'),
-    location: notBuilt('location'),
-    mediaPicker: notBuilt('mediaPicker'),
-    fileChooser: notBuilt('fileChooser'),
-  };
+const device: ServiceModules = import.meta.glob(['../device/*.ts', '!../device/*.test.ts'], { eager: true });
+const own: ServiceModules = import.meta.glob(['./services/*.ts', '!./services/*.test.ts'], { eager: true });
+
+export function createLocalPlatform(): Promise<Platform> {
+  return assemblePlatform(device, own);
 }
