@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // Writes .br and .gz beside every text asset so the server can send them precompressed.
 function precompress(): Plugin {
@@ -34,9 +34,22 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
+// Development pages of the local backend (the outbox, the controls gallery): every
+// dev-pages/*.html is an extra entry of a local build, never of a hosted one.
+function inputs(mode: string): Record<string, string> {
+  const pages: Record<string, string> = { index: 'index.html' };
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if ((env.VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') !== 'local' || !existsSync('dev-pages')) return pages;
+  for (const name of readdirSync('dev-pages')) {
+    if (name.endsWith('.html')) pages[name.replace(/\.html$/, '')] = join('dev-pages', name);
+  }
+  return pages;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), precompress()],
   build: {
+    rollupOptions: { input: inputs(mode) },
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
@@ -51,4 +64,4 @@ export default defineConfig({
     testTimeout: 20000,
     pool: 'threads',
   },
-});
+}));

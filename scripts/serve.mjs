@@ -21,7 +21,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function startServer({ root = 'dist', port = 4173, host = '127.0.0.1', quiet = false } = {}) {
+export function startServer({ root = process.env.DIST ?? 'dist', port = 4173, host = '127.0.0.1', quiet = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const LIMIT = 150_000;
-const dist = 'dist';
+const dist = process.env.DIST ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
 if (!entryKey) throw new Error('No entry in the build manifest');
 
 const files = new Set();
