@@ -155,3 +155,24 @@ export interface DocumentDatabase {
   update(ref: DocumentReference, data: WriteData): Promise<void>;
   delete(ref: DocumentReference): Promise<void>;
 }
+
+/** Codes as the hosted database reports them, so callers can tell a missing document apart. */
+export type DatabaseErrorCode =
+  | 'not-found'
+  | 'invalid-argument'
+  | 'failed-precondition'
+  | 'permission-denied'
+  | 'unavailable'
+  | 'internal'
+  | 'unknown';
+
+/** Every failure of a database adapter: a code of the hosted database and a readable message. */
+export class DatabaseError extends Error {
+  constructor(
+    readonly code: DatabaseErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseError';
+  }
+}
