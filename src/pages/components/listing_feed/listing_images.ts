@@ -1,0 +1,22 @@
+// The fixed pictures the listing screens fall back on. Their addresses are build settings; a
+// build without them uses the small pictures shipped with the app, so nothing waits on a network.
+const env = import.meta.env as Record<string, string | undefined>;
+
+const setting = (key: string, fallback: string): string => {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+};
+
+/** Shown in place of an empty listing photo. */
+export const listingPlaceholderUrl = setting('VITE_LISTING_PLACEHOLDER_URL', '/assets/images/listing_placeholder.svg');
+
+const profileLight = setting('VITE_DEFAULT_PROFILE_LIGHT_URL', '/assets/images/default_profile_light.svg');
+const profileDark = setting('VITE_DEFAULT_PROFILE_DARK_URL', '/assets/images/default_profile_dark.svg');
+
+/** The default profile picture for the theme's brightness. */
+export function defaultProfilePhoto(dark: boolean): string {
+  return dark ? profileDark : profileLight;
+}
+
+/** The picture of an empty feed. */
+export const emptyFeedPicture = '/assets/images/download_(2).png';
