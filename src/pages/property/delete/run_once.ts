@@ -1,0 +1,27 @@
+// A destructive action that must run once however often it is tapped: while one run is under
+// way, or after one has succeeded, further calls do nothing. A failed run frees it again, so
+// the user can retry.
+export interface OnceAction {
+  (): Promise<void>;
+  readonly running: boolean;
+  readonly done: boolean;
+}
+
+export function runOnce(action: () => Promise<void>): OnceAction {
+  let running = false;
+  let done = false;
+  const run = async () => {
+    if (running || done) return;
+    running = true;
+    try {
+      await action();
+      done = true;
+    } finally {
+      running = false;
+    }
+  };
+  return Object.defineProperties(run, {
+    running: { get: () => running },
+    done: { get: () => done },
+  }) as OnceAction;
+}
