@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type Platform } from '../platform/platform';
+import { currentSnackBar, removeCurrentSnackBar } from './snack_bar';
 import type { LocationPermission } from '../platform/location';
 import {
   appStoreLink,
@@ -256,5 +257,13 @@ describe('shareAppLink', () => {
       [appStoreLink(), { left: 1, top: 2, width: 3, height: 4 }],
       [appStoreLink(), undefined],
     ]);
+    expect(currentSnackBar()).toBeUndefined();
+  });
+
+  it('says so when the link went to the clipboard instead', async () => {
+    fakePlatform({ share: { share: async () => 'copied' } });
+    await shareAppLink();
+    expect(currentSnackBar()?.options.content).toBe('Link copied');
+    removeCurrentSnackBar();
   });
 });

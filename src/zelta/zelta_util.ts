@@ -7,6 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { buildSettings } from '../platform/buildSettings';
 import { platform } from '../platform/platform';
 import type { Rect } from '../platform/share';
+import { showSnackBar } from './snack_bar';
 
 const MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June',
@@ -345,7 +346,9 @@ export function appStoreLink(): string {
 
 /** Hands the share sheet the app's store link; the outcome is not used by the callers. */
 export async function shareAppLink(origin?: Rect): Promise<void> {
-  await platform().share.share(appStoreLink(), origin);
+  const outcome = await platform().share.share(appStoreLink(), origin);
+  // Without a share sheet the link went to the clipboard; say so, or the tap seems lost.
+  if (outcome === 'copied') showSnackBar('Link copied');
 }
 
 // --- list helpers ---
