@@ -1,0 +1,42 @@
+// Which IndexedDB database the local backend uses and whether it seeds itself. The app keeps the
+// defaults; tests give each platform a database of its own. Other local services that keep data
+// of their own name their IndexedDB databases after `localBackendOptions().name`.
+import { LocalDatabase } from './localDatabase';
+
+export interface LocalBackendOptions {
+  /** IndexedDB database name. */
+  name: string;
+  /** Fill the shared lists and demo listings on first start. */
+  seed: boolean;
+}
+
+let options: LocalBackendOptions = { name: 'domaro', seed: true };
+let shared: { name: string; db: Promise<LocalDatabase> } | undefined;
+
+export function configureLocalBackend(next: Partial<LocalBackendOptions>): void {
+  options = { ...options, ...next };
+}
+
+export function localBackendOptions(): LocalBackendOptions {
+  return options;
+}
+
+/** The local database of the configured name, opened (and seeded when asked) once. */
+export function localDatabase(): Promise<LocalDatabase> {
+  const { name, seed } = options;
+  if (shared?.name !== name) {
+    const db = LocalDatabase.open(name).then(async (d) => {
+      if (seed) {
+        const { seedDatabase } = await import('../seed/seed');
+        await seedDatabase(d);
+      }
+      return d;
+    });
+    shared = { name, db };
+    // A failed open may be retried by the next caller.
+    db.catch(() => {
+      if (shared?.db === db) shared = undefined;
+    });
+  }
+  return shared.db;
+}
