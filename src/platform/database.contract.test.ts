@@ -1,7 +1,7 @@
 // One table of behaviours for every document-database adapter: what a screen can tell about the
 // hosted database, checked against the local database and against the Firestore adapter talking
 // to a Firestore protocol peer started in this process.
-import type { Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   arrayUnion,
@@ -35,7 +35,7 @@ const localBackend: ContractBackend = {
 const backends: ContractBackend[] = [localBackend];
 
 /** Collects a stream's values; `until` waits for the first value that passes a check. */
-function watch<T>(source: { subscribe: (o: { next(v: T): void; error(e: unknown): void }) => Subscription }) {
+function watch<T>(source: Observable<T>) {
   const values: T[] = [];
   let error: unknown;
   const waiters: (() => void)[] = [];
@@ -289,7 +289,7 @@ describe.each(backends)('$name', (backend) => {
       await db.set(ref, { a: 1 });
       await w.until((s) => s.data?.a === 1);
       await db.delete(ref);
-      await w.until((s, ) => s.data === undefined && w.values.length >= 3);
+      await w.until((s) => s.data === undefined && w.values.length >= 3);
       expect(w.values.map((s) => s.data)).toEqual([undefined, { a: 1 }, undefined]);
       w.stop();
     });
