@@ -1,0 +1,80 @@
+// The router's view of sign-in: the last user object of the sign-in state stream, whether the
+// splash still shows, and the location a signed-out user asked for before being sent away.
+// A signed-out state is a user object without an account, never an absent one.
+
+/** What the router needs of the sign-in services' user object. */
+export interface RouterAuthUser {
+  readonly loggedIn: boolean;
+  readonly uid?: string | null;
+}
+
+type Listener = () => void;
+
+export class AppStateNotifier {
+  private static _instance: AppStateNotifier | undefined;
+  static get instance(): AppStateNotifier {
+    return (AppStateNotifier._instance ??= new AppStateNotifier());
+  }
+
+  currentUser: RouterAuthUser | undefined;
+  showSplashImage = true;
+  redirectLocation: string | undefined;
+  refreshOnAuthChange = true;
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  get loggedIn(): boolean {
+    return this.currentUser?.loggedIn ?? false;
+  }
+
+  get shouldRedirect(): boolean {
+    return this.loggedIn && this.redirectLocation !== undefined;
+  }
+
+  /** Remembers the location only when none is pending, so the first refused one wins. */
+  setRedirectLocationIfUnset(location: string): string {
+    this.redirectLocation ??= location;
+    return this.redirectLocation;
+  }
+
+  getRedirectLocation(): string | undefined {
+    return this.redirectLocation;
+  }
+
+  clearRedirectLocation(): void {
+    this.redirectLocation = undefined;
+  }
+
+  update(newUser: RouterAuthUser): void {
+    const previous = this.currentUser;
+    const counts = !previous || !previous.uid || !newUser.uid || previous.uid !== newUser.uid;
+    this.currentUser = newUser;
+    if (this.refreshOnAuthChange && counts) this.notifyListeners();
+    this.refreshOnAuthChange = true;
+  }
+
+  stopShowingSplashImage(): void {
+    this.showSplashImage = false;
+    this.notifyListeners();
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes on every notification; for `useSyncExternalStore`. */
+  getVersion = (): number => this.version;
+
+  subscribe = (listener: Listener): (() => void) => this.addListener(listener);
+
+  notifyListeners(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Tests start from a fresh notifier. */
+  static resetForTests(): void {
+    AppStateNotifier._instance = undefined;
+  }
+}

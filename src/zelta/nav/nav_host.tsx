@@ -1,0 +1,135 @@
+// Draws the navigation stack: every route page stays mounted (its typed text, scroll and open
+// sheets survive a push over it); only the top opaque entry and what lies above it are visible.
+// Entries under the top one are inert, so neither taps nor focus reach them.
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { BottomSheet } from '../bottom_sheet';
+import type { NavStack, StackEntry } from './nav_stack';
+import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
+
+interface EntryInfo {
+  entry: StackEntry;
+  /** True while nothing lies above this entry. */
+  isTop: boolean;
+  /** True while no page or view covers this entry. */
+  isVisible: boolean;
+}
+
+const EntryContext = createContext<EntryInfo | undefined>(undefined);
+
+/** The stack entry the calling component is drawn in, or undefined outside the stack. */
+export function useStackEntry(): EntryInfo | undefined {
+  return useContext(EntryContext);
+}
+
+export function useNavEntries(stack: NavStack): readonly StackEntry[] {
+  return useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+}
+
+export interface NavHostProps {
+  stack: NavStack;
+  /** Draws one route page. Called for every page entry; its element keeps its state by entry id. */
+  renderPage: (entry: StackEntry) => ReactNode;
+}
+
+export function NavHost({ stack, renderPage }: NavHostProps) {
+  const entries = useNavEntries(stack);
+  // The lowest entry that still shows: the last opaque one (a page or a view).
+  let firstVisible = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i]!.kind !== 'sheet') {
+      firstVisible = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const info: EntryInfo = { entry, isTop: i === entries.length - 1, isVisible: i >= firstVisible };
+        return (
+          <EntryContext.Provider key={entry.id} value={info}>
+            <EntryLayer info={info} index={i} onDismiss={() => stack.popEntry(entry.id)}>
+              {entry.kind === 'page' ? renderPage(entry) : entry.render?.()}
+            </EntryLayer>
+          </EntryContext.Provider>
+        );
+      })}
+    </>
+  );
+}
+
+function EntryLayer({
+  info,
+  index,
+  onDismiss,
+  children,
+}: {
+  info: EntryInfo;
+  index: number;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const { entry, isTop, isVisible } = info;
+  if (entry.kind === 'sheet') {
+    return (
+      <BottomSheet options={entry.sheet ?? {}} zIndex={10 + index} inert={!isTop} onDismiss={onDismiss}>
+        {children}
+      </BottomSheet>
+    );
+  }
+  return (
+    <PageLayer entry={entry} zIndex={10 + index} visible={isVisible} inert={!isTop}>
+      {children}
+    </PageLayer>
+  );
+}
+
+function PageLayer({
+  entry,
+  zIndex,
+  visible,
+  inert,
+  children,
+}: {
+  entry: StackEntry;
+  zIndex: number;
+  visible: boolean;
+  inert: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !entry.pushed || typeof el.animate !== 'function') return;
+    const t = entry.extra?.[TRANSITION_INFO_KEY];
+    const info = t instanceof TransitionInfo ? t : TransitionInfo.appDefault;
+    if (!info.animated) return;
+    const frames =
+      info.kind === 'leftToRight'
+        ? [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }]
+        : [{ opacity: 0 }, { opacity: 1 }];
+    el.animate(frames, { duration: info.duration, easing: 'ease-out' });
+    // Runs once, when the entry first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-nav-entry={entry.kind}
+      aria-hidden={visible ? undefined : true}
+      inert={inert}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        // Hidden pages keep their layout (and so their scroll position) but draw nothing.
+        visibility: visible ? 'visible' : 'hidden',
+        background: entry.kind === 'view' ? '#000' : undefined,
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
