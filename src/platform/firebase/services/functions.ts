@@ -1,0 +1,5 @@
+import { createFirebaseFunctions } from '../functions/firebase_functions';
+
+export default function create() {
+  return createFirebaseFunctions();
+}

@@ -1,0 +1,5 @@
+import { createFirebaseMessaging } from '../messaging/firebase_messaging';
+
+export default function create() {
+  return createFirebaseMessaging();
+}

@@ -1,0 +1,34 @@
+// File storage on the Firebase SDK, in the project's default bucket. Uploads are resumable, so a
+// photo sent over a weak connection continues where it broke off instead of starting again.
+import type * as StorageSdk from 'firebase/storage';
+import { buildSettings } from '../../buildSettings';
+import type { FileStorage } from '../../storage';
+import { _emulatorHost, _getFirebaseApp } from '../app';
+
+let storagePromise: Promise<{ sdk: typeof StorageSdk; storage: StorageSdk.FirebaseStorage }> | undefined;
+
+function _getStorage() {
+  storagePromise ??= Promise.all([import('firebase/storage'), _getFirebaseApp()]).then(([sdk, app]) => {
+    const storage = sdk.getStorage(app);
+    const emulator = _emulatorHost(buildSettings().emulators.storage);
+    if (emulator) sdk.connectStorageEmulator(storage, emulator.host, emulator.port);
+    return { sdk, storage };
+  });
+  return storagePromise;
+}
+
+export function createFirebaseFileStorage(): FileStorage {
+  return {
+    async upload(path, bytes, contentType) {
+      const { sdk, storage } = await _getStorage();
+      const ref = sdk.ref(storage, path);
+      const snapshot = await sdk.uploadBytesResumable(ref, bytes, contentType ? { contentType } : undefined);
+      if (snapshot.state !== 'success') throw new Error(`Upload of ${path} ended as ${snapshot.state}`);
+      return sdk.getDownloadURL(snapshot.ref);
+    },
+    async downloadUrl(path) {
+      const { sdk, storage } = await _getStorage();
+      return sdk.getDownloadURL(sdk.ref(storage, path));
+    },
+  };
+}

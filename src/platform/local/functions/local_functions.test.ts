@@ -1,0 +1,60 @@
+import { BehaviorSubject } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Authentication, AuthUser } from '../../auth';
+import { collection } from '../../database';
+import { FunctionsError } from '../../functions';
+import type { Platform } from '../../platform';
+import { createTestPlatform } from '../../../testing/localBackend';
+
+function fakeAuth(uid: string | null): Authentication {
+  const user = uid ? ({ uid } as AuthUser) : null;
+  return { authState$: new BehaviorSubject(user), currentUser: () => user } as unknown as Authentication;
+}
+
+const args = (over: Record<string, unknown> = {}) => ({ userDocPath: 'users/u1', fcmToken: 'tok-1', deviceType: 'Android', ...over });
+
+describe('local addFcmToken', () => {
+  let p: Platform;
+  beforeEach(async () => {
+    p = await createTestPlatform({ overrides: { auth: fakeAuth('u1') } });
+  });
+
+  const tokens = async (uid = 'u1') =>
+    (await p.db.getQuery({ collection: collection(`users/${uid}/fcm_tokens`), filters: [] })).map((s) => s.data);
+
+  it('records the token under the caller once, however often it is sent', async () => {
+    await p.functions.call('addFcmToken', args(), 60_000);
+    await p.functions.call('addFcmToken', args(), 60_000);
+    const stored = await tokens();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ fcm_token: 'tok-1', device_type: 'Android' });
+    expect(stored[0]!.created_at).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    { name: 'another user’s document', data: args({ userDocPath: 'users/u2' }), code: 'permission-denied' },
+    { name: 'a path outside users', data: args({ userDocPath: 'chats/u1' }), code: 'permission-denied' },
+    { name: 'an empty token', data: args({ fcmToken: '' }), code: 'invalid-argument' },
+    { name: 'a token that is not a text', data: args({ fcmToken: 42 }), code: 'invalid-argument' },
+    { name: 'no device type', data: args({ deviceType: undefined }), code: 'invalid-argument' },
+  ])('refuses $name', async ({ data, code }) => {
+    await expect(p.functions.call('addFcmToken', data, 60_000)).rejects.toMatchObject({ code });
+    expect(await tokens('u1')).toEqual([]);
+    expect(await tokens('u2')).toEqual([]);
+  });
+
+  it('refuses a caller who is not signed in', async () => {
+    const signedOut = await createTestPlatform({ overrides: { auth: fakeAuth(null) } });
+    const error = await signedOut.functions.call('addFcmToken', args(), 60_000).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FunctionsError);
+    expect(error).toMatchObject({ code: 'unauthenticated' });
+  });
+
+  it('answers an unknown function with not-found', async () => {
+    await expect(p.functions.call('sendEverything', {}, 60_000)).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('gives up with deadline-exceeded after the time-out', async () => {
+    await expect(p.functions.call('addFcmToken', args(), 0)).rejects.toMatchObject({ code: 'deadline-exceeded' });
+  });
+});
