@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type Platform } from '../platform/platform';
+import { LatLng } from './lat_lng';
 import { currentSnackBar, removeCurrentSnackBar } from './snack_bar';
 import type { LocationPermission } from '../platform/location';
 import {
@@ -225,7 +226,7 @@ describe('device location', () => {
   ] as const)('fails when $name', async ({ opts, error }) => {
     location(opts);
     await expect(queryCurrentUserLocation()).rejects.toThrow(error);
-    const fallback = { latitude: 0, longitude: 0 };
+    const fallback = new LatLng(0, 0);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(getCurrentUserLocation(fallback)).resolves.toBe(fallback);
     expect(debug).toHaveBeenCalledWith(`Error querying user location: ${error}`);
@@ -234,14 +235,14 @@ describe('device location', () => {
 
   it('asks once when denied and uses the position granted', async () => {
     const { requestPermission } = location({ permission: 'denied', answer: 'whileInUse' });
-    await expect(queryCurrentUserLocation()).resolves.toMatchObject({ latitude: -13.96, longitude: 33.78 });
+    await expect(queryCurrentUserLocation()).resolves.toEqual(new LatLng(-13.96, 33.78));
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 
   it('treats a 0 coordinate as no fix', async () => {
     location({ position: { latitude: 0, longitude: 33.78 } });
     await expect(queryCurrentUserLocation()).resolves.toBeNull();
-    const fallback = { latitude: 1, longitude: 2 };
+    const fallback = new LatLng(1, 2);
     await expect(getCurrentUserLocation(fallback)).resolves.toBe(fallback);
   });
 });

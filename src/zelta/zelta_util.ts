@@ -7,6 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { buildSettings } from '../platform/buildSettings';
 import { platform } from '../platform/platform';
 import type { Rect } from '../platform/share';
+import { LatLng } from './lat_lng';
 import { showSnackBar } from './snack_bar';
 
 const MONTHS = [
@@ -227,13 +228,8 @@ export async function launchURL(url: string): Promise<void> {
 
 // --- device location ---
 
-export interface LatLngValue {
-  latitude: number;
-  longitude: number;
-}
-
 /** The device's position, nothing when it reports 0 for either coordinate, or a failure text. */
-export async function queryCurrentUserLocation(): Promise<LatLngValue | null> {
+export async function queryCurrentUserLocation(): Promise<LatLng | null> {
   const location = platform().location;
   if (!(await location.isServiceEnabled())) throw new Error('Location services are disabled.');
   let permission = await location.checkPermission();
@@ -246,11 +242,11 @@ export async function queryCurrentUserLocation(): Promise<LatLngValue | null> {
   }
   const position = await location.currentPosition();
   if (position.latitude === 0 || position.longitude === 0) return null;
-  return { latitude: position.latitude, longitude: position.longitude };
+  return new LatLng(position.latitude, position.longitude);
 }
 
 /** Like `queryCurrentUserLocation`, but any failure or missing fix gives `defaultLocation`. */
-export async function getCurrentUserLocation<T extends LatLngValue>(defaultLocation: T): Promise<LatLngValue | T> {
+export async function getCurrentUserLocation(defaultLocation: LatLng): Promise<LatLng> {
   try {
     return (await queryCurrentUserLocation()) ?? defaultLocation;
   } catch (e) {
