@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { collection, newDocumentId, type DocData, type DocumentReference } from '../../database';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { LocalDatabase } from '../db/localDatabase';
+import { DEMO_ACCOUNTS } from './demo_accounts';
+import { seedDatabase } from './seed';
+
+async function all(db: LocalDatabase | { getQuery: LocalDatabase['getQuery'] }, name: string): Promise<DocData[]> {
+  return (await db.getQuery({ collection: collection(name), filters: [] })).map((s) => s.data!);
+}
+
+describe('seed', () => {
+  it('writes once, and every listing points at listed places and a demo owner', async () => {
+    const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
+    expect(await seedDatabase(db)).toBe(true);
+    expect(await seedDatabase(db)).toBe(false);
+
+    const props = await all(db, 'properties');
+    expect(props.length).toBeGreaterThanOrEqual(36);
+    const districts = new Set((await all(db, 'District')).map((d) => d.districtName));
+    const townships = await all(db, 'township');
+    const streets = await all(db, 'neighbourhood');
+    const users = new Set((await all(db, 'users')).map((u) => u.uid));
+    expect(districts.size).toBe(28);
+    for (const p of props) {
+      const where = `${p.propertyName} in ${p.propertyArea}`;
+      expect(districts.has(p.propertyAddress), where).toBe(true);
+      expect(townships.some((t) => t.townshipName === p.propertyArea && t.districtName === p.propertyAddress), where).toBe(true);
+      expect(streets.some((s) => s.townshipName === p.propertyArea && s.streetName === p.propertyNeighborhood), where).toBe(true);
+      expect(users.has((p.userRef as DocumentReference).id), where).toBe(true);
+      expect(p.mainImage).toMatch(/^data:image\/svg\+xml,/);
+    }
+    const live = props.filter((p) => p.isLive);
+    for (const type of ['House', 'Hostel', 'Bed Sitter', 'Land', 'Office', 'Shop']) {
+      expect(live.some((p) => p.propertyName === type), type).toBe(true);
+    }
+    expect(new Set(live.map((p) => p.isFor))).toEqual(new Set(['FOR RENT', 'FOR SALE']));
+    expect(new Set(props.map((p) => (p.userRef as DocumentReference).id)).size).toBeGreaterThanOrEqual(3);
+    for (const town of ['Lilongwe', 'Blantyre', 'Mzimba', 'Zomba']) {
+      expect(streets.filter((s) => townships.some((t) => t.townshipName === s.townshipName && t.districtName === town)).length, town).toBeGreaterThan(3);
+    }
+    db.close();
+  });
+
+  it('keeps the two kinds of categories apart for queries ordered on their key', async () => {
+    const p = await createTestPlatform({ seed: true });
+    const types = await p.db.getQuery({ collection: collection('categories'), filters: [], orderBy: { field: 'categoryName', direction: 'asc' } });
+    expect(types.map((s) => s.data!.categoryName)).toEqual(['Bed Sitter', 'Hostel', 'House', 'Land', 'Office', 'Shop']);
+    const units = await p.db.getQuery({ collection: collection('categories'), filters: [], orderBy: { field: 'landSpace', direction: 'asc' } });
+    expect(units.map((s) => s.data!.landSpace)).toEqual(expect.arrayContaining(['Acres', 'Hectares', 'Square Metres']));
+    const roles = await p.db.getQuery({ collection: collection('userRole'), filters: [], orderBy: { field: 'userRole', direction: 'asc' } });
+    expect(roles.map((s) => s.data!.userRole)).toEqual(expect.arrayContaining(['Property Owner', 'Admin']));
+    const admin = DEMO_ACCOUNTS.find((a) => a.userRole === 'Admin')!;
+    expect((await p.db.getDoc(collection('users').doc(admin.uid))).data?.userRole).toBe('Admin');
+  });
+});
