@@ -14,7 +14,7 @@ export abstract class ZeltaModel {
   /** Whether a change re-renders the enclosing page (off for every model here). */
   updateOnChange = false;
   private onUpdate: (() => void) | undefined;
-  private disposed = false;
+  #disposed = false;
 
   /** One-time set-up: create controllers and focus nodes, and the models of embedded parts. */
   initState(): void {}
@@ -31,8 +31,8 @@ export abstract class ZeltaModel {
 
   /** Disposes the model only when its own screen or component owns it. */
   maybeDispose(): void {
-    if (!this.disposeWithOwner || this.disposed) return;
-    this.disposed = true;
+    if (!this.disposeWithOwner || this.#disposed) return;
+    this.#disposed = true;
     this.dispose();
   }
 

@@ -9,18 +9,34 @@ for (const path of Object.keys(modules)) {
   byFile.set(file, [...(byFile.get(file) ?? []), path]);
 }
 
+const loaded = new Map<string, Promise<ScreenComponent | undefined>>();
+/** Components already loaded (null: the file has no such export), drawn without waiting. */
+export const resolvedScreens = new Map<string, ScreenComponent | null>();
+
+let overrides: ReadonlyMap<string, ScreenComponent> | undefined;
+
+/**
+ * Tests draw their own screens: with overrides set, only they are found (every other route shows
+ * its placeholder), so a test does not depend on screens others are writing.
+ */
+export function setScreenOverrides(screens: Readonly<Record<string, ScreenComponent>> | undefined): void {
+  overrides = screens && new Map(Object.entries(screens));
+  loaded.clear();
+  resolvedScreens.clear();
+}
+
 /** The module path of a widget, or undefined while no such file exists. */
 export function screenModule(widget: string): string | undefined {
+  if (overrides) return overrides.has(widget) ? `override:${widget}` : undefined;
   const paths = byFile.get(widget);
   // Two files of one name: the shorter path is the screen; the other is a part of something.
   return paths?.slice().sort((a, b) => a.length - b.length)[0];
 }
 
-const loaded = new Map<string, Promise<ScreenComponent | undefined>>();
-
 /** The screen component, or undefined when its file is missing or does not export it. */
 export function loadScreen(widget: string): Promise<ScreenComponent | undefined> {
   let p = loaded.get(widget);
+  if (!p && overrides) return Promise.resolve(overrides.get(widget));
   if (!p) {
     const path = screenModule(widget);
     p = path

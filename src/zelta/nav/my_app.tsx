@@ -1,0 +1,106 @@
+// The root view: the navigation stack over the browser history with the sign-in redirect, the
+// theme of the current mode, the snack-bar host, and the app-wide subscriptions that drive the
+// router's sign-in state and the splash.
+import { useEffect, useState } from 'react';
+import { createBrowserRouter } from 'react-router';
+import type { Observable, Subscription } from 'rxjs';
+import { SnackBarHost } from '../snack_bar';
+import { ZeltaThemeProvider } from '../zelta_theme';
+import { AppStateNotifier, type RouterAuthUser } from './app_state_notifier';
+import { Nav, NavProvider, setNav } from './nav';
+import { NavHost } from './nav_host';
+import { locationText, NavStack, type DataRouter, type Location } from './nav_stack';
+import { RoutePage } from './route_page';
+import { routeByPath } from './routes';
+
+export const SPLASH_MS = 1000;
+export const SIGNED_OUT_HOME = '/unverifiedUserHomePage';
+
+/**
+ * The sign-in redirect of every navigation: a pending location wins once a user is signed in;
+ * a signed-out user asking for a route that needs sign-in is sent to the signed-out home, and
+ * the first location refused so is remembered.
+ */
+export function signInRedirect(notifier: AppStateNotifier): (location: Location) => Location {
+  return (location) => {
+    if (notifier.shouldRedirect) {
+      const pending = notifier.getRedirectLocation()!;
+      notifier.clearRedirectLocation();
+      const url = new URL(pending, 'http://app.invalid');
+      return { pathname: url.pathname, search: url.search };
+    }
+    const route = routeByPath(location.pathname);
+    if (route?.needsSignIn && !notifier.loggedIn) {
+      notifier.setRedirectLocationIfUnset(locationText(location));
+      return { pathname: SIGNED_OUT_HOME, search: '' };
+    }
+    return location;
+  };
+}
+
+export interface AppRouter {
+  stack: NavStack;
+  nav: Nav;
+  dispose(): void;
+}
+
+/** The stack over the given router (the browser's by default), re-checked on every notification. */
+export function createAppRouter(
+  notifier: AppStateNotifier = AppStateNotifier.instance,
+  router: DataRouter = createBrowserRouter([{ path: '*', element: null }]),
+): AppRouter {
+  const stack = new NavStack(router);
+  stack.setRedirector(signInRedirect(notifier));
+  const nav = new Nav(stack, notifier);
+  setNav(nav);
+  const stop = notifier.addListener(() => stack.refresh());
+  // The launch location is checked as every other navigation is.
+  stack.refresh();
+  return {
+    stack,
+    nav,
+    dispose() {
+      stop();
+      stack.dispose();
+    },
+  };
+}
+
+export interface AppStreams {
+  /** Sign-in state: a signed-in or signed-out user object per change. */
+  user$: Observable<RouterAuthUser>;
+  /** Streams that run for the life of the app with nobody using their values. */
+  keepAlive?: readonly Observable<unknown>[];
+}
+
+export function MyApp({ streams, router }: { streams: AppStreams; router?: AppRouter }) {
+  const [app] = useState(() => router ?? createAppRouter());
+  useEffect(() => {
+    const notifier = app.nav.notifier;
+    const subs: Subscription[] = [
+      streams.user$.subscribe({
+        next: (user) => notifier.update(user),
+        error: (e: unknown) => console.log(`Sign-in state stream failed: ${String(e)}`),
+      }),
+      ...(streams.keepAlive ?? []).map((s) =>
+        s.subscribe({ error: (e: unknown) => console.log(`App stream failed: ${String(e)}`) }),
+      ),
+    ];
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    // The splash index.html painted gives way to the app's own, the same image.
+    document.getElementById('splash')?.remove();
+    return () => {
+      clearTimeout(timer);
+      for (const s of subs) s.unsubscribe();
+    };
+  }, [app, streams]);
+
+  return (
+    <ZeltaThemeProvider>
+      <NavProvider nav={app.nav}>
+        <NavHost stack={app.stack} renderPage={(entry) => <RoutePage entry={entry} notifier={app.nav.notifier} />} />
+        <SnackBarHost />
+      </NavProvider>
+    </ZeltaThemeProvider>
+  );
+}

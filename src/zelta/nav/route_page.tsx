@@ -1,0 +1,90 @@
+// The page builder: turns one page entry of the stack into its screen.
+//
+// It reads the route from the entry's path, merges the parameters (path, query, extra data),
+// fetches the records that arrived only as text (the screen shows at once without them and again
+// with them), shows the splash while no sign-in state has arrived or the splash time runs, wraps
+// the screen in the push-notification handler, and puts it alone, in the tab frame, or as the
+// tab frame at its tab, as its route says.
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { AppStateNotifier } from './app_state_notifier';
+import { LazyScreen } from './lazy_screen';
+import { NavBarPage } from './nav_bar_page';
+import type { StackEntry } from './nav_stack';
+import { routeByPath, type ZTRoute } from './routes';
+import { Splash } from './splash';
+import { useWindowTitle } from './window_title';
+import { queryParamsOf, ZTParameters } from './zt_parameters';
+
+function useNotifierVersion(notifier: AppStateNotifier): number {
+  return useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
+}
+
+/** The screen's props: each parameter it takes, by name. */
+export function screenProps(route: ZTRoute, params: ZTParameters): Record<string, unknown> {
+  const props: Record<string, unknown> = {};
+  for (const [name, p] of Object.entries(route.params)) {
+    if (!p.passed) continue;
+    props[name] = params.getParam(name, p.type, p.collection) ?? undefined;
+  }
+  return props;
+}
+
+export function RoutePage({
+  entry,
+  notifier = AppStateNotifier.instance,
+}: {
+  entry: StackEntry;
+  notifier?: AppStateNotifier;
+}) {
+  const version = useNotifierVersion(notifier);
+  const route = routeByPath(entry.pathname);
+  // A new set of parameters (and so new fetches) at every rebuild of the page.
+  const params = useMemo(
+    () => new ZTParameters({ pathParams: {}, queryParams: queryParamsOf(entry.search), extra: entry.extra }, route),
+    // The notifier's version is what asks for the rebuild.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entry, route, version],
+  );
+  const [, setFetched] = useState(0);
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let live = true;
+    void params.completeFutures().then(() => {
+      if (live) setFetched((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [params]);
+
+  const loggedIn = notifier.loggedIn;
+  if (!route) return <ErrorPage loggedIn={loggedIn} />;
+  if (notifier.currentUser === undefined || notifier.showSplashImage) return <Splash />;
+  return <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>;
+}
+
+/** A location that matches no route: the Home tab or the signed-out home, with no splash. */
+function ErrorPage({ loggedIn }: { loggedIn: boolean }) {
+  return loggedIn ? <NavBarPage /> : <Titled title="unverifiedUser-homePage">{unverifiedHome()}</Titled>;
+}
+
+function unverifiedHome(): ReactNode {
+  return <LazyScreen widget="UnverifiedUserHomePageWidget" routeName="unverifiedUser-homePage" props={{}} />;
+}
+
+function Titled({ title, children }: { title: string; children: ReactNode }) {
+  useWindowTitle(title);
+  return <>{children}</>;
+}
+
+function frameFor(route: ZTRoute, params: ZTParameters, loggedIn: boolean): ReactNode {
+  const frame = route.frame;
+  if (frame.kind === 'root') {
+    return loggedIn ? <NavBarPage /> : <Titled title="unverifiedUser-homePage">{unverifiedHome()}</Titled>;
+  }
+  if (frame.kind === 'tab' && params.isEmpty) return <NavBarPage startTab={frame.tab} />;
+  const screen = <LazyScreen widget={route.widget!} routeName={route.name} props={screenProps(route, params)} />;
+  if (frame.kind === 'inside') return <NavBarPage startTab="" embeddedPage={screen} embeddedTitle={route.title} />;
+  return <Titled title={route.title}>{screen}</Titled>;
+}
