@@ -1,0 +1,35 @@
+// What the two home screens hold alike: the search field and the type chips' selection.
+import type { FormFieldController } from '../../../zelta/form_field_controller';
+import { FocusNode, TextEditingController } from '../../../zelta/form_field_controller';
+import { ZeltaModel } from '../../../zelta/zelta_model';
+import { firstLabel } from './feed_rules';
+
+export abstract class HomeFeedModel extends ZeltaModel {
+  textFieldFocusNode: FocusNode | undefined;
+  textController: TextEditingController | undefined;
+  /** The chips' selection; absent until the first type list has arrived. */
+  choiceChipsValueController: FormFieldController<string[]> | undefined;
+
+  /** The chosen type: the selection's first label, if any. */
+  get choiceChipsValue(): string | undefined {
+    return firstLabel(this.choiceChipsValueController?.value);
+  }
+
+  /** Without a controller a write does nothing. */
+  set choiceChipsValue(label: string | undefined) {
+    if (!this.choiceChipsValueController) return;
+    this.choiceChipsValueController.value = label ? [label] : [];
+  }
+
+  /** Opening the screen: the search field's controller and focus, each only if absent. */
+  ensureSearchField(): void {
+    this.textController ??= new TextEditingController();
+    this.textFieldFocusNode ??= new FocusNode();
+  }
+
+  // The chips' controller is left alone, as it is not the model's to release.
+  override dispose(): void {
+    this.textFieldFocusNode?.dispose();
+    this.textController?.dispose();
+  }
+}

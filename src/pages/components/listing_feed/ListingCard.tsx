@@ -1,0 +1,161 @@
+// One listing of a home feed: photo with type and purpose badges, price and age, address with
+// the share icon, and the room counts or the land space by type. The photo box has a fixed
+// height, so a photo arriving late never moves the card.
+import BedOutlined from '@mui/icons-material/BedOutlined';
+import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import Straighten from '@mui/icons-material/Straighten';
+import Wc from '@mui/icons-material/Wc';
+import { useRef, type ReactNode } from 'react';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
+import { dateTimeFormat, DecimalType, formatNumber, FormatType, maybeHandleOverflow } from '../../../zelta/zelta_util';
+import { CARD_TIME_MAX_CHARS, cardFactsKind } from './feed_rules';
+import { listingPlaceholderUrl } from './listing_images';
+
+export const CARD_PHOTO_HEIGHT = 190;
+
+/** Thousands grouped by commas; a missing number reads 0. */
+export function decimalText(value: number | null | undefined): string {
+  return formatNumber(value ?? 0, { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal });
+}
+
+/** The card's age text, cut beyond 36 characters. */
+export function cardTimeText(lastUpdated: Date | undefined, now?: Date): string {
+  return maybeHandleOverflow(dateTimeFormat('relative', lastUpdated, 'en', now), CARD_TIME_MAX_CHARS);
+}
+
+/** The card's height before it is drawn, by its facts row, for placing rows not yet seen. */
+export function estimatedCardHeight(propertyName: string): number {
+  return CARD_PHOTO_HEIGHT + 92 + (cardFactsKind(propertyName) === 'none' ? 0 : 40);
+}
+
+export interface ListingCardProps {
+  listing: PropertiesRecord;
+  onOpen: () => void;
+  /** Gets the share icon's element, for the share sheet's origin. */
+  onShare: (icon: Element | null) => unknown;
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  if (text === '') return null;
+  return (
+    <span style={{ background: color, color: '#FFFFFF', borderRadius: 6, padding: '3px 8px', fontSize: 12, fontWeight: 600, lineHeight: '16px' }}>
+      {text}
+    </span>
+  );
+}
+
+function Fact({ icon, children, theme }: { icon: ReactNode; children: ReactNode; theme: ZeltaTheme }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '4px 8px',
+        borderRadius: 8,
+        background: theme.primaryBackground,
+        ...theme.bodySmall,
+        color: theme.secondaryText,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {icon}
+      {children}
+    </span>
+  );
+}
+
+export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
+  const theme = useZeltaTheme();
+  const shareRef = useRef<HTMLSpanElement>(null);
+  const facts = cardFactsKind(listing.propertyName);
+  const iconStyle = { fontSize: 18, color: theme.primary };
+  return (
+    <article
+      onClick={onOpen}
+      style={{
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        background: theme.secondaryBackground,
+        borderRadius: 12,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={`${listing.propertyName} ${listing.isFor}, MWK${decimalText(listing.price)}`}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onOpen();
+        }}
+      >
+        <div style={{ position: 'relative', height: CARD_PHOTO_HEIGHT, background: theme.alternate }}>
+          <img
+            src={listing.mainImage === '' ? listingPlaceholderUrl : listing.mainImage}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={400}
+            height={CARD_PHOTO_HEIGHT}
+            style={{ width: '100%', height: CARD_PHOTO_HEIGHT, objectFit: 'cover', display: 'block' }}
+          />
+          <div style={{ position: 'absolute', top: 10, left: 10, display: 'flex', gap: 6 }}>
+            <Badge text={listing.propertyName} color={theme.primary} />
+            <Badge text={listing.isFor} color={theme.success} />
+          </div>
+        </div>
+        <div style={{ padding: '10px 12px 0', display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
+          <span style={{ ...theme.titleLarge, fontSize: 20, color: theme.primaryText }}>
+            <span style={{ color: theme.warning, fontWeight: 700 }}>MWK</span>
+            {decimalText(listing.price)}
+          </span>
+          <span style={{ ...theme.bodySmall, color: theme.secondaryText, textAlign: 'end' }}>{cardTimeText(listing.lastUpdated)}</span>
+        </div>
+      </div>
+      <div style={{ padding: '2px 4px 0 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <span style={{ ...theme.bodyMedium, color: theme.secondaryText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <b style={{ color: theme.primaryText }}>{listing.propertyAddress}</b>
+          {' - '}
+          {listing.propertyNeighborhood}
+        </span>
+        {/* The share icon is on the card but does not open the listing. */}
+        <span ref={shareRef} style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
+          <ZeltaIconButton
+            ariaLabel="Share"
+            buttonSize={40}
+            icon={<ShareOutlined style={{ fontSize: 22, color: theme.secondaryText }} />}
+            onPressed={() => onShare(shareRef.current)}
+          />
+        </span>
+      </div>
+      {facts === 'rooms' && (
+        <div style={{ padding: '0 12px 12px', display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+          <Fact theme={theme} icon={<BedOutlined style={iconStyle} />}>
+            {'Bedrooms : '}
+            {decimalText(listing.bedrooms)}
+          </Fact>
+          <Fact theme={theme} icon={<BathtubOutlined style={iconStyle} />}>
+            {'Bathrooms : '}
+            {decimalText(listing.bathrooms)}
+          </Fact>
+          <Fact theme={theme} icon={<Wc style={iconStyle} />}>
+            {'Toilets : '}
+            {decimalText(listing.toilets)}
+          </Fact>
+        </div>
+      )}
+      {facts === 'space' && (
+        <div style={{ padding: '0 12px 12px', display: 'flex' }}>
+          <Fact theme={theme} icon={<Straighten style={iconStyle} />}>
+            {decimalText(listing.landspace)} {listing.spaceSize}
+          </Fact>
+        </div>
+      )}
+      {facts === 'none' && <div style={{ height: 8 }} />}
+    </article>
+  );
+}

@@ -1,0 +1,53 @@
+// Builders of the documents the listing screens' tests seed into a fresh local backend.
+import { createCategoriesRecordData } from '../../../backend/schema/categories_record';
+import { createPropertiesRecordData, PropertiesRecord, type PropertiesRecordData } from '../../../backend/schema/properties_record';
+import { createUsersRecordData, type UsersRecordData } from '../../../backend/schema/users_record';
+import { doc } from '../../../platform/database';
+import { platform } from '../../../platform/platform';
+
+export async function seedTypes(...names: string[]): Promise<void> {
+  for (const [i, name] of names.entries()) {
+    await platform().db.set(doc(`categories/type${i}`), createCategoriesRecordData({ categoryName: name }));
+  }
+  // A land-space unit: a `categories` document without a type name, never a chip.
+  await platform().db.set(doc('categories/unit0'), createCategoriesRecordData({ landSpace: 'Acres' }));
+}
+
+let next = 0;
+
+/** Writes a listing and gives its record; published, a house, changed "now" unless overridden. */
+export async function seedListing(values: PropertiesRecordData = {}, id = `p${++next}`): Promise<PropertiesRecord> {
+  const data = createPropertiesRecordData({
+    propertyName: 'House',
+    isFor: 'FOR RENT',
+    isLive: true,
+    price: 150000,
+    propertyAddress: 'Lilongwe',
+    propertyArea: 'Area 47',
+    propertyNeighborhood: 'Sector 4',
+    lastUpdated: new Date(),
+    ...values,
+  });
+  const ref = doc(`properties/${id}`);
+  await platform().db.set(ref, data);
+  return PropertiesRecord.getDocumentOnce(ref);
+}
+
+export async function seedUser(uid: string, values: UsersRecordData = {}): Promise<void> {
+  await platform().db.set(doc(`users/${uid}`), createUsersRecordData({ uid, displayName: `User ${uid}`, email: `${uid}@example.com`, ...values }));
+}
+
+/**
+ * jsdom lays nothing out, so a virtualised list would see a zero-high window and zero-high rows.
+ * Gives every element a phone-sized window (390 by 800) and every row 300 of height for the test
+ * file; returns the undo.
+ */
+export function givePhoneSizedLayout(): () => void {
+  const proto = HTMLElement.prototype;
+  const sizes: Record<string, number> = { clientHeight: 800, clientWidth: 390, offsetHeight: 300, offsetWidth: 390 };
+  const saved = Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const);
+  for (const [k, v] of Object.entries(sizes)) Object.defineProperty(proto, k, { configurable: true, get: () => v });
+  return () => {
+    for (const [k, d] of saved) if (d) Object.defineProperty(proto, k, d);
+  };
+}

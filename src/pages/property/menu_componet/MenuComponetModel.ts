@@ -1,0 +1,3 @@
+import { ZeltaModel } from '../../../zelta/zelta_model';
+
+export class MenuComponetModel extends ZeltaModel {}
