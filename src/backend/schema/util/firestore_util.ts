@@ -65,22 +65,28 @@ const isGeoPoint = (v: unknown): v is GeoPoint => v instanceof GeoPoint;
 const isLatLng = (v: unknown): v is LatLng => v instanceof LatLng;
 
 function fromStored(value: unknown): unknown {
-  // Only the first element decides whether a list is converted.
-  const first: unknown = Array.isArray(value) ? value[0] : undefined;
-  if (value instanceof Date) return new Date(value.getTime());
-  if (Array.isArray(value) && isDate(first)) return convertList(value, isDate, 'date-times', (d) => new Date(d.getTime()));
+  // Text, numbers and truth values are most of every document: they leave at once.
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
   if (value instanceof GeoPoint) return toLatLng(value);
-  if (Array.isArray(value) && isGeoPoint(first)) return convertList(value, isGeoPoint, 'points', toLatLng);
+  if (Array.isArray(value)) {
+    // Only the first element decides whether a list is converted.
+    const first: unknown = value[0];
+    if (isDate(first)) return convertList(value, isDate, 'date-times', (d) => d);
+    if (isGeoPoint(first)) return convertList(value, isGeoPoint, 'points', toLatLng);
+    if (isMap(first)) return convertList(value, isMap, 'maps', mapFromFirestore);
+    return value;
+  }
   if (isMap(value)) return mapFromFirestore(value);
-  if (Array.isArray(value) && isMap(first)) return convertList(value, isMap, 'maps', mapFromFirestore);
   return value;
 }
 
 /** The app map of a stored field map (a new map); throws on a mixed list. */
 export function mapFromFirestore(data: Readonly<FieldMap>): FieldMap {
+  const keys = Object.keys(data);
+  const source = keys.some((key) => key.includes('.')) ? folded(data) : data;
   const result: FieldMap = {};
-  for (const [key, value] of Object.entries(folded(data))) {
-    if (key !== RESERVED_KEY) result[key] = fromStored(value);
+  for (const key of source === data ? keys : Object.keys(source)) {
+    if (key !== RESERVED_KEY) result[key] = fromStored(source[key]);
   }
   return result;
 }

@@ -3,10 +3,10 @@
 // the builder's argument) and whether the record keeps a getter. Every key is tested when a
 // document is converted, getter or not: one wrong kind fails the whole document.
 import { defer, map, type Observable } from 'rxjs';
-import type { CollectionReference, DocSnapshot, DocumentReference, WriteData } from '../../../platform/database';
-import { collection } from '../../../platform/database';
+import type { CollectionReference, DocSnapshot, WriteData } from '../../../platform/database';
+import { collection, DocumentReference } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
-import type { LatLng } from '../../../zelta/lat_lng';
+import { LatLng } from '../../../zelta/lat_lng';
 import { castToType, withoutNulls } from '../../../zelta/values';
 import { FirestoreRecord } from './firestore_record';
 import { getDataList, mapFromFirestore, mapToFirestore, type FieldMap } from './firestore_util';
@@ -69,45 +69,74 @@ export interface RecordClass<R extends FirestoreRecord> {
   getDocumentOnce(reference: DocumentReference): Promise<R>;
 }
 
-const DEFAULTS: Record<FieldKind, () => unknown> = {
-  text: () => '',
-  bool: () => false,
-  int: () => 0,
-  double: () => 0,
-  date: () => undefined,
-  ref: () => undefined,
-  latLng: () => undefined,
-  refList: () => [],
+const DEFAULTS: Record<FieldKind, unknown> = {
+  text: '',
+  bool: false,
+  int: 0,
+  double: 0,
+  date: undefined,
+  ref: undefined,
+  latLng: undefined,
+  refList: undefined, // unused: a missing list reads as a new empty list, never a shared one
 };
 
-/** The typed value of one key, or undefined when missing; throws on a wrong kind. */
-function readField(spec: FieldSpec, value: unknown): unknown {
-  switch (spec.kind) {
+/** Whether a present value is of the key's kind (a list key is checked element by element). */
+function isOfKind(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
     case 'text':
-      return castToType(value, 'String');
+      return typeof value === 'string';
     case 'bool':
-      return castToType(value, 'bool');
+      return typeof value === 'boolean';
     case 'int':
-      return castToType(value, 'int');
+      return Number.isSafeInteger(value);
     case 'double':
-      return castToType(value, 'double');
+      return typeof value === 'number';
     case 'date':
-      return castToType(value, 'DateTime');
+      return value instanceof Date;
     case 'ref':
-      return castToType(value, 'DocumentReference');
+      return value instanceof DocumentReference;
     case 'latLng':
-      return castToType(value, 'LatLng');
+      return value instanceof LatLng;
     case 'refList':
-      return getDataList(value, 'DocumentReference');
+      return true;
   }
 }
 
+const CAST_TYPE = {
+  text: 'String',
+  bool: 'bool',
+  int: 'int',
+  double: 'double',
+  date: 'DateTime',
+  ref: 'DocumentReference',
+  latLng: 'LatLng',
+  refList: 'DocumentReference',
+} as const;
+
+function fieldError(spec: FieldSpec, e: unknown): TypeError {
+  return new TypeError(`Field "${spec.key}": ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/**
+ * The typed value of one key, its default when missing; throws on a wrong kind. The common case
+ * (a value of the right kind) is checked inline: a feed converts every listing on every change.
+ */
 function checkedField(spec: FieldSpec, value: unknown): unknown {
-  try {
-    return readField(spec, value);
-  } catch (e) {
-    throw new TypeError(`Field "${spec.key}": ${e instanceof Error ? e.message : String(e)}`);
+  if (value === null || value === undefined) return spec.kind === 'refList' ? [] : DEFAULTS[spec.kind];
+  if (spec.kind === 'refList') {
+    try {
+      return getDataList(value, 'DocumentReference') ?? [];
+    } catch (e) {
+      throw fieldError(spec, e);
+    }
   }
+  if (isOfKind(spec.kind, value)) return value;
+  try {
+    castToType(value, CAST_TYPE[spec.kind]);
+  } catch (e) {
+    throw fieldError(spec, e);
+  }
+  throw fieldError(spec, `not a value of kind ${spec.kind}`);
 }
 
 /** A record class over `fields`; `R` is the record's declared interface. */
@@ -124,9 +153,10 @@ export function recordClass<R extends FirestoreRecord>(
     constructor(reference: DocumentReference, data: FieldMap) {
       super(reference, data);
       // Every key is tested in table order; the first failure throws and no record exists.
+      const self = this as unknown as FieldMap;
       for (const spec of fields) {
-        const value = checkedField(spec, data[spec.key]) ?? DEFAULTS[spec.kind]();
-        if (spec.getter) Object.defineProperty(this, spec.name, { value, enumerable: true });
+        const value = checkedField(spec, data[spec.key]);
+        if (spec.getter) self[spec.name] = value;
       }
     }
 
@@ -165,7 +195,7 @@ export function recordBuilder<F extends readonly FieldSpec[]>(fields: F): (value
       const value = given[spec.name];
       // Checked here as well as on reading: a value of the wrong kind (a fractional price, say)
       // would make the stored document unreadable and drop it from every list.
-      checkedField(spec, value);
+      if (value !== null && value !== undefined) checkedField(spec, value);
       data[spec.key] = value;
     }
     return mapToFirestore(withoutNulls(data));
