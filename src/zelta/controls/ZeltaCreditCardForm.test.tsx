@@ -114,5 +114,4 @@ describe('ZeltaCreditCardForm', () => {
     fireEvent.keyDown(expiry, { key: 'Enter' });
     expect(document.activeElement).toBe(cvv);
   });
-
 });
