@@ -116,6 +116,14 @@ describe('live queries', () => {
     expect(loggedLines()).toEqual(['Error querying properties: Error: permission-denied']);
   });
 
+  it.each<{ name: string; builder: QueryOptions['queryBuilder'] }>([
+    { name: 'a second ordering', builder: (q) => q.orderBy('price').orderBy('bedrooms', true) },
+    { name: 'a filter without a value', builder: (q) => q.where('userRef', '==', undefined as unknown as null) },
+  ])('reports $name as a failed query, not a thrown error', async ({ builder }) => {
+    expect(await firstValueFrom(queryPropertiesRecord({ queryBuilder: builder }), { defaultValue: 'none' })).toBe('none');
+    expect(loggedLines()).toEqual([expect.stringMatching(/^Error querying properties: TypeError|^Error querying properties: Error/)]);
+  });
+
   it('never gives more than 30 chat messages, whatever limit is asked', async () => {
     const chat = doc('chats/c');
     for (let i = 0; i < 35; i++) await put(`chat_messages/m${String(i).padStart(2, '0')}`, { chat, text: `${i}`, timestamp: new Date(i) });

@@ -44,6 +44,8 @@ export class ZTQuery {
   where(field: string, op: '==', value: EqualityValue): ZTQuery;
   where(field: string, op: 'array-contains', value: ContainsValue): ZTQuery;
   where(field: string, op: '==' | 'array-contains', value: EqualityValue | ContainsValue): ZTQuery {
+    // An unset value is a caller's slip (a record not loaded yet, say), not a filter on null.
+    if (value === undefined) throw new TypeError(`No value to compare "${field}" with`);
     const filter = { field, op, value } as Filter;
     return new ZTQuery(this.collection, [...this.filters, filter], this.ordering);
   }
