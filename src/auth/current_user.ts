@@ -1,0 +1,68 @@
+// Who is signed in, for the whole process: the latest user the sign-in stream delivered and the
+// signed-in user's cached document, with the accessors every screen and service reads. All
+// accessors read at call time and never fail: without a user they give "", false or undefined.
+import { doc, type DocumentReference } from '../platform/database';
+import type { UsersRecord } from '../backend/schema/users_record';
+import type { BaseAuthUser } from './base_auth_user_provider';
+
+let _currentUser: BaseAuthUser | undefined;
+let _currentUserDocument: UsersRecord | undefined;
+
+/** The latest user of the sign-in stream; undefined until its first delivery. */
+export function currentUser(): BaseAuthUser | undefined {
+  return _currentUser;
+}
+
+export function setCurrentUser(user: BaseAuthUser | undefined): void {
+  _currentUser = user;
+}
+
+/** The signed-in user's cached `users` document, or undefined. */
+export function currentUserDocument(): UsersRecord | undefined {
+  return _currentUserDocument;
+}
+
+export function setCurrentUserDocument(record: UsersRecord | undefined): void {
+  _currentUserDocument = record;
+}
+
+export function loggedIn(): boolean {
+  return _currentUser?.loggedIn ?? false;
+}
+
+export function currentUserReference(): DocumentReference | undefined {
+  const uid = _currentUser?.uid;
+  return loggedIn() && uid ? doc(`users/${uid}`) : undefined;
+}
+
+export function currentUserUid(): string {
+  return _currentUser?.uid ?? '';
+}
+
+// The document wins once it is cached, even where its field is missing.
+export function currentUserEmail(): string {
+  return _currentUserDocument ? _currentUserDocument.email : (_currentUser?.email ?? '');
+}
+
+export function currentUserDisplayName(): string {
+  return _currentUserDocument ? _currentUserDocument.displayName : (_currentUser?.displayName ?? '');
+}
+
+export function currentUserPhoto(): string {
+  return _currentUserDocument ? _currentUserDocument.photoUrl : (_currentUser?.photoUrl ?? '');
+}
+
+export function currentPhoneNumber(): string {
+  return _currentUserDocument ? _currentUserDocument.phoneNumber : (_currentUser?.phoneNumber ?? '');
+}
+
+/** May start a reload of an unverified user; the next read sees its result. */
+export function currentUserEmailVerified(): boolean {
+  return _currentUser?.emailVerified ?? false;
+}
+
+/** Tests start from nobody signed in. */
+export function resetCurrentUserForTests(): void {
+  _currentUser = undefined;
+  _currentUserDocument = undefined;
+}
