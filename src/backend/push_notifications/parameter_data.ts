@@ -1,0 +1,89 @@
+// What a push message opens: for every route of the route table, a builder that reads the
+// route's parameters from the message's parameter map. The builders are derived from the route
+// table itself, so a route and its push builder cannot drift apart; record parameters arrive
+// already fetched, since a pushed page gets them as the navigation's extra data.
+import { ROUTES, type RouteParam } from '../../zelta/nav/routes';
+import { ParamType } from '../../zelta/nav/serialization';
+import { AmenititiesRecord } from '../schema/amenitities_record';
+import { CategoriesRecord } from '../schema/categories_record';
+import { ChatsRecord } from '../schema/chats_record';
+import { PropertiesRecord } from '../schema/properties_record';
+import { ReviewsRecord } from '../schema/reviews_record';
+import { TripsRecord } from '../schema/trips_record';
+import { UsersRecord } from '../schema/users_record';
+import type { FirestoreRecord } from '../schema/util/firestore_record';
+import type { RecordClass } from '../schema/util/record_factory';
+import { getDocumentParameter, getParameter, type ParameterMap } from './serialization_util';
+
+export class ParameterData {
+  constructor(
+    /** Path parameters; no page of this app has any. */
+    readonly requiredParams: Readonly<Record<string, unknown>> = {},
+    /** Every parameter of the page by name, values possibly absent. */
+    readonly allParams: Readonly<Record<string, unknown>> = {},
+  ) {}
+
+  /** The required parameters that are present, as texts. */
+  get pathParameters(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(this.requiredParams)) if (v !== null && v !== undefined) out[k] = String(v);
+    return out;
+  }
+
+  /** Every parameter that is present. */
+  get extra(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(this.allParams)) if (v !== null && v !== undefined) out[k] = v;
+    return out;
+  }
+
+  static none(): Promise<ParameterData> {
+    return Promise.resolve(new ParameterData());
+  }
+}
+
+export type ParameterBuilder = (data: ParameterMap) => Promise<ParameterData>;
+
+type AnyRecordClass = Pick<RecordClass<FirestoreRecord>, 'collection' | 'getDocumentOnce'>;
+
+/** The record class that reads each collection a route may take a record of. */
+const READERS: Readonly<Record<string, AnyRecordClass>> = {
+  amenitities: AmenititiesRecord,
+  categories: CategoriesRecord,
+  chats: ChatsRecord,
+  properties: PropertiesRecord,
+  reviews: ReviewsRecord,
+  trips: TripsRecord,
+  users: UsersRecord,
+};
+
+function readerOf(routeName: string, paramName: string, param: RouteParam): AnyRecordClass {
+  const names = param.collection ?? [];
+  const reader = READERS[names[names.length - 1] ?? ''];
+  if (!reader || reader.collection.path !== names.join('/')) {
+    throw new Error(`No record class for ${routeName}.${paramName} (${names.join('/')})`);
+  }
+  return reader;
+}
+
+function builderOf(routeName: string, params: Readonly<Record<string, RouteParam>>): ParameterBuilder {
+  const entries = Object.entries(params);
+  if (entries.length === 0) return () => ParameterData.none();
+  const readers = new Map(
+    entries.filter(([, p]) => p.type === ParamType.Document).map(([name, p]) => [name, readerOf(routeName, name, p)]),
+  );
+  return async (data) => {
+    const all: Record<string, unknown> = {};
+    // One record at a time, in the route's order.
+    for (const [name, p] of entries) {
+      const reader = readers.get(name);
+      all[name] = reader ? await getDocumentParameter(data, name, reader) : getParameter(data, name, p.type, p.collection);
+    }
+    return new ParameterData({}, all);
+  };
+}
+
+/** Route name → builder of its push parameters: every route of the table but the root. */
+export const parametersBuilderMap: Readonly<Record<string, ParameterBuilder>> = Object.fromEntries(
+  ROUTES.filter((r) => r.name !== '_initialize').map((r) => [r.name, builderOf(r.name, r.params)]),
+);
