@@ -1,3 +1,4 @@
+// @vitest-environment node
 // One table of behaviours for every document-database adapter: what a screen can tell about the
 // hosted database, checked against the local database and against the Firestore adapter talking
 // to a Firestore protocol peer started in this process.
@@ -18,6 +19,7 @@ import {
   type WriteData,
 } from './database';
 import { LocalDatabase } from './local/db/localDatabase';
+import { firestoreBackend } from '../testing/firestoreEmulator/contractBackend';
 
 export interface ContractBackend {
   name: string;
@@ -32,7 +34,7 @@ const localBackend: ContractBackend = {
   },
 };
 
-const backends: ContractBackend[] = [localBackend];
+const backends: ContractBackend[] = [localBackend, firestoreBackend];
 
 /** Collects a stream's values; `until` waits for the first value that passes a check. */
 function watch<T>(source: Observable<T>) {

@@ -1,0 +1,126 @@
+// The document-database port on the Firestore web SDK: a thin translation of references, values,
+// queries and errors. The SDK arrives through `load`, so a caller can import it on first use.
+import { Observable } from 'rxjs';
+import type * as Sdk from 'firebase/firestore';
+import {
+  ArrayUnion,
+  DatabaseError,
+  DocumentReference,
+  FieldIncrement,
+  GeoPoint,
+  type DatabaseErrorCode,
+  type DocData,
+  type DocSnapshot,
+  type DocumentDatabase,
+  type DocValue,
+  type QuerySpec,
+  type WriteData,
+} from '../../database';
+import { checkWriteData } from '../../local/db/values';
+
+export type FirestoreSdk = typeof Sdk;
+
+export interface FirestoreHandle {
+  sdk: FirestoreSdk;
+  db: Sdk.Firestore;
+}
+
+const CODES: readonly DatabaseErrorCode[] = [
+  'not-found',
+  'invalid-argument',
+  'failed-precondition',
+  'permission-denied',
+  'unavailable',
+  'internal',
+];
+
+/** Any failure of the SDK as a DatabaseError with the hosted database's code. */
+export function toDatabaseError(e: unknown): DatabaseError {
+  if (e instanceof DatabaseError) return e;
+  const code = (e as { code?: unknown })?.code;
+  const message = e instanceof Error ? e.message : String(e);
+  return new DatabaseError(CODES.includes(code as DatabaseErrorCode) ? (code as DatabaseErrorCode) : 'unknown', message);
+}
+
+function toSdk(h: FirestoreHandle, v: unknown): unknown {
+  if (v === null || typeof v !== 'object' || v instanceof Date) return v;
+  if (v instanceof DocumentReference) return h.sdk.doc(h.db, v.path);
+  if (v instanceof GeoPoint) return new h.sdk.GeoPoint(v.latitude, v.longitude);
+  if (v instanceof FieldIncrement) return h.sdk.increment(v.by);
+  if (v instanceof ArrayUnion) return h.sdk.arrayUnion(...v.values.map((e) => toSdk(h, e)));
+  if (Array.isArray(v)) return v.map((e) => toSdk(h, e));
+  const out: Record<string, unknown> = {};
+  for (const [k, e] of Object.entries(v)) out[k] = toSdk(h, e);
+  return out;
+}
+
+function fromSdk(h: FirestoreHandle, v: unknown): DocValue {
+  if (v === null || typeof v !== 'object') return v as DocValue;
+  if (v instanceof h.sdk.Timestamp) return v.toDate();
+  if (v instanceof h.sdk.GeoPoint) return new GeoPoint(v.latitude, v.longitude);
+  if (v instanceof h.sdk.DocumentReference) return new DocumentReference(v.path.split('/'));
+  if (Array.isArray(v)) return v.map((e) => fromSdk(h, e));
+  const out: DocData = {};
+  for (const [k, e] of Object.entries(v)) out[k] = fromSdk(h, e);
+  return out;
+}
+
+function snapshot(h: FirestoreHandle, ref: DocumentReference, data: Sdk.DocumentData | undefined): DocSnapshot {
+  return { ref, data: data === undefined ? undefined : (fromSdk(h, data) as DocData) };
+}
+
+function sdkQuery(h: FirestoreHandle, q: QuerySpec): Sdk.Query {
+  const { sdk } = h;
+  const parts: Sdk.QueryConstraint[] = q.filters.map((f) => sdk.where(f.field, f.op, toSdk(h, f.value)));
+  if (q.orderBy) parts.push(sdk.orderBy(q.orderBy.field, q.orderBy.direction));
+  if (q.limit !== undefined) parts.push(sdk.limit(q.limit));
+  return sdk.query(sdk.collection(h.db, q.collection.path), ...parts);
+}
+
+function rows(h: FirestoreHandle, snap: Sdk.QuerySnapshot): DocSnapshot[] {
+  return snap.docs.map((d) => snapshot(h, new DocumentReference(d.ref.path.split('/')), d.data()));
+}
+
+export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): DocumentDatabase {
+  const run = async <T>(f: (h: FirestoreHandle) => Promise<T> | T): Promise<T> => {
+    try {
+      return await f(await load());
+    } catch (e) {
+      throw toDatabaseError(e);
+    }
+  };
+  const live = <T>(start: (h: FirestoreHandle, next: (v: T) => void, fail: (e: unknown) => void) => () => void) =>
+    new Observable<T>((sub) => {
+      let stop: (() => void) | undefined;
+      let done = false;
+      const fail = (e: unknown) => sub.error(toDatabaseError(e));
+      load().then((h) => {
+        if (done) return;
+        try {
+          stop = start(h, (v) => sub.next(v), fail);
+        } catch (e) {
+          fail(e);
+        }
+      }, fail);
+      return () => {
+        done = true;
+        stop?.();
+      };
+    });
+  // Our own check first: the same refusals and messages as the local database.
+  const checked = (data: WriteData, what: string) => checkWriteData(data, what);
+
+  return {
+    getDoc: (ref) => run(async (h) => snapshot(h, ref, (await h.sdk.getDoc(h.sdk.doc(h.db, ref.path))).data())),
+    getQuery: (q) => run(async (h) => rows(h, await h.sdk.getDocs(sdkQuery(h, q)))),
+    watchDoc: (ref) =>
+      live<DocSnapshot>((h, next, fail) =>
+        h.sdk.onSnapshot(h.sdk.doc(h.db, ref.path), (s) => next(snapshot(h, ref, s.data())), fail),
+      ),
+    watchQuery: (q) => live<DocSnapshot[]>((h, next, fail) => h.sdk.onSnapshot(sdkQuery(h, q), (s) => next(rows(h, s)), fail)),
+    set: (ref, data) => run((h) => h.sdk.setDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'set()')) as Sdk.DocumentData)),
+    update: (ref, data) =>
+      run((h) => h.sdk.updateDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'update()')) as Sdk.UpdateData<Sdk.DocumentData>)),
+    delete: (ref) => run((h) => h.sdk.deleteDoc(h.sdk.doc(h.db, ref.path))),
+  };
+}

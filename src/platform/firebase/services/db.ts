@@ -1,0 +1,26 @@
+// The hosted document database. The Firestore SDK loads on the first read or write, never with
+// the shell.
+import { buildSettings } from '../../buildSettings';
+import type { DocumentDatabase } from '../../database';
+import { _emulatorHost, _getFirebaseApp } from '../app';
+import { createFirestoreDatabase, type FirestoreHandle } from '../firestore/firestoreDatabase';
+
+let handle: Promise<FirestoreHandle> | undefined;
+
+function load(): Promise<FirestoreHandle> {
+  handle ??= Promise.all([import('firebase/firestore'), _getFirebaseApp()]).then(([sdk, app]) => {
+    const db = sdk.getFirestore(app);
+    const emulator = _emulatorHost(buildSettings().emulators.firestore);
+    if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
+    return { sdk, db };
+  });
+  // A failed load (say, offline before the SDK chunk arrived) is tried again on the next call.
+  handle.catch(() => {
+    handle = undefined;
+  });
+  return handle;
+}
+
+export default function create(): DocumentDatabase {
+  return createFirestoreDatabase(load);
+}
