@@ -1,0 +1,71 @@
+// What the chat screen holds: the live value of its conversation, found or created by the chat
+// manager for the other user, or read by the reference a chat-list row (or a link) gives.
+import type { Subscription } from 'rxjs';
+import type { DocumentReference } from '../../../platform/database';
+import type { UsersRecord } from '../../../backend/schema/users_record';
+import { ZeltaModel } from '../../../zelta/zelta_model';
+import type { ZTChatInfo } from '../../../zelta/chat/chat_info';
+import { ChatAccessError, ZTChatManager } from '../../../zelta/chat/chat_manager';
+
+export interface ChatDetailsState {
+  /** The latest good value; absent until one arrives (the screen shows its spinner). */
+  readonly info: ZTChatInfo | undefined;
+  /** The conversation is not one the signed-in user may see. */
+  readonly denied: boolean;
+}
+
+const INITIAL: ChatDetailsState = { info: undefined, denied: false };
+
+export class ChatDetailsModel extends ZeltaModel {
+  private state: ChatDetailsState = INITIAL;
+  private subscription: Subscription | undefined;
+  private watchedKey: string | undefined;
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly manager: () => ZTChatManager = () => ZTChatManager.instance) {
+    super();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ChatDetailsState => this.state;
+
+  private setState(next: ChatDetailsState): void {
+    if (next.info === this.state.info && next.denied === this.state.denied) return;
+    this.state = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Follows the conversation for these parameters. With neither (the router still fetching the
+   * user) it waits. A failed value brings the spinner back; a refused one says so.
+   */
+  watch(chatUser: UsersRecord | undefined, chatRef: DocumentReference | undefined): void {
+    const key = `${chatRef?.path ?? ''}|${chatUser?.reference.path ?? ''}`;
+    if (key === this.watchedKey) return;
+    this.watchedKey = key;
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    if (!chatUser && !chatRef) return;
+    this.subscription = this.manager()
+      .getChatInfo({ otherUserRecord: chatUser, chatReference: chatRef })
+      .subscribe({
+        next: (value) => {
+          if (value instanceof ChatAccessError) this.setState({ info: undefined, denied: true });
+          else if (value instanceof Error) this.setState({ info: undefined, denied: false });
+          else this.setState({ info: value, denied: false });
+        },
+        // A conversation that cannot be found or created leaves the spinner up.
+        error: (e: unknown) => console.log('Error opening chat: ', e),
+      });
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,150 @@
+// The chat screen: a header with the other user's picture, name and role (leading to their
+// profile), and the conversation's thread below it.
+import { useEffect, useSyncExternalStore } from 'react';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { DocumentReference } from '../../../platform/database';
+import type { UsersRecord } from '../../../backend/schema/users_record';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { ZTChatPage } from '../../../zelta/chat/ZTChatPage';
+import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
+import { useNav } from '../../../zelta/nav/nav';
+import { fontStack, textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useModel } from '../../../zelta/zelta_model';
+import { ChatDetailsModel } from './ChatDetailsModel';
+
+export interface ChatDetailsWidgetProps {
+  chatUser?: UsersRecord;
+  chatRef?: DocumentReference;
+}
+
+const LEXEND = fontStack('Lexend Deca');
+const EMPTY_CHAT_PICTURE = '/assets/images/no_messages_blank_state.png';
+
+export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps) {
+  const model = useModel(ChatDetailsModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const { info, denied } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'chatDetails' });
+  }, []);
+
+  useEffect(() => {
+    model.watch(chatUser, chatRef);
+  }, [model, chatUser, chatRef]);
+
+  // A row of a conversation opened by reference alone: the header shows its one other member.
+  const headerUser = chatUser ?? info?.onlyOtherUser;
+
+  const openProfile = (control: string, step: string) => {
+    logFirebaseEvent(control);
+    logFirebaseEvent(step);
+    if (!headerUser) return;
+    void nav.pushNamed('profileOther', {
+      queryParameters: { userDetails: serializeParam(headerUser, ParamType.Document) },
+      extra: { userDetails: headerUser },
+    });
+  };
+
+  const nameStyle = textStyleOverride(theme.titleMedium, { fontFamily: 'Readex Pro', color: theme.primaryText });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: theme.primaryBackground }}>
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          minHeight: 64,
+          padding: '0 8px 0 4px',
+          background: theme.primaryBackground,
+          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14)',
+          position: 'relative',
+          zIndex: 1,
+          flex: 'none',
+        }}
+      >
+        <ZeltaIconButton
+          ariaLabel="Back"
+          borderRadius={30}
+          buttonSize={60}
+          borderWidth={1}
+          icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />}
+          onPressed={() => {
+            logFirebaseEvent('CHAT_DETAILS_arrow_back_rounded_ICN_ON_T');
+            logFirebaseEvent('IconButton_navigate_back');
+            // Opened from a link there is nothing beneath: go home rather than fail.
+            nav.safePop();
+          }}
+        />
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={headerUser ? `Profile of ${headerUser.displayName || 'Friend'}` : 'Profile'}
+          onClick={() => openProfile('CHAT_DETAILS_PAGE_Row_6tu08ztj_ON_TAP', 'Row_navigate_to')}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') openProfile('CHAT_DETAILS_PAGE_Row_6tu08ztj_ON_TAP', 'Row_navigate_to');
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0, flex: 1, cursor: 'pointer' }}
+        >
+          <img
+            src={headerUser?.photoUrl || defaultProfilePicture(false)}
+            alt=""
+            width={43}
+            height={43}
+            style={{ width: 43, height: 43, borderRadius: '50%', objectFit: 'cover', flex: 'none', background: theme.alternate }}
+          />
+          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <span
+              onClick={(e) => {
+                e.stopPropagation();
+                openProfile('CHAT_DETAILS_PAGE_Text_6c1q2863_ON_TAP', 'Text_navigate_to');
+              }}
+              style={{ ...nameStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {headerUser?.displayName ?? ''}
+            </span>
+            <span
+              onClick={(e) => {
+                e.stopPropagation();
+                openProfile('CHAT_DETAILS_PAGE_Text_xer2ncaf_ON_TAP', 'Text_navigate_to');
+              }}
+              style={{ ...nameStyle, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {headerUser?.userRole ?? ''}
+            </span>
+          </div>
+        </div>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {info ? (
+          <ZTChatPage
+            key={info.chatRecord.reference.path}
+            chatInfo={info}
+            backgroundColor={theme.primaryBackground}
+            timeDisplaySetting="alwaysVisible"
+            ownBubbleDecoration={{ color: '#FFFFFF', borderRadius: 8 }}
+            otherBubbleDecoration={{ color: '#4B39EF', borderRadius: 8 }}
+            ownTextStyle={{ fontFamily: LEXEND, fontSize: 14, fontWeight: 500, color: '#1E2429' }}
+            otherTextStyle={{ fontFamily: LEXEND, fontSize: 14, fontWeight: 500, color: '#FFFFFF' }}
+            hintTextStyle={{ fontFamily: LEXEND, fontSize: 14, fontWeight: 400, color: '#95A1AC' }}
+            inputTextStyle={{ fontFamily: LEXEND, fontSize: 14, fontWeight: 400, color: '#000000' }}
+            emptyChatView={<img src={EMPTY_CHAT_PICTURE} alt="No messages yet" width={300} style={{ width: 300, maxWidth: '80%' }} />}
+          />
+        ) : denied ? (
+          <div role="alert" style={{ ...theme.bodyMedium, color: theme.secondaryText, textAlign: 'center', padding: '48px 24px' }}>
+            This conversation is not available.
+          </div>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+// One conversation of the chat list. Its members' user documents are read once the row comes
+// into view, and again only when the members it shows change (not on every new message).
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { DocumentReference } from '../../../platform/database';
+import type { ChatsRecord } from '../../../backend/schema/chats_record';
+import type { UsersRecord } from '../../../backend/schema/users_record';
+import { listRowMembers, ZTChatInfo } from '../../../zelta/chat/chat_info';
+import { ZTChatManager } from '../../../zelta/chat/chat_manager';
+import { isSameRef } from '../../../zelta/chat/chat_pair';
+import { ZTChatPreview } from '../../../zelta/chat/ZTChatPreview';
+import { useNav } from '../../../zelta/nav/nav';
+import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+
+const OPEN_SANS = fontStack('Open Sans');
+
+/** True once the element has come near the screen (at once where that cannot be observed). */
+function useSeen(ref: RefObject<HTMLElement | null>): boolean {
+  const [seen, setSeen] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (seen || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setSeen(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: '200px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, seen]);
+  return seen;
+}
+
+export function ChatListRow({ chat, me }: { chat: ChatsRecord; me: DocumentReference | undefined }) {
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useSeen(box);
+  const membersKey = listRowMembers(chat, me)
+    .map((r) => r.path)
+    .join(',');
+  const [fetched, setFetched] = useState<{ key: string; members: readonly UsersRecord[] } | undefined>();
+  // The latest record, for the fetch below, which reruns only when the members change.
+  const latest = useRef(chat);
+  useEffect(() => {
+    latest.current = chat;
+  }, [chat]);
+
+  useEffect(() => {
+    if (!seen) return;
+    const subscription = ZTChatManager.instance.getChatInfo({ chatRecord: latest.current }).subscribe((value) => {
+      // A failed value (a member's document is missing) keeps the placeholder.
+      if (value instanceof ZTChatInfo && value.members) setFetched({ key: membersKey, members: value.members });
+    });
+    return () => subscription.unsubscribe();
+  }, [seen, membersKey]);
+
+  const info = new ZTChatInfo(chat, fetched?.key === membersKey ? fetched.members : undefined, me);
+  const onlyOther = info.onlyOtherUser;
+
+  return (
+    <div ref={box}>
+      <ZTChatPreview
+        lastMessageText={info.chatPreviewMessage}
+        lastMessageTime={chat.lastMessageTime}
+        seen={chat.lastMessageSeenBy.some((r) => isSameRef(r, me))}
+        title={info.chatPreviewTitle}
+        pictureAddress={info.chatPreviewPic}
+        onTap={() => {
+          void nav.pushNamed('chatDetails', {
+            queryParameters: {
+              chatUser: onlyOther ? serializeParam(onlyOther, ParamType.Document) : undefined,
+              chatRef: serializeParam(chat.reference, ParamType.DocumentReference),
+            },
+            extra: onlyOther ? { chatUser: onlyOther } : {},
+          });
+        }}
+        tileColor={theme.secondaryBackground}
+        unreadDotColor="#007DFF"
+        titleStyle={{ fontFamily: OPEN_SANS, fontSize: 18, fontWeight: 700, color: theme.primaryText }}
+        dateStyle={{ fontFamily: OPEN_SANS, fontSize: 14, fontWeight: 400, color: theme.secondaryText }}
+        messageStyle={{ fontFamily: OPEN_SANS, fontSize: 14, fontWeight: 500, color: theme.secondaryText }}
+        contentInsets={{ top: 3, end: 8, bottom: 3, start: 8 }}
+        cornerRadius={0}
+      />
+    </div>
+  );
+}

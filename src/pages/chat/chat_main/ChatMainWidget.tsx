@@ -1,0 +1,72 @@
+// The Chats tab: the signed-in user's conversations, the one with the latest message first.
+import { useEffect, useSyncExternalStore } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { currentUserReference } from '../../../auth/current_user';
+import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useModel } from '../../../zelta/zelta_model';
+import { ChatListRow } from './ChatListRow';
+import { ChatMainModel } from './ChatMainModel';
+
+const EMPTY_PICTURE = '/assets/images/no_messages_blank_state.png';
+
+export function ChatMainWidget() {
+  const model = useModel(ChatMainModel);
+  const theme = useZeltaTheme();
+  const chats = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const me = currentUserReference();
+
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'chatMain' });
+  }, []);
+
+  useEffect(() => {
+    model.watch(me);
+  }, [model, me]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground }}>
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 56,
+          background: theme.primaryBackground,
+          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14)',
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+        }}
+      >
+        <h1
+          style={{
+            ...textStyleOverride(theme.headlineMedium, { fontFamily: 'Readex Pro', color: theme.primaryText, fontWeight: 700 }),
+            margin: 0,
+          }}
+        >
+          Chats
+        </h1>
+      </header>
+      <main style={{ flex: 1 }}>
+        {chats === undefined ? (
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
+            <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+          </div>
+        ) : chats.length === 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
+            <img src={EMPTY_PICTURE} alt="No conversations yet" width={300} style={{ width: 300, maxWidth: '90%' }} />
+          </div>
+        ) : (
+          <ul aria-label="Conversations" style={{ listStyle: 'none', margin: 0, padding: '8px 0 0' }}>
+            {chats.map((chat) => (
+              <li key={chat.reference.path}>
+                <ChatListRow chat={chat} me={me} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { createRef } from 'react';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { ChatViewMessage } from './chat_page_controller';
+import { ZTChatWidget } from './ZTChatWidget';
+
+function renderChat(onSend: (text: string) => Promise<void>, messages: ChatViewMessage[] = []) {
+  render(
+    <ZTChatWidget
+      messages={messages}
+      listRef={createRef<HTMLDivElement>()}
+      inputRef={createRef<HTMLTextAreaElement>()}
+      onSend={onSend}
+      onCamera={async () => {}}
+      backgroundColor="#F6F6F6"
+      timeDisplaySetting="alwaysVisible"
+      ownBubbleDecoration={{ color: '#FFFFFF', borderRadius: 8 }}
+      otherBubbleDecoration={{ color: '#4B39EF', borderRadius: 8 }}
+      ownTextStyle={{}}
+      otherTextStyle={{}}
+      hintTextStyle={{}}
+      inputTextStyle={{}}
+      emptyChatView={<div>No messages</div>}
+    />,
+  );
+  return { user: userEvent.setup(), field: screen.getByRole('textbox', { name: 'Type message here' }), send: screen.getByRole('button', { name: 'Send' }) };
+}
+
+describe('the input bar', () => {
+  it('a double tap on send writes the message once', async () => {
+    let finish: () => void = () => {};
+    const onSend = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { user, field, send } = renderChat(onSend);
+    await user.type(field, 'Hello');
+    await user.dblClick(send);
+    await user.click(send);
+    expect(onSend).toHaveBeenCalledTimes(1);
+    finish();
+    await waitFor(() => expect(field).toHaveProperty('value', ''));
+  });
+
+  it('keeps the text when sending fails', async () => {
+    const onSend = vi.fn(() => Promise.reject(new Error('offline')));
+    const { user, field, send } = renderChat(onSend);
+    await user.type(field, 'Still here');
+    await user.click(send);
+    await waitFor(() => expect(send).toHaveProperty('disabled', false));
+    expect(field).toHaveProperty('value', 'Still here');
+  });
+
+  it('is enabled by spaces alone and sends them untrimmed; disabled when empty', async () => {
+    const onSend = vi.fn(() => Promise.resolve());
+    const { user, field, send } = renderChat(onSend);
+    expect(send).toHaveProperty('disabled', true);
+    await user.type(field, '   ');
+    await user.click(send);
+    expect(onSend).toHaveBeenCalledWith('   ');
+  });
+});
+
+describe('the message list', () => {
+  const msg = (id: string, own: boolean, minutesAgo: number): ChatViewMessage => ({
+    id,
+    text: id,
+    image: '',
+    createdAt: new Date(Date.now() - minutesAgo * 60_000),
+    userId: own ? 'me' : 'ann',
+    isOwnMessage: own,
+  });
+
+  it('shows the empty view only without messages, and bubbles on their sender’s side', () => {
+    renderChat(async () => {}, [msg('first', false, 10), msg('reply', true, 1)]);
+    expect(screen.queryByText('No messages')).toBeNull();
+    const bubbles = screen.getAllByTestId('chat-message');
+    // Newest at the bottom of a reversed column: the DOM holds it first.
+    expect(bubbles.map((b) => [b.textContent?.startsWith('reply') ? 'reply' : 'first', b.dataset.own])).toEqual([
+      ['reply', 'true'],
+      ['first', 'false'],
+    ]);
+    expect(screen.getByText('10 minutes ago')).toBeTruthy();
+  });
+});
