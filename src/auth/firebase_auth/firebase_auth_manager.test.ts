@@ -1,0 +1,128 @@
+// The sign-in service over the local backend: the shared sign-in road, its events and snack
+// bars, Google dismissal, the phone state and sign-out.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocalAnalytics } from '../../platform/local/auth/local_analytics';
+import type { Platform } from '../../platform/platform';
+import { doc } from '../../platform/database';
+import { createTestPlatform } from '../../testing/localBackend';
+import { currentUserDocument, resetCurrentUserForTests, setCurrentUser } from '../current_user';
+import { FirebaseAuthManager } from './firebase_auth_manager';
+import { DomaroFirebaseUser } from './firebase_user_provider';
+import { encodeLocalGoogleToken } from '../../platform/local/auth/google_token';
+
+const snacks = vi.hoisted(() => ({ shown: [] as string[], hidden: 0 }));
+vi.mock('../../zelta/snack_bar', () => ({
+  showSnackBar: (content: string) => snacks.shown.push(content),
+  hideCurrentSnackBar: () => (snacks.hidden += 1),
+}));
+
+let p: Platform;
+let manager: FirebaseAuthManager;
+const events = () => (p.analytics as LocalAnalytics).events;
+
+beforeEach(async () => {
+  p = await createTestPlatform();
+  manager = new FirebaseAuthManager();
+  snacks.shown = [];
+  snacks.hidden = 0;
+});
+afterEach(() => resetCurrentUserForTests());
+
+describe('e-mail sign-in and sign-up', () => {
+  it('creates the account with the e-mail trimmed and the password as typed, logs sign_up and creates the document', async () => {
+    const user = await manager.createAccountWithEmail('  amina@example.com ', ' pass word ');
+    expect(user?.email).toBe('amina@example.com');
+    expect(events().map((e) => [e.name, e.parameters.method])).toEqual([['sign_up', 'EMAIL']]);
+    const stored = await p.db.getDoc(doc(`users/${user!.uid}`));
+    expect(stored.data).toMatchObject({ email: 'amina@example.com', uid: user!.uid });
+    expect(currentUserDocument()?.email).toBe('amina@example.com');
+    await manager.signOut();
+    expect(await manager.signInWithEmail('amina@example.com', 'pass word')).toBeNull();
+    expect((await manager.signInWithEmail('amina@example.com ', ' pass word '))?.uid).toBe(user!.uid);
+    expect(events().map((e) => e.name)).toEqual(['sign_up', 'SIGN_OUT', 'login']);
+  });
+
+  it.each([
+    {
+      case: 'a taken e-mail',
+      act: async (m: FirebaseAuthManager) => {
+        await m.createAccountWithEmail('taken@example.com', 'secret1');
+        return m.createAccountWithEmail('taken@example.com', 'secret2');
+      },
+      text: 'Error: The email is already in use by a different account',
+    },
+    {
+      case: 'wrong credentials',
+      act: (m: FirebaseAuthManager) => m.signInWithEmail('nobody@example.com', 'secret1'),
+      text: 'Error: The supplied auth credential is incorrect, malformed or has expired',
+    },
+    {
+      case: 'any other code',
+      act: (m: FirebaseAuthManager) => m.createAccountWithEmail('weak@example.com', '123'),
+      text: 'Error: Password should be at least 6 characters',
+    },
+  ])('shows "$text" for $case, after hiding the current bar, and gives no user', async ({ act, text }) => {
+    expect(await act(manager)).toBeNull();
+    expect(snacks.shown).toEqual([text]);
+    expect(snacks.hidden).toBe(1);
+  });
+
+  it('passes a database failure of the user document to the caller', async () => {
+    p.db.getDoc = () => Promise.reject(new Error('database down'));
+    await expect(manager.createAccountWithEmail('db@example.com', 'secret1')).rejects.toThrow('database down');
+    expect(snacks.shown).toEqual([]);
+  });
+});
+
+describe('Google sign-in', () => {
+  it('gives no user, logs, writes and shows nothing when the picker is dismissed', async () => {
+    const signOut = vi.fn(async () => {});
+    p.google = { signOut, pick: async () => null };
+    expect(await manager.signInWithGoogle()).toBeNull();
+    expect(signOut).toHaveBeenCalled();
+    expect(events()).toEqual([]);
+    expect(snacks.shown).toEqual([]);
+  });
+
+  it('signs the picked account in even when forgetting the last one fails', async () => {
+    p.google = {
+      signOut: async () => {
+        throw new Error('no account');
+      },
+      pick: async () => ({ idToken: encodeLocalGoogleToken({ email: 'g@example.com', displayName: 'G', photoURL: null }), accessToken: null }),
+    };
+    const user = await manager.signInWithGoogle();
+    expect(user?.email).toBe('g@example.com');
+    expect(events()[0]).toMatchObject({ name: 'sign_up', parameters: { method: 'GOOGLE' } });
+  });
+});
+
+describe('phone sign-in', () => {
+  it('completes with true and runs onCodeSent once; a failure gives false and one error snack bar', async () => {
+    const onCodeSent = vi.fn();
+    const stop = manager.handlePhoneAuthStateChanges();
+    expect(await manager.beginPhoneAuth('+265991234567', onCodeSent)).toBe(true);
+    expect(onCodeSent).toHaveBeenCalledTimes(1);
+    expect(manager.phoneAuthManager.triggerOnCodeSent).toBe(false);
+
+    expect(await manager.beginPhoneAuth('12345', onCodeSent)).toBe(false);
+    expect(onCodeSent).toHaveBeenCalledTimes(1);
+    expect(snacks.shown).toHaveLength(1);
+    expect(snacks.shown[0]).toMatch(/^Error: The format of the phone number/);
+    stop();
+  });
+
+  it('refuses to check a code before one was sent', async () => {
+    await expect(manager.verifySmsCode('123456')).rejects.toThrow();
+  });
+});
+
+describe('sign-out', () => {
+  it('logs SIGN_OUT with the leaving user before the account goes', async () => {
+    const user = await manager.createAccountWithEmail('leaving@example.com', 'secret1');
+    setCurrentUser(DomaroFirebaseUser.fromUserCredential(p.auth.currentUser()));
+    await manager.signOut();
+    expect(events().at(-1)).toEqual({ name: 'SIGN_OUT', parameters: { user: user!.uid } });
+    expect(p.auth.currentUser()).toBeNull();
+  });
+});

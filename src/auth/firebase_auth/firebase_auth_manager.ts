@@ -1,0 +1,223 @@
+// The app's one sign-in service. Every sign-in runs one shared road: call the sign-in port, log
+// "sign_up" or "login", make sure the user's document exists and cache it, and give the signed-in
+// user; an authentication error becomes an "Error: …" snack bar and no user. Other failures (a
+// database error while loading the user document, say) reach the caller.
+//
+// Snack bars are app-wide here, so the operations take no screen context; the phone listener is
+// tied to its screen by the unsubscribe function it returns (and an optional "still shown" check).
+import { maybeCreateUser } from '../../backend/backend';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { AuthError, type AuthUser, type PhoneCredential } from '../../platform/auth';
+import { platform } from '../../platform/platform';
+import { hideCurrentSnackBar, showSnackBar } from '../../zelta/snack_bar';
+import { currentUser, setCurrentUserDocument } from '../current_user';
+import { DomaroFirebaseUser } from './firebase_user_provider';
+
+export type SignInMethod = 'EMAIL' | 'GOOGLE' | 'PHONE';
+
+export abstract class AuthManager {
+  abstract signOut(): Promise<void>;
+  abstract sendEmailVerification(): Promise<void>;
+  abstract refreshUser(): Promise<void>;
+  abstract resetPassword(email: string): Promise<void>;
+}
+
+export interface EmailSignInManager {
+  signInWithEmail(email: string, password: string): Promise<DomaroFirebaseUser | null>;
+  createAccountWithEmail(email: string, password: string): Promise<DomaroFirebaseUser | null>;
+}
+
+export interface GoogleSignInManager {
+  signInWithGoogle(): Promise<DomaroFirebaseUser | null>;
+}
+
+export interface PhoneSignInManager {
+  beginPhoneAuth(phoneNumber: string, onCodeSent: () => void): Promise<boolean>;
+  verifySmsCode(smsCode: string): Promise<DomaroFirebaseUser | null>;
+}
+
+/** The state of the current phone verification; listeners run after each `update`. */
+export class FirebasePhoneAuthManager {
+  triggerOnCodeSent = false;
+  phoneAuthError: AuthError | undefined;
+  verificationId: string | undefined;
+  onCodeSent: () => void = () => {};
+  private readonly listeners: (() => void)[] = [];
+
+  update(change: (state: FirebasePhoneAuthManager) => void): void {
+    change(this);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+}
+
+export function signInErrorText(error: AuthError): string {
+  switch (error.code) {
+    case 'email-already-in-use':
+      return 'Error: The email is already in use by a different account';
+    case 'INVALID_LOGIN_CREDENTIALS':
+      return 'Error: The supplied auth credential is incorrect, malformed or has expired';
+    default:
+      return `Error: ${error.message}`;
+  }
+}
+
+export class FirebaseAuthManager extends AuthManager implements EmailSignInManager, GoogleSignInManager, PhoneSignInManager {
+  readonly phoneAuthManager = new FirebasePhoneAuthManager();
+
+  signInWithEmail(email: string, password: string): Promise<DomaroFirebaseUser | null> {
+    return this._signInOrCreateAccount(() => platform().auth.signInWithEmail(email.trim(), password), 'EMAIL');
+  }
+
+  createAccountWithEmail(email: string, password: string): Promise<DomaroFirebaseUser | null> {
+    return this._signInOrCreateAccount(() => platform().auth.createUserWithEmail(email.trim(), password), 'EMAIL');
+  }
+
+  signInWithGoogle(): Promise<DomaroFirebaseUser | null> {
+    return this._signInOrCreateAccount(() => this.googleSignInFunc(), 'GOOGLE');
+  }
+
+  private async googleSignInFunc(): Promise<AuthUser | null> {
+    const google = platform().google;
+    // Always offer the account picker, never a remembered account.
+    await google.signOut().catch(() => {});
+    const credential = await google.pick();
+    if (!credential) return null;
+    if (!credential.signedInUser && !credential.idToken && !credential.accessToken) return null;
+    return platform().auth.signInWithGoogle(credential);
+  }
+
+  async signOutWithGoogle(): Promise<void> {
+    await platform().google.signOut();
+  }
+
+  beginPhoneAuth(phoneNumber: string, onCodeSent: () => void): Promise<boolean> {
+    const phone = this.phoneAuthManager;
+    phone.update((s) => (s.onCodeSent = onCodeSent));
+    return new Promise<boolean>((resolve, reject) => {
+      platform()
+        .auth.verifyPhoneNumber(phoneNumber, {
+          codeSent: (verificationId) => {
+            phone.update((s) => {
+              s.verificationId = verificationId;
+              s.triggerOnCodeSent = true;
+              s.phoneAuthError = undefined;
+            });
+            resolve(true);
+          },
+          failed: (error) => {
+            phone.update((s) => {
+              s.triggerOnCodeSent = false;
+              s.phoneAuthError = error;
+            });
+            resolve(false);
+          },
+          // Completed without a typed code: signed in directly, with no sign-in event and no
+          // user document; the result stays pending.
+          completed: (credential: PhoneCredential) => {
+            void platform()
+              .auth.signInWithPhoneCredential(credential)
+              .then(() =>
+                phone.update((s) => {
+                  s.triggerOnCodeSent = false;
+                  s.phoneAuthError = undefined;
+                }),
+              )
+              .catch(() => {});
+          },
+        })
+        .catch(reject);
+    });
+  }
+
+  verifySmsCode(smsCode: string): Promise<DomaroFirebaseUser | null> {
+    const verificationId = this.phoneAuthManager.verificationId;
+    if (!verificationId) return Promise.reject(new Error('No SMS code was sent: begin the phone sign-in first.'));
+    return this._signInOrCreateAccount(() => platform().auth.signInWithPhoneCredential({ verificationId, code: smsCode }), 'PHONE');
+  }
+
+  /**
+   * Runs a phone screen's reactions to the verification state while it shows: the code-sent
+   * callback once per sent code, and an error snack bar once per failure. Returns the
+   * unsubscribe function for the screen's clean-up.
+   */
+  handlePhoneAuthStateChanges(isShown: () => boolean = () => true): () => void {
+    const phone = this.phoneAuthManager;
+    return phone.addListener(() => {
+      if (!isShown()) return;
+      if (phone.triggerOnCodeSent) {
+        phone.onCodeSent();
+        phone.update((s) => (s.triggerOnCodeSent = false));
+      } else if (phone.phoneAuthError) {
+        showSnackBar(`Error: ${phone.phoneAuthError.message}`);
+        phone.update((s) => (s.phoneAuthError = undefined));
+      }
+    });
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    try {
+      await platform().auth.sendPasswordResetEmail(email);
+    } catch (e) {
+      if (!(e instanceof AuthError)) throw e;
+      hideCurrentSnackBar();
+      showSnackBar(`Error: ${e.message}`);
+      return;
+    }
+    showSnackBar('Password reset email sent');
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    // Right after a sign-up the sign-in stream may not have delivered the new user yet; the
+    // port's own current user is the same account and is already there.
+    if (currentUser()?.loggedIn) return currentUser()!.sendEmailVerification();
+    if (platform().auth.currentUser()) await platform().auth.sendEmailVerification();
+  }
+
+  async refreshUser(): Promise<void> {
+    await currentUser()?.refreshUser();
+  }
+
+  async signOut(): Promise<void> {
+    logFirebaseEvent('SIGN_OUT');
+    await platform().auth.signOut();
+  }
+
+  logFirebaseAuthEvent(user: AuthUser, method: SignInMethod): void {
+    const created = user.creationTime?.getTime();
+    const isNew = created !== undefined && created === user.lastSignInTime?.getTime();
+    logFirebaseEvent(isNew ? 'sign_up' : 'login', { method });
+  }
+
+  private async _signInOrCreateAccount(
+    signInFunc: () => Promise<AuthUser | null>,
+    method: SignInMethod,
+  ): Promise<DomaroFirebaseUser | null> {
+    try {
+      const user = await signInFunc();
+      if (!user) return null;
+      this.logFirebaseAuthEvent(user, method);
+      setCurrentUserDocument(await maybeCreateUser(user));
+      return DomaroFirebaseUser.fromUserCredential(user);
+    } catch (e) {
+      if (!(e instanceof AuthError)) throw e;
+      hideCurrentSnackBar();
+      showSnackBar(signInErrorText(e));
+      return null;
+    }
+  }
+}
+
+let _authManager: FirebaseAuthManager | undefined;
+
+/** The one sign-in service of the process, made on first use. */
+export function authManagerInstance(): FirebaseAuthManager {
+  return (_authManager ??= new FirebaseAuthManager());
+}
