@@ -1,7 +1,9 @@
 // Builders of the documents the listing screens' tests seed into a fresh local backend.
 import { createCategoriesRecordData } from '../../../backend/schema/categories_record';
 import { createPropertiesRecordData, PropertiesRecord, type PropertiesRecordData } from '../../../backend/schema/properties_record';
-import { createUsersRecordData, type UsersRecordData } from '../../../backend/schema/users_record';
+import { createUsersRecordData, UsersRecord, type UsersRecordData } from '../../../backend/schema/users_record';
+import { resetCurrentUserForTests, setCurrentUser, setCurrentUserDocument } from '../../../auth/current_user';
+import { DomaroFirebaseUser } from '../../../auth/firebase_auth/firebase_user_provider';
 import { doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 
@@ -50,4 +52,25 @@ export function givePhoneSizedLayout(): () => void {
   return () => {
     for (const [k, d] of saved) if (d) Object.defineProperty(proto, k, d);
   };
+}
+
+/** Makes `uid` the signed-in user (verified unless told otherwise), with its cached document. */
+export async function signInAs(uid: string, options: { verified?: boolean; userRole?: string } = {}): Promise<void> {
+  await seedUser(uid, options.userRole !== undefined ? { userRole: options.userRole } : {});
+  setCurrentUser(
+    new DomaroFirebaseUser({
+      uid,
+      email: `${uid}@example.com`,
+      displayName: `User ${uid}`,
+      photoURL: null,
+      phoneNumber: null,
+      emailVerified: options.verified ?? true,
+      providerData: [],
+    }),
+  );
+  setCurrentUserDocument(await UsersRecord.getDocumentOnce(doc(`users/${uid}`)));
+}
+
+export function signOut(): void {
+  resetCurrentUserForTests();
 }

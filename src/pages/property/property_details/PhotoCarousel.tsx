@@ -3,6 +3,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef } from 'react';
+import { heroProps } from '../../../zelta/controls/ZeltaExpandedImageView';
 import type { CarouselPhoto } from './details_rules';
 
 export const AUTO_PLAY_INTERVAL_MS = 4800;
@@ -86,6 +87,7 @@ export function PhotoCarousel({ photos, startIndex = 0, autoPlay, height, onOpen
               style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <img
+                {...heroProps(photo.url)}
                 src={photo.url}
                 alt={`Listing photo ${index + 1}`}
                 loading={index === startIndex ? 'eager' : 'lazy'}

@@ -1,0 +1,105 @@
+// The publish sheet: one switch that shows or hides a listing, "Cancel" and "Save". Saving
+// stores the switch on the listing, clears its draft mark and goes to the owner's listings.
+import Close from '@mui/icons-material/Close';
+import Save from '@mui/icons-material/Save';
+import Switch from '@mui/material/Switch';
+import { useEffect, useState } from 'react';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { createPropertiesRecordData, type PropertiesRecord } from '../../../backend/schema/properties_record';
+import { platform } from '../../../platform/platform';
+import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { useNav } from '../../../zelta/nav/nav';
+import { showSnackBar } from '../../../zelta/snack_bar';
+import { useModel } from '../../../zelta/zelta_model';
+import { useZeltaTheme } from '../../../zelta/zelta_theme';
+import { PublishModel } from './PublishModel';
+
+export interface PublishWidgetProps {
+  propertyRef?: PropertiesRecord;
+}
+
+export function PublishWidget({ propertyRef }: PublishWidgetProps) {
+  const model = useModel(PublishModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const [, rerender] = useState(0);
+  useEffect(() => rerender((n) => n + 1), []);
+
+  // The listing's stored flag until the user moves the switch; then the user's position wins.
+  if (model.switchListTileValue === undefined && propertyRef) model.switchListTileValue = propertyRef.isLive;
+
+  const save = async () => {
+    logFirebaseEvent('PUBLISH_COMP_SAVE_BTN_ON_TAP');
+    if (!propertyRef) return;
+    logFirebaseEvent('Button_backend_call');
+    await platform().db.update(
+      propertyRef.reference,
+      createPropertiesRecordData({ isLive: model.switchListTileValue ?? false, isDraft: false }),
+    );
+    logFirebaseEvent('Button_show_snack_bar');
+    showSnackBar({ content: 'Saved', textColor: theme.primaryText, backgroundColor: theme.success, duration: 4000 });
+    logFirebaseEvent('Button_navigate_to');
+    nav.goNamed('myProperties');
+  };
+
+  const cancel = () => {
+    logFirebaseEvent('PUBLISH_COMP_CANCEL_BTN_ON_TAP');
+    logFirebaseEvent('Button_navigate_back');
+    nav.safePop();
+  };
+
+  const buttonText = { ...theme.titleSmall, color: '#FFFFFF' };
+  return (
+    <div
+      style={{
+        height: 228,
+        boxSizing: 'border-box',
+        background: theme.secondaryBackground,
+        borderRadius: '16px 16px 0 0',
+        boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
+        padding: '24px 16px 32px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+      }}
+    >
+      <label style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}>
+        <span style={{ flex: 1 }}>
+          <span style={{ ...theme.titleLarge, display: 'block' }}>Published</span>
+          <span style={{ ...theme.bodyMedium, color: theme.secondaryText, display: 'block', marginTop: 4 }}>
+            Turn this on/off to showcase or hide your listings.
+          </span>
+        </span>
+        <Switch
+          checked={model.switchListTileValue ?? false}
+          disabled={!propertyRef}
+          onChange={(e) => {
+            model.switchListTileValue = e.target.checked;
+            rerender((n) => n + 1);
+          }}
+          slotProps={{ input: { 'aria-label': 'Published' } }}
+        />
+      </label>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: 1, display: 'grid' }}>
+          <ZTButtonWidget
+            text="Cancel"
+            icon={<Close style={{ fontSize: 15 }} />}
+            onPressed={cancel}
+            showLoadingIndicator={false}
+            options={{ height: 44, color: '#E65454', textStyle: buttonText, elevation: 2, borderRadius: 8 }}
+          />
+        </div>
+        <div style={{ flex: 1, display: 'grid' }}>
+          <ZTButtonWidget
+            text="Save"
+            icon={<Save style={{ fontSize: 15 }} />}
+            onPressed={propertyRef ? save : undefined}
+            showLoadingIndicator={false}
+            options={{ height: 44, color: '#007DFF', textStyle: buttonText, elevation: 2, borderRadius: 8, disabledColor: theme.alternate }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
