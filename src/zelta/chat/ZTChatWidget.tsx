@@ -67,6 +67,8 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
     setCameraBusy(true);
     try {
       await props.onCamera();
+    } catch (e) {
+      console.log('Error sending photo: ', e);
     } finally {
       setCameraBusy(false);
     }

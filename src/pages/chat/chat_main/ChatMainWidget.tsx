@@ -2,7 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { currentUserReference } from '../../../auth/current_user';
+import { currentUserReference } from '../../../auth/auth_util';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
 import { ChatListRow } from './ChatListRow';

@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { loggedIn } from '../../../auth/current_user';
+import { loggedIn } from '../../../auth/auth_util';
 import { profilePictureOf } from '../../../zelta/chat/profile_pictures';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView, heroProps } from '../../../zelta/controls/ZeltaExpandedImageView';
