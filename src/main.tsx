@@ -1,24 +1,58 @@
+// Start-up: load the backend, ask the store for an update, set up the Postgres client when
+// configured, open the stored theme mode and app state, then run the root view. index.html has
+// painted the splash image already; the root view takes over the same image.
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/readex-pro/latin-400.css';
+import '@fontsource/readex-pro/latin-500.css';
+import '@fontsource/readex-pro/latin-600.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ZTAppState } from './app_state';
+import { domaroFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { initSupabase } from './backend/supabase/supabase';
+import { inAppUpdate } from './custom_code/actions/in_app_update';
 import { loadPlatform } from './platform/platform';
+import { MyApp, type AppStreams } from './zelta/nav/my_app';
+import { preloadMuiTheme, ZeltaThemeMode } from './zelta/zelta_theme';
 
-function Shell() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1 style={{ color: '#4B39EF', margin: 0 }}>DOMARO</h1>
-      <p>Property for rent and sale across Malawi.</p>
-    </main>
-  );
+function isNative(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return Boolean(cap?.isNativePlatform?.());
 }
 
-async function start(): Promise<void> {
-  await loadPlatform();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Shell />
-    </StrictMode>,
-  );
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || isNative() || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('/sw.js').catch((e: unknown) => console.log(`Service worker: ${String(e)}`));
+}
+
+function showStartFailure(e: unknown): void {
+  console.log(`Start-up failed: ${String(e)}`);
+  const root = document.getElementById('root')!;
+  root.textContent = '';
+  const p = document.createElement('p');
+  p.style.cssText = 'font: 16px system-ui, sans-serif; padding: 24px; text-align: center; position: relative; z-index: 3000;';
+  p.textContent = 'Domaro could not start on this device. Check that storage is allowed for this site, then reload.';
+  root.appendChild(p);
   document.getElementById('splash')?.remove();
 }
 
-void start();
+async function main(): Promise<void> {
+  // Loads beside the backend; the screens need it only once the splash ends.
+  void preloadMuiTheme().catch(() => {});
+  await loadPlatform();
+  await inAppUpdate();
+  await initSupabase();
+  await ZeltaThemeMode.initialize();
+  await ZTAppState.instance.initializePersistedState();
+  registerServiceWorker();
+  const streams: AppStreams = { user$: domaroFirebaseUserStream() };
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp streams={streams} />
+    </StrictMode>,
+  );
+}
+
+main().catch(showStartFailure);

@@ -3,8 +3,16 @@
 // Screens take their colours and text styles from `useZeltaTheme()`, which follows the app's
 // current brightness: the stored mode ("__theme_mode__": true dark, false light), or the
 // system's when nothing is stored. Tokens are CSS colour texts; text styles are style objects.
-import { createTheme, ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 
@@ -254,36 +262,52 @@ export function useBrightness(): Brightness {
 
 const ThemeContext = createContext<ZeltaTheme | undefined>(undefined);
 
-const muiThemes = new Map<Brightness, Theme>();
-function muiThemeFor(brightness: Brightness): Theme {
-  let t = muiThemes.get(brightness);
-  if (!t) {
-    const z = themeForBrightness(brightness);
-    t = createTheme({
-      palette: {
-        mode: brightness,
-        primary: { main: z.primary },
-        secondary: { main: z.secondary },
-        error: { main: z.error },
-        warning: { main: z.warning },
-        success: { main: z.success },
-        background: { default: z.primaryBackground, paper: z.secondaryBackground },
-        text: { primary: z.primaryText, secondary: z.secondaryText },
-        divider: z.alternate,
-      },
-      typography: { fontFamily: fontStack(INTER) },
-    });
-    muiThemes.set(brightness, t);
-  }
-  return t;
+type Bridge = ComponentType<{ brightness: Brightness; children?: ReactNode }>;
+let bridge: Bridge | undefined;
+let bridgeLoad: Promise<Bridge> | undefined;
+
+/** Starts loading the material controls' theme (start-up calls it early, beside the backend). */
+export function preloadMuiTheme(): Promise<Bridge> {
+  bridgeLoad ??= import('./mui_theme').then((m) => (bridge = m.MuiThemeBridge));
+  return bridgeLoad;
+}
+
+/** Installs the material theme at once (tests import it directly). */
+export function setMuiThemeBridge(next: Bridge | undefined): void {
+  bridge = next;
+}
+
+function useBridge(): Bridge | undefined {
+  const [loaded, setLoaded] = useState<Bridge | undefined>(() => bridge);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    preloadMuiTheme().then(
+      (b) => live && setLoaded(() => b),
+      (e: unknown) => console.log(`Theme of the controls not loaded: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded ?? bridge;
 }
 
 /** Gives the screens below it the token set of the app's brightness (or the one given). */
-export function ZeltaThemeProvider({ brightness, children }: { brightness?: Brightness; children?: ReactNode }) {
+export function ZeltaThemeProvider({
+  brightness,
+  fallback = null,
+  children,
+}: {
+  brightness?: Brightness;
+  /** Drawn until the material theme has loaded (the splash, at start-up). */
+  fallback?: ReactNode;
+  children?: ReactNode;
+}) {
   const current = useBrightness();
   const b = brightness ?? current;
   const theme = themeForBrightness(b);
-  const mui = useMemo(() => muiThemeFor(b), [b]);
+  const Bridge = useBridge();
   useEffect(() => {
     const root = document.documentElement;
     root.style.colorScheme = b;
@@ -291,7 +315,7 @@ export function ZeltaThemeProvider({ brightness, children }: { brightness?: Brig
   }, [b, theme]);
   return (
     <ThemeContext.Provider value={theme}>
-      <MuiThemeProvider theme={mui}>{children}</MuiThemeProvider>
+      {Bridge ? <Bridge brightness={b}>{children}</Bridge> : fallback}
     </ThemeContext.Provider>
   );
 }

@@ -12,6 +12,7 @@ import { NavHost } from './nav_host';
 import { locationText, NavStack, type DataRouter, type Location } from './nav_stack';
 import { RoutePage } from './route_page';
 import { routeByPath } from './routes';
+import { Splash } from './splash';
 
 export const SPLASH_MS = 1000;
 export const SIGNED_OUT_HOME = '/unverifiedUserHomePage';
@@ -96,7 +97,7 @@ export function MyApp({ streams, router }: { streams: AppStreams; router?: AppRo
   }, [app, streams]);
 
   return (
-    <ZeltaThemeProvider>
+    <ZeltaThemeProvider fallback={<Splash />}>
       <NavProvider nav={app.nav}>
         <NavHost stack={app.stack} renderPage={(entry) => <RoutePage entry={entry} notifier={app.nav.notifier} />} />
         <SnackBarHost />

@@ -1,17 +1,7 @@
 // The tab frame: a floating bar of five tabs over the page of the selected tab, or over a screen
 // embedded in the frame (then no tab is highlighted until one is tapped). A tap on a tab changes
 // the page, not the location; the page of the tab left behind goes with its state.
-import ChatBubble from '@mui/icons-material/ChatBubble';
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import Home from '@mui/icons-material/Home';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Info from '@mui/icons-material/Info';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Notifications from '@mui/icons-material/Notifications';
-import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import Person from '@mui/icons-material/Person';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
-import { useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useZeltaTheme } from '../zelta_theme';
 import { LazyScreen } from './lazy_screen';
 import { routeByName, type TabName } from './routes';
@@ -20,16 +10,47 @@ import { useWindowTitle } from './window_title';
 interface Tab {
   name: TabName;
   label: string;
-  selected: ComponentType<{ style?: CSSProperties }>;
-  unselected: ComponentType<{ style?: CSSProperties }>;
+  /** Icon paths (24 × 24 view box): solid when selected, outlined otherwise. */
+  selected: string;
+  unselected: string;
 }
 
+// Drawn inline so the first screen carries no icon library.
 export const TABS: readonly Tab[] = [
-  { name: 'homePage_MAIN', label: 'Home', selected: Home, unselected: HomeOutlined },
-  { name: 'notifications', label: 'Notifications', selected: Notifications, unselected: NotificationsNone },
-  { name: 'chatMain', label: 'Chats', selected: ChatBubble, unselected: ChatBubbleOutline },
-  { name: 'InfoPage', label: 'Info', selected: Info, unselected: InfoOutlined },
-  { name: 'profile', label: 'Profile', selected: Person, unselected: PersonOutline },
+  {
+    name: 'homePage_MAIN',
+    label: 'Home',
+    selected: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
+    unselected: 'm12 5.69 5 4.5V18h-2v-6H9v6H7v-7.81zM12 3 2 12h3v8h6v-6h2v6h6v-8h3z',
+  },
+  {
+    name: 'notifications',
+    label: 'Notifications',
+    selected:
+      'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2m6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1z',
+    unselected:
+      'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2m6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5z',
+  },
+  {
+    name: 'chatMain',
+    label: 'Chats',
+    selected: 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2',
+    unselected: 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m0 14H6l-2 2V4h16z',
+  },
+  {
+    name: 'InfoPage',
+    label: 'Info',
+    selected: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z',
+    unselected:
+      'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8',
+  },
+  {
+    name: 'profile',
+    label: 'Profile',
+    selected: 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
+    unselected:
+      'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
+  },
 ];
 
 /** Height of the bar without the system's bottom inset. */
@@ -77,7 +98,6 @@ export function NavBarPage({ startTab, embeddedPage, embeddedTitle }: NavBarPage
       >
         {TABS.map((tab, i) => {
           const on = i === selected;
-          const Icon = on ? tab.selected : tab.unselected;
           const color = on ? theme.primaryText : theme.secondaryText;
           return (
             <button
@@ -104,7 +124,9 @@ export function NavBarPage({ startTab, embeddedPage, embeddedTitle }: NavBarPage
                 cursor: 'pointer',
               }}
             >
-              <Icon style={{ fontSize: on ? 30 : 24, color }} />
+              <svg viewBox="0 0 24 24" width={on ? 30 : 24} height={on ? 30 : 24} fill="currentColor" aria-hidden="true">
+                <path d={on ? tab.selected : tab.unselected} />
+              </svg>
               <span
                 style={{
                   fontSize: 11,

@@ -11,7 +11,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { createMemoryRouter } from 'react-router';
 import { clearSnackBars, SnackBarHost } from '../snack_bar';
-import { ZeltaThemeProvider, type Brightness } from '../zelta_theme';
+import { MuiThemeBridge } from '../mui_theme';
+import { setMuiThemeBridge, ZeltaThemeProvider, type Brightness } from '../zelta_theme';
 import { AppStateNotifier } from './app_state_notifier';
 import { namedLocation, Nav, NavProvider, setNav, type NavigateOptions } from './nav';
 import { NavHost } from './nav_host';
@@ -50,6 +51,7 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
   const stack = new NavStack(router, options.extra && { ...options.extra });
   const nav = new Nav(stack, AppStateNotifier.instance);
   setNav(nav);
+  setMuiThemeBridge(MuiThemeBridge);
   clearSnackBars();
   const firstId = stack.stack[0]!.id;
   const renderPushed = options.renderPushed ?? ((entry: StackEntry) => <RouteStandIn entry={entry} />);

@@ -1,0 +1,131 @@
+// The app's service worker: it keeps the app shell (index.html and the files it loads) so a
+// repeat visit starts without the network, and it holds a newer build back until the app asks
+// for it, so a build never changes under a running app.
+//
+// Terms: the "current" shell is the index.html the app starts from; a "pending" shell is a newer
+// index.html fetched in the background, with its files already cached. The app's store-update
+// check asks whether one is pending; its immediate update makes it current and reloads.
+const CACHE = 'domaro-shell-v1';
+const CURRENT = '/__shell/current';
+const PENDING = '/__shell/pending';
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      if (!(await cache.match(CURRENT))) {
+        const res = await fetch('/', { cache: 'no-cache' });
+        if (res.ok) await keepShell(cache, CURRENT, res);
+      }
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const key of await caches.keys()) if (key.startsWith('domaro-shell-') && key !== CACHE) await caches.delete(key);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+/** The same-origin files an index.html loads (scripts, styles, preloads, icons). */
+function shellFiles(html) {
+  const urls = new Set();
+  for (const m of html.matchAll(/(?:src|href)="(\/[^"#?]+)"/g)) {
+    if (m[1] !== '/') urls.add(m[1]);
+  }
+  return [...urls];
+}
+
+async function keepShell(cache, key, res) {
+  const html = await res.clone().text();
+  // The files first: a shell is kept only when everything it needs is.
+  await Promise.all(
+    shellFiles(html).map(async (url) => {
+      if (await cache.match(url)) return;
+      const r = await fetch(url);
+      if (!r.ok) throw new Error(`${url}: ${r.status}`);
+      await cache.put(url, r);
+    }),
+  );
+  await cache.put(key, new Response(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } }));
+  return html;
+}
+
+async function revalidate() {
+  const cache = await caches.open(CACHE);
+  const res = await fetch('/', { cache: 'no-cache' });
+  if (!res.ok) return;
+  const fresh = await res.clone().text();
+  const current = await cache.match(CURRENT);
+  if (current && (await current.text()) === fresh) {
+    await cache.delete(PENDING);
+    return;
+  }
+  if (!current) await keepShell(cache, CURRENT, res);
+  else await keepShell(cache, PENDING, res);
+}
+
+async function navigation(event) {
+  const cache = await caches.open(CACHE);
+  const shell = await cache.match(CURRENT);
+  if (shell) {
+    event.waitUntil(revalidate().catch(() => {}));
+    return shell;
+  }
+  const res = await fetch(event.request);
+  if (res.ok) event.waitUntil(keepShell(cache, CURRENT, res.clone()).catch(() => {}));
+  return res;
+}
+
+async function file(request) {
+  const cache = await caches.open(CACHE);
+  const hit = await cache.match(request);
+  if (hit) return hit;
+  const res = await fetch(request);
+  // Built files carry their content hash in the name, so a cached copy never goes stale.
+  if (res.ok && new URL(request.url).pathname.startsWith('/assets/')) await cache.put(request, res.clone());
+  return res;
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    // Pages of their own (development pages) are not the app shell.
+    if (url.pathname.endsWith('.html')) return;
+    event.respondWith(navigation(event));
+    return;
+  }
+  event.respondWith(file(request));
+});
+
+self.addEventListener('message', (event) => {
+  const reply = (value) => event.ports[0]?.postMessage(value);
+  const type = event.data?.type;
+  if (type === 'CHECK_UPDATE') {
+    event.waitUntil(
+      caches
+        .open(CACHE)
+        .then((c) => c.match(PENDING))
+        .then((p) => reply({ pending: Boolean(p) }), () => reply({ pending: false })),
+    );
+  } else if (type === 'APPLY_UPDATE') {
+    event.waitUntil(
+      (async () => {
+        const cache = await caches.open(CACHE);
+        const pending = await cache.match(PENDING);
+        if (pending) {
+          await cache.put(CURRENT, pending);
+          await cache.delete(PENDING);
+        }
+        reply({ applied: Boolean(pending) });
+      })(),
+    );
+  }
+});
