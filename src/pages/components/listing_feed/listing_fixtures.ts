@@ -74,3 +74,26 @@ export async function signInAs(uid: string, options: { verified?: boolean; userR
 export function signOut(): void {
   resetCurrentUserForTests();
 }
+
+/** jsdom has none of the observers and media queries the photo carousel listens to; inert ones. */
+export function stubCarouselBrowserApis(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.matchMedia ??= (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    addListener: () => {},
+    removeListener: () => {},
+  });
+  class Inert {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  w.IntersectionObserver ??= Inert;
+  w.ResizeObserver ??= Inert;
+}

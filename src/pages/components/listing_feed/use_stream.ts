@@ -1,5 +1,5 @@
 // Listens to a live stream while the component shows it and re-renders with each value. A new
-// stream (its inputs changed) starts from "nothing yet" again.
+// stream (its inputs changed) starts from "nothing yet" again; an error ends it quietly.
 import { useEffect, useState, type DependencyList } from 'react';
 import type { Observable } from 'rxjs';
 
@@ -16,7 +16,8 @@ export function useStream<T>(open: () => Observable<T> | undefined, deps: Depend
   useEffect(() => {
     const stream = open();
     if (!stream) return;
-    const sub = stream.subscribe({ next: (value) => setState({ loaded: true, value, deps }) });
+    // A failed stream delivers nothing more; the screen keeps what it last showed.
+    const sub = stream.subscribe({ next: (value) => setState({ loaded: true, value, deps }), error: () => {} });
     return () => sub.unsubscribe();
     // The caller lists what the stream depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
