@@ -10,7 +10,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { AuthError, type AuthUser, type PhoneCredential } from '../../platform/auth';
 import { platform } from '../../platform/platform';
 import { hideCurrentSnackBar, showSnackBar } from '../../zelta/snack_bar';
-import { currentUser, setCurrentUserDocument } from '../current_user';
+import { currentUser, setCurrentUser, setCurrentUserDocument } from '../current_user';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 
 export type SignInMethod = 'EMAIL' | 'GOOGLE' | 'PHONE';
@@ -205,7 +205,11 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       if (!user) return null;
       this.logFirebaseAuthEvent(user, method);
       setCurrentUserDocument(await maybeCreateUser(user));
-      return DomaroFirebaseUser.fromUserCredential(user);
+      const signedIn = DomaroFirebaseUser.fromUserCredential(user);
+      // Callers read the current user right after this call; the sign-in stream may not have
+      // delivered the new account yet (it waits a turn), so it is set here as well.
+      if (currentUser()?.uid !== user.uid) setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
+      return signedIn;
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
       hideCurrentSnackBar();
