@@ -52,6 +52,8 @@ export function ZTChatPage(props: ZTChatPageProps) {
       listRef={listRef}
       inputRef={inputRef}
       onSend={(text) => controller.sendMessage({ text })}
+      // Picking and uploading load with the first photo, not with the chat.
+      onCamera={() => import('./send_chat_photo').then((m) => m.sendChatPhoto(controller))}
       backgroundColor={props.backgroundColor}
       timeDisplaySetting={props.timeDisplaySetting}
       ownBubbleDecoration={props.ownBubbleDecoration}

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sendChatPhoto } from './send_chat_photo';
+
+const media = vi.hoisted(() => ({
+  picked: [{ storagePath: 'users/me/uploads/1.jpg', bytes: new Uint8Array([1]) }] as unknown[] | null,
+  valid: true,
+  upload: (() => Promise.resolve('https://files/1.jpg')) as () => Promise<string | null>,
+  messages: [] as string[],
+}));
+vi.mock('../upload_data', () => ({
+  selectMediaWithSourceBottomSheet: () => Promise.resolve(media.picked),
+  validateFileFormat: () => media.valid,
+  showUploadMessage: (text: string) => media.messages.push(text),
+}));
+vi.mock('../../backend/firebase_storage/storage', () => ({ uploadData: () => media.upload() }));
+
+beforeEach(() => {
+  media.picked = [{ storagePath: 'users/me/uploads/1.jpg', bytes: new Uint8Array([1]) }];
+  media.valid = true;
+  media.upload = () => Promise.resolve('https://files/1.jpg');
+  media.messages = [];
+});
+
+describe('sending a photo', () => {
+  it('sends the uploaded address as the message image', async () => {
+    const sendMessage = vi.fn(() => Promise.resolve());
+    await sendChatPhoto({ sendMessage });
+    expect(media.messages[0]).toBe('Sending photo');
+    expect(sendMessage).toHaveBeenCalledWith({ image: 'https://files/1.jpg' });
+  });
+
+  it.each([
+    { name: 'nothing picked', set: () => (media.picked = null) },
+    { name: 'a refused file type', set: () => (media.valid = false) },
+    { name: 'an upload that fails', set: () => (media.upload = () => Promise.reject(new Error('offline'))) },
+    { name: 'an upload without an address', set: () => (media.upload = () => Promise.resolve(null)) },
+  ])('$name sends no message', async ({ set }) => {
+    set();
+    const sendMessage = vi.fn(() => Promise.resolve());
+    await sendChatPhoto({ sendMessage });
+    expect(sendMessage).not.toHaveBeenCalled();
+  });
+});
