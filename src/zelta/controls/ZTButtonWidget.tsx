@@ -191,6 +191,8 @@ export function ZTButtonWidget({ text, icon, onPressed, options, showLoadingIndi
       disabled={disabled}
       disableElevation={!options.elevation}
       aria-busy={loading || undefined}
+      // while the spinner stands in for the label, the button keeps its name
+      aria-label={loading && label ? label : undefined}
       onClick={() => {
         if (loading && showLoadingIndicator) return;
         void run();
