@@ -5,7 +5,10 @@ import { createUsersRecordData, UsersRecord, type UsersRecordData } from '../../
 import { resetCurrentUserForTests, setCurrentUser, setCurrentUserDocument } from '../../../auth/current_user';
 import { DomaroFirebaseUser } from '../../../auth/firebase_auth/firebase_user_provider';
 import { doc } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
+import { platform, type Platform } from '../../../platform/platform';
+import type { AuthUser } from '../../../platform/auth';
+import { resetAuthStreamsForTests } from '../../../auth/firebase_auth/auth_streams';
+import { of } from 'rxjs';
 
 export async function seedTypes(...names: string[]): Promise<void> {
   for (const [i, name] of names.entries()) {
@@ -54,25 +57,52 @@ export function givePhoneSizedLayout(): () => void {
   };
 }
 
-/** Makes `uid` the signed-in user (verified unless told otherwise), with its cached document. */
+/**
+ * Makes `uid` the signed-in user (verified unless told otherwise), with its cached document. The
+ * backend's sign-in state follows, so the app-wide user-document stream keeps that document.
+ */
 export async function signInAs(uid: string, options: { verified?: boolean; userRole?: string } = {}): Promise<void> {
   await seedUser(uid, options.userRole !== undefined ? { userRole: options.userRole } : {});
-  setCurrentUser(
-    new DomaroFirebaseUser({
-      uid,
-      email: `${uid}@example.com`,
-      displayName: `User ${uid}`,
-      photoURL: null,
-      phoneNumber: null,
-      emailVerified: options.verified ?? true,
-      providerData: [],
-    }),
-  );
+  const user: AuthUser = {
+    uid,
+    email: `${uid}@example.com`,
+    displayName: `User ${uid}`,
+    photoURL: null,
+    phoneNumber: null,
+    emailVerified: options.verified ?? true,
+    providerData: [],
+  };
+  followSignInState(user);
+  setCurrentUser(new DomaroFirebaseUser(user));
   setCurrentUserDocument(await UsersRecord.getDocumentOnce(doc(`users/${uid}`)));
 }
 
 export function signOut(): void {
+  if (platformInstalled()) followSignInState(null);
   resetCurrentUserForTests();
+}
+
+function platformInstalled(): boolean {
+  try {
+    platform();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// The shared user-document stream reads the backend's sign-in state; point it at this user.
+function followSignInState(user: AuthUser | null): void {
+  const p = platform() as Platform;
+  const real = p.auth;
+  p.auth = new Proxy(real, {
+    get: (target, key) => {
+      if (key === 'authState$') return of(user);
+      const v = Reflect.get(target, key, target) as unknown;
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+    },
+  });
+  resetAuthStreamsForTests();
 }
 
 /** jsdom has none of the observers and media queries the photo carousel listens to; inert ones. */

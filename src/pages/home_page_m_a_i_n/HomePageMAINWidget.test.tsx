@@ -1,0 +1,115 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { PropertiesRecord } from '../../backend/schema/properties_record';
+import { createUserRoleRecordData } from '../../backend/schema/user_role_record';
+import { doc } from '../../platform/database';
+import { platform } from '../../platform/platform';
+import { createTestPlatform } from '../../testing/localBackend';
+import { renderScreen } from '../../zelta/nav/testing';
+import { clearSnackBars } from '../../zelta/snack_bar';
+import { givePhoneSizedLayout, seedListing, seedTypes, signInAs, signOut } from '../components/listing_feed/listing_fixtures';
+import { UnverifiedUserHomePageWidget } from '../unverified_user_home_page/UnverifiedUserHomePageWidget';
+import { HomePageMAINWidget } from './HomePageMAINWidget';
+
+let undoLayout: () => void;
+beforeAll(() => (undoLayout = givePhoneSizedLayout()));
+afterAll(() => undoLayout());
+
+beforeEach(async () => {
+  await createTestPlatform();
+  await seedTypes('Bed Sitter', 'Hostel', 'House', 'Land');
+  await platform().db.set(doc('userRole/r1'), createUserRoleRecordData({ userRole: 'Property Owner' }));
+});
+afterEach(() => {
+  signOut();
+  clearSnackBars();
+});
+
+const firstCard = async () => within(await screen.findByRole('list', { name: 'Listings' })).findAllByRole('button', { name: /MWK/ });
+
+describe('Home tab entry checks', () => {
+  it('sends a signed-out user to the signed-out home and nothing else', async () => {
+    const { nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
+    await waitFor(() => expect(nav.location).toBe('/unverifiedUserHomePage'));
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('greets a verified owner, offers "+", and a card opens the listing with its record', async () => {
+    await signInAs('amina', { userRole: 'Property Owner' });
+    const listing = await seedListing({ propertyName: 'House', price: 250000 });
+    const { user, nav, stack } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
+    expect(screen.getByText(/^Good (Morning|Afternoon|Evening)!$/)).toBeTruthy();
+    expect(screen.getByText('User amina')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add a listing' })).toBeTruthy();
+    await user.click((await firstCard())[0]!);
+    expect(nav.location).toBe(`/propertyDetails?propertyRef=${listing.reference.id}`);
+    // The record itself travels along, so the listing screen shows it without a read.
+    const handed = stack.topPage.extra?.propertyRef as PropertiesRecord;
+    expect(handed.equals(listing) && handed.price).toBe(250000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each(['Admin', 'property owner'])('offers no "+" to the role %j', async (role) => {
+    await signInAs('amina', { userRole: role });
+    renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
+    await firstCard().catch(() => undefined);
+    expect(screen.queryByRole('button', { name: 'Add a listing' })).toBeNull();
+  });
+
+  it('sends an unverified user without a role to the account screen with the notice, then opens the role sheet', async () => {
+    await signInAs('amina', { verified: false });
+    const { nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
+    await screen.findByText('User Role');
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
+    expect(nav.location).toBe('/authPage');
+    expect(screen.getByText('Please verify your email address first!')).toBeTruthy();
+  });
+
+  it('gives a verified user without a role the role sheet; saving closes it once the cache has the role', async () => {
+    await signInAs('amina');
+    const { user, nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
+    await screen.findByText('User Role');
+    const save = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
+    expect(save.disabled).toBe(true);
+    await user.click(await screen.findByRole('combobox', { name: 'Role' }));
+    await user.click(await screen.findByRole('option', { name: 'Property Owner' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('User Role has been updated successfully');
+    expect((await platform().db.getDoc(doc('users/amina'))).data).toMatchObject({ userRole: 'Property Owner', email: 'amina@example.com' });
+    await waitFor(() => expect(nav.entries).toHaveLength(1));
+  });
+});
+
+describe('signed-out home', () => {
+  it('shows a visitor the sign-in prompt and the feed; a card and "+" lead to the account screen', async () => {
+    await seedListing({ propertyName: 'House' });
+    const { user, nav } = renderScreen(<UnverifiedUserHomePageWidget />, { route: 'unverifiedUser-homePage' });
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    await user.click((await firstCard())[0]!);
+    await waitFor(() => expect(nav.location).toBe('/authPage'));
+    await nav.pop();
+    await user.click(screen.getByRole('button', { name: 'Add a listing' }));
+    await waitFor(() => expect(nav.entries).toHaveLength(2));
+    expect(nav.location).toBe('/authPage');
+  });
+
+  it.each([
+    { verified: true, to: '/homePageMAIN' },
+    { verified: false, to: '/authPage' },
+  ])('sends a signed-in user on (verified: $verified) to $to', async ({ verified, to }) => {
+    await signInAs('amina', { verified, userRole: 'Property Owner' });
+    const { nav } = renderScreen(<UnverifiedUserHomePageWidget />, { route: 'unverifiedUser-homePage' });
+    await waitFor(() => expect(nav.location).toBe(to));
+    expect(screen.queryByText('Please verify your email address first!')).toBeNull();
+  });
+
+  it('the search icon passes the typed text to the index search', async () => {
+    const { user, nav } = renderScreen(<UnverifiedUserHomePageWidget />, { route: 'unverifiedUser-homePage' });
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(nav.location).toBe('/searchAdvancedCopy?searchTerm=');
+    await nav.pop();
+    await user.type(screen.getByRole('textbox', { name: 'District, Township, Area ...' }), 'Zomba');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(nav.location).toBe('/searchAdvancedCopy?searchTerm=Zomba');
+  });
+});
