@@ -312,6 +312,7 @@ export function ZeltaThemeProvider({
     const root = document.documentElement;
     root.style.colorScheme = b;
     root.style.backgroundColor = theme.primaryBackground;
+    document.body.style.backgroundColor = theme.primaryBackground;
   }, [b, theme]);
   return (
     <ThemeContext.Provider value={theme}>

@@ -3,6 +3,7 @@
 // Entries under the top one are inert, so neither taps nor focus reach them.
 import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BottomSheet } from '../bottom_sheet';
+import { useZeltaTheme } from '../zelta_theme';
 import type { NavStack, StackEntry } from './nav_stack';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 
@@ -97,6 +98,7 @@ function PageLayer({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const theme = useZeltaTheme();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !entry.pushed || typeof el.animate !== 'function') return;
@@ -125,7 +127,7 @@ function PageLayer({
         overflowX: 'hidden',
         // Hidden pages keep their layout (and so their scroll position) but draw nothing.
         visibility: visible ? 'visible' : 'hidden',
-        background: entry.kind === 'view' ? '#000' : undefined,
+        background: entry.kind === 'view' ? '#000' : theme.primaryBackground,
         WebkitOverflowScrolling: 'touch',
       }}
     >
