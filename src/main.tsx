@@ -10,11 +10,11 @@ import '@fontsource/readex-pro/latin-600.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZTAppState } from './app_state';
-import { domaroFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { authenticatedUserStream, domaroFirebaseUserStream, initFirebase, jwtTokenStream } from './auth/auth_util';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initSupabase } from './backend/supabase/supabase';
 import { inAppUpdate } from './custom_code/actions/in_app_update';
-import { loadPlatform } from './platform/platform';
-import { MyApp, type AppStreams } from './zelta/nav/my_app';
+import { createAppRouter, MyApp, type AppStreams } from './zelta/nav/my_app';
 import { preloadMuiTheme, ZeltaThemeMode } from './zelta/zelta_theme';
 
 function isNative(): boolean {
@@ -41,16 +41,23 @@ function showStartFailure(e: unknown): void {
 async function main(): Promise<void> {
   // Loads beside the backend; the screens need it only once the splash ends.
   void preloadMuiTheme().catch(() => {});
-  await loadPlatform();
+  await initFirebase();
   await inAppUpdate();
   await initSupabase();
   await ZeltaThemeMode.initialize();
   await ZTAppState.instance.initializePersistedState();
   registerServiceWorker();
-  const streams: AppStreams = { user$: domaroFirebaseUserStream() };
+  const streams: AppStreams = {
+    user$: domaroFirebaseUserStream(),
+    // Kept open for the life of the app: the cached user document, push-token registration and
+    // the ID token follow them.
+    keepAlive: [authenticatedUserStream, fcmTokenUserStream, jwtTokenStream],
+  };
+  // Made once, outside the render, so development's double render does not make two routers.
+  const router = createAppRouter();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp streams={streams} />
+      <MyApp streams={streams} router={router} />
     </StrictMode>,
   );
 }
