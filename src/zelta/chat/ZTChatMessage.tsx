@@ -50,7 +50,7 @@ export const ZTChatMessage = memo(function ZTChatMessage(props: ZTChatMessagePro
             src={message.image}
             alt="Photo"
             loading="lazy"
-            style={{ display: 'block', width: '65vw', maxWidth: '100%', minHeight: 120, objectFit: 'cover', borderRadius: 16, background: '#e0e0e0' }}
+            style={{ display: 'block', width: '65vw', maxWidth: '100%', height: 'auto', minHeight: 120, objectFit: 'cover', borderRadius: 16, background: '#e0e0e0' }}
           />
         ) : (
           <div style={{ ...textStyle, padding: '6px 14px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.text}</div>

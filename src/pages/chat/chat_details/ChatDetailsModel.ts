@@ -10,7 +10,7 @@ import { ChatAccessError, ZTChatManager } from '../../../zelta/chat/chat_manager
 export interface ChatDetailsState {
   /** The latest good value; absent until one arrives (the screen shows its spinner). */
   readonly info: ZTChatInfo | undefined;
-  /** The conversation is not one the signed-in user may see. */
+  /** The conversation is not one the signed-in user may see, or does not exist. */
   readonly denied: boolean;
 }
 
@@ -58,8 +58,12 @@ export class ChatDetailsModel extends ZeltaModel {
           else if (value instanceof Error) this.setState({ info: undefined, denied: false });
           else this.setState({ info: value, denied: false });
         },
-        // A conversation that cannot be found or created leaves the spinner up.
-        error: (e: unknown) => console.log('Error opening chat: ', e),
+        // The lookup or the creation failed, or the linked conversation does not exist: say so
+        // rather than spin for ever.
+        error: (e: unknown) => {
+          console.log('Error opening chat: ', e);
+          this.setState({ info: undefined, denied: true });
+        },
       });
   }
 

@@ -71,6 +71,12 @@ describe('the chat screen', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
+  it('says so when a linked conversation does not exist', async () => {
+    await signIn();
+    renderScreen(<ChatDetailsWidget chatRef={ChatsRecord.collection.doc('gone')} />, { route: 'chatDetails' });
+    expect(await screen.findByText('This conversation is not available.')).toBeTruthy();
+  });
+
   it('opened by reference alone shows the other member in the header, which leads to their profile', async () => {
     const me = await signIn();
     const ann = await addUser({ name: 'Ann', role: 'Property Owner' });

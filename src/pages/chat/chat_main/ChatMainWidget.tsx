@@ -1,5 +1,5 @@
 // The Chats tab: the signed-in user's conversations, the one with the latest message first.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { currentUserReference } from '../../../auth/auth_util';
@@ -23,6 +23,13 @@ export function ChatMainWidget() {
   useEffect(() => {
     model.watch(me);
   }, [model, me]);
+
+  // Re-renders once a minute so the rows' "… ago" times move on.
+  const [, setMinute] = useState(0);
+  useEffect(() => {
+    const id = setInterval(() => setMinute((m) => m + 1), 60_000);
+    return () => clearInterval(id);
+  }, []);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: theme.primaryBackground }}>
