@@ -61,6 +61,19 @@ describe('controls gallery', () => {
     await page.getByRole('status').getByText('Saved').waitFor();
     await keepScreenshot(page, 'controls-snack-bar');
 
+    // The date picker opens as a sheet and gives back the chosen day.
+    await dark.getByRole('button', { name: 'Pick a date' }).scrollIntoViewIfNeeded();
+    await dark.getByRole('button', { name: 'Pick a date' }).click();
+    const picker = page.getByRole('group', { name: 'Select date' });
+    await picker.waitFor();
+    await picker.getByRole('button', { name: 'Next month' }).click();
+    await picker.getByRole('gridcell').filter({ hasText: /^15$/ }).click();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'controls-date-picker');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect(dark.getByRole('region', { name: 'Date picker' }).textContent()).resolves.toMatch(/15\/\d+\/\d{4}/);
+
     // The photo opens full screen and the close button brings the page back.
     await dark.getByRole('button', { name: 'Open photo' }).scrollIntoViewIfNeeded();
     await dark.getByRole('button', { name: 'Open photo' }).click();

@@ -20,6 +20,7 @@ import { AutocompleteOptionsList } from '../AutocompleteOptionsList';
 import { ZeltaChoiceChips } from '../ZeltaChoiceChips';
 import { ZeltaCountController } from '../ZeltaCountController';
 import { emptyCreditCard, ZeltaCreditCardForm, type CreditCardFormHandle } from '../ZeltaCreditCardForm';
+import { showDatePicker } from '../ZeltaDatePicker';
 import { ZeltaDropDown } from '../ZeltaDropDown';
 import { heroProps, ZeltaExpandedImageView } from '../ZeltaExpandedImageView';
 import { ZeltaIconButton } from '../ZeltaIconButton';
@@ -318,6 +319,37 @@ function Photo({ brightness }: { brightness: Brightness }) {
   );
 }
 
+function DatePicker() {
+  const t = useZeltaTheme();
+  const [picked, setPicked] = useState<Date | undefined>(undefined);
+  return (
+    <Card title="Date picker">
+      <Row>
+        <ZTButtonWidget
+          text="Pick a date"
+          onPressed={async () => {
+            const today = new Date();
+            const d = await showDatePicker({
+              initialDate: picked ?? today,
+              firstDate: today,
+              lastDate: new Date(2050, 0, 1),
+              theme: {
+                buttonColor: t.primaryText,
+                headerTextStyle: { ...t.headlineLarge, fontWeight: 600, fontSize: 32 },
+                backgroundColor: t.secondaryBackground,
+                foregroundColor: t.primaryText,
+              },
+            });
+            if (d) setPicked(d);
+          }}
+          options={{ height: 40, color: t.primary, textStyle: { ...t.bodyMedium, color: '#FFFFFF' }, borderRadius: 8, padding: '0 16px' }}
+        />
+        <span style={{ ...t.bodyMedium }}>{picked ? dateTimeFormat('d/M/y', picked, 'en') : 'No date yet'}</span>
+      </Row>
+    </Card>
+  );
+}
+
 function WebViews() {
   const t = useZeltaTheme();
   return (
@@ -413,6 +445,7 @@ function SectionBody({ brightness }: { brightness: Brightness }) {
       <CardForm />
       <Suggestions />
       <Photo brightness={brightness} />
+      <DatePicker />
       <WebViews />
       <SnackBars />
       <Formatting />
