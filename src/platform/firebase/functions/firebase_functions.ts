@@ -1,13 +1,19 @@
 // Callable functions on the Firebase SDK. A functions error ("functions/<code>") becomes the
-// port's `FunctionsError` with the bare code; any other error passes unchanged.
+// port's `FunctionsError` with the bare code and the function's message; any other error passes
+// unchanged.
 import type * as FunctionsSdk from 'firebase/functions';
 import { buildSettings } from '../../buildSettings';
 import { FunctionsError, type CallableFunctions } from '../../functions';
 import { _emulatorHost, _getFirebaseApp } from '../app';
 
-let functionsPromise: Promise<{ sdk: typeof FunctionsSdk; functions: FunctionsSdk.Functions }> | undefined;
+export interface FunctionsHandle {
+  sdk: typeof FunctionsSdk;
+  functions: FunctionsSdk.Functions;
+}
 
-function _getFunctions() {
+let functionsPromise: Promise<FunctionsHandle> | undefined;
+
+function _getFunctions(): Promise<FunctionsHandle> {
   functionsPromise ??= Promise.all([import('firebase/functions'), _getFirebaseApp()]).then(([sdk, app]) => {
     const functions = sdk.getFunctions(app);
     const emulator = _emulatorHost(buildSettings().emulators.functions);
@@ -26,15 +32,19 @@ function isFunctionsSdkError(e: unknown): e is { code: string; message: string; 
   );
 }
 
-export function createFirebaseFunctions(): CallableFunctions {
+/** `handle` gives the SDK and its functions instance; by default the app's, loaded on first use. */
+export function createFirebaseFunctions(handle: () => Promise<FunctionsHandle> = _getFunctions): CallableFunctions {
   return {
     async call(name, data, timeoutMs) {
-      const { sdk, functions } = await _getFunctions();
+      const { sdk, functions } = await handle();
       try {
         const result = await sdk.httpsCallable(functions, name, { timeout: timeoutMs })(data);
         return result.data;
       } catch (e) {
-        if (isFunctionsSdkError(e)) throw new FunctionsError(e.code.slice('functions/'.length), e.message, e.details);
+        // The web SDK appends the HTTP status (" [403]"); the message is the function's own without it.
+        if (isFunctionsSdkError(e)) {
+          throw new FunctionsError(e.code.slice('functions/'.length), e.message.replace(/ \[\d{3}\]$/, ''), e.details);
+        }
         throw e;
       }
     },
