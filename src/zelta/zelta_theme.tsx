@@ -199,14 +199,19 @@ export const ZeltaThemeMode = {
   async initialize(preferences?: Preferences): Promise<void> {
     try {
       store = preferences ?? platform().preferences;
-      const dark = await store.getBool(THEME_MODE_KEY);
-      // Anything but a stored truth value (the app never writes one) follows the system.
-      setMode(dark === true ? 'dark' : dark === false ? 'light' : 'system');
     } catch (e) {
       console.log(`Theme mode unavailable: ${String(e)}`);
       store = undefined;
       setMode('system');
+      return;
     }
+    let dark: boolean | null = null;
+    try {
+      dark = await store.getBool(THEME_MODE_KEY);
+    } catch {
+      // Anything but a stored truth value (the app never writes one) follows the system.
+    }
+    setMode(dark === true ? 'dark' : dark === false ? 'light' : 'system');
   },
   /** The current mode; system while the store is not open or nothing is stored. */
   get themeMode(): ThemeMode {
