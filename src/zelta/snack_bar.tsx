@@ -6,6 +6,7 @@
 // bundle.
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useKeyboardInset } from './bottom_sheet';
 
 export const kSnackBarDuration = 4000;
 const kTransition = 250;
@@ -197,6 +198,8 @@ const DEFAULT_TEXT = '#FFFFFF';
 /** Mount once, at the root: draws the current bar above every screen. */
 export function SnackBarHost() {
   const entry = useSyncExternalStore(bars.subscribe, bars.current, bars.current);
+  // A bar shown while typing sits above the on-screen keyboard, not behind it.
+  const keyboard = useKeyboardInset();
   if (!entry) return null;
   const { options, phase } = entry;
   const leaving = phase === 'exiting';
@@ -204,7 +207,7 @@ export function SnackBarHost() {
     position: 'fixed',
     left: 0,
     right: 0,
-    bottom: 'calc(var(--zt-snack-bar-offset, 0px) + env(safe-area-inset-bottom, 0px))',
+    bottom: keyboard > 0 ? keyboard : 'calc(var(--zt-snack-bar-offset, 0px) + env(safe-area-inset-bottom, 0px))',
     zIndex: 1400,
     display: 'flex',
     alignItems: 'center',
