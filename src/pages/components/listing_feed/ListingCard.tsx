@@ -38,10 +38,10 @@ export interface ListingCardProps {
   onShare: (icon: Element | null) => unknown;
 }
 
-function Badge({ text, color }: { text: string; color: string }) {
+function Badge({ text, color, theme }: { text: string; color: string; theme: ZeltaTheme }) {
   if (text === '') return null;
   return (
-    <span style={{ background: color, color: '#FFFFFF', borderRadius: 6, padding: '3px 8px', fontSize: 12, fontWeight: 600, lineHeight: '16px' }}>
+    <span style={{ ...theme.bodySmall, background: color, color: '#FFFFFF', borderRadius: 6, padding: '3px 8px', fontWeight: 600, lineHeight: '16px' }}>
       {text}
     </span>
   );
@@ -53,8 +53,8 @@ function Fact({ icon, children, theme }: { icon: ReactNode; children: ReactNode;
       style={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 4,
-        padding: '4px 8px',
+        gap: 3,
+        padding: '4px 6px',
         borderRadius: 8,
         background: theme.primaryBackground,
         ...theme.bodySmall,
@@ -72,7 +72,7 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
   const theme = useZeltaTheme();
   const shareRef = useRef<HTMLSpanElement>(null);
   const facts = cardFactsKind(listing.propertyName);
-  const iconStyle = { fontSize: 18, color: theme.primary };
+  const iconStyle = { fontSize: 16, color: theme.primary };
   return (
     <article
       onClick={onOpen}
@@ -104,8 +104,8 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
             style={{ width: '100%', height: CARD_PHOTO_HEIGHT, objectFit: 'cover', display: 'block' }}
           />
           <div style={{ position: 'absolute', top: 10, left: 10, display: 'flex', gap: 6 }}>
-            <Badge text={listing.propertyName} color={theme.primary} />
-            <Badge text={listing.isFor} color={theme.success} />
+            <Badge theme={theme} text={listing.propertyName} color={theme.primary} />
+            <Badge theme={theme} text={listing.isFor} color={theme.success} />
           </div>
         </div>
         <div style={{ padding: '10px 12px 0', display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
@@ -133,7 +133,7 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
         </span>
       </div>
       {facts === 'rooms' && (
-        <div style={{ padding: '0 12px 12px', display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+        <div style={{ padding: '0 10px 12px', display: 'flex', gap: 5, flexWrap: 'wrap' }}>
           <Fact theme={theme} icon={<BedOutlined style={iconStyle} />}>
             {'Bedrooms : '}
             {decimalText(listing.bedrooms)}
