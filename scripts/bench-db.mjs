@@ -1,0 +1,141 @@
+// Local database benchmark: 10,000 listings, the home feed's query (published, one type, newest
+// first). Prints medians of several runs; a measurement, not a test.
+//   npm run bench:db                 in Node, over fake-indexeddb
+//   npm run bench:db -- --runs 11    more runs
+import 'fake-indexeddb/auto';
+import { performance } from 'node:perf_hooks';
+import { createServer } from 'vite';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const LISTINGS = opt('listings', 10_000);
+const RUNS = opt('runs', 7);
+
+const vite = await createServer({
+  server: { middlewareMode: true, hmr: false, ws: false },
+  appType: 'custom',
+  logLevel: 'warn',
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+
+try {
+  const { LocalDatabase } = await vite.ssrLoadModule('/src/platform/local/db/localDatabase.ts');
+  const { collection } = await vite.ssrLoadModule('/src/platform/database.ts');
+
+  const TYPES = ['House', 'Hostel', 'Bed Sitter', 'Land', 'Office', 'Shop'];
+  const DISTRICTS = ['Lilongwe', 'Blantyre', 'Mzimba', 'Zomba', 'Mangochi', 'Kasungu'];
+  const properties = collection('properties');
+  const users = collection('users');
+  const now = Date.now();
+  let seed = 1;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+
+  const listing = (i, when) => ({
+    propertyName: TYPES[i % TYPES.length],
+    propertyDescription: `Listing ${i}: a property with water, power and a secure yard.`,
+    mainImage: `https://example.com/photos/${i}/main.jpg`,
+    firstImg: `https://example.com/photos/${i}/1.jpg`,
+    secImg: `https://example.com/photos/${i}/2.jpg`,
+    lastImg: `https://example.com/photos/${i}/3.jpg`,
+    propertyAddress: DISTRICTS[i % DISTRICTS.length],
+    propertyArea: `Area ${i % 50}`,
+    propertyNeighborhood: `Street ${i % 200}`,
+    userRef: users.doc(`owner${i % 300}`),
+    ratingSummary: i % 5,
+    price: 50_000 + (i % 100) * 10_000,
+    lastUpdated: new Date(when),
+    isLive: i % 10 !== 0,
+    isDraft: i % 10 === 0,
+    isFor: i % 3 === 0 ? 'FOR SALE' : 'FOR RENT',
+    bathrooms: i % 4,
+    bedrooms: i % 6,
+    toilets: i % 3,
+    electricity: 'YES',
+    water: 'YES',
+    gas: 'NO',
+  });
+
+  const feed = {
+    collection: properties,
+    filters: [
+      { field: 'isLive', op: '==', value: true },
+      { field: 'propertyName', op: '==', value: 'House' },
+    ],
+    orderBy: { field: 'lastUpdated', direction: 'desc' },
+  };
+
+  const name = `bench-${now}`;
+  const filling = await LocalDatabase.open(name);
+  const t0 = performance.now();
+  await filling.putAll(
+    Array.from({ length: LISTINGS }, (_, i) => ({ ref: properties.doc(), data: listing(i, now - Math.floor(random() * 365 * 86_400_000)) })),
+  );
+  const fillMs = performance.now() - t0;
+  filling.close();
+
+  /** Resolves with the first emission that passes `check`, and the time it arrived. */
+  const firstEmission = (db, check = () => true) =>
+    new Promise((resolve, reject) => {
+      const sub = db.watchQuery(feed).subscribe({
+        next: (rows) => {
+          if (!check(rows)) return;
+          const at = performance.now();
+          queueMicrotask(() => sub.unsubscribe());
+          resolve({ rows, at });
+        },
+        error: reject,
+      });
+    });
+
+  const cold = [];
+  const warm = [];
+  const writeToListener = [];
+  let results = 0;
+  for (let run = 0; run < RUNS; run++) {
+    // A fresh instance: the collection is read from IndexedDB, as after a reload.
+    const db = await LocalDatabase.open(name);
+    let start = performance.now();
+    const first = await firstEmission(db);
+    cold.push(first.at - start);
+    results = first.rows.length;
+
+    start = performance.now();
+    warm.push((await firstEmission(db)).at - start);
+
+    // An open listener, then a new listing of the feed's type: time until the listener has it.
+    const ref = properties.doc();
+    const open = firstEmission(db, (rows) => rows[0]?.ref.id === ref.id);
+    await firstEmission(db); // the listener above is registered once a first list has come
+    start = performance.now();
+    await db.set(ref, { ...listing(6 * run, Date.now() + 1000), isLive: true });
+    writeToListener.push((await open).at - start);
+    db.close();
+  }
+
+  const median = (xs) => {
+    const s = [...xs].sort((a, b) => a - b);
+    const m = Math.floor(s.length / 2);
+    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  };
+  const row = (label, xs) => [label, median(xs), Math.min(...xs), Math.max(...xs)];
+  const table = [
+    row('first snapshot, after a reload (reads IndexedDB)', cold),
+    row('first snapshot, collection in memory', warm),
+    row('write to listener update', writeToListener),
+  ];
+  console.log(
+    `\nLocal database, ${LISTINGS.toLocaleString('en')} listings (fake-indexeddb in Node ${process.version}); ` +
+      `home feed: published "House", newest first: ${results} results; ${RUNS} runs; filled in ${fillMs.toFixed(0)} ms\n`,
+  );
+  const w = Math.max(...table.map((r) => r[0].length));
+  console.log(`${'measure'.padEnd(w)} | median ms |  min ms |  max ms`);
+  console.log(`${'-'.repeat(w)}-|-----------|---------|--------`);
+  for (const [label, med, min, max] of table) {
+    console.log(`${label.padEnd(w)} | ${med.toFixed(1).padStart(9)} | ${min.toFixed(1).padStart(7)} | ${max.toFixed(1).padStart(7)}`);
+  }
+} finally {
+  await vite.close();
+}
