@@ -136,4 +136,18 @@ describe('app frame', () => {
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
+
+  it('a repeat visit starts without the network', async () => {
+    const { page, context } = await browser.newPage();
+    await page.goto('/about');
+    await splashGone(page);
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
+    await context.setOffline(true);
+    await page.reload();
+    await splashGone(page);
+    await page.waitForFunction(() => document.title === 'About');
+    expect(await tabBar(page).count()).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
 });

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform } from '../../testing/localBackend';
 import { AppStateNotifier, type RouterAuthUser } from './app_state_notifier';
 import { createAppRouter, MyApp } from './my_app';
 import { setScreenOverrides } from './screens';
@@ -13,7 +14,8 @@ function Named({ name }: { name: string }) {
   return <h1>{name}</h1>;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await createTestPlatform();
   setScreenOverrides({
     HomePageMAINWidget: () => <Named name="home" />,
     ProfileWidget: () => <Named name="profile screen" />,

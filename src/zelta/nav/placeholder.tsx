@@ -1,8 +1,13 @@
 // What a route shows while its screen is not built yet.
+import { useEffect } from 'react';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useZeltaTheme } from '../zelta_theme';
 
 export function PlaceholderPage({ routeName }: { routeName: string }) {
   const theme = useZeltaTheme();
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: routeName });
+  }, [routeName]);
   return (
     <main
       data-testid="placeholder"
