@@ -1,0 +1,405 @@
+// The combined account screen: "Create Account" and "Log In" tabs on a card over the logo,
+// always opening on "Log In". The actions live in auth_page_actions.ts.
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { Observable } from 'rxjs';
+import { queryDistrictRecord, queryGenderRecord, queryUserRoleRecord } from '../../../backend/backend';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { ZTButtonWidget, type ZTButtonOptions } from '../../../zelta/controls/ZTButtonWidget';
+import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
+import { FormFieldController } from '../../../zelta/form_field_controller';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { useIsMounted, useScreenWidth } from '../../../zelta/zelta_util';
+import { fontStack, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
+import { AuthTextField } from '../auth_text_field';
+import { EmailVerifyWidget } from '../email_verify/EmailVerifyWidget';
+import { AuthPageModel, kCreateTab, kLogInTab } from './AuthPageModel';
+import { continueWithGoogle, forgotPassword, openPrivacy, openTerms, signIn, signUp, type AuthPageContext } from './auth_page_actions';
+
+const LOGO = '/assets/images/Domaro_Logo1.png';
+
+/** A live list, null until its first delivery; a failed query keeps what it had. */
+function useLiveList<T>(open: () => Observable<T[]>): T[] | null {
+  const [list, setList] = useState<T[] | null>(null);
+  const opened = useRef(open);
+  useEffect(() => {
+    const sub = opened.current().subscribe({ next: setList, error: () => {} });
+    return () => sub.unsubscribe();
+  }, []);
+  return list;
+}
+
+/** Runs an entrance animation once, when the element first shows. */
+function useEntrance(ref: RefObject<HTMLElement | null>, frames: Keyframe[], options: KeyframeAnimationOptions): void {
+  const once = useRef({ frames, options });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    el.animate(once.current.frames, { fill: 'backwards', easing: 'ease-in-out', ...once.current.options });
+  }, [ref]);
+}
+
+function GoogleIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 48 48" aria-hidden="true">
+      <path fill="#FFC107" d="M43.6 20.1H42V20H24v8h11.3C33.7 32.7 29.2 36 24 36c-6.6 0-12-5.4-12-12s5.4-12 12-12c3.1 0 5.8 1.2 7.9 3.1l5.7-5.7C34 6.1 29.3 4 24 4 12.9 4 4 12.9 4 24s8.9 20 20 20 20-8.9 20-20c0-1.3-.1-2.6-.4-3.9z" />
+      <path fill="#FF3D00" d="M6.3 14.7l6.6 4.8C14.7 15.1 19 12 24 12c3.1 0 5.8 1.2 7.9 3.1l5.7-5.7C34 6.1 29.3 4 24 4 16.3 4 9.7 8.3 6.3 14.7z" />
+      <path fill="#4CAF50" d="M24 44c5.2 0 9.9-2 13.4-5.2l-6.2-5.2C29.2 35.1 26.7 36 24 36c-5.2 0-9.6-3.3-11.3-8l-6.5 5C9.5 39.6 16.2 44 24 44z" />
+      <path fill="#1976D2" d="M43.6 20.1H42V20H24v8h11.3c-.8 2.2-2.2 4.2-4.1 5.6l6.2 5.2C37 39.2 44 34 44 24c0-1.3-.1-2.6-.4-3.9z" />
+    </svg>
+  );
+}
+
+function primaryButton(theme: ZeltaTheme): ZTButtonOptions {
+  return {
+    width: 230,
+    height: 52,
+    color: theme.primary,
+    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+    elevation: 3,
+    borderRadius: 12,
+    disabledColor: theme.secondaryText,
+    disabledTextColor: '#FFFFFF',
+  };
+}
+
+function googleButton(theme: ZeltaTheme): ZTButtonOptions {
+  return {
+    width: 230,
+    height: 44,
+    color: theme.secondaryBackground,
+    textStyle: { ...theme.bodyMedium, fontWeight: 700 },
+    elevation: 0,
+    borderSide: { color: theme.alternate, width: 2 },
+    borderRadius: 12,
+    hoverColor: theme.primaryBackground,
+  };
+}
+
+function Spinner({ theme, label }: { theme: ZeltaTheme; label: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 0' }}>
+      <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} />
+    </div>
+  );
+}
+
+interface ChoiceProps {
+  theme: ZeltaTheme;
+  options: string[] | null;
+  controller: FormFieldController<string> | undefined;
+  makeController: () => FormFieldController<string>;
+  hint: string;
+  label: string;
+  searchHint?: string;
+  onChanged: (value: string | undefined) => void;
+}
+
+function Choice({ theme, options, controller, makeController, hint, label, searchHint, onChanged }: ChoiceProps) {
+  if (options === null) return <Spinner theme={theme} label={`Loading ${label.toLowerCase()}s`} />;
+  return (
+    <ZeltaDropDown<string>
+      ariaLabel={label}
+      controller={controller ?? makeController()}
+      options={options}
+      hintText={hint}
+      isSearchable={searchHint !== undefined}
+      searchHintText={searchHint}
+      width="100%"
+      fillColor={theme.secondaryBackground}
+      borderColor={theme.alternate}
+      borderRadius={12}
+      textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
+      onChanged={(v) => onChanged(v ?? undefined)}
+    />
+  );
+}
+
+export function AuthPageWidget() {
+  const model = useModel(AuthPageModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const mounted = useIsMounted();
+  const width = useScreenWidth();
+  const [, setVersion] = useState(0);
+  const rerender = () => setVersion((v) => v + 1);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const createRef = useRef<HTMLDivElement>(null);
+  const loginRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'AuthPage' });
+  }, []);
+  useEffect(() => rerender(), []);
+  useEntrance(cardRef, [
+    { opacity: 0, transform: 'translateY(80px) scale(0.8)' },
+    { opacity: 1, transform: 'translateY(0) scale(1)' },
+  ], { duration: 550, delay: 1 });
+  useEntrance(createRef, [{ opacity: 0, transform: 'translateY(20px)' }, { opacity: 1, transform: 'none' }], { duration: 400, delay: 300 });
+  useEntrance(loginRef, [{ opacity: 0, transform: 'translateY(20px)' }, { opacity: 1, transform: 'none' }], { duration: 400, delay: 300 });
+
+  const roles = useLiveList(() => queryUserRoleRecord({ queryBuilder: (q) => q.orderBy('userRole') }));
+  const genders = useLiveList(() => queryGenderRecord({ queryBuilder: (q) => q.orderBy('userGender') }));
+  const districts = useLiveList(() => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }));
+
+  // The terms box starts ticked.
+  model.checkboxValue ??= true;
+
+  const ctx: AuthPageContext = {
+    nav,
+    mounted,
+    theme,
+    rerender,
+    showEmailVerifySheet: () =>
+      nav.showBottomSheet(() => <EmailVerifyWidget />, {
+        isScrollControlled: true,
+        backgroundColor: 'transparent',
+        enableDrag: false,
+        avoidKeyboard: true,
+      }),
+  };
+
+  const unfocus = (target: EventTarget) => {
+    if (target instanceof HTMLElement && target.closest('input, textarea, button, [role="listbox"], [role="option"]')) return;
+    if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+
+  const wide = width >= 767;
+  const cardHeight = width >= 768 ? 530 : 630;
+  const readex = fontStack('Readex Pro');
+  const tabs: [number, string][] = [
+    [kCreateTab, 'Create Account'],
+    [kLogInTab, 'Log In'],
+  ];
+  const agreed = model.checkboxValue === true;
+
+  const heading = (title: string, line: string): ReactNode => (
+    <>
+      {wide && <div style={{ height: 16 }} />}
+      <h1 style={{ ...theme.headlineMedium, fontFamily: readex, margin: '0 0 4px' }}>{title}</h1>
+      <p style={{ ...theme.labelMedium, margin: '0 0 20px' }}>{line}</p>
+    </>
+  );
+
+  const createTab = (
+    <div ref={createRef} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      {heading('Create Account', "Let's get started by filling out the form below.")}
+      <AuthTextField label="Email" type="email" autoComplete="email" controller={model.emailAddressCreateTextController} focusNode={model.emailAddressCreateFocusNode} error={model.errors.emailAddressCreate} />
+      <AuthTextField label="Username" type="email" autoComplete="email" controller={model.usernameTextController} focusNode={model.usernameFocusNode} error={model.errors.username} />
+      <AuthTextField label="Phone Number" type="tel" controller={model.phoneNumberTextController} focusNode={model.phoneNumberFocusNode} error={model.errors.phoneNumber} />
+      <Choice
+        theme={theme}
+        label="Role"
+        options={roles && roles.map((r) => r.userRole)}
+        controller={model.roleValueController}
+        makeController={() => (model.roleValueController = new FormFieldController<string>(null))}
+        hint="Please select your role..."
+        onChanged={(v) => {
+          model.roleValue = v;
+          rerender();
+        }}
+      />
+      <Choice
+        theme={theme}
+        label="Gender"
+        options={genders && genders.map((g) => g.userGender)}
+        controller={model.genderValueController}
+        makeController={() => (model.genderValueController = new FormFieldController<string>(null))}
+        hint="Choose your gender..."
+        onChanged={(v) => {
+          model.genderValue = v;
+          rerender();
+        }}
+      />
+      <Choice
+        theme={theme}
+        label="Location"
+        options={districts && districts.map((d) => d.districtName)}
+        controller={model.locationValueController}
+        makeController={() => (model.locationValueController = new FormFieldController<string>(null))}
+        hint="Please select your location..."
+        searchHint="Search for your location..."
+        onChanged={(v) => {
+          model.locationValue = v;
+          rerender();
+        }}
+      />
+      <AuthTextField
+        label="Password"
+        type="password"
+        autoComplete="new-password"
+        controller={model.passwordCreateTextController}
+        focusNode={model.passwordCreateFocusNode}
+        visible={model.passwordCreateVisibility}
+        onToggleVisible={() => {
+          model.passwordCreateVisibility = !model.passwordCreateVisibility;
+          rerender();
+        }}
+        error={model.errors.passwordCreate}
+      />
+      <AuthTextField
+        label="Confirm Password"
+        type="password"
+        autoComplete="new-password"
+        controller={model.passwordConfirmTextController}
+        focusNode={model.passwordConfirmFocusNode}
+        visible={model.passwordConfirmVisibility}
+        onToggleVisible={() => {
+          model.passwordConfirmVisibility = !model.passwordConfirmVisibility;
+          rerender();
+        }}
+        error={model.errors.passwordConfirm}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <input
+          type="checkbox"
+          aria-label="I agree to the Terms & Conditions and Privacy Policy"
+          checked={agreed}
+          onChange={(e) => {
+            model.checkboxValue = e.target.checked;
+            rerender();
+          }}
+          style={{ width: 20, height: 20, accentColor: theme.primary, flex: 'none' }}
+        />
+        <span style={{ ...theme.bodyMedium }}>
+          I agree to the{' '}
+          <button type="button" onClick={() => void openTerms().catch(() => {})} style={linkStyle(theme)}>
+            Terms & Conditions
+          </button>{' '}
+          and{' '}
+          <button type="button" onClick={() => void openPrivacy().catch(() => {})} style={linkStyle(theme)}>
+            Privacy Policy.
+          </button>
+        </span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ZTButtonWidget text="Sign up" onPressed={agreed ? () => signUp(model, ctx) : undefined} options={primaryButton(theme)} />
+      </div>
+      <GoogleRow theme={theme} label="Or sign up with" onPressed={() => continueWithGoogle(ctx)} />
+    </div>
+  );
+
+  const loginTab = (
+    <div ref={loginRef} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      {heading('Welcome Back', 'Fill out the information below in order to access your account.')}
+      <AuthTextField label="Email" type="email" autoComplete="email" autoFocus controller={model.emailAddressLoginTextController} focusNode={model.emailAddressLoginFocusNode} />
+      <AuthTextField
+        label="Password"
+        type="password"
+        autoComplete="current-password"
+        controller={model.passwordLoginTextController}
+        focusNode={model.passwordLoginFocusNode}
+        visible={model.passwordVisibility}
+        onToggleVisible={() => {
+          model.passwordVisibility = !model.passwordVisibility;
+          rerender();
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ZTButtonWidget text="Sign In" onPressed={() => signIn(model, ctx)} options={primaryButton(theme)} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ZTButtonWidget
+          text="Forgot Password?"
+          onPressed={() => forgotPassword(ctx)}
+          options={{ height: 44, padding: '0 24px', color: theme.secondaryBackground, textStyle: { ...theme.bodyMedium, fontWeight: 700 }, elevation: 0, borderRadius: 12 }}
+        />
+      </div>
+      <GoogleRow theme={theme} label="Or sign in with" onPressed={() => continueWithGoogle(ctx)} />
+    </div>
+  );
+
+  return (
+    <div
+      onPointerDown={(e) => unfocus(e.target)}
+      style={{ position: 'relative', minHeight: '100dvh', background: theme.secondaryBackground, overflow: 'hidden' }}
+    >
+      <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />
+      <header
+        style={{
+          background: theme.primaryBackground,
+          height: 260,
+          display: 'flex',
+          justifyContent: 'center',
+          paddingTop: 'max(env(safe-area-inset-top), 8px)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <img src={LOGO} alt="DOMARO" width={130} height={150} style={{ objectFit: 'contain', width: 130, height: 150 }} />
+      </header>
+      <div style={{ position: 'absolute', top: 170, left: 0, right: 0, display: 'flex', justifyContent: 'center', padding: '0 16px 16px' }}>
+        <div
+          ref={cardRef}
+          style={{
+            width: '100%',
+            maxWidth: 570,
+            height: cardHeight,
+            background: theme.secondaryBackground,
+            border: `2px solid ${theme.primaryBackground}`,
+            borderRadius: 12,
+            boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+            display: 'flex',
+            flexDirection: 'column',
+            boxSizing: 'border-box',
+            overflow: 'hidden',
+          }}
+        >
+          <div role="tablist" aria-label="Account" style={{ display: 'flex', gap: 8, padding: '0 12px', borderBottom: `1px solid ${theme.alternate}` }}>
+            {tabs.map(([index, label]) => {
+              const selected = model.tabIndex === index;
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  onClick={() => {
+                    model.tabIndex = index;
+                    rerender();
+                  }}
+                  style={{
+                    ...theme.titleMedium,
+                    fontFamily: readex,
+                    color: selected ? theme.primaryText : theme.secondaryText,
+                    background: 'transparent',
+                    border: 'none',
+                    borderBottom: `2px solid ${selected ? theme.primary : 'transparent'}`,
+                    padding: '14px 12px 12px',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            {/* Both tabs stay mounted, so what was typed survives a switch. */}
+            <div role="tabpanel" aria-label="Create Account" hidden={model.tabIndex !== kCreateTab} style={panelStyle}>
+              {createTab}
+            </div>
+            <div role="tabpanel" aria-label="Log In" hidden={model.tabIndex !== kLogInTab} style={panelStyle}>
+              {loginTab}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const panelStyle = { position: 'absolute', inset: 0, overflowY: 'auto', padding: '16px 20px 24px' } as const;
+
+function linkStyle(theme: ZeltaTheme) {
+  return { font: 'inherit', color: theme.primary, background: 'none', border: 'none', padding: 0, cursor: 'pointer' } as const;
+}
+
+function GoogleRow({ theme, label, onPressed }: { theme: ZeltaTheme; label: string; onPressed: () => Promise<void> }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 4 }}>
+      <span style={{ ...theme.labelMedium }}>{label}</span>
+      <ZTButtonWidget text="Continue with Google" icon={<GoogleIcon />} onPressed={onPressed} options={googleButton(theme)} />
+    </div>
+  );
+}
