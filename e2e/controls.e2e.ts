@@ -56,6 +56,18 @@ describe('controls gallery', () => {
     await light.getByLabel('Card number').fill('4111111111111111');
     await expect(light.getByLabel('Card number').inputValue()).resolves.toBe('4111 1111 1111 1111');
 
+    // The option list grows with its rows up to 200, then scrolls.
+    const field = light.getByRole('textbox', { name: 'District, City, Area...' });
+    const list = light.getByRole('region', { name: 'Option list' }).getByRole('listbox');
+    await field.fill('area');
+    const twoRows = await list.evaluate((el) => [el.getBoundingClientRect().height, el.scrollHeight]);
+    expect(twoRows[0]).toBe(twoRows[1]);
+    expect(twoRows[0]).toBeLessThan(200);
+    await field.fill('a');
+    const many = await list.evaluate((el) => [el.getBoundingClientRect().height, el.scrollHeight]);
+    expect(many[0]).toBe(200);
+    expect(many[1]).toBeGreaterThan(200);
+
     // Snack bars queue behind one another.
     await light.getByRole('button', { name: 'Saved' }).click();
     await page.getByRole('status').getByText('Saved').waitFor();
@@ -84,6 +96,12 @@ describe('controls gallery', () => {
     await photo.getByRole('button', { name: 'Close' }).click();
     await photo.waitFor({ state: 'detached' });
     await dark.getByRole('button', { name: 'Open photo' }).waitFor();
+
+    // The system Back closes it too.
+    await dark.getByRole('button', { name: 'Open photo' }).click();
+    await photo.waitFor();
+    await page.goBack();
+    await photo.waitFor({ state: 'detached' });
 
     expect(pageErrors(page)).toEqual([]);
     await context.close();
