@@ -80,6 +80,29 @@ describe('Home tab entry checks', () => {
   });
 });
 
+describe('Home tab controls', () => {
+  it("a card's share icon shares the app's store link from the icon's place, and opens nothing", async () => {
+    await signInAs('amina', { userRole: 'Property Seeker' });
+    await seedListing({ propertyName: 'House' });
+    const shared: unknown[][] = [];
+    platform().share = { share: async (...args: unknown[]) => void shared.push(args) } as never;
+    const { user, nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
+    await firstCard();
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]![0]).toMatch(/^https:\/\/.+details\?id=/);
+    expect(shared[0]![1]).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('the search icon pushes the advanced search with the typed text, an empty one too', async () => {
+    await signInAs('amina', { userRole: 'Property Seeker' });
+    const { user, nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(nav.location).toBe('/searchAdvanced?searchTerm=');
+  });
+});
+
 describe('signed-out home', () => {
   it('shows a visitor the sign-in prompt and the feed; a card and "+" lead to the account screen', async () => {
     await seedListing({ propertyName: 'House' });

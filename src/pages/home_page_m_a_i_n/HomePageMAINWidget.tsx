@@ -14,6 +14,7 @@ import {
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../backend/schema/properties_record';
 import { useNav } from '../../zelta/nav/nav';
+import { loadScreen } from '../../zelta/nav/screens';
 import { showSnackBar } from '../../zelta/snack_bar';
 import { useModel } from '../../zelta/zelta_model';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
@@ -27,6 +28,8 @@ import { TypeChips } from '../components/listing_feed/TypeChips';
 import { HomePageMAINModel } from './HomePageMAINModel';
 
 const PROPERTY_OWNER = 'Property Owner';
+/** Long enough for the feed's own first reads to go first. */
+const LISTING_PREFETCH_DELAY_MS = 2000;
 
 export function HomePageMAINWidget() {
   const model = useModel(HomePageMAINModel);
@@ -71,6 +74,13 @@ export function HomePageMAINWidget() {
     })();
     // The checks run once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A tap on a card should open the listing at once, also on slow data: fetch its screen's code
+  // while the user is still looking at the feed.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadScreen('PropertyDetailsWidget').catch(() => undefined), LISTING_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   const goProfile = (event: string, step: string) => {
