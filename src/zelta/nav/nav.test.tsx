@@ -115,3 +115,33 @@ describe('navigation stack', () => {
     expect(() => nav.goNamed('nowhere')).toThrow('No route named nowhere');
   });
 });
+
+describe('history moves the app did not start', () => {
+  it('Forward brings a popped page back with its extra data; Forward into a closed sheet steps back out', async () => {
+    const { nav, stack, back } = renderScreen(<Form />);
+    const listing = { reference: 'properties/p1' };
+    void nav.pushNamed('propertyDetails', { queryParameters: { propertyRef: 'p1' }, extra: { propertyRef: listing } });
+    await act(() => back());
+    expect(nav.entries).toHaveLength(1);
+    const router = (stack as unknown as { router: { navigate(n: number): Promise<void> } }).router;
+    await act(async () => {
+      await router.navigate(1);
+      await stack.settled();
+    });
+    expect(nav.location).toBe('/propertyDetails?propertyRef=p1');
+    expect(stack.top.extra?.propertyRef).toBe(listing);
+
+    await act(() => back());
+    void nav.showBottomSheet(() => <p>sheet</p>);
+    await act(() => back());
+    expect(nav.entries).toHaveLength(1);
+    await act(async () => {
+      await router.navigate(1);
+      await stack.settled();
+      await new Promise((r) => setTimeout(r, 20));
+      await stack.settled();
+    });
+    expect(nav.entries).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -261,6 +261,11 @@ export class NavStack {
     const location = { pathname, search };
     const extra = navId ? this.extras.get(navId) : undefined;
     const id = navId ?? newId();
+    if (seq > this.top.seq && state?.kind !== undefined && state.kind !== 'page') {
+      // Forward into a closed sheet or view: what it showed is gone, so step back out of it.
+      this.enqueue(() => this.historyBack(1));
+      return;
+    }
     if (seq > this.top.seq) {
       // Forward into an entry this stack no longer holds: it comes back as a page.
       this.set([...this.entries, this.entry(id, 'page', location, extra, seq, true)]);
