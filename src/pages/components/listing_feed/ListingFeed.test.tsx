@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
@@ -120,5 +120,22 @@ describe('home feed', () => {
     const card = (await screen.findAllByRole('listitem'))[0]!;
     expect(card.textContent).not.toMatch(/Bedrooms|Acres/);
     expect(card.querySelector('img')!.getAttribute('src')).toContain('listing_placeholder');
+  });
+
+  it('pulling the list down at the top refreshes once; a short pull does not', async () => {
+    await seedTypes('A', 'B');
+    await seedListing();
+    const refresh = vi.fn();
+    renderScreen(<ListingFeed type={undefined} onOpen={() => undefined} onShare={() => undefined} onPullRefresh={refresh} />);
+    const list = await screen.findByRole('list', { name: 'Listings' });
+    const pull = (to: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    };
+    pull(120);
+    expect(refresh).not.toHaveBeenCalled();
+    pull(220);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
