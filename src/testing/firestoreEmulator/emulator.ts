@@ -121,7 +121,6 @@ function applyWrite(state: FirestoreState, date: Date, write: Anything): Anythin
 
 function peerService(store: FirestoreState): FirestoreServiceV1Impl {
   return new (class extends FirestoreServiceV1Impl {
-
     override Write = (call: ServerDuplexStream<Anything, Anything>): void => {
       const token = Uint8Array.from([1]);
       call.on('data', (req: Anything) => {

@@ -71,7 +71,7 @@ function snapshot(h: FirestoreHandle, ref: DocumentReference, data: Sdk.Document
 
 function sdkQuery(h: FirestoreHandle, q: QuerySpec): Sdk.Query {
   const { sdk } = h;
-  const parts: Sdk.QueryConstraint[] = q.filters.map((f) => sdk.where(f.field, f.op, toSdk(h, f.value)));
+  const parts: Sdk.QueryConstraint[] = (q.filters ?? []).map((f) => sdk.where(f.field, f.op, toSdk(h, f.value)));
   if (q.orderBy) parts.push(sdk.orderBy(q.orderBy.field, q.orderBy.direction));
   if (q.limit !== undefined) parts.push(sdk.limit(q.limit));
   return sdk.query(sdk.collection(h.db, q.collection.path), ...parts);

@@ -1,6 +1,7 @@
 // Which IndexedDB database the local backend uses and whether it seeds itself. The app keeps the
 // defaults; tests give each platform a database of its own. Other local services that keep data
 // of their own name their IndexedDB databases after `localBackendOptions().name`.
+import { SEED_MARKER } from '../seed/marker';
 import { LocalDatabase } from './localDatabase';
 
 export interface LocalBackendOptions {
@@ -26,9 +27,15 @@ export function localDatabase(): Promise<LocalDatabase> {
   const { name, seed } = options;
   if (shared?.name !== name) {
     const db = LocalDatabase.open(name).then(async (d) => {
-      if (seed) {
-        const { seedDatabase } = await import('../seed/seed');
-        await seedDatabase(d);
+      // The seed's code and pictures load only on a first start.
+      if (seed && !(await d.hasMarker(SEED_MARKER))) {
+        try {
+          const { seedDatabase } = await import('../seed/seed');
+          await seedDatabase(d);
+        } catch (e) {
+          // The seed is all-or-nothing; the app runs without it and the next start tries again.
+          console.error('Local database: could not write the seed data', e);
+        }
       }
       return d;
     });

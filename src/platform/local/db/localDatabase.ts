@@ -314,6 +314,11 @@ export class LocalDatabase implements DocumentDatabase {
     this.channel?.postMessage({ paths: [ref.path] });
   }
 
+  /** Whether a marker of `putAll` is set. */
+  async hasMarker(marker: string): Promise<boolean> {
+    return (await this.idb.get('meta', marker)) !== undefined;
+  }
+
   /**
    * Writes many documents in one transaction (seed data, the benchmark). With a marker, does
    * nothing and gives false when the marker is already set, so two tabs never seed twice.

@@ -2,8 +2,7 @@
 // tab (or a reload half-way) never seeds twice or leaves half a seed.
 import type { LocalDatabase } from '../db/localDatabase';
 import { seedEntries } from './data';
-
-export const SEED_MARKER = 'seed-v1';
+import { SEED_MARKER } from './marker';
 
 export async function seedDatabase(db: LocalDatabase): Promise<boolean> {
   return db.putAll(seedEntries(), SEED_MARKER);
