@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
 import { useNav } from './nav';
 import { renderScreen } from './testing';
+import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 
 afterEach(() => AppStateNotifier.resetForTests());
 
@@ -143,5 +144,18 @@ describe('history moves the app did not start', () => {
     });
     expect(nav.entries).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('page transitions', () => {
+  it('a page opened with an animated transition stays drawn while it closes, then goes', async () => {
+    const { nav, container } = renderScreen(<Form />);
+    act(() => void nav.pushNamed('About', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 250) } }));
+    const layers = () => container.querySelectorAll('[data-nav-entry]').length;
+    expect(layers()).toBe(2);
+    act(() => nav.pop());
+    expect(layers()).toBe(2);
+    await waitFor(() => expect(layers()).toBe(1), { timeout: 1000 });
+    expect(screen.getByRole('textbox', { name: 'Name' })).toBeTruthy();
   });
 });
