@@ -79,9 +79,13 @@ export function ZeltaChoiceChips({
     ) ?? EMPTY;
   // The labels as last reported.
   const reported = useRef<string[]>([...chosen]);
+  const announced = useRef(false);
 
   useEffect(() => {
-    // A choice that came with the controller reaches the screen once, after the first frame.
+    // A choice that came with the controller reaches the screen once, after the first frame
+    // (the flag keeps it once when development mode runs effects twice).
+    if (announced.current) return;
+    announced.current = true;
     if (!initialized && reported.current.length > 0) onChanged?.([...reported.current]);
     // only on the first frame
     // eslint-disable-next-line react-hooks/exhaustive-deps

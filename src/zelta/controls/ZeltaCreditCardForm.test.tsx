@@ -68,8 +68,11 @@ describe('ZeltaCreditCardForm', () => {
 
   it('writes the masked texts into the model, the number obscured', () => {
     const { model, number, expiry, cvv } = renderForm();
-    expect(number.type).toBe('password');
-    expect(cvv.type).toBe('text');
+    // obscured without becoming a password the browser would offer to save
+    expect(number.type).toBe('text');
+    expect(number.dataset.obscured).toBe('true');
+    expect(number.autocomplete).toBe('cc-number');
+    expect(cvv.dataset.obscured).toBeUndefined();
     fireEvent.change(number, { target: { value: '4111111111111111' } });
     fireEvent.change(expiry, { target: { value: '0827' } });
     fireEvent.change(cvv, { target: { value: '123' } });

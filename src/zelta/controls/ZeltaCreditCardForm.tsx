@@ -127,7 +127,9 @@ export function ZeltaCreditCardForm({
       label={props.label}
       placeholder={props.hint}
       value={texts[name]}
-      type={props.obscure ? 'password' : 'text'}
+      // Obscured by the text's drawing, not as a password: a password field would invite the
+      // browser to save the card number in its password store.
+      type="text"
       autoComplete={props.autoComplete}
       error={Boolean(errors[name])}
       helperText={errors[name]}
@@ -141,7 +143,13 @@ export function ZeltaCreditCardForm({
       }}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', maxLength: props.mask.length },
+        htmlInput: {
+          inputMode: 'numeric',
+          enterKeyHint: 'next',
+          maxLength: props.mask.length,
+          'data-obscured': props.obscure ? 'true' : undefined,
+          style: props.obscure ? { WebkitTextSecurity: 'disc' } : undefined,
+        },
       }}
       sx={sx}
     />
