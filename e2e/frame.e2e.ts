@@ -150,4 +150,18 @@ describe('app frame', () => {
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
+
+  it('starts dark when dark mode was stored, whatever the system says', async () => {
+    const { page, context } = await browser.newPage();
+    await context.addInitScript(() => localStorage.setItem('__theme_mode__', 'true'));
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/infoPage');
+    await splashGone(page);
+    await tabBar(page).waitFor();
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(18, 21, 28)');
+    await keepScreenshot(page, 'frame-dark');
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
 });
