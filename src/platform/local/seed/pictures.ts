@@ -28,13 +28,16 @@ function tree(x: number, y: number, r: number): string {
 }
 
 function building(kind: PictureKind, n: number): string {
-  const wall = pick(WALLS, n);
-  const roof = pick(ROOFS, n >> 1);
-  const door = pick(DOORS, n >> 2);
+  // Co-prime steps, so neighbouring listings differ in every colour.
+  const wall = pick(WALLS, n * 3 + 1);
+  const roof = pick(ROOFS, n * 5 + 2);
+  const door = pick(DOORS, n * 7 + 3);
   const glass = '#bfe3f5';
   switch (kind) {
     case 'House':
       return (
+        // Every other house has a garage wing.
+        (n % 2 ? `<rect x="290" y="175" width="80" height="75" fill="${wall}"/><polygon points="285,178 330,150 375,178" fill="${roof}"/><rect x="302" y="200" width="56" height="50" fill="#9ca3af"/>` : '') +
         `<rect x="110" y="140" width="180" height="110" fill="${wall}"/>` +
         `<polygon points="95,145 200,80 305,145" fill="${roof}"/>` +
         `<rect x="185" y="190" width="34" height="60" fill="${door}"/>` +
@@ -92,8 +95,8 @@ function building(kind: PictureKind, n: number): string {
 export function listingPhoto(kind: PictureKind, n: number, view: number): string {
   const [top, bottom] = pick(SKIES, view + n);
   const ground = view === 3 ? '#8d6e4a' : '#6aa84f';
-  let body = building(kind, n + view);
-  if (view === 1) body = `<g transform="translate(400 0) scale(-1 1)">${body}</g>${tree(50, 170, 28)}`;
+  let body = building(kind, n);
+  if (view === 1) body = `<g transform="translate(400 0) scale(-1 1)">${body}</g>${tree(345, 170, 28)}`;
   if (view === 3) body = `<g transform="translate(-100 -90) scale(1.5)">${body}</g>`;
   const sun = view === 2 ? '<circle cx="330" cy="70" r="26" fill="#fde68a"/>' : '<circle cx="60" cy="55" r="20" fill="#fff7b2"/>';
   const svg =
