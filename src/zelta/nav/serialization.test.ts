@@ -114,3 +114,14 @@ describe('parameter text forms: failures', () => {
     else expect(deserializeParam(text, ParamType.bool)).toBe(bool);
   });
 });
+
+describe('record parameters of a navigation', () => {
+  it('puts each record in the query as its reference text and in the extra data as itself', async () => {
+    const { recordParams } = await import('./record_params');
+    const listing = { reference: ref('properties', 'p1') };
+    expect(recordParams({ propertyRef: listing, tripRef: undefined }, { searchTerm: 'Zomba', none: null })).toEqual({
+      queryParameters: { searchTerm: 'Zomba', propertyRef: 'p1' },
+      extra: { propertyRef: listing },
+    });
+  });
+});
