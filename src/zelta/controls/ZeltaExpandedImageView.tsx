@@ -58,8 +58,11 @@ function findThumbnail(tag: string | undefined, inside: HTMLElement | null): HTM
   if (!tag) return undefined;
   const quoted = typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(tag) : tag.replace(/["\\]/g, '\\$&');
   const all = document.querySelectorAll<HTMLElement>(`[data-zt-hero="${quoted}"]`);
+  // A carousel may hold copies of one photo; the flight starts from the one on screen.
   for (const el of all) {
-    if (!inside?.contains(el) && el.isConnected) return el;
+    if (inside?.contains(el) || !el.isConnected) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < window.innerWidth && r.top < window.innerHeight) return el;
   }
   return undefined;
 }
