@@ -3,6 +3,7 @@
 // search index, and a picked photo uploads, shows and survives a reload.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
@@ -25,6 +26,47 @@ async function withLocalPlatform(page: Page, body: string): Promise<unknown> {
 
 const signIn = (page: Page) =>
   withLocalPlatform(page, `await p.auth.signInWithEmail(${JSON.stringify(DEMO.email)}, ${JSON.stringify(DEMO.password)});`);
+
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** A small PNG of one colour, made here so the journey needs no picture file. */
+function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The photo with that address has loaded and has the picked size. */
+async function photoShows(page: Page, src: string, width: number): Promise<void> {
+  await page.waitForFunction(
+    ([s, w]) => Array.from(document.images).some((img) => img.src === s && img.complete && img.naturalWidth === w),
+    [src, width] as const,
+  );
+}
 
 async function splashGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('splash') && !document.querySelector('[data-testid="splash"]'));
@@ -81,6 +123,40 @@ describe('cloud services on the local backend', () => {
     await page.getByTestId('search-hits').scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'services-search');
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('a photo picked for a chat uploads, shows, and still shows after a reload and in another tab', async () => {
+    const { page, context } = await browser.newPage();
+    await page.goto('/');
+    await splashGone(page);
+    await signIn(page);
+    await page.getByRole('navigation', { name: 'Tabs' }).waitFor();
+    await page.goto('/chatDetails?chatUser=demoOwnerTadala');
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Send a photo' }).click();
+    await page.getByRole('heading', { name: 'Choose Source' }).waitFor();
+    await keepScreenshot(page, 'services-photo-source');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Gallery' }).click()]);
+    await chooser.setFiles({ name: 'porch.png', mimeType: 'image/png', buffer: solidPng(48, 32, [200, 90, 40]) });
+
+    const photo = page.getByRole('img', { name: 'Photo' }).last();
+    await photo.waitFor();
+    const src = (await photo.getAttribute('src'))!;
+    expect(src.startsWith('data:image/png;base64,')).toBe(true);
+    await photoShows(page, src, 48);
+    await keepScreenshot(page, 'services-photo-sent');
+
+    await page.reload();
+    await splashGone(page);
+    await photoShows(page, src, 48);
+
+    const other = await context.newPage();
+    await other.goto('/chatDetails?chatUser=demoOwnerTadala');
+    await photoShows(other, src, 48);
+    await keepScreenshot(other, 'services-photo-other-tab');
+    expect(pageErrors(page)).toEqual([]);
+    expect(pageErrors(other)).toEqual([]);
     await context.close();
   });
 });
