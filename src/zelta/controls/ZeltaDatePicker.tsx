@@ -5,6 +5,7 @@
 import { createContext, useContext, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { pop, showBottomSheet } from '../nav/nav';
+import { FOCUS_RING, FocusRingStyle } from './focus_ring';
 
 export interface DatePickerTheme {
   /** Colour of the picker's text buttons ("Cancel", "OK"). */
@@ -85,6 +86,7 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
   const textButton = (label: string, onClick: () => void) => (
     <button
       type="button"
+      className={FOCUS_RING}
       onClick={onClick}
       style={{ all: 'unset', cursor: 'pointer', padding: '10px 12px', borderRadius: 20, color: theme.buttonColor, fontWeight: 600, fontSize: 14 }}
     >
@@ -94,6 +96,7 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
   const arrow = (label: string, enabled: boolean, delta: number, d: string) => (
     <button
       type="button"
+      className={FOCUS_RING}
       aria-label={label}
       disabled={!enabled}
       onClick={() => move(delta)}
@@ -111,6 +114,7 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
       aria-label="Select date"
       style={{ background: theme.backgroundColor, color: fg, borderRadius: '16px 16px 0 0', overflow: 'hidden', fontFamily: 'Inter, system-ui, sans-serif' }}
     >
+      <FocusRingStyle />
       <div style={{ background: HEADER, color: '#FFFFFF', padding: '16px 24px' }}>
         <div style={{ fontSize: 12, fontWeight: 500, letterSpacing: 0.5 }}>Select date</div>
         <div style={{ fontSize: 32, ...theme.headerTextStyle, color: '#FFFFFF', marginTop: 8 }}>
@@ -120,6 +124,7 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px 0 24px' }}>
         <button
           type="button"
+          className={FOCUS_RING}
           aria-label={`${MONTHS[shown.month]} ${shown.year}, choose year`}
           onClick={() => setChoosingYear((v) => !v)}
           style={{ all: 'unset', cursor: 'pointer', flex: 1, fontWeight: 600, fontSize: 14, display: 'flex', alignItems: 'center', gap: 4 }}
@@ -140,6 +145,7 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
               <button
                 key={y}
                 type="button"
+                className={FOCUS_RING}
                 onClick={() => {
                   const month = Math.min(Math.max(shown.month, y === first.getFullYear() ? first.getMonth() : 0), y === last.getFullYear() ? last.getMonth() : 11);
                   setShown({ year: y, month });
@@ -180,6 +186,7 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
                 <button
                   key={day.getDate()}
                   type="button"
+                  className={FOCUS_RING}
                   role="gridcell"
                   aria-selected={isSelected}
                   aria-label={`${SHORT_DAYS[day.getDay()]}, ${MONTHS[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`}

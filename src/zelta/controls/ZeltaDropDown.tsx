@@ -7,6 +7,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { FOCUS_RING, FocusRingStyle } from './focus_ring';
 import { insetsToPadding, type Insets, type ValueController } from './value_controller';
 
 export interface ZeltaDropDownProps<T> {
@@ -127,9 +128,11 @@ export function ZeltaDropDown<T>({
         position: 'relative',
       }}
     >
+      <FocusRingStyle />
       <button
         ref={triggerRef}
         type="button"
+        className={FOCUS_RING}
         role="combobox"
         aria-haspopup="listbox"
         aria-expanded={open}

@@ -6,6 +6,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useNav } from '../nav/nav';
+import { FOCUS_RING, FocusRingStyle } from './focus_ring';
 
 export interface ZeltaExpandedImageViewProps {
   /** The photo's address. */
@@ -258,8 +259,10 @@ export function ZeltaExpandedImageView({
           }}
         />
       )}
+      <FocusRingStyle />
       <button
         type="button"
+        className={FOCUS_RING}
         aria-label="Close"
         onClick={close}
         style={{

@@ -5,6 +5,7 @@
 // the browser instead.
 import { useState } from 'react';
 import { launchURL } from '../zelta_util';
+import { FOCUS_RING, FocusRingStyle } from './focus_ring';
 
 export interface ZeltaWebViewProps {
   /** The page's address. */
@@ -51,6 +52,7 @@ function WebFrame({ content, height, title, textColor = '#5A5C60', backgroundCol
   const offer = (text: string) => (
     <button
       type="button"
+      className={FOCUS_RING}
       onClick={openOutside}
       style={{
         all: 'unset',
@@ -64,6 +66,7 @@ function WebFrame({ content, height, title, textColor = '#5A5C60', backgroundCol
         textDecoration: 'underline',
       }}
     >
+      <FocusRingStyle />
       {text}
     </button>
   );
