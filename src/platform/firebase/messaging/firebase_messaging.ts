@@ -5,6 +5,8 @@ import { Observable, Subject, share } from 'rxjs';
 import type { PushMessage, PushMessaging, PushPermission } from '../../messaging';
 import { buildSettings } from '../../buildSettings';
 import { _getFirebaseApp } from '../app';
+// Emitted as a file of its own: a service worker cannot be registered from an inlined address.
+import pushWorkerUrl from './web_push_sw.js?url&no-inline';
 
 const LAUNCH_CACHE = 'domaro-push';
 const LAUNCH_KEY = '/__domaro_push_launch_message';
@@ -27,9 +29,8 @@ function webPermission(p: NotificationPermission): PushPermission {
 function createWebMessaging(): PushMessaging {
   let registration: Promise<ServiceWorkerRegistration> | undefined;
   const register = () =>
-    (registration ??= navigator.serviceWorker.register(new URL('./web_push_sw.js', import.meta.url), {
-      scope: new URL('./', new URL('./web_push_sw.js', import.meta.url)).pathname,
-    }));
+    // Its scope is its own folder: it serves push messages only and never controls a page.
+    (registration ??= navigator.serviceWorker.register(pushWorkerUrl));
 
   const messageOpened$ = new Observable<PushMessage>((subscriber) => {
     if (!('serviceWorker' in navigator)) return;
