@@ -65,9 +65,10 @@ describe('dateTimeFormat relative', () => {
     expect(dateTimeFormat('relative', new Date(NOW.getTime() - ago), 'en', NOW)).toBe(text);
   });
 
-  it('gives "" for an absent date', () => {
+  it('gives "" for an absent or unreadable date', () => {
     expect(dateTimeFormat('relative', undefined, 'en')).toBe('');
     expect(dateTimeFormat('MMMEd', null, 'en')).toBe('');
+    expect(dateTimeFormat('relative', new Date(Number.NaN), 'en')).toBe('');
   });
 });
 

@@ -163,7 +163,8 @@ export function dateTimeFormat(
   _locale?: string,
   now: Date = new Date(),
 ): string {
-  if (!dateTime) return '';
+  // An unreadable stored date shows nothing rather than "NaN years ago".
+  if (!dateTime || Number.isNaN(dateTime.getTime())) return '';
   if (format === 'relative') return relativeTime(dateTime, now);
   return formatDatePattern(format, dateTime);
 }
