@@ -57,7 +57,7 @@ export const ZTChatMessage = memo(function ZTChatMessage(props: ZTChatMessagePro
         )}
       </div>
       {showTime && message.createdAt ? (
-        <div style={{ marginTop: 5, padding: '0 5px', color: '#9E9E9E', fontSize: 12 }}>{chatMessageTime(message.createdAt, new Date(props.now))}</div>
+        <div data-testid="chat-message-time" style={{ marginTop: 5, padding: '0 5px', color: '#9E9E9E', fontSize: 12 }}>{chatMessageTime(message.createdAt, new Date(props.now))}</div>
       ) : null}
       <div style={{ height: 2 }} />
     </div>

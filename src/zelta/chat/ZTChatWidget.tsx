@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type R
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Send from '@mui/icons-material/Send';
 import type { ChatViewMessage } from './chat_page_controller';
+import { fontStack } from '../zelta_theme';
 import { ZTChatMessage, type BubbleDecoration, type TimeDisplaySetting } from './ZTChatMessage';
 
 export interface ZTChatWidgetProps {
@@ -26,6 +27,8 @@ export interface ZTChatWidgetProps {
 }
 
 const MAX_INPUT_LINES = 10;
+// Times and other texts without a style of their own.
+const BODY_FONT = fontStack('Inter');
 
 export function ZTChatWidget(props: ZTChatWidgetProps) {
   const { messages, listRef, inputRef } = props;
@@ -79,7 +82,7 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
 
   return (
     <div
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: props.backgroundColor, colorScheme: 'light' }}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: props.backgroundColor, colorScheme: 'light', fontFamily: BODY_FONT }}
       onPointerDown={(e) => {
         const target = e.target as HTMLElement;
         if (!target.closest('button, textarea, a, img')) inputRef.current?.blur();
