@@ -1,10 +1,11 @@
 // Local database benchmark: 10,000 listings, the home feed's query (published, one type, newest
 // first). Prints medians of several runs; a measurement, not a test.
-//   npm run bench:db                 in Node, over fake-indexeddb
-//   npm run bench:db -- --runs 11    more runs
+//   npm run bench:db                  in Node, over fake-indexeddb
+//   npm run bench:db -- --browser     in headless Chromium, over its real IndexedDB
+//   npm run bench:db -- --runs 11 --listings 20000
 import 'fake-indexeddb/auto';
-import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
+import { findChromium } from './chromium.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -13,18 +14,10 @@ const opt = (name, fallback) => {
 };
 const LISTINGS = opt('listings', 10_000);
 const RUNS = opt('runs', 7);
+const BROWSER = args.includes('--browser');
 
-const vite = await createServer({
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  logLevel: 'warn',
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
-
-try {
-  const { LocalDatabase } = await vite.ssrLoadModule('/src/platform/local/db/localDatabase.ts');
-  const { collection } = await vite.ssrLoadModule('/src/platform/database.ts');
-
+// Runs where the database runs (Node or the page), so it may use only its arguments and globals.
+async function bench({ LocalDatabase, collection }, listings, runs) {
   const TYPES = ['House', 'Hostel', 'Bed Sitter', 'Land', 'Office', 'Shop'];
   const DISTRICTS = ['Lilongwe', 'Blantyre', 'Mzimba', 'Zomba', 'Mangochi', 'Kasungu'];
   const properties = collection('properties');
@@ -71,7 +64,7 @@ try {
   const filling = await LocalDatabase.open(name);
   const t0 = performance.now();
   await filling.putAll(
-    Array.from({ length: LISTINGS }, (_, i) => ({ ref: properties.doc(), data: listing(i, now - Math.floor(random() * 365 * 86_400_000)) })),
+    Array.from({ length: listings }, (_, i) => ({ ref: properties.doc(), data: listing(i, now - Math.floor(random() * 365 * 86_400_000)) })),
   );
   const fillMs = performance.now() - t0;
   filling.close();
@@ -94,7 +87,7 @@ try {
   const warm = [];
   const writeToListener = [];
   let results = 0;
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runs; run++) {
     // A fresh instance: the collection is read from IndexedDB, as after a reload.
     const db = await LocalDatabase.open(name);
     let start = performance.now();
@@ -105,37 +98,94 @@ try {
     start = performance.now();
     warm.push((await firstEmission(db)).at - start);
 
-    // An open listener, then a new listing of the feed's type: time until the listener has it.
+    // An open listener, then a new published listing of the feed's type: time until it is there.
     const ref = properties.doc();
     const open = firstEmission(db, (rows) => rows[0]?.ref.id === ref.id);
-    await firstEmission(db); // the listener above is registered once a first list has come
+    await firstEmission(db); // once this has a list, the listener above is registered too
     start = performance.now();
     await db.set(ref, { ...listing(6 * run, Date.now() + 1000), isLive: true });
     writeToListener.push((await open).at - start);
     db.close();
   }
+  await new Promise((resolve) => {
+    const r = indexedDB.deleteDatabase(name);
+    r.onsuccess = r.onerror = r.onblocked = resolve;
+  });
+  return { fillMs, results, cold, warm, writeToListener };
+}
 
-  const median = (xs) => {
-    const s = [...xs].sort((a, b) => a - b);
-    const m = Math.floor(s.length / 2);
-    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-  };
-  const row = (label, xs) => [label, median(xs), Math.min(...xs), Math.max(...xs)];
-  const table = [
-    row('first snapshot, after a reload (reads IndexedDB)', cold),
-    row('first snapshot, collection in memory', warm),
-    row('write to listener update', writeToListener),
-  ];
-  console.log(
-    `\nLocal database, ${LISTINGS.toLocaleString('en')} listings (fake-indexeddb in Node ${process.version}); ` +
-      `home feed: published "House", newest first: ${results} results; ${RUNS} runs; filled in ${fillMs.toFixed(0)} ms\n`,
-  );
-  const w = Math.max(...table.map((r) => r[0].length));
-  console.log(`${'measure'.padEnd(w)} | median ms |  min ms |  max ms`);
-  console.log(`${'-'.repeat(w)}-|-----------|---------|--------`);
-  for (const [label, med, min, max] of table) {
-    console.log(`${label.padEnd(w)} | ${med.toFixed(1).padStart(9)} | ${min.toFixed(1).padStart(7)} | ${max.toFixed(1).padStart(7)}`);
+async function inNode() {
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'warn',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const modules = {
+      ...(await vite.ssrLoadModule('/src/platform/local/db/localDatabase.ts')),
+      ...(await vite.ssrLoadModule('/src/platform/database.ts')),
+    };
+    return { where: `fake-indexeddb in Node ${process.version}`, ...(await bench(modules, LISTINGS, RUNS)) };
+  } finally {
+    await vite.close();
   }
-} finally {
-  await vite.close();
+}
+
+async function inBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const { chromium } = await import('playwright-core');
+  const vite = await createServer({
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    logLevel: 'warn',
+    // Bundled up front and kept apart from the app's dev cache, so no re-optimising reload
+    // interrupts the run.
+    cacheDir: 'node_modules/.vite-bench',
+    optimizeDeps: { noDiscovery: true, include: ['idb', 'rxjs'] },
+  });
+  await vite.listen();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    const { port } = vite.httpServer.address();
+    await page.goto(`http://127.0.0.1:${port}/src/platform/database.ts`); // any page of the origin
+    const result = await page.evaluate(
+      async ([source, listings, runs]) => {
+        const modules = {
+          ...(await import('/src/platform/local/db/localDatabase.ts')),
+          ...(await import('/src/platform/database.ts')),
+        };
+        return (0, eval)(`(${source})`)(modules, listings, runs);
+      },
+      [bench.toString(), LISTINGS, RUNS],
+    );
+    return { where: `IndexedDB in headless Chromium ${browser.version()}`, ...result };
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}
+
+const r = BROWSER ? await inBrowser() : await inNode();
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const table = [
+  ['first snapshot, after a reload (reads IndexedDB)', r.cold],
+  ['first snapshot, collection in memory', r.warm],
+  ['write to listener update', r.writeToListener],
+];
+console.log(
+  `\nLocal database, ${LISTINGS.toLocaleString('en')} listings, ${r.where}\n` +
+    `home feed (published "House", newest first): ${r.results} results; ${RUNS} runs; filled in ${r.fillMs.toFixed(0)} ms\n`,
+);
+const w = Math.max(...table.map(([label]) => label.length));
+console.log(`${'measure'.padEnd(w)} | median ms |  min ms |  max ms`);
+console.log(`${'-'.repeat(w)}-|-----------|---------|--------`);
+for (const [label, xs] of table) {
+  const cells = [median(xs), Math.min(...xs), Math.max(...xs)].map((v, i) => v.toFixed(1).padStart(i ? 7 : 9));
+  console.log(`${label.padEnd(w)} | ${cells.join(' | ')}`);
 }

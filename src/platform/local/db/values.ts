@@ -204,6 +204,9 @@ export function compareValues(a: DocValue, b: DocValue): number {
 
 /** Equality as filters see it: NaN equals nothing, 1 and 1.0 are one number, references by path. */
 export function valuesEqual(a: DocValue, b: DocValue): boolean {
+  if (a === b) return true; // NaN never gets here: it is not === itself
+  // Two texts, truth values or numbers that differ (the filters' usual case): no ordering needed.
+  if (typeof a !== 'object' && typeof a === typeof b) return false;
   if (isNaNumber(a) || isNaNumber(b)) return false;
   return compareValues(a, b) === 0;
 }
