@@ -67,6 +67,8 @@ describe('home and listing screens', () => {
     const house = page.getByRole('radio', { name: 'House' });
     await expect.poll(() => house.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
     await expect.poll(async () => (await cards(page).first().getAttribute('aria-label')) ?? '', { timeout: 20_000 }).toMatch(/^House /);
+    // Nine houses are published, but only the cards near the screen are drawn.
+    expect(await page.getByRole('list', { name: 'Listings' }).getByRole('listitem').count()).toBeLessThan(9);
     await keepScreenshot(page, 'home-signed-in');
     // The rest of the road in the dark theme, which follows the phone's setting.
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -78,9 +80,12 @@ describe('home and listing screens', () => {
     expect(await page.getByText(/Bedrooms/).count()).toBe(0);
     const landCard = (await cards(page).first().getAttribute('aria-label'))!;
 
+    const tapped = Date.now();
     await cards(page).first().click();
     await page.waitForURL(/\/propertyDetails\?propertyRef=/);
     await page.getByRole('heading', { name: 'SPACE SIZE' }).waitFor();
+    // The record comes along from the card: no read stands between the tap and the screen.
+    console.log(`listing screen shown ${Date.now() - tapped} ms after the tap`);
     expect(await page.getByRole('heading', { name: 'ROOMS' }).count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'UTULITIES' }).count()).toBe(0);
     expect(landCard).toContain((await page.locator('p', { hasText: /^MWK/ }).first().textContent())!);

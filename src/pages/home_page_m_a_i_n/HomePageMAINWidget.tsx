@@ -20,7 +20,7 @@ import { useModel } from '../../zelta/zelta_model';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
 import { changeText, getWidgetBoundingBox, shareAppLink, useIsMounted, useSafeSetState } from '../../zelta/zelta_util';
 import { UserRoleWidget } from '../auth/user_role/UserRoleWidget';
-import { AddListingButton, SearchField, SignInPrompt } from '../components/listing_feed/HomeParts';
+import { AddListingButton, homePageStyle, SearchField, SignInPrompt, useTabBarInset } from '../components/listing_feed/HomeParts';
 import { defaultProfilePhoto } from '../components/listing_feed/listing_images';
 import { ListingFeed } from '../components/listing_feed/ListingFeed';
 import { recordParams } from '../components/listing_feed/record_params';
@@ -35,6 +35,7 @@ export function HomePageMAINWidget() {
   const model = useModel(HomePageMAINModel);
   model.ensureSearchField();
   const theme = useZeltaTheme();
+  const tabBarInset = useTabBarInset();
   const nav = useNav();
   const isMounted = useIsMounted();
   const safeSetState = useSafeSetState();
@@ -126,7 +127,7 @@ export function HomePageMAINWidget() {
   const isOwner = (currentUserDocument()?.userRole ?? '') === PROPERTY_OWNER;
 
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
+    <div style={homePageStyle(tabBarInset, theme.primaryBackground)}>
       <header style={{ padding: '20px 16px 8px', display: 'flex', flexDirection: 'column', gap: 14, flex: 'none' }}>
         {signedIn ? (
           <AuthUserStreamWidget

@@ -9,7 +9,7 @@ import { useNav } from '../../zelta/nav/nav';
 import { useModel } from '../../zelta/zelta_model';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
 import { getWidgetBoundingBox, shareAppLink, useSafeSetState } from '../../zelta/zelta_util';
-import { AddListingButton, SearchField, SignInPrompt } from '../components/listing_feed/HomeParts';
+import { AddListingButton, homePageStyle, SearchField, SignInPrompt, useTabBarInset } from '../components/listing_feed/HomeParts';
 import { ListingFeed } from '../components/listing_feed/ListingFeed';
 import { recordParams } from '../components/listing_feed/record_params';
 import { TypeChips } from '../components/listing_feed/TypeChips';
@@ -32,6 +32,7 @@ export function UnverifiedUserHomePageWidget() {
   const model = useModel(UnverifiedUserHomePageModel);
   model.ensureSearchField();
   const theme = useZeltaTheme();
+  const tabBarInset = useTabBarInset();
   const nav = useNav();
   const safeSetState = useSafeSetState();
   const [, rerender] = useState(0);
@@ -87,7 +88,7 @@ export function UnverifiedUserHomePageWidget() {
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
+    <div style={homePageStyle(tabBarInset, theme.primaryBackground)}>
       <header style={{ padding: '20px 16px 8px', display: 'flex', flexDirection: 'column', gap: 14, flex: 'none' }}>
         {!loggedIn() && (
           <SignInPrompt

@@ -3,6 +3,7 @@
 import Add from '@mui/icons-material/Add';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useControllerText, type FocusNode, type TextEditingController } from '../../../zelta/form_field_controller';
@@ -94,4 +95,28 @@ export function AddListingButton({ onPressed }: { onPressed: () => unknown }) {
       <Add style={{ fontSize: 30 }} />
     </ButtonBase>
   );
+}
+
+/**
+ * The height of the tab bar when the screen stands in the tab frame (0 otherwise). The bar is
+ * fixed over the bottom of the window, so a home screen ends above it and its feed, not the
+ * window, scrolls.
+ */
+export function useTabBarInset(): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const bar = document.querySelector('nav[aria-label="Tabs"]');
+      setInset(bar ? Math.max(0, window.innerHeight - bar.getBoundingClientRect().top) : 0);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  return inset;
+}
+
+/** A home screen fills the window above the tab bar. */
+export function homePageStyle(tabBarInset: number, background: string): CSSProperties {
+  return { position: 'relative', height: `calc(100dvh - ${tabBarInset}px)`, display: 'flex', flexDirection: 'column', background, overflow: 'hidden' };
 }

@@ -1,10 +1,12 @@
 // The listing's photo carousel: endless in both directions, the centre page enlarged, auto-play
 // every 4800 ms while the screen is on top, held while a finger is down.
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { useEffect, useRef } from 'react';
 import { heroProps } from '../../../zelta/controls/ZeltaExpandedImageView';
 import type { CarouselPhoto } from './details_rules';
+
+/** The carousel's controller: scrolling, its position and its events. */
+export type CarouselController = NonNullable<UseEmblaCarouselType[1]>;
 
 export const AUTO_PLAY_INTERVAL_MS = 4800;
 /** How much a page one step from the centre is scaled down. */
@@ -16,10 +18,12 @@ export interface PhotoCarouselProps {
   /** Auto-play runs only while this is true (the screen is the topmost page). */
   autoPlay: boolean;
   height: number;
+  /** Hands the carousel's controller to the screen's model once it exists. */
+  onController?: (controller: CarouselController) => void;
   onOpen: (photo: CarouselPhoto, index: number) => void;
 }
 
-function tweenScale(api: EmblaCarouselType, slides: readonly HTMLElement[]): void {
+function tweenScale(api: CarouselController, slides: readonly HTMLElement[]): void {
   const engine = api.internalEngine();
   const progress = api.scrollProgress();
   const snaps = api.scrollSnapList();
@@ -42,13 +46,14 @@ function tweenScale(api: EmblaCarouselType, slides: readonly HTMLElement[]): voi
   });
 }
 
-export function PhotoCarousel({ photos, startIndex = 0, autoPlay, height, onOpen }: PhotoCarouselProps) {
+export function PhotoCarousel({ photos, startIndex = 0, autoPlay, height, onController, onOpen }: PhotoCarouselProps) {
   const [viewportRef, api] = useEmblaCarousel({ loop: true, startIndex, align: 'center', duration: 32 });
   const held = useRef(false);
   const innerRefs = useRef<HTMLElement[]>([]);
 
   useEffect(() => {
     if (!api) return;
+    onController?.(api);
     const tween = () => tweenScale(api, innerRefs.current);
     tween();
     api.on('scroll', tween).on('reInit', tween).on('slideFocus', tween);
@@ -59,7 +64,7 @@ export function PhotoCarousel({ photos, startIndex = 0, autoPlay, height, onOpen
       api.off('scroll', tween).off('reInit', tween).off('slideFocus', tween);
       api.off('pointerDown', hold).off('pointerUp', release);
     };
-  }, [api]);
+  }, [api, onController]);
 
   useEffect(() => {
     if (!api || !autoPlay) return;

@@ -1,4 +1,7 @@
+import type { CarouselController } from './PhotoCarousel';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 
-/** The carousel keeps its own controller for the life of its mount; nothing else is held. */
-export class PropertyDetailsModel extends ZeltaModel {}
+export class PropertyDetailsModel extends ZeltaModel {
+  /** The photo carousel's controller: made by its first render and kept for the screen's life. */
+  carouselController: CarouselController | undefined;
+}

@@ -12,7 +12,7 @@ import Straighten from '@mui/icons-material/Straighten';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import Wc from '@mui/icons-material/Wc';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
@@ -31,7 +31,7 @@ import { isSignedInUsersListing, signedInUid } from '../../components/listing_fe
 import { useStream } from '../../components/listing_feed/use_stream';
 import { LISTING_SHEET, MenuComponetWidget } from '../menu_componet/MenuComponetWidget';
 import { carouselPhotos, detailSections, type CarouselPhoto } from './details_rules';
-import { PhotoCarousel } from './PhotoCarousel';
+import { PhotoCarousel, type CarouselController } from './PhotoCarousel';
 import { PropertyDetailsModel } from './PropertyDetailsModel';
 import { Rise } from './Rise';
 
@@ -72,7 +72,7 @@ function Section({ heading, animation, children }: { heading: string; animation:
 }
 
 export function PropertyDetailsWidget({ propertyRef }: PropertyDetailsWidgetProps) {
-  useModel(PropertyDetailsModel);
+  const model = useModel(PropertyDetailsModel);
   const theme = useZeltaTheme();
   const nav = useNav();
   const entry = useStackEntry();
@@ -87,6 +87,8 @@ export function PropertyDetailsWidget({ propertyRef }: PropertyDetailsWidgetProp
   const photos = carouselPhotos(listing, listingPlaceholderUrl);
   const sections = detailSections(listing?.propertyName ?? '');
   const icon = { fontSize: 20, color: theme.primary };
+
+  const setController = useCallback((c: CarouselController) => (model.carouselController = c), [model]);
 
   const back = (event: string, step: string) => {
     logFirebaseEvent(event);
@@ -112,7 +114,7 @@ export function PropertyDetailsWidget({ propertyRef }: PropertyDetailsWidgetProp
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ width: '90%', height: 320, margin: '44px auto 0', position: 'relative' }}>
           <div style={{ position: 'absolute', inset: 16, height: 285 }}>
-            <PhotoCarousel photos={photos} autoPlay={entry?.isTop ?? true} height={285} onOpen={openPhoto} />
+            <PhotoCarousel photos={photos} autoPlay={entry?.isTop ?? true} height={285} onController={setController} onOpen={openPhoto} />
           </div>
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', zIndex: 1 }}>
             <div onClick={() => back('PROPERTY_DETAILS_Card_xcro0enk_ON_TAP', 'Card_navigate_back')} style={{ WebkitTapHighlightColor: 'transparent' }}>
