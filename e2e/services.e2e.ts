@@ -83,6 +83,13 @@ describe('cloud services on the local backend', () => {
     const console_ = await context.newPage();
     await console_.goto('/dev-pages/push.html');
     await console_.getByRole('button', { name: 'Send' }).waitFor();
+    // Signing in registered this browser's device token for the user.
+    await expect
+      .poll(async () => {
+        await console_.getByRole('button', { name: 'Refresh' }).click();
+        return console_.locator('[data-user="users/demoOwnerChikondi"]', { hasText: 'this browser' }).count();
+      })
+      .toBe(1);
     const recipient = console_.getByRole('listbox', { name: 'Recipients' }).locator('option', { hasText: DEMO.email });
     await console_.getByRole('listbox', { name: 'Recipients' }).selectOption(await recipient.getAttribute('value'));
     const listing = console_.getByRole('combobox', { name: 'Listing' });

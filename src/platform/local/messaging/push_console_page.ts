@@ -128,8 +128,31 @@ async function main() {
     );
   });
 
+  const browserToken = await p.messaging.getToken();
+  const tokenList = h('ul', { 'data-testid': 'device-tokens', style: 'padding-left:20px' });
+  const showTokens = async () => {
+    const rows = await Promise.all(
+      users.map(async (u) => {
+        const tokens = await p.db.getQuery({ collection: collection(`${u.ref.path}/fcm_tokens`), filters: [] });
+        return tokens.map((t) =>
+          h(
+            'li',
+            { 'data-user': u.ref.path, 'data-token': text(t.data, 'fcm_token'), style: 'margin:6px 0;overflow-wrap:anywhere' },
+            `${text(u.data, 'display_name') || u.ref.id}: ${text(t.data, 'fcm_token')} (${text(t.data, 'device_type')})${text(t.data, 'fcm_token') === browserToken ? ' · this browser' : ''}`,
+          ),
+        );
+      }),
+    );
+    const items = rows.flat();
+    tokenList.replaceChildren(...(items.length ? items : [h('li', {}, 'No device is registered yet.')]));
+  };
+  await showTokens();
+  const refresh = h('button', { type: 'button', style: 'padding:8px 12px;font-size:14px' }, 'Refresh');
+  refresh.addEventListener('click', () => void showTokens());
+
   root.replaceChildren(
     h('h1', { style: 'font-size:22px' }, 'Local push and search'),
+    h('section', { style: card }, h('h2', { style: 'margin:0 0 8px;font-size:18px' }, 'Device tokens'), h('p', { style: 'font-size:13px;color:#57636c;overflow-wrap:anywhere' }, `This browser: ${browserToken ?? 'none'}`), tokenList, refresh),
     h('section', { style: card }, h('h2', { style: 'margin:0 0 8px;font-size:18px' }, 'Send a notification'), form),
     h('section', { style: card }, h('h2', { style: 'margin:0 0 8px;font-size:18px' }, 'Search index'), searchForm, searchStatus, results),
   );
