@@ -43,6 +43,31 @@ describe('LocalDatabase', () => {
     tabB.close();
   });
 
+  it('a write the disk refuses changes nothing, listeners included', async () => {
+    const db = await LocalDatabase.open(`full-${newDocumentId()}`);
+    const ref = doc('properties/p1');
+    await db.set(ref, { price: 1 });
+    const seen: DocSnapshot[] = [];
+    const sub = db.watchDoc(ref).subscribe((s) => seen.push(s));
+    await eventually(() => seen.length === 1);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    try {
+      await expect(db.update(ref, { price: 2 })).rejects.toMatchObject({ code: 'unavailable', message: expect.stringMatching(/quota/) });
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect((await db.getDoc(ref)).data).toEqual({ price: 1 });
+    expect(seen.length).toBe(1);
+    sub.unsubscribe();
+    db.close();
+    const reopened = await LocalDatabase.open(db.name);
+    expect((await reopened.getDoc(ref)).data).toEqual({ price: 1 });
+    reopened.close();
+  });
+
   it('writes a bulk set once under its marker', async () => {
     const db = await LocalDatabase.open(`bulk-${newDocumentId()}`);
     const col = collection('District');
