@@ -99,4 +99,31 @@ describe('chat between a seeker and an owner', () => {
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
+
+  it('two tabs opening the first chat with an owner together follow one conversation, live', async () => {
+    const { page: tabA, context } = await browser.newPage();
+    await signIn(tabA, seeker);
+    const tabB = await context.newPage();
+    const owner = DEMO_ACCOUNTS.find((a) => a.uid === 'demoOwnerTadala')!;
+    await Promise.all([tabA, tabB].map((tab) => tab.goto(`/profileOther?userDetails=${owner.uid}`)));
+    await Promise.all([tabA, tabB].map((tab) => tab.getByText('Property Owner', { exact: true }).waitFor()));
+    // The owner's live listings are listed under the profile.
+    await tabA.getByRole('region', { name: 'Listings' }).getByRole('button').first().waitFor();
+
+    await Promise.all([tabA, tabB].map((tab) => tab.getByRole('button', { name: 'Chat', exact: true }).click()));
+    await Promise.all([tabA, tabB].map((tab) => tab.getByAltText('No messages yet').waitFor()));
+
+    await tabA.getByRole('textbox', { name: 'Type message here' }).fill('Hi from the first tab');
+    await tabA.getByRole('button', { name: 'Send', exact: true }).click();
+    // The other tab shows it too: both follow the same conversation.
+    await tabB.getByTestId('chat-message').filter({ hasText: 'Hi from the first tab' }).waitFor({ timeout: 20_000 });
+    await keepScreenshot(tabB, 'chat-second-tab');
+
+    await tabA.goto('/chatMain');
+    await rows(tabA).first().waitFor();
+    await expect.poll(() => rows(tabA).filter({ hasText: owner.displayName }).count()).toBe(1);
+
+    expect(pageErrors(tabA)).toEqual([]);
+    await context.close();
+  });
 });
