@@ -6,6 +6,8 @@ let client: unknown;
 
 /** Creates the client when configured; false when the build has no Postgres settings. */
 export async function initializeSupabase(): Promise<boolean> {
+  // Read where the build replaces them, so a build without them drops the client altogether.
+  if (!import.meta.env.VITE_SUPABASE_URL || !import.meta.env.VITE_SUPABASE_ANON_KEY) return false;
   const settings = buildSettings().supabase;
   if (!settings) return false;
   if (client) return true;
