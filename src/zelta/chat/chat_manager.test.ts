@@ -86,8 +86,10 @@ describe('finding or creating the conversation of a pair', () => {
     expect(await storedChats()).toHaveLength(2);
   });
 
-  it('fails at once while nobody is signed in', async () => {
+  it('fails at once while nobody is signed in, and for a chat with oneself', async () => {
     await expect(device({ current: undefined })._getChatReference(bob)).rejects.toThrow();
+    await expect(device({ current: bob })._getChatReference(bob)).rejects.toBeInstanceOf(ChatAccessError);
+    expect(await storedChats()).toHaveLength(0);
   });
 });
 

@@ -98,6 +98,8 @@ export class ZTChatManager {
   async _getChatReference(otherUser: DocumentReference): Promise<DocumentReference> {
     const me = this.signedInUser();
     if (!me) throw new Error('Nobody is signed in.');
+    // A link naming the signed-in user would otherwise start a conversation with oneself.
+    if (isSameRef(otherUser, me)) throw new ChatAccessError('A conversation needs another user.');
     if (!isSameRef(this._userChatsOwner, me)) {
       this._userChats.clear();
       this._pendingLookups.clear();
