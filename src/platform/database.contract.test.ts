@@ -173,6 +173,13 @@ describe.each(backends)('$name', (backend) => {
       refs: [doc('users/u1'), doc('users/u2')],
       newList: ['z'],
     });
+    // A map value replaces its field, so a special value inside it starts from nothing; a dotted
+    // field path reaches into the stored map.
+    await db.set(ref, { m: { k: 10, other: 1 } });
+    await db.update(ref, { m: { k: increment(2) } });
+    expect((await db.getDoc(ref)).data).toEqual({ m: { k: 2 } });
+    await db.update(ref, { 'm.k': increment(3), 'm.j': 'x' });
+    expect((await db.getDoc(ref)).data).toEqual({ m: { k: 5, j: 'x' } });
     // In a set, a special value has no earlier field to work on.
     await db.set(ref, { n: increment(5), l: arrayUnion(1, 1) });
     expect((await db.getDoc(ref)).data).toEqual({ n: 5, l: [1] });

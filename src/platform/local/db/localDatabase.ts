@@ -99,9 +99,8 @@ function setPath(target: DocData, path: string, value: WriteValue): void {
   let cur: DocData = target;
   for (const p of parts.slice(0, -1)) {
     const next = cur[p];
-    if (next === null || typeof next !== 'object' || Array.isArray(next) || next instanceof Date || next instanceof DocumentReference || !(Object.getPrototypeOf(next) === Object.prototype)) {
-      cur[p] = {};
-    }
+    // Only a map can hold the next segment; anything else there is replaced by one.
+    if (next === null || typeof next !== 'object' || Object.getPrototypeOf(next) !== Object.prototype) cur[p] = {};
     cur = cur[p] as DocData;
   }
   const last = parts[parts.length - 1]!;
@@ -259,18 +258,21 @@ export class LocalDatabase implements DocumentDatabase {
 
   // ---- writes ----
 
-  set(ref: DocumentReference, data: WriteData): Promise<void> {
-    return this.writeOne(ref, 'set()', data, () => {
-      const checked = checkWriteData(data, 'set()');
+  // Bad data is refused before a transaction starts; `compute` then only meets checked values.
+  async set(ref: DocumentReference, data: WriteData): Promise<void> {
+    checkDocRef(ref, 'set()');
+    const checked = checkWriteData(data, 'set()');
+    return this.writeOne(ref, 'set()', () => {
       const next: DocData = {};
       for (const [k, v] of Object.entries(checked)) next[k] = resolveWrite(v, undefined);
       return next;
     });
   }
 
-  update(ref: DocumentReference, data: WriteData): Promise<void> {
-    return this.writeOne(ref, 'update()', data, (current) => {
-      const checked = checkWriteData(data, 'update()');
+  async update(ref: DocumentReference, data: WriteData): Promise<void> {
+    checkDocRef(ref, 'update()');
+    const checked = checkWriteData(data, 'update()');
+    return this.writeOne(ref, 'update()', (current) => {
       if (!current) throw new DatabaseError('not-found', `No document to update: ${ref.path}`);
       const next = cloneData(current);
       for (const [k, v] of Object.entries(checked)) setPath(next, k, v);
@@ -278,19 +280,16 @@ export class LocalDatabase implements DocumentDatabase {
     });
   }
 
-  delete(ref: DocumentReference): Promise<void> {
-    return this.writeOne(ref, 'delete()', {}, () => undefined);
+  async delete(ref: DocumentReference): Promise<void> {
+    checkDocRef(ref, 'delete()');
+    return this.writeOne(ref, 'delete()', () => undefined);
   }
 
   private async writeOne(
     ref: DocumentReference,
     what: string,
-    data: unknown,
     compute: (current: DocData | undefined) => DocData | undefined,
   ): Promise<void> {
-    checkDocRef(ref, what);
-    // Check what can be checked before touching the disk, so bad data fails without a transaction.
-    if (what !== 'delete()') checkWriteData(data, what);
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
     let next: DocData | undefined;
     try {

@@ -241,9 +241,9 @@ export function resolveWrite(value: WriteValue, current: DocValue | undefined): 
   if (value === null || typeof value !== 'object' || value instanceof Date) return value;
   if (value instanceof GeoPoint || value instanceof DocumentReference) return value;
   if (Array.isArray(value)) return value as DocValue[];
-  const cur = current !== null && typeof current === 'object' && isPlainObject(current) ? current : undefined;
+  // A map value replaces the field whole, so special values inside it start from nothing.
   const out: { [k: string]: DocValue } = {};
-  for (const [k, e] of Object.entries(value)) out[k] = resolveWrite(e, cur?.[k]);
+  for (const [k, e] of Object.entries(value)) out[k] = resolveWrite(e, undefined);
   return out;
 }
 
