@@ -82,7 +82,7 @@ describe('a listing from a hit', () => {
   ])('$name', ({ over, check, printed }) => {
     const record = propertiesRecordFromAlgolia(hit(over)) as unknown as Record<string, unknown>;
     for (const [k, v] of Object.entries(check)) expect(record[k]).toEqual(v);
-    expect(log.mock.calls.filter(([m]) => String(m).startsWith('Error deserializing parameter: '))).toHaveLength(printed);
+    expect(log.mock.calls.filter((call: unknown[]) => String(call[0]).startsWith('Error deserializing parameter: '))).toHaveLength(printed);
   });
 
   it('gives no position for a whole-number latitude, without failing', () => {
