@@ -66,7 +66,8 @@ export function AuthTextField({
     outline: 'none',
     background: 'transparent',
     color: theme.primaryText,
-    padding: isPassword ? '22px 48px 8px 20px' : '22px 20px 8px',
+    padding: isPassword ? '22px 48px 8px 20px' : maxLines > 1 ? '28px 20px 10px' : '22px 20px 8px',
+    lineHeight: maxLines > 1 ? 1.4 : undefined,
     resize: 'none',
     fontFamily: theme.bodyMedium.fontFamily,
   };

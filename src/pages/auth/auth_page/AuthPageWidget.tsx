@@ -110,6 +110,7 @@ function Choice({ theme, options, controller, makeController, hint, label, searc
       fillColor={theme.secondaryBackground}
       borderColor={theme.alternate}
       borderRadius={12}
+      margin={{ start: 20, top: 4, end: 12, bottom: 4 }}
       textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
       onChanged={(v) => onChanged(v ?? undefined)}
     />

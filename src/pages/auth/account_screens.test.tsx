@@ -1,0 +1,102 @@
+// The account screens as a person uses them, over the local backend: the account screen's tabs
+// and terms box, the verification sheet, and the biography step's write.
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetCurrentUserForTests, setCurrentUser } from '../../auth/current_user';
+import { DomaroFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { doc } from '../../platform/database';
+import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
+import type { Platform } from '../../platform/platform';
+import { createTestPlatform } from '../../testing/localBackend';
+import { renderScreen } from '../../zelta/nav/testing';
+import { AddBioWidget } from './add_bio/AddBioWidget';
+import { AuthPageWidget } from './auth_page/AuthPageWidget';
+import { EmailVerifyWidget } from './email_verify/EmailVerifyWidget';
+
+let p: Platform;
+beforeEach(async () => {
+  p = await createTestPlatform();
+});
+afterEach(() => resetCurrentUserForTests());
+
+async function signedInAs(email: string): Promise<string> {
+  const user = await p.auth.createUserWithEmail(email, 'secret1');
+  setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
+  return user.uid;
+}
+
+describe('account screen', () => {
+  it('opens on "Log In", and "Sign up" waits for the terms box', async () => {
+    const { user } = renderScreen(<AuthPageWidget />, { route: 'AuthPage' });
+    expect(screen.getByRole('tab', { name: 'Log In' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('heading', { name: 'Welcome Back' })).toBeTruthy();
+    await user.click(screen.getByRole('tab', { name: 'Create Account' }));
+    const signUp = screen.getByRole('button', { name: 'Sign up' });
+    expect((signUp as HTMLButtonElement).disabled).toBe(false);
+    await user.click(screen.getByRole('checkbox'));
+    expect((screen.getByRole('button', { name: 'Sign up' }) as HTMLButtonElement).disabled).toBe(true);
+    await user.click(screen.getByRole('checkbox'));
+    expect((screen.getByRole('button', { name: 'Sign up' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('shows "Field is required" under each empty field and keeps what was typed across tabs', async () => {
+    const { user } = renderScreen(<AuthPageWidget />, { route: 'AuthPage' });
+    await user.click(screen.getByRole('tab', { name: 'Create Account' }));
+    await user.type(screen.getByLabelText('Username'), 'Amina');
+    await user.click(screen.getByRole('button', { name: 'Sign up' }));
+    expect(await screen.findAllByText('Field is required')).toHaveLength(4);
+    await user.click(screen.getByRole('tab', { name: 'Log In' }));
+    await user.click(screen.getByRole('tab', { name: 'Create Account' }));
+    expect((screen.getByLabelText('Username') as HTMLInputElement).value).toBe('Amina');
+  });
+});
+
+describe('e-mail verification sheet', () => {
+  it('"Resend link" sends the link, confirms and closes; the cross sends nothing', async () => {
+    await signedInAs('sheet@example.com');
+    const db = (p.auth as LocalAuthentication).db;
+    const { user, nav } = renderScreen(<div />, { route: 'AuthPage' });
+    void nav.showBottomSheet(() => <EmailVerifyWidget />);
+    await user.click(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'E-mail Verification' })).toBeNull());
+    expect(await db.outbox()).toEqual([]);
+
+    void nav.showBottomSheet(() => <EmailVerifyWidget />);
+    await user.click(await screen.findByRole('button', { name: 'Resend link' }));
+    await screen.findByText('Link has been sent successfully');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'E-mail Verification' })).toBeNull());
+    expect((await db.outbox()).map((m) => m.subject)).toEqual(['Verify your email for DOMARO']);
+  });
+});
+
+describe('biography step', () => {
+  it('writes the biography to the signed-in user only, keeping the stored photo and other fields', async () => {
+    const uid = await signedInAs('bio@example.com');
+    const mine = doc(`users/${uid}`);
+    await p.db.set(mine, { uid, photo_url: 'https://photos.example/me.jpg', userRole: 'Property Owner' });
+    const other = doc('users/someoneElse');
+    await p.db.set(other, { uid: 'someoneElse', bio: 'untouched' });
+    const otherRecord = await UsersRecord.getDocumentOnce(other);
+
+    const { user, nav } = renderScreen(<AddBioWidget userProfile={otherRecord} />, { route: 'AddBio' });
+    await user.type(screen.getByLabelText('Biography'), ' Nurse in Mzuzu ');
+    await user.click(screen.getByRole('button', { name: 'Save Profile' }));
+    await screen.findByText('Profile Updated');
+    await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
+    expect((await p.db.getDoc(mine)).data).toEqual({ uid, photo_url: 'https://photos.example/me.jpg', userRole: 'Property Owner', bio: ' Nurse in Mzuzu ' });
+    expect((await p.db.getDoc(other)).data).toEqual({ uid: 'someoneElse', bio: 'untouched' });
+  });
+
+  it('"Skip" writes nothing and keeps the step underneath Home', async () => {
+    const uid = await signedInAs('skip@example.com');
+    await p.db.set(doc(`users/${uid}`), { uid });
+    const { user, nav } = renderScreen(<AddBioWidget />, { route: 'AddBio' });
+    await user.type(screen.getByLabelText('Biography'), 'Not saved');
+    await user.click(screen.getByRole('button', { name: 'Skip' }));
+    await screen.findByText('Welcome, Lets get started');
+    expect(nav.location).toBe('/homePageMAIN');
+    expect(nav.canPop()).toBe(true);
+    expect((await p.db.getDoc(doc(`users/${uid}`))).data).toEqual({ uid });
+  });
+});

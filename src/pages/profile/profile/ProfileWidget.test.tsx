@@ -1,0 +1,53 @@
+// The own profile over the local backend: what each role sees, and "Log Out".
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetCurrentUserForTests, setCurrentUser, setCurrentUserDocument } from '../../../auth/current_user';
+import { DomaroFirebaseUser } from '../../../auth/firebase_auth/firebase_user_provider';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { doc } from '../../../platform/database';
+import type { LocalAnalytics } from '../../../platform/local/auth/local_analytics';
+import type { Platform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { renderScreen } from '../../../zelta/nav/testing';
+import { ProfileWidget } from './ProfileWidget';
+
+let p: Platform;
+beforeEach(async () => {
+  p = await createTestPlatform();
+});
+afterEach(() => resetCurrentUserForTests());
+
+async function signedIn(fields: Record<string, string | number>): Promise<void> {
+  const user = await p.auth.createUserWithEmail('me@example.com', 'secret1');
+  const ref = doc(`users/${user.uid}`);
+  await p.db.set(ref, { uid: user.uid, display_name: 'Grace Mbewe', email: 'me@example.com', ...fields });
+  setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
+  setCurrentUserDocument(await UsersRecord.getDocumentOnce(ref));
+}
+
+describe('own profile', () => {
+  it.each([
+    { role: 'Admin', card: true, myProperties: false },
+    { role: 'Property Owner', card: false, myProperties: true },
+    { role: 'admin', card: false, myProperties: false },
+    { role: '', card: false, myProperties: false },
+  ])('for the role "$role": figures $card, "My Properties" $myProperties', async ({ role, card, myProperties }) => {
+    await signedIn({ userRole: role, numberProperties: 12 });
+    renderScreen(<ProfileWidget />, { route: 'profile' });
+    await screen.findByText('Grace Mbewe');
+    expect(screen.queryByText('Item Saves') !== null).toBe(card);
+    if (card) expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.queryByText('My Properties') !== null).toBe(myProperties);
+    expect(screen.getByText('Edit Profile')).toBeTruthy();
+  });
+
+  it('"Log Out" signs out, logs SIGN_OUT and lands on the account screen', async () => {
+    await signedIn({ userRole: 'Property Owner' });
+    const { user, nav } = renderScreen(<ProfileWidget />, { route: 'profile' });
+    await user.click(await screen.findByRole('button', { name: 'Log Out' }));
+    await waitFor(() => expect(nav.location).toBe('/authPage'));
+    expect(p.auth.currentUser()).toBeNull();
+    const names = (p.analytics as LocalAnalytics).events.map((e) => e.name);
+    expect(names.slice(-4)).toEqual(['PROFILE_PAGE_LOG_OUT_BTN_ON_TAP', 'Button_auth', 'SIGN_OUT', 'Button_navigate_to']);
+  });
+});
