@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DocumentReference } from '../../platform/database';
+import { platform } from '../../platform/platform';
 import { createTestPlatform } from '../../testing/localBackend';
 import { AppStateNotifier, type RouterAuthUser } from './app_state_notifier';
 import { createAppRouter, MyApp } from './my_app';
@@ -20,7 +22,9 @@ beforeEach(async () => {
     HomePageMAINWidget: () => <Named name="home" />,
     ProfileWidget: () => <Named name="profile screen" />,
     ChatMainWidget: () => <Named name="chats" />,
-    EditProfileWidget: () => <Named name="edit profile" />,
+    EditProfileWidget: ({ userProfile }: { userProfile?: { displayName: string } }) => (
+      <Named name={userProfile ? `edit profile of ${userProfile.displayName}` : 'edit profile'} />
+    ),
     UnverifiedUserHomePageWidget: () => <Named name="signed-out home" />,
     SearchAdvancedCopyWidget: ({ searchTerm }: { searchTerm?: string }) => <Named name={`search ${searchTerm}`} />,
   });
@@ -116,5 +120,13 @@ describe('routes', () => {
   it('keeps the splash after the splash time while no sign-in state has arrived', () => {
     start('/about');
     expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('a screen inside the frame is built again with the record fetched from the query text', async () => {
+    await platform().db.set(new DocumentReference(['users', 'u7']), { display_name: 'Thoko' });
+    const { emit } = start('/editProfile?userProfile=u7');
+    emit(signedIn);
+    expect(await screen.findByRole('heading', { name: 'edit profile of Thoko' })).toBeTruthy();
+    expect(selectedTab()).toBeUndefined();
   });
 });

@@ -68,7 +68,10 @@ export interface NavBarPageProps {
 export function NavBarPage({ startTab, embeddedPage, embeddedTitle }: NavBarPageProps) {
   const theme = useZeltaTheme();
   const [currentTabName, setCurrentTabName] = useState(startTab ?? 'homePage_MAIN');
-  const [currentPage, setCurrentPage] = useState<ReactNode | undefined>(embeddedPage);
+  // Whether the embedded page still shows (a tab tap clears it for good). The page itself comes
+  // from the props, so it is rebuilt with its parameters (a record fetched after the first build).
+  const [embedded, setEmbedded] = useState(embeddedPage !== undefined);
+  const currentPage = embedded ? embeddedPage : undefined;
   const selected = TABS.findIndex((t) => t.name === currentTabName);
   const tabRoute = routeByName(currentTabName);
   useWindowTitle(currentPage !== undefined ? (embeddedTitle ?? currentTabName) : currentTabName);
@@ -105,7 +108,7 @@ export function NavBarPage({ startTab, embeddedPage, embeddedTitle }: NavBarPage
               type="button"
               aria-current={on ? 'page' : undefined}
               onClick={() => {
-                setCurrentPage(undefined);
+                setEmbedded(false);
                 setCurrentTabName(tab.name);
               }}
               style={{
