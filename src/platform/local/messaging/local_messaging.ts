@@ -27,6 +27,27 @@ export interface LocalMessagingDeps {
 /** Delivered ids kept per browser; older ones fall below the time mark anyway. */
 const DELIVERED_KEPT = 500;
 
+/** The browser's storage, or one in memory where the browser refuses it (some private modes). */
+function browserStorage(): Storage {
+  try {
+    localStorage.setItem('domaro.storage-check', '1');
+    localStorage.removeItem('domaro.storage-check');
+    return localStorage;
+  } catch {
+    const items = new Map<string, string>();
+    return {
+      get length() {
+        return items.size;
+      },
+      clear: () => items.clear(),
+      getItem: (k) => items.get(k) ?? null,
+      key: (i) => Array.from(items.keys())[i] ?? null,
+      removeItem: (k) => void items.delete(k),
+      setItem: (k, v) => void items.set(k, String(v)),
+    };
+  }
+}
+
 function randomToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(24));
   return `local-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
@@ -56,7 +77,7 @@ export function messageOfRequest(s: DocSnapshot): PushMessage {
 }
 
 export function createLocalMessaging(deps: LocalMessagingDeps): PushMessaging & { stop(): void } {
-  const storage = deps.storage ?? localStorage;
+  const storage = deps.storage ?? browserStorage();
   const prefix = deps.keyPrefix ?? 'domaro';
   const KEYS = { token: `${prefix}.push.token`, since: `${prefix}.push.since`, delivered: `${prefix}.push.delivered` };
   const now = deps.now ?? Date.now;
