@@ -112,6 +112,10 @@ describe('account screens', () => {
     await page.getByText(/^Good (Morning|Afternoon|Evening)!$/).waitFor({ timeout: 20_000 });
     await keepScreenshot(page, 'accounts-home-after-login');
     expect(await accountsWithEmail(page, email)).toBe(1);
+    // The sign-up form's values reached the user's document.
+    await page.goto('/profile');
+    await page.getByText('Wezi Nyirenda').first().waitFor({ timeout: 20_000 });
+    await page.getByText('Property Owner', { exact: true }).waitFor();
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
@@ -163,6 +167,41 @@ describe('account screens', () => {
     await page.waitForURL(/\/authPage/, { timeout: 20_000 });
     await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
     await keepScreenshot(page, 'accounts-after-logout-dark');
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('"Continue with Google" offers the local accounts and signs the picked one in', async () => {
+    const { page, context } = await browser.newPage();
+    await openAccountScreen(page);
+    await page.getByRole('tabpanel', { name: 'Log In' }).getByRole('button', { name: 'Continue with Google' }).click();
+    const picker = page.getByRole('dialog', { name: 'Choose an account' });
+    await picker.waitFor();
+    await keepScreenshot(page, 'accounts-google-picker');
+    await picker.getByRole('button', { name: new RegExp(owner.email) }).click();
+    await page.getByText(/^Good (Morning|Afternoon|Evening)!$/).waitFor({ timeout: 20_000 });
+    await page.getByText(owner.displayName).first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('a password reset from the outbox link sets the new password', async () => {
+    const { page, context } = await browser.newPage();
+    await openAccountScreen(page);
+    await onLocalBackend(page, `await p.auth.sendPasswordResetEmail(${JSON.stringify(owner.email)});`);
+    const outbox = await context.newPage();
+    await outbox.goto('/dev-pages/outbox.html');
+    const message = outbox.getByTestId('outbox-email').filter({ hasText: 'Reset your password' }).first();
+    await message.getByRole('link').click();
+    await outbox.getByLabel('New password').fill('Mulanje-Peak-3002');
+    await outbox.getByRole('button', { name: 'Save' }).click();
+    await outbox.getByText(/^Password changed/).waitFor();
+    await keepScreenshot(outbox, 'accounts-outbox-reset');
+    await outbox.close();
+    await logIn(page, owner.email, owner.password);
+    await snackBar(page, 'Error: The supplied auth credential is incorrect, malformed or has expired').waitFor({ timeout: 20_000 });
+    await logIn(page, owner.email, 'Mulanje-Peak-3002');
+    await page.getByText(/^Good (Morning|Afternoon|Evening)!$/).waitFor({ timeout: 20_000 });
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

@@ -114,8 +114,12 @@ export function AuthTextField({
         ) : (
           <input
             {...common}
-            type={isPassword && visible ? 'text' : type}
+            // An e-mail field is a text input with the e-mail keyboard: the browser's own e-mail
+            // input would rewrite what was typed (spaces), and the screens take the text as typed.
+            type={isPassword ? (visible ? 'text' : 'password') : type === 'tel' ? 'tel' : 'text'}
             inputMode={type === 'email' ? 'email' : type === 'tel' ? 'tel' : undefined}
+            autoCapitalize={type === 'email' ? 'none' : undefined}
+            spellCheck={type === 'email' ? false : undefined}
             style={{ ...inputStyle, height: 56 }}
             onChange={(e) => (controller.text = e.target.value)}
           />
