@@ -4,6 +4,8 @@ import type { Analytics } from '../../analytics';
 import type { LocalAuthDb, LoggedEvent } from './auth_db';
 
 const FLUSH_AFTER = 250;
+/** A long session keeps its latest events only. */
+const KEEP_IN_MEMORY = 5000;
 
 export class LocalAnalytics implements Analytics {
   readonly events: { name: string; parameters: Record<string, string | number> }[] = [];
@@ -15,6 +17,7 @@ export class LocalAnalytics implements Analytics {
   logEvent(name: string, parameters: Record<string, string | number>): void {
     const copy = { ...parameters };
     this.events.push({ name, parameters: copy });
+    if (this.events.length > KEEP_IN_MEMORY) this.events.splice(0, this.events.length - KEEP_IN_MEMORY);
     if (!this.db) return;
     this.pending.push({ at: Date.now(), name, parameters: copy });
     this.timer ??= setTimeout(() => void this.flush(), FLUSH_AFTER);
