@@ -5,7 +5,8 @@ import type { LocalAnalytics } from '../../platform/local/auth/local_analytics';
 import type { Platform } from '../../platform/platform';
 import { doc } from '../../platform/database';
 import { createTestPlatform } from '../../testing/localBackend';
-import { currentUserDocument, resetCurrentUserForTests, setCurrentUser } from '../current_user';
+import { currentUserDocument, currentUserEmailVerified, resetCurrentUserForTests, setCurrentUser } from '../current_user';
+import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
 import { FirebaseAuthManager } from './firebase_auth_manager';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 import { encodeLocalGoogleToken } from '../../platform/local/auth/google_token';
@@ -71,6 +72,15 @@ describe('e-mail sign-in and sign-up', () => {
     p.db.getDoc = () => Promise.reject(new Error('database down'));
     await expect(manager.createAccountWithEmail('db@example.com', 'secret1')).rejects.toThrow('database down');
     expect(snacks.shown).toEqual([]);
+  });
+
+  it('reads the verification of an account signed in again, not the state of the earlier sign-in', async () => {
+    const first = await manager.createAccountWithEmail('again@example.com', 'secret1');
+    expect(currentUserEmailVerified()).toBe(false);
+    const db = (p.auth as LocalAuthentication).db;
+    await db.putAccount({ ...(await db.account(first!.uid!))!, emailVerified: true });
+    await manager.signInWithEmail('again@example.com', 'secret1');
+    expect(currentUserEmailVerified()).toBe(true);
   });
 });
 

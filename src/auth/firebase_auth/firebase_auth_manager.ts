@@ -205,11 +205,11 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       if (!user) return null;
       this.logFirebaseAuthEvent(user, method);
       setCurrentUserDocument(await maybeCreateUser(user));
-      const signedIn = DomaroFirebaseUser.fromUserCredential(user);
       // Callers read the current user right after this call; the sign-in stream may not have
-      // delivered the new account yet (it waits a turn), so it is set here as well.
-      if (currentUser()?.uid !== user.uid) setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
-      return signedIn;
+      // delivered the new account yet (it waits a turn, and not at all for the same account
+      // again), so the freshly signed-in account is set here as well.
+      setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
+      return DomaroFirebaseUser.fromUserCredential(user);
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
       hideCurrentSnackBar();
