@@ -94,10 +94,10 @@ async function timeToFirstCard(page, url) {
 async function signIn(page, base) {
   if (!DEMO.email || !DEMO.password) return false;
   await page.goto(`${base}/authPage`);
-  await page.getByRole('tab', { name: 'Log In' }).click().catch(() => {});
-  await page.getByLabel(/email/i).first().fill(DEMO.email);
-  await page.getByLabel(/password/i).first().fill(DEMO.password);
-  await page.getByRole('button', { name: /log ?in/i }).last().click();
+  const panel = page.getByRole('tabpanel', { name: 'Log In' });
+  await panel.getByLabel('Email').fill(DEMO.email);
+  await panel.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await panel.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForSelector(CARD, { timeout: 60_000 });
   return true;
 }
@@ -118,7 +118,8 @@ async function run(browser, base) {
   if (await signIn(page, base).catch(() => false)) {
     const started = Date.now();
     await page.locator(CARD).first().click();
-    await page.waitForFunction(() => !document.querySelector('[role="list"]')?.checkVisibility?.(), null, { timeout: 30_000 });
+    // The listing screen has shown when its first photo is on screen.
+    await page.getByLabel(/^Photo 1 of /).first().waitFor({ state: 'visible', timeout: 30_000 });
     openListing = Date.now() - started;
   }
 
