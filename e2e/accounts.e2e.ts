@@ -89,6 +89,7 @@ describe('account screens', () => {
   it('a visitor creates an account, is refused until verified, verifies from the outbox and lands on Home', async () => {
     const { page, context } = await browser.newPage();
     await openAccountScreen(page);
+    await page.waitForTimeout(800); // the card's entrance
     await keepScreenshot(page, 'accounts-login-tab');
     const email = 'wezi.nyirenda@example.com';
     await fillSignUp(page, { email: ` ${email} `, password: 'Kwacha-2026' });
@@ -166,6 +167,7 @@ describe('account screens', () => {
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.waitForURL(/\/authPage/, { timeout: 20_000 });
     await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+    await page.waitForTimeout(800); // the card's entrance
     await keepScreenshot(page, 'accounts-after-logout-dark');
     expect(pageErrors(page)).toEqual([]);
     await context.close();

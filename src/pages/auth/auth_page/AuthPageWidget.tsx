@@ -74,6 +74,7 @@ function googleButton(theme: ZeltaTheme): ZTButtonOptions {
     borderSide: { color: theme.alternate, width: 2 },
     borderRadius: 12,
     hoverColor: theme.primaryBackground,
+    iconPadding: '0 8px 0 0',
   };
 }
 
