@@ -1,0 +1,207 @@
+// The signed-in owner's listings in two tabs, "Published" and "Drafts", each a live list with the
+// most recently changed listing first. Both tab pages are built side by side, so both stay live
+// and a swipe or a tab tap only slides between them.
+import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useEffect, useRef, useState } from 'react';
+import { of } from 'rxjs';
+import { currentUserReference, loggedIn } from '../../../auth/current_user';
+import { queryPropertiesRecord } from '../../../backend/backend';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { useZeltaTheme } from '../../../zelta/zelta_theme';
+import { getWidgetBoundingBox, shareAppLink, useSafeSetState } from '../../../zelta/zelta_util';
+import { useTabBarInset } from '../../components/listing_feed/HomeParts';
+import { emptyFeedPicture } from '../../components/listing_feed/listing_images';
+import { recordParams } from '../../components/listing_feed/record_params';
+import { useStream } from '../../components/listing_feed/use_stream';
+import { MyListingItem } from './MyListingItem';
+import { MyPropertiesModel, TabController } from './MyPropertiesModel';
+
+const TAB_NAMES = ['Published', 'Drafts'] as const;
+/** How far a finger must travel sideways before a swipe changes the tab. */
+const SWIPE_DISTANCE = 60;
+
+/** The signed-in user's listings that are (or are not) live, newest change first; none signed out. */
+export function ownListings(live: boolean) {
+  const me = currentUserReference();
+  if (!me) return of<PropertiesRecord[]>([]);
+  return queryPropertiesRecord({
+    queryBuilder: (q) => q.where('userRef', '==', me).where('isLive', '==', live).orderBy('lastUpdated', 'desc'),
+  });
+}
+
+export function MyPropertiesWidget() {
+  const model = useModel(MyPropertiesModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const tabBarInset = useTabBarInset();
+  useState(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'myProperties' });
+    model.tabController ??= new TabController(2, 0);
+    return true;
+  });
+  const tabs = model.tabController!;
+  useEffect(() => tabs.addListener(() => safeSetState()), [tabs, safeSetState]);
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+
+  const back = () => {
+    logFirebaseEvent('MY_PROPERTIES_arrow_back_ios_rounded_ICN');
+    logFirebaseEvent('IconButton_navigate_back');
+    // Reached by going to its route there is nothing underneath: the tap changes nothing.
+    if (nav.canPop()) nav.pop();
+  };
+
+  const share = async (icon: Element | null) => {
+    logFirebaseEvent('MY_PROPERTIES_share_outlined_ICN_ON_TAP');
+    logFirebaseEvent('IconButton_share');
+    await shareAppLink(getWidgetBoundingBox(icon));
+  };
+
+  const openPublished = (listing: PropertiesRecord) => {
+    logFirebaseEvent('MY_PROPERTIES_Column_j493m0vr_ON_TAP');
+    logFirebaseEvent('Column_navigate_to');
+    void nav.pushNamed('propertyDetails_Owner', recordParams({ propertyRef: listing }));
+  };
+
+  const openDraft = (listing: PropertiesRecord) => {
+    logFirebaseEvent('MY_PROPERTIES_Column_bi0bra8y_ON_TAP');
+    logFirebaseEvent('Column_navigate_to');
+    if (loggedIn()) void nav.pushNamed('propertyDetails', recordParams({ propertyRef: listing }));
+    else void nav.pushNamed('login');
+  };
+
+  return (
+    <div
+      style={{
+        height: `calc(100dvh - ${tabBarInset}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+        color: theme.primaryText,
+        overflow: 'hidden',
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          display: 'grid',
+          gridTemplateColumns: '56px 1fr 56px',
+          alignItems: 'center',
+          height: 56,
+          padding: '0 4px',
+          background: theme.secondaryBackground,
+        }}
+      >
+        <ZeltaIconButton
+          ariaLabel="Back"
+          buttonSize={48}
+          borderRadius={24}
+          icon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.primaryText }} />}
+          onPressed={back}
+        />
+        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: 'center' }}>My Properties</h1>
+      </header>
+      <Tabs
+        value={tabs.index}
+        onChange={(_, i: number) => tabs.animateTo(i)}
+        variant="fullWidth"
+        sx={{
+          flex: 'none',
+          background: theme.secondaryBackground,
+          '& .MuiTab-root': { ...theme.titleSmall, textTransform: 'none', color: theme.secondaryText },
+          '& .MuiTab-root.Mui-selected': { color: theme.primary },
+          '& .MuiTabs-indicator': { backgroundColor: theme.primary },
+        }}
+      >
+        {TAB_NAMES.map((name) => (
+          <Tab key={name} label={name} />
+        ))}
+      </Tabs>
+      <div
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        onPointerDown={(e) => (swipeStart.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={(e) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+          tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            width: '200%',
+            height: '100%',
+            transform: `translateX(${tabs.index * -50}%)`,
+            transition: 'transform 250ms ease-out',
+          }}
+        >
+          <TabPage live onOpen={openPublished} onShare={share} emptyWidth={undefined} hidden={tabs.index !== 0} />
+          <TabPage live={false} onOpen={openDraft} onShare={share} emptyWidth={300} hidden={tabs.index !== 1} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface TabPageProps {
+  live: boolean;
+  onOpen: (listing: PropertiesRecord) => void;
+  onShare: (icon: Element | null) => unknown;
+  /** Width of the empty picture; its own size when absent. */
+  emptyWidth: number | undefined;
+  hidden: boolean;
+}
+
+function TabPage({ live, onOpen, onShare, emptyWidth, hidden }: TabPageProps) {
+  const theme = useZeltaTheme();
+  const list = useStream(() => ownListings(live), [live, currentUserReference()?.path]);
+  const name = live ? 'Published' : 'Drafts';
+  let content;
+  if (!list.loaded) {
+    content = (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={`Loading ${name}`} />
+      </div>
+    );
+  } else if ((list.value ?? []).length === 0) {
+    content = (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <img src={emptyFeedPicture} alt="No listings" width={emptyWidth} style={{ maxWidth: '100%' }} />
+      </div>
+    );
+  } else {
+    content = (
+      <ul style={{ listStyle: 'none', margin: 0, padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+        {list.value!.map((listing) => (
+          <li key={listing.reference.path}>
+            <MyListingItem listing={listing} onOpen={() => onOpen(listing)} onShare={onShare} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <section
+      role="tabpanel"
+      aria-label={name}
+      aria-hidden={hidden}
+      // The page off screen takes no focus or taps.
+      inert={hidden}
+      style={{ width: '50%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {content}
+    </section>
+  );
+}
