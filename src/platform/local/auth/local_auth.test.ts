@@ -107,4 +107,17 @@ describe('local sign-in', () => {
     expect(user.lastSignInTime!.getTime()).not.toBe(user.creationTime!.getTime());
     expect(await auth.pickableAccounts()).toEqual([{ email: 'owner@domaro.example', displayName: 'Demo Owner', photoURL: null }]);
   });
+
+  it("signs a demo account's phone number in to that account, even before its first use", async () => {
+    const db = newDb();
+    const demo = { uid: 'demoSeller', email: 'seller@domaro.example', displayName: 'Demo Seller', password: 'demo-pass', phoneNumber: '+265881000222' };
+    const auth = make(db, [demo]);
+    const id = await new Promise<string>((resolve, reject) => {
+      void auth.verifyPhoneNumber(demo.phoneNumber, { codeSent: resolve, failed: reject, completed: () => {} });
+    });
+    const code = (await db.outbox())[0]!.code!;
+    expect((await auth.signInWithPhoneCredential({ verificationId: id, code })).uid).toBe('demoSeller');
+    await auth.signOut();
+    expect((await auth.signInWithEmail(demo.email, demo.password)).uid).toBe('demoSeller');
+  });
 });

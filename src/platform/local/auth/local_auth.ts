@@ -291,6 +291,9 @@ export class LocalAuthentication implements Authentication {
     if (pending.expires < Date.now()) throw authError('code-expired');
     if (credential.code.trim() !== pending.code) throw authError('invalid-verification-code');
     await this.db.deleteSms(credential.verificationId);
+    // A demo account's number belongs to that account, even before its first use.
+    const demo = (await this.demoAccounts()).find((d) => d.phoneNumber === pending.phoneNumber);
+    if (demo) await this.accountByEmail(demo.email);
     const existing = await this.db.accountByPhone(pending.phoneNumber);
     if (existing) return this.signIn(existing);
     const account = this.newAccount(['phone'], Date.now(), { phoneNumber: pending.phoneNumber });
