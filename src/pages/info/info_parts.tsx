@@ -1,0 +1,176 @@
+// Pieces the information, notification and prompt screens share: the tap-on-empty-space focus
+// rule, the app bar with its back button, the re-render after the first frame, and the menu row.
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { useEffect, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import type { FocusNode } from '../../zelta/form_field_controller';
+import { ZeltaIconButton } from '../../zelta/controls/ZeltaIconButton';
+import { NAV_BAR_HEIGHT } from '../../zelta/nav/nav_bar_page';
+import { textStyleOverride, type ZeltaTheme } from '../../zelta/zelta_theme';
+
+const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="switch"], [role="slider"], [role="radio"]';
+
+/**
+ * A tap that no control takes gives the page's focus node the focus when it can take it, and
+ * otherwise clears the focus; either way an open keyboard closes.
+ */
+export function focusOnEmptyTap(node: FocusNode | undefined) {
+  return (e: PointerEvent<HTMLElement>) => {
+    if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
+    if (node?.requestFocus()) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  };
+}
+
+/** The element that holds a page's focus node: focusable, invisible, outside the tab order. */
+export function PageFocusTarget({ node }: { node: FocusNode }) {
+  return <div ref={node.ref} tabIndex={-1} aria-hidden="true" style={{ position: 'absolute', width: 0, height: 0, outline: 'none' }} />;
+}
+
+/** One extra render right after the first frame. */
+export function useRenderAfterFirstFrame(): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setTick((t) => t + 1));
+    return () => cancelAnimationFrame(id);
+  }, []);
+}
+
+/** Bottom space of a page shown above the tab bar, so its end is not hidden under the bar. */
+export const TAB_BAR_SPACE = `calc(${NAV_BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`;
+
+export interface InfoAppBarProps {
+  theme: ZeltaTheme;
+  title: string;
+  /** Family of the title, on the theme's medium headline style unless `titleStyle` is given. */
+  titleFont?: string;
+  titleStyle?: CSSProperties;
+  /** The back button's icon as drawn; no back button without it. */
+  backIcon?: ReactNode;
+  onBack?: () => unknown;
+  backButtonSize?: number;
+  background?: string;
+  /** Light shadow under the bar (elevation 2) unless switched off. */
+  shadow?: boolean;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+}
+
+/** The app bar of these screens: back button at the start, title centred, actions at the end. */
+export function InfoAppBar({
+  theme,
+  title,
+  titleFont = 'Readex Pro',
+  titleStyle,
+  backIcon,
+  onBack,
+  backButtonSize = 60,
+  background,
+  shadow = true,
+  centerTitle = true,
+  actions,
+}: InfoAppBarProps) {
+  const side = backIcon ? backButtonSize : actions ? 56 : 0;
+  return (
+    <header
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        minHeight: 56,
+        display: 'grid',
+        gridTemplateColumns: centerTitle ? `${side}px 1fr ${side}px` : `${backIcon ? `${backButtonSize}px ` : ''}1fr auto`,
+        alignItems: 'center',
+        gap: 4,
+        padding: '0 4px',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background: background ?? theme.secondaryBackground,
+        boxShadow: shadow ? '0 2px 4px rgba(0, 0, 0, 0.14)' : 'none',
+      }}
+    >
+      {backIcon ? (
+        <ZeltaIconButton
+          ariaLabel="Back"
+          icon={backIcon}
+          buttonSize={backButtonSize}
+          borderRadius={backButtonSize / 2}
+          borderWidth={1}
+          borderColor="transparent"
+          onPressed={onBack}
+        />
+      ) : (
+        centerTitle && <span />
+      )}
+      <h1
+        style={{
+          ...textStyleOverride(theme.headlineMedium, { fontFamily: titleFont }),
+          ...titleStyle,
+          margin: 0,
+          padding: centerTitle ? 0 : '0 12px',
+          textAlign: centerTitle ? 'center' : 'start',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div>
+    </header>
+  );
+}
+
+/** Enter and Space act as a tap on an element drawn as a button. */
+export function pressKeys(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      action();
+    }
+  };
+}
+
+export interface MenuRowProps {
+  theme: ZeltaTheme;
+  label: string;
+  icon: ReactNode;
+  onTap: () => unknown;
+  /** Receives the row's element (the share sheet's origin). */
+  elementRef?: (el: HTMLDivElement | null) => void;
+}
+
+/** A 72-high row: icon in a borderless round box, the label, and a chevron; no tap highlight. */
+export function MenuRow({ theme, label, icon, onTap, elementRef }: MenuRowProps) {
+  const run = () => void onTap();
+  return (
+    <div style={{ height: 72, background: theme.secondaryBackground, boxShadow: `0 1px 0 ${theme.alternate}`, display: 'flex', alignItems: 'center' }}>
+      <div
+        ref={elementRef}
+        role="button"
+        tabIndex={0}
+        onClick={run}
+        onKeyDown={pressKeys(run)}
+        style={{ flex: 1, margin: '0 16px', display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
+      >
+        <span
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            boxSizing: 'border-box',
+            background: 'rgba(255, 255, 255, 0)',
+            border: '2px solid rgba(255, 255, 255, 0)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
+          {icon}
+        </span>
+        <span style={{ ...textStyleOverride(theme.bodyLarge, { fontFamily: 'Inter' }), flex: 1, minWidth: 0 }}>{label}</span>
+        <ChevronRightRounded aria-hidden style={{ fontSize: 24, color: theme.secondaryText, flex: 'none' }} />
+      </div>
+    </div>
+  );
+}
