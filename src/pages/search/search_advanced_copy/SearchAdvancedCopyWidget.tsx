@@ -1,0 +1,142 @@
+// The search-index screen: the listings the hosted index finds for the text the previous screen
+// passed. Every render asks the index again and shows the answer to the latest request; the text
+// typed here never reaches the index.
+import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppState } from '../../../app_state';
+import { loggedIn } from '../../../auth/auth_util';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { useLocalizations } from '../../../zelta/internationalization';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { recordParams } from '../../components/listing_feed/record_params';
+import { ChasingDots } from '../../components/listing_feed/spinners';
+import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
+import { kRowHeight, ListingRow } from '../search_advanced/parts/ListingRow';
+import { IndexSearchField } from './parts/IndexSearchField';
+import { SearchAdvancedCopyModel, searchIndex } from './SearchAdvancedCopyModel';
+
+export interface SearchAdvancedCopyWidgetProps {
+  searchTerm?: string;
+}
+
+/** The fixed height of the box the results scroll in. */
+const kResultsBoxHeight = 653;
+
+/** Asks the index on every render of the screen and keeps the answer to the latest request. */
+function useIndexAnswer(term: string, renderCount: number): PropertiesRecord[] | undefined {
+  const [answer, setAnswer] = useState<PropertiesRecord[] | undefined>(undefined);
+  const latest = useRef(0);
+  useEffect(() => {
+    const request = ++latest.current;
+    let live = true;
+    void searchIndex(term).then((listings) => {
+      if (live && request === latest.current) setAnswer(listings);
+    });
+    return () => {
+      live = false;
+    };
+  }, [term, renderCount]);
+  return answer;
+}
+
+export function SearchAdvancedCopyWidget({ searchTerm }: SearchAdvancedCopyWidgetProps) {
+  const term = searchTerm ?? '';
+  const model = useModel(SearchAdvancedCopyModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const appState = useAppState();
+  const localizations = useLocalizations();
+  useState(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'searchAdvancedCopy' });
+    return true;
+  });
+  const renderCount = useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  // The on-open action reads the term the screen opened with.
+  const openTerm = useRef(term);
+  useEffect(() => model.onOpen(openTerm.current), [model]);
+  const answer = useIndexAnswer(term, renderCount);
+
+  if (answer === undefined) {
+    return (
+      <div style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', background: theme.secondaryBackground }}>
+        <ChasingDots color={theme.primary} size={40} />
+      </div>
+    );
+  }
+
+  const openListing = (listing: PropertiesRecord) => {
+    logFirebaseEvent('SEARCH_ADVANCED_COPY_Container_fidskgja_');
+    logFirebaseEvent('Container_navigate_to');
+    if (loggedIn()) void nav.pushNamed('propertyDetails', recordParams({ propertyRef: listing }));
+    else void nav.pushNamed('login');
+  };
+
+  return (
+    <div
+      ref={model.pageFocusNode.ref}
+      tabIndex={-1}
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+        color: theme.primaryText,
+        outline: 'none',
+        overflow: 'hidden',
+      }}
+      onPointerDown={(e) => {
+        if ((e.target as HTMLElement).closest('input, button, [role="option"]')) return;
+        if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          zIndex: 2,
+          display: 'grid',
+          gridTemplateColumns: '56px 1fr 56px',
+          alignItems: 'center',
+          height: 56,
+          padding: '0 4px',
+          background: theme.secondaryBackground,
+          boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.12)',
+        }}
+      >
+        <ZeltaIconButton
+          ariaLabel="Back"
+          buttonSize={48}
+          borderRadius={24}
+          icon={<ArrowBackIosRounded style={{ fontSize: 30, color: theme.primaryText }} />}
+          onPressed={() => {
+            logFirebaseEvent('SEARCH_ADVANCED_COPY_arrow_back_ios_roun');
+            logFirebaseEvent('IconButton_navigate_back');
+            nav.safePop();
+          }}
+        />
+        <h1 style={{ ...textStyleOverride(theme.headlineMedium, { fontFamily: 'Readex Pro' }), margin: 0, textAlign: 'center' }}>Search</h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, padding: '12px 16px 0', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <IndexSearchField model={model} initialText={term} label="Address, city, state..." onUserChange={() => model.onTextChanged(term)} />
+        <hr style={{ border: 'none', borderTop: `1px solid ${theme.alternate}`, margin: 0 }} />
+        <div style={{ height: kResultsBoxHeight, maxHeight: '100%', minHeight: 0, flex: '0 1 auto' }}>
+          {appState.searchActive && (
+            <VirtualFeed
+              ariaLabel="Search results"
+              items={answer}
+              itemKey={(l) => l.reference.path}
+              estimateSize={() => kRowHeight - 12}
+              style={{ height: '100%' }}
+              renderItem={(listing) => (
+                <ListingRow listing={listing} results={false} theme={theme} languageCode={localizations.languageCode} onTap={() => openListing(listing)} />
+              )}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
