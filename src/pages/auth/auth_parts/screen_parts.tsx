@@ -1,0 +1,111 @@
+// Pieces the stand-alone account and profile screens share: the top bar with its back arrow, the
+// centred spinner, the signed-in user's live document and the tap on empty space that closes the
+// keyboard.
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { defer, filter, map } from 'rxjs';
+import { currentUserReference } from '../../../auth/auth_util';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { platform } from '../../../platform/platform';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import type { FocusNode } from '../../../zelta/form_field_controller';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { BackArrowIcon } from './icons';
+
+export interface TopBarProps {
+  title: string;
+  onBack: () => unknown;
+  /** The title stands in the middle (true) or after the arrow. */
+  centerTitle?: boolean;
+  background?: string;
+  /** A line under the bar (false: flat, without a shadow). */
+  elevated?: boolean;
+  trailing?: ReactNode;
+}
+
+export function TopBar({ title, onBack, centerTitle = true, background, elevated = false, trailing }: TopBarProps) {
+  const theme = useZeltaTheme();
+  return (
+    <header
+      style={{
+        display: 'grid',
+        gridTemplateColumns: centerTitle ? '48px 1fr 48px' : '48px 1fr',
+        alignItems: 'center',
+        minHeight: 56,
+        padding: 'max(env(safe-area-inset-top), 4px) 4px 4px',
+        boxSizing: 'border-box',
+        background: background ?? theme.secondaryBackground,
+        boxShadow: elevated ? '0 1px 3px rgba(0,0,0,0.16)' : 'none',
+        flex: 'none',
+      }}
+    >
+      <ZeltaIconButton ariaLabel="Back" buttonSize={48} borderRadius={24} onPressed={onBack} icon={<BackArrowIcon color={theme.primaryText} />} />
+      <h1
+        style={{
+          ...theme.headlineMedium,
+          fontFamily: fontStack('Readex Pro'),
+          fontSize: 20,
+          margin: 0,
+          textAlign: centerTitle ? 'center' : 'start',
+          paddingLeft: centerTitle ? 0 : 8,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+      {centerTitle && <div>{trailing}</div>}
+    </header>
+  );
+}
+
+/** The 50 × 50 spinner, centred on the whole screen. */
+export function ScreenSpinner({ background, color, label }: { background?: string; color?: string; label: string }) {
+  const theme = useZeltaTheme();
+  return (
+    <div style={{ minHeight: '100%', height: '100%', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: background ?? theme.secondaryBackground }}>
+      <CircularProgress size={50} sx={{ color: color ?? theme.primary }} aria-label={label} />
+    </div>
+  );
+}
+
+export interface OwnDocument {
+  /** The signed-in user's document once it has arrived; undefined before. */
+  record: UsersRecord | undefined;
+  /** Whether anybody was signed in when the screen asked. */
+  signedIn: boolean;
+}
+
+/**
+ * The signed-in user's document, live. While the document does not exist the screen keeps
+ * waiting, and the record arrives as soon as the document is written (the record stream alone
+ * would end on the missing document and never deliver it).
+ */
+export function useOwnUserDocument(): OwnDocument {
+  const path = currentUserReference()?.path;
+  const [record, setRecord] = useState<UsersRecord | undefined>(undefined);
+  useEffect(() => {
+    const ref = currentUserReference();
+    if (!ref) return;
+    const sub = defer(() => platform().db.watchDoc(ref))
+      .pipe(
+        filter((snapshot) => snapshot.data !== undefined),
+        map((snapshot) => UsersRecord.fromSnapshot(snapshot)),
+      )
+      .subscribe({ next: setRecord, error: () => {} });
+    return () => sub.unsubscribe();
+  }, [path]);
+  return { record: record && record.reference.path === path ? record : undefined, signedIn: path !== undefined };
+}
+
+/**
+ * A tap on empty space gives the screen's own focus node the focus, or else clears the focus;
+ * either way the on-screen keyboard closes. Taps on fields and buttons keep theirs.
+ */
+export function unfocusOnEmptyTap(pageFocusNode: FocusNode) {
+  return (e: PointerEvent) => {
+    if (e.target instanceof Element && e.target.closest('input, textarea, button, [role="button"], [role="listbox"], [role="option"]')) return;
+    if (!pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+}

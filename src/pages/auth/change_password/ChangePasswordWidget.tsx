@@ -1,0 +1,63 @@
+// The password change screen: sends a reset link to the address of the user's document, which
+// prefills the field. It waits for the signed-in user's document first; with nobody signed in
+// there is none to wait for and the field is shown at once.
+import { useEffect, useState } from 'react';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { UsersRecord } from '../../../backend/schema/users_record';
+import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { OutgoingMailIcon } from '../auth_parts/icons';
+import { ScreenSpinner, TopBar, useOwnUserDocument } from '../auth_parts/screen_parts';
+import { AuthTextField } from '../auth_text_field';
+import { ChangePasswordModel } from './ChangePasswordModel';
+import { backArrow, sendResetLink } from './change_password_actions';
+
+export interface ChangePasswordWidgetProps {
+  userProfile?: UsersRecord;
+}
+
+export function ChangePasswordWidget({ userProfile }: ChangePasswordWidgetProps) {
+  const model = useModel(ChangePasswordModel, () => new ChangePasswordModel(userProfile));
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const own = useOwnUserDocument();
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'changePassword' });
+  }, []);
+  useEffect(() => setVersion((v) => v + 1), []);
+
+  if (own.signedIn && !own.record) return <ScreenSpinner label="Loading" />;
+
+  return (
+    <div style={{ minHeight: '100%', flex: 1, display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
+      <TopBar title="Change Password" onBack={() => backArrow(nav)} />
+      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 20px 24px', gap: 20, boxSizing: 'border-box', width: '100%', maxWidth: 570, alignSelf: 'center' }}>
+        <div style={{ flex: 1 }} />
+        <AuthTextField label="Email Address" hint="Your email.." controller={model.emailAddressTextController} focusNode={model.emailAddressFocusNode} />
+        <p style={{ ...theme.labelMedium, fontFamily: fontStack('Inter'), margin: 0, lineHeight: 1.5, textAlign: 'center' }}>
+          We will send you an email with a link to reset your password, please enter the email associated with your account above.
+        </p>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <ZTButtonWidget
+            text="Send Reset Link"
+            icon={<OutgoingMailIcon color="#FFFFFF" />}
+            onPressed={() => sendResetLink(model, nav, theme)}
+            options={{
+              width: 200,
+              height: 40,
+              color: theme.primary,
+              elevation: 2,
+              borderRadius: 8,
+              iconPadding: '0 8px 0 0',
+              textStyle: { fontFamily: fontStack('Lexend Deca'), fontSize: 16, color: '#FFFFFF' },
+            }}
+          />
+        </div>
+        <div style={{ flex: 1 }} />
+      </main>
+    </div>
+  );
+}
