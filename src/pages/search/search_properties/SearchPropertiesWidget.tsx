@@ -1,0 +1,181 @@
+// The simple property list: every listing, newest change first, under a search bar. The text in
+// the bar filters nothing; its search icon opens a further list carrying the text.
+import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useId, useState } from 'react';
+import { loggedIn } from '../../../auth/auth_util';
+import { queryPropertiesRecord } from '../../../backend/backend';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { useControllerText } from '../../../zelta/form_field_controller';
+import { useLocalizations } from '../../../zelta/internationalization';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { recordParams } from '../../components/listing_feed/record_params';
+import { useStream } from '../../components/listing_feed/use_stream';
+import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
+import { kCardEstimatedHeight, PropertyCard } from './parts/PropertyCard';
+import { SearchPropertiesModel } from './SearchPropertiesModel';
+
+export interface SearchPropertiesWidgetProps {
+  searchTerm?: string;
+}
+
+const kSearchBarHeight = 76;
+
+export function SearchPropertiesWidget({ searchTerm }: SearchPropertiesWidgetProps) {
+  const model = useModel(SearchPropertiesModel, () => new SearchPropertiesModel(searchTerm ?? ''));
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const localizations = useLocalizations();
+  useState(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'searchProperties' });
+    return true;
+  });
+  const listings = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.orderBy('lastUpdated', 'desc') }), []);
+
+  const openListing = (listing: PropertiesRecord) => {
+    logFirebaseEvent('SEARCH_PROPERTIES_Column_xj6ns7fa_ON_TAP');
+    logFirebaseEvent('Column_navigate_to');
+    if (loggedIn()) void nav.pushNamed('propertyDetails', recordParams({ propertyRef: listing }));
+    else void nav.pushNamed('login');
+  };
+
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
+      <header
+        style={{ flex: 'none', display: 'grid', gridTemplateColumns: '56px 1fr 56px', alignItems: 'center', height: 56, padding: '0 4px', background: theme.primaryBackground }}
+      >
+        <ZeltaIconButton
+          ariaLabel="Back"
+          buttonSize={48}
+          borderRadius={24}
+          icon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.secondaryText }} />}
+          onPressed={() => {
+            logFirebaseEvent('SEARCH_PROPERTIES_arrow_back_ios_rounded');
+            logFirebaseEvent('IconButton_navigate_back');
+            // Opened straight from a link there is nothing beneath: go to the start instead.
+            nav.safePop();
+          }}
+        />
+        <h1 style={{ ...textStyleOverride(theme.bodyMedium, { fontFamily: 'Lexend Deca', fontSize: 18, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>
+          Search
+        </h1>
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ position: 'absolute', inset: `${kSearchBarHeight - 8}px 0 0 0` }}>
+          {!listings.loaded ? (
+            <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+              <CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} />
+            </div>
+          ) : (
+            <VirtualFeed
+              ariaLabel="Listings"
+              items={listings.value ?? []}
+              itemKey={(l) => l.reference.path}
+              estimateSize={() => kCardEstimatedHeight}
+              gap={16}
+              style={{ height: '100%', padding: '0 16px', boxSizing: 'border-box' }}
+              renderItem={(listing) => (
+                <PropertyCard listing={listing} theme={theme} languageCode={localizations.languageCode} onTap={() => openListing(listing)} />
+              )}
+            />
+          )}
+        </div>
+        <SearchBar model={model} onSearch={(text) => void nav.pushNamed('searchProperties', { queryParameters: { searchTerm: text } })} />
+      </div>
+    </div>
+  );
+}
+
+function SearchBar({ model, onSearch }: { model: SearchPropertiesModel; onSearch: (text: string) => void }) {
+  const theme = useZeltaTheme();
+  const id = useId();
+  const controller = model.textController!;
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const raised = focused || text !== '';
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: kSearchBarHeight,
+        zIndex: 2,
+        boxSizing: 'border-box',
+        padding: '8px 8px 8px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        background: theme.primaryBackground,
+        boxShadow: `0 3px 4px ${theme.alternate}`,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          height: 56,
+          border: `2px solid ${focused ? theme.primaryText : theme.alternate}`,
+          borderRadius: 12,
+          boxSizing: 'border-box',
+        }}
+      >
+        <label
+          htmlFor={id}
+          style={{
+            ...theme.labelMedium,
+            position: 'absolute',
+            left: 14,
+            top: raised ? 4 : 16,
+            fontSize: raised ? 12 : 14,
+            color: theme.secondaryText,
+            pointerEvents: 'none',
+            transition: 'top 120ms, font-size 120ms',
+          }}
+        >
+          Address, city, state...
+        </label>
+        <input
+          id={id}
+          ref={model.textFieldFocusNode?.ref}
+          type="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          value={text}
+          onChange={(e) => (controller.text = e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={{
+            ...theme.bodyMedium,
+            fontSize: 16,
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: theme.primaryText,
+            padding: '18px 14px 4px',
+          }}
+        />
+      </div>
+      <ZeltaIconButton
+        ariaLabel="Search"
+        buttonSize={48}
+        borderRadius={24}
+        icon={<ManageSearchRounded style={{ fontSize: 30, color: theme.primaryText }} />}
+        onPressed={() => {
+          logFirebaseEvent('SEARCH_PROPERTIES_manage_search_rounded_');
+          logFirebaseEvent('IconButton_navigate_to');
+          onSearch(controller.text);
+        }}
+      />
+    </div>
+  );
+}
