@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { queryReviewsRecordOnce } from '../../../backend/backend';
+import { doc } from '../../../platform/database';
+import { platform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { setActionErrorReporter } from '../../../zelta/controls/action_error';
+import { renderScreen } from '../../../zelta/nav/testing';
+import { seedListing, signInAs, signOut } from '../listing_feed/listing_fixtures';
+import { seedTrip, storedFields } from '../trip_parts/trip_fixtures';
+import { RATING_SHEET } from '../trip_parts/TripParts';
+import { ReviewAppWidget } from './ReviewAppWidget';
+
+let events: string[];
+beforeEach(async () => {
+  events = [];
+  await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
+  await signInAs('guest');
+});
+afterEach(() => signOut());
+
+async function openSheet() {
+  const property = await seedListing({ userRef: doc('users/host') }, 'p1');
+  const trip = await seedTrip({ complete: true, upcoming: false });
+  const frame = renderScreen(<div>Trips</div>, { route: 'myTrips' });
+  let closed: Promise<unknown> | undefined;
+  act(() => {
+    closed = frame.nav.showBottomSheet(() => <ReviewAppWidget propertyRef={property} tripRef={trip} />, RATING_SHEET);
+  });
+  await screen.findByRole('dialog', { name: 'Rate Your Trip' });
+  return { ...frame, trip, closed: closed! };
+}
+
+describe('trip-rating sheet', () => {
+  it('stores the chosen stars and text, counts the rating, marks the trip, confirms and closes', async () => {
+    const { user, trip, closed } = await openSheet();
+    fireEvent.click(screen.getByRole('radio', { name: '4 Stars' }));
+    await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Clean and quiet');
+    await user.click(screen.getByRole('button', { name: 'Submit Review' }));
+    await closed;
+    expect(await screen.findByText('Your review was submitted succesffuly!')).toBeTruthy();
+    const [review] = await queryReviewsRecordOnce();
+    expect([review!.rating, review!.ratingDescription, review!.userRef?.path]).toEqual([4, 'Clean and quiet', 'users/guest']);
+    expect((await storedFields('properties/p1')).ratingSummary).toBe(1);
+    expect((await storedFields(trip.reference.path)).rated).toBe(true);
+    expect(events).toEqual([
+      'REVIEW_APP_COMP_SUBMIT_REVIEW_BTN_ON_TAP',
+      'Button_backend_call',
+      'Button_backend_call',
+      'Button_backend_call',
+      'Button_show_snack_bar',
+      'Button_navigate_back',
+    ]);
+  });
+
+  it('untouched stars store 0 and an empty description ""', async () => {
+    const { user, closed } = await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Submit Review' }));
+    await closed;
+    const [review] = await queryReviewsRecordOnce();
+    expect([review!.rating, review!.ratingDescription]).toEqual([0, '']);
+  });
+
+  it('a failing write keeps the sheet open with no confirmation', async () => {
+    const errors: unknown[] = [];
+    setActionErrorReporter((e) => errors.push(e));
+    const { user, trip } = await openSheet();
+    await act(() => platform().db.delete(doc('properties/p1')));
+    await user.click(screen.getByRole('button', { name: 'Submit Review' }));
+    await waitFor(() => expect(errors).toHaveLength(1));
+    setActionErrorReporter(undefined);
+    expect(screen.getByRole('dialog', { name: 'Rate Your Trip' })).toBeTruthy();
+    expect(screen.queryByText('Your review was submitted succesffuly!')).toBeNull();
+    expect((await storedFields(trip.reference.path)).rated).toBeUndefined();
+  });
+});

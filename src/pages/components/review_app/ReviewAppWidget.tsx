@@ -1,0 +1,133 @@
+// The guest's rating of a trip: stars, a description and "Submit Review", which stores the review,
+// counts it on the property and marks the trip rated. The openers offer it only for a trip that is
+// complete and not rated yet.
+import Star from '@mui/icons-material/Star';
+import Rating from '@mui/material/Rating';
+import TextField from '@mui/material/TextField';
+import { useEffect, useState } from 'react';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { useControllerText } from '../../../zelta/form_field_controller';
+import { useNav } from '../../../zelta/nav/nav';
+import { clearSnackBars, showSnackBar } from '../../../zelta/snack_bar';
+import { useModel } from '../../../zelta/zelta_model';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { rateTrip } from '../trip_parts/trip_writes';
+import { ReviewAppModel } from './ReviewAppModel';
+
+export interface ReviewAppWidgetProps {
+  propertyRef?: PropertiesRecord;
+  tripRef?: TripsRecord;
+}
+
+const GOLD = '#FFC107';
+
+const KEYFRAMES = `@keyframes zt-review-submit-in {
+  from { opacity: 0; transform: translateY(50px) scale(0.6, 0); }
+  to { opacity: 1; transform: none; }
+}`;
+
+export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) {
+  const model = useModel(ReviewAppModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const [, rerender] = useState(0);
+  useEffect(() => rerender((n) => n + 1), []);
+  model.ratingValue ??= 0.0;
+  const controller = model.descriptionTextController!;
+  const description = useControllerText(controller);
+
+  const submit = async () => {
+    logFirebaseEvent('REVIEW_APP_COMP_SUBMIT_REVIEW_BTN_ON_TAP');
+    // Both openers pass both records; without them there is nothing to rate.
+    if (!propertyRef || !tripRef) return;
+    await rateTrip(
+      { property: propertyRef.reference, trip: tripRef.reference, rating: model.ratingValue ?? 0, description: controller.text },
+      () => logFirebaseEvent('Button_backend_call'),
+    );
+    logFirebaseEvent('Button_show_snack_bar');
+    clearSnackBars();
+    showSnackBar({
+      content: 'Your review was submitted succesffuly!',
+      duration: 4000,
+      backgroundColor: theme.success,
+      textStyle: { ...theme.bodyMedium, fontFamily: fontStack('Inter'), color: theme.primaryText },
+    });
+    logFirebaseEvent('Button_navigate_back');
+    nav.safePop();
+  };
+
+  return (
+    <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: 16 }}>
+      <style>{KEYFRAMES}</style>
+      <div
+        role="dialog"
+        aria-label="Rate Your Trip"
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          overflowY: 'auto',
+          background: theme.secondaryBackground,
+          borderRadius: '16px 16px 0 0',
+          boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.15)',
+          padding: '12px 20px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 8,
+        }}
+      >
+        <div style={{ width: 60, height: 4, borderRadius: 4, background: theme.secondaryText, alignSelf: 'center', marginBottom: 8 }} />
+        <h2 style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), margin: 0 }}>Rate Your Trip</h2>
+        <p style={{ ...theme.bodyMedium, margin: 0 }}>Let us know what you thought of the place below!</p>
+        <p style={{ ...theme.bodySmall, margin: '8px 0 0' }}>How would you rate it?</p>
+        <Rating
+          name="trip-rating"
+          aria-label="Rating"
+          value={model.ratingValue}
+          precision={1}
+          onChange={(_, value) => {
+            // A pointer that lands between stars can report no number; keep the last choice then.
+            if (value !== null && !Number.isFinite(value)) return;
+            model.ratingValue = value ?? 0;
+            rerender((n) => n + 1);
+          }}
+          icon={<Star style={{ fontSize: 48, color: GOLD, filter: `drop-shadow(0 0 4px ${GOLD})` }} />}
+          emptyIcon={<Star style={{ fontSize: 48, color: theme.secondaryText }} />}
+          sx={{ alignSelf: 'center' }}
+        />
+        <TextField
+          multiline
+          maxRows={4}
+          minRows={3}
+          value={description}
+          onChange={(e) => (controller.text = e.target.value)}
+          inputRef={model.descriptionFocusNode!.ref}
+          placeholder="Please leave a description of the place..."
+          slotProps={{ htmlInput: { 'aria-label': 'Description' } }}
+          sx={{
+            mt: 1,
+            '& .MuiOutlinedInput-root': { background: theme.primaryBackground, borderRadius: '8px', color: theme.primaryText },
+            '& fieldset': { borderColor: theme.alternate, borderWidth: 2 },
+            '& textarea::placeholder': { color: theme.secondaryText, opacity: 1 },
+          }}
+        />
+        <div style={{ alignSelf: 'center', marginTop: 16, animation: 'zt-review-submit-in 600ms ease-in-out 350ms both' }}>
+          <ZTButtonWidget
+            text="Submit Review"
+            onPressed={submit}
+            options={{
+              width: 300,
+              height: 60,
+              color: theme.primary,
+              borderRadius: 60,
+              textStyle: { ...theme.titleSmall, fontFamily: fontStack('Inter'), color: '#FFFFFF' },
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+// Pieces the trip screens share: the waiting spinner, a fixed-size photo box with its placeholder,
+// the two-tab frame of the trip lists, and how their sheets open.
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { SheetOptions } from '../../../zelta/nav/nav';
+import { useZeltaTheme } from '../../../zelta/zelta_theme';
+import { listingPlaceholderUrl } from '../listing_feed/listing_images';
+import type { TabController } from './tab_controller';
+
+/** The centred 50 by 50 spinner in the theme's primary colour. */
+export function Spinner({ label, style }: { label: string; style?: CSSProperties }) {
+  const theme = useZeltaTheme();
+  return (
+    <div style={{ display: 'grid', placeItems: 'center', padding: 8, ...style }}>
+      <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} />
+    </div>
+  );
+}
+
+/** A property's photo, or the placeholder when it has none. */
+export function photoOf(mainImage: string | undefined): string {
+  return mainImage ? mainImage : listingPlaceholderUrl;
+}
+
+/** A modal sheet of the trip screens: transparent, may take the full height, lifted by the keyboard. */
+export function tripSheet(height: number, barrierColor: string): SheetOptions {
+  return { height, barrierColor, backgroundColor: 'transparent', isScrollControlled: true, avoidKeyboard: true };
+}
+
+/** The rating sheet's box, as every opener shows it. */
+export const RATING_SHEET = tripSheet(450, 'rgba(29, 36, 41, 0.7)');
+
+interface PhotoProps {
+  src: string;
+  height: number;
+  radius: string | number;
+  alt?: string;
+  fade?: boolean;
+  heroTag?: string;
+  style?: CSSProperties;
+}
+
+export function Photo({ src, height, radius, alt = '', fade = true, heroTag, style }: PhotoProps) {
+  return (
+    <img
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      height={height}
+      {...(heroTag ? { 'data-zt-hero': heroTag } : {})}
+      onLoad={fade ? (e) => (e.currentTarget.style.opacity = '1') : undefined}
+      style={{
+        display: 'block',
+        width: '100%',
+        height,
+        objectFit: 'cover',
+        borderRadius: radius,
+        opacity: fade ? 0 : 1,
+        transition: fade ? 'opacity 500ms' : undefined,
+        ...style,
+      }}
+    />
+  );
+}
+
+/** How far a finger must travel sideways before a swipe changes the tab. */
+const SWIPE_DISTANCE = 60;
+
+interface TripTabsProps {
+  names: readonly string[];
+  controller: TabController;
+  pages: readonly ReactNode[];
+  labelStyle?: CSSProperties;
+}
+
+/** A tab bar over pages that slide; a sideways swipe or a tab tap switches. */
+export function TripTabs({ names, controller, pages, labelStyle }: TripTabsProps) {
+  const theme = useZeltaTheme();
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const n = names.length;
+  return (
+    <>
+      <Tabs
+        value={controller.index}
+        onChange={(_, i: number) => controller.animateTo(i)}
+        variant="fullWidth"
+        sx={{
+          flex: 'none',
+          '& .MuiTab-root': { ...theme.titleSmall, ...labelStyle, textTransform: 'none', color: theme.secondaryText },
+          '& .MuiTab-root.Mui-selected': { color: theme.primaryText },
+          '& .MuiTabs-indicator': { backgroundColor: theme.primaryText, height: 4 },
+        }}
+      >
+        {names.map((name) => (
+          <Tab key={name} label={name} />
+        ))}
+      </Tabs>
+      <div
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        onPointerDown={(e) => (swipeStart.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={(e) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+          controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            width: `${n * 100}%`,
+            height: '100%',
+            transform: `translateX(${(controller.index * -100) / n}%)`,
+            transition: 'transform 250ms ease-out',
+          }}
+        >
+          {pages.map((page, i) => (
+            <section
+              key={names[i]}
+              role="tabpanel"
+              aria-label={names[i]!.trim()}
+              aria-hidden={controller.index !== i}
+              inert={controller.index !== i}
+              style={{ width: `${100 / n}%`, height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
+            >
+              {page}
+            </section>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}

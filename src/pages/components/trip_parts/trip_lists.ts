@@ -1,0 +1,26 @@
+// The live trip lists of the guest and of the host. Each orders by a date, so a trip stored without
+// that date is in none of them; with nobody signed in every list is empty.
+import { of, type Observable } from 'rxjs';
+import { currentUserReference } from '../../../auth/current_user';
+import { queryTripsRecord, type QueryBuilder } from '../../../backend/backend';
+import type { TripsRecord } from '../../../backend/schema/trips_record';
+import type { DocumentReference } from '../../../platform/database';
+
+function mine(build: (me: DocumentReference) => QueryBuilder): Observable<TripsRecord[]> {
+  const me = currentUserReference();
+  if (!me) return of([]);
+  return queryTripsRecord({ queryBuilder: build(me) });
+}
+
+/** Booked trips of the guest that are neither cancelled nor done, latest start first. */
+export const guestUpcomingTrips = () =>
+  mine((me) => (q) => q.where('userRef', '==', me).where('cancelTrip', '==', false).where('upcoming', '==', true).orderBy('tripBeginDate', true));
+
+/** Completed trips of the guest, cancelled ones included, earliest end first. */
+export const guestCompletedTrips = () => mine((me) => (q) => q.where('userRef', '==', me).where('complete', '==', true).orderBy('tripEndDate'));
+
+/** Trips still ahead at the host's properties, cancelled ones included, earliest start first. */
+export const hostUpcomingTrips = () => mine((me) => (q) => q.where('host', '==', me).where('upcoming', '==', true).orderBy('tripBeginDate'));
+
+/** Completed trips at the host's properties, latest start first. */
+export const hostCompletedTrips = () => mine((me) => (q) => q.where('host', '==', me).where('complete', '==', true).orderBy('tripBeginDate', true));
