@@ -2,8 +2,8 @@
 // centred spinner, the signed-in user's live document and the tap on empty space that closes the
 // keyboard.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
-import { defer, filter, map } from 'rxjs';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { defer, filter, map, type Observable } from 'rxjs';
 import { currentUserReference } from '../../../auth/auth_util';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { platform } from '../../../platform/platform';
@@ -108,4 +108,15 @@ export function unfocusOnEmptyTap(pageFocusNode: FocusNode) {
     if (e.target instanceof Element && e.target.closest('input, textarea, button, [role="button"], [role="listbox"], [role="option"]')) return;
     if (!pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
   };
+}
+
+/** A live list, null until its first delivery; a failing query keeps what it had. */
+export function useLiveList<T>(open: () => Observable<T[]>): T[] | null {
+  const [list, setList] = useState<T[] | null>(null);
+  const opened = useRef(open);
+  useEffect(() => {
+    const sub = opened.current().subscribe({ next: setList, error: () => {} });
+    return () => sub.unsubscribe();
+  }, []);
+  return list;
 }
