@@ -14,7 +14,7 @@ import { CreateAccountWidget } from './CreateAccountWidget';
 let p: Platform;
 beforeEach(async () => {
   p = await createTestPlatform();
-  const categories: Record<string, unknown>[] = [
+  const categories: Record<string, string>[] = [
     { userRole: 'Property Owner' },
     { userRole: 'Admin' },
     { userRole: 'Admin' },
@@ -68,7 +68,7 @@ describe('create-account screen', () => {
   ])('"Continue with Google" with $case ends on $to', async ({ picked, to, events }) => {
     p.google = {
       signOut: async () => {},
-      pick: async () => (picked ? { idToken: encodeLocalGoogleToken({ email: 'chikondi@gmail.com', displayName: 'Chikondi' }), accessToken: null } : null),
+      pick: async () => (picked ? { idToken: encodeLocalGoogleToken({ email: 'chikondi@gmail.com', displayName: 'Chikondi', photoURL: null }), accessToken: null } : null),
     };
     const { user, nav } = renderScreen(<CreateAccountWidget />, { route: 'createAccount' });
     await user.click(screen.getByRole('button', { name: 'Continue with Google' }));
