@@ -9,7 +9,7 @@ import type { UsersRecord } from '../../../backend/schema/users_record';
 import { platform } from '../../../platform/platform';
 import { FocusNode, TextEditingController, type FormFieldController, type TextValidator } from '../../../zelta/form_field_controller';
 import type { Nav } from '../../../zelta/nav/nav';
-import { hideCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { clearSnackBars, showSnackBar } from '../../../zelta/snack_bar';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../../../zelta/upload_data';
 import { getCurrentTimestamp } from '../../../zelta/values';
 import { ZeltaModel } from '../../../zelta/zelta_model';
@@ -226,7 +226,9 @@ export class CreateProperty1Model extends ZeltaModel {
       showUploadMessage('Uploading file...', { showLoading: true });
       addresses = await Promise.all(selectedMedia.map((m) => uploadData(m.storagePath, m.bytes)));
     } finally {
-      hideCurrentSnackBar();
+      // The upload message may still wait behind an earlier bar (a quick second upload while
+      // "Success!" shows); hiding only the current bar would leave it to show, spinning, for good.
+      clearSnackBars();
     }
     const uploaded = addresses.filter((a): a is string => a !== null);
     if (uploaded.length === selectedMedia.length && uploaded.length > 0) {

@@ -110,6 +110,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
   });
   const dropDownText = { ...theme.bodyMedium, color: theme.primaryText };
   const dropDown = {
+    width: '100%',
     textStyle: dropDownText,
     hintText: '',
     fillColor: theme.secondaryBackground,
@@ -200,31 +201,35 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
         <Section title="PROPERTY NAME" theme={theme}>
           <div style={{ display: 'flex', gap: 10 }}>
             {types.loaded && model.propertyNameValueController ? (
-              <ZeltaDropDown
-                {...dropDown}
-                controller={model.propertyNameValueController}
-                options={types.value ?? []}
-                hintText="House,Office..."
-                ariaLabel="Property type"
-                onChanged={(v) => {
-                  model.propertyNameValue = v ?? undefined;
-                  model.notify();
-                }}
-              />
+              <Cell>
+                <ZeltaDropDown
+                  {...dropDown}
+                  controller={model.propertyNameValueController}
+                  options={types.value ?? []}
+                  hintText="House,Office..."
+                  ariaLabel="Property type"
+                  onChanged={(v) => {
+                    model.propertyNameValue = v ?? undefined;
+                    model.notify();
+                  }}
+                />
+              </Cell>
             ) : (
               spinner('property types')
             )}
-            <ZeltaDropDown
-              {...dropDown}
-              controller={model.isForValueController}
-              options={SALE_OR_RENT}
-              hintText="For RENT or..."
-              ariaLabel="For sale or rent"
-              onChanged={(v) => {
-                model.isForValue = v ?? undefined;
-                model.notify();
-              }}
-            />
+            <Cell>
+              <ZeltaDropDown
+                {...dropDown}
+                controller={model.isForValueController}
+                options={SALE_OR_RENT}
+                hintText="For RENT or..."
+                ariaLabel="For sale or rent"
+                onChanged={(v) => {
+                  model.isForValue = v ?? undefined;
+                  model.notify();
+                }}
+              />
+            </Cell>
           </div>
         </Section>
 
@@ -245,37 +250,42 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
                 ['gas', 'Gas', 'Gas'],
               ] as const
             ).map(([key, hint, label]) => (
-              <ZeltaDropDown
-                key={key}
-                {...dropDown}
-                controller={model[`${key}ValueController`]!}
-                options={YES_NO}
-                hintText={hint}
-                labelText={label}
-                onChanged={(v) => {
-                  model[`${key}Value`] = v ?? undefined;
-                  model.notify();
-                }}
-              />
+              <Cell key={key}>
+                <ZeltaDropDown
+                  {...dropDown}
+                  controller={model[`${key}ValueController`]!}
+                  options={YES_NO}
+                  hintText={hint}
+                  labelText={label}
+                  onChanged={(v) => {
+                    model[`${key}Value`] = v ?? undefined;
+                    model.notify();
+                  }}
+                />
+              </Cell>
             ))}
           </div>
         </Section>
 
         <Section title="LAND SPACE" theme={theme}>
           <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-            <FormTextField {...field('length')} label="400" numeric maxLength={3} />
+            <Cell>
+              <FormTextField {...field('length')} label="400" numeric maxLength={3} />
+            </Cell>
             {units.loaded && model.spaceSizeValueController ? (
-              <ZeltaDropDown
-                {...dropDown}
-                controller={model.spaceSizeValueController}
-                options={units.value ?? []}
-                hintText="Metres"
-                ariaLabel="Land space unit"
-                onChanged={(v) => {
-                  model.spaceSizeValue = v ?? undefined;
-                  model.notify();
-                }}
-              />
+              <Cell>
+                <ZeltaDropDown
+                  {...dropDown}
+                  controller={model.spaceSizeValueController}
+                  options={units.value ?? []}
+                  hintText="Metres"
+                  ariaLabel="Land space unit"
+                  onChanged={(v) => {
+                    model.spaceSizeValue = v ?? undefined;
+                    model.notify();
+                  }}
+                />
+              </Cell>
             ) : (
               spinner('units')
             )}
@@ -289,44 +299,50 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
         <Section title="PROPERTY ADDRESS" theme={theme}>
           <div style={{ display: 'flex', gap: 8 }}>
             {districts.loaded && model.districtValueController ? (
-              <ZeltaDropDown
-                {...dropDown}
-                controller={model.districtValueController}
-                options={districts.value ?? []}
-                hintText="District"
-                isSearchable
-                searchHintText="Search for District..."
-                onChanged={(v) => model.chooseDistrict(v ?? undefined)}
-              />
+              <Cell>
+                <ZeltaDropDown
+                  {...dropDown}
+                  controller={model.districtValueController}
+                  options={districts.value ?? []}
+                  hintText="District"
+                  isSearchable
+                  searchHintText="Search for District..."
+                  onChanged={(v) => model.chooseDistrict(v ?? undefined)}
+                />
+              </Cell>
             ) : (
               spinner('districts')
             )}
             {district ? (
               townships.loaded && model.townshipValueController ? (
-                <ZeltaDropDown
-                  {...dropDown}
-                  controller={model.townshipValueController}
-                  options={townships.value ?? []}
-                  hintText="Township"
-                  isSearchable
-                  searchHintText="Search for Township..."
-                  onChanged={(v) => model.chooseTownship(v ?? undefined)}
-                />
+                <Cell>
+                  <ZeltaDropDown
+                    {...dropDown}
+                    controller={model.townshipValueController}
+                    options={townships.value ?? []}
+                    hintText="Township"
+                    isSearchable
+                    searchHintText="Search for Township..."
+                    onChanged={(v) => model.chooseTownship(v ?? undefined)}
+                  />
+                </Cell>
               ) : (
                 spinner('townships')
               )
             ) : null}
             {township ? (
               streets.loaded && model.streetValueController ? (
-                <ZeltaDropDown
-                  {...dropDown}
-                  controller={model.streetValueController}
-                  options={streets.value ?? []}
-                  hintText="Street"
-                  isSearchable
-                  searchHintText="Search for Street..."
-                  onChanged={(v) => model.chooseStreet(v ?? undefined)}
-                />
+                <Cell>
+                  <ZeltaDropDown
+                    {...dropDown}
+                    controller={model.streetValueController}
+                    options={streets.value ?? []}
+                    hintText="Street"
+                    isSearchable
+                    searchHintText="Search for Street..."
+                    onChanged={(v) => model.chooseStreet(v ?? undefined)}
+                  />
+                </Cell>
               ) : (
                 spinner('streets')
               )
@@ -377,6 +393,11 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
       </form>
     </div>
   );
+}
+
+/** An equal share of a row of controls, which may shrink below its content's width. */
+function Cell({ children }: { children: ReactNode }) {
+  return <div style={{ flex: '1 1 0', minWidth: 0 }}>{children}</div>;
 }
 
 function Section({ title, theme, children }: { title: string; theme: ZeltaTheme; children: ReactNode }) {

@@ -186,7 +186,8 @@ function SearchField({ model, searchTerm }: { model: SearchAdvancedModel; search
         style={{
           display: 'flex',
           alignItems: 'center',
-          border: `${focused ? 2 : 1}px solid ${focused ? theme.primary : theme.alternate}`,
+          border: `1px solid ${focused ? theme.primary : theme.alternate}`,
+          boxShadow: focused ? `inset 0 0 0 1px ${theme.primary}` : undefined,
           borderRadius: 12,
           background: theme.secondaryBackground,
           paddingRight: 12,

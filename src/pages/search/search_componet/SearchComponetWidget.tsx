@@ -120,7 +120,8 @@ function SheetInput({ theme, label, hint, controller, focusRef, numeric = false 
     <div
       style={{
         position: 'relative',
-        border: `${focused ? 2 : 1}px solid ${focused ? theme.primary : theme.alternate}`,
+        border: `1px solid ${focused ? theme.primary : theme.alternate}`,
+        boxShadow: focused ? `inset 0 0 0 1px ${theme.primary}` : undefined,
         borderRadius: 12,
         background: theme.secondaryBackground,
       }}

@@ -59,7 +59,10 @@ export function FormTextField({ controller, focusNode, label, hint, ariaLabel, n
       <div
         style={{
           position: 'relative',
-          border: `${focused || error ? 2 : 1}px solid ${outline}`,
+          // A second pixel of emphasis drawn inside the frame: the field keeps its size, so
+          // focus moving away never shifts the page under an open menu.
+          border: `1px solid ${outline}`,
+          boxShadow: focused || error ? `inset 0 0 0 1px ${outline}` : undefined,
           borderRadius: 10,
           background: theme.secondaryBackground,
           minHeight: 48,
