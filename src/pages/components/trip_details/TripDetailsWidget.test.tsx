@@ -1,0 +1,103 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { doc } from '../../../platform/database';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { renderScreen } from '../../../zelta/nav/testing';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
+import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
+import { seedTrip } from '../trip_parts/trip_fixtures';
+import { TripDetailsWidget } from './TripDetailsWidget';
+
+let events: string[];
+beforeEach(async () => {
+  events = [];
+  await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
+  await seedUser('host', { displayName: 'Tamanda Phiri' });
+});
+afterEach(() => signOut());
+
+const text = () => document.body.textContent ?? '';
+
+async function show(values: Parameters<typeof seedTrip>[0] = {}, listing: Parameters<typeof seedListing>[0] = {}) {
+  const property = await seedListing({ userRef: doc('users/host'), propertyNeighborhood: 'Sector 4', ...listing }, 'p1');
+  const trip = await seedTrip(values);
+  const frame = renderScreen(<TripDetailsWidget propertyRef={property} tripRef={trip} />, { route: 'tripDetails' });
+  await screen.findByText('Host Info');
+  return { ...frame, property, trip };
+}
+
+describe('guest trip details', () => {
+  it.each([
+    { name: 'an open trip', values: {}, done: false, review: false },
+    { name: 'a completed trip', values: { complete: true, upcoming: false }, done: true, review: true },
+    { name: 'a rated trip', values: { complete: true, upcoming: false, rated: true }, done: true, review: false },
+  ])('$name: completed text $done, "Review Trip" $review', async ({ values, done, review }) => {
+    await signInAs('guest');
+    await show(values);
+    expect(text().includes('Your trip has been completed!')).toBe(done);
+    expect(screen.queryByRole('button', { name: 'Review Trip' }) !== null).toBe(review);
+  });
+
+  it('shows the days, and the trip amount as both base price and total beside the fixed rows', async () => {
+    await show({ tripTotal: 1250 });
+    expect(text()).toContain('Wed, Jan 6 - Sat, Jan 9');
+    expect(text()).toMatch(/Base Price\$1,250Taxes\$24\.20Cleaning Fee\$40\.00Total\$1,250/);
+  });
+
+  it('an amount of 0 and missing days show "$0" and empty days', async () => {
+    await show({ tripTotal: 0, tripBeginDate: null, tripEndDate: null });
+    expect(text()).toMatch(/Dates of trip - Destination/);
+    expect(text()).toMatch(/Base Price\$0.*Total\$0/);
+  });
+
+  it.each([
+    { who: 'the guest', uid: 'guest', chat: true, menu: false },
+    { who: 'another user', uid: 'someone', chat: false, menu: false },
+    { who: 'the owner', uid: 'host', chat: false, menu: true },
+  ])('$who: "Chat" $chat, listing menu $menu', async ({ uid, chat, menu }) => {
+    await signInAs(uid);
+    await show();
+    expect(screen.queryByRole('button', { name: 'Chat' }) !== null).toBe(chat);
+    expect(screen.queryByRole('button', { name: 'Listing menu' }) !== null).toBe(menu);
+  });
+
+  it('"Chat" opens the chat with the host', async () => {
+    await signInAs('guest');
+    const { user, nav } = await show();
+    await user.click(screen.getByRole('button', { name: 'Chat' }));
+    expect(nav.location).toBe('/chatDetails?chatUser=host');
+  });
+
+  it('back pushes the guest trips sliding in from the left, the trip stays beneath', async () => {
+    const { user, nav, stack } = await show();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.location).toBe('/myTrips');
+    expect(nav.entries).toHaveLength(2);
+    expect(stack.topPage.extra?.[TRANSITION_INFO_KEY]).toEqual(new TransitionInfo(true, 'leftToRight', 250));
+    expect(events.slice(-2)).toEqual(['TRIP_DETAILS_arrow_back_rounded_ICN_ON_T', 'IconButton_navigate_to']);
+  });
+
+  it('closing the rating sheet without submitting still closes the trip screen', async () => {
+    await signInAs('guest');
+    const property = (await seedListing({ userRef: doc('users/host') }, 'p1')) as PropertiesRecord;
+    const trip = (await seedTrip({ complete: true, upcoming: false })) as TripsRecord;
+    const { user, nav } = renderScreen(<div>Trips</div>, {
+      route: 'myTrips',
+      renderPushed: (entry) => (entry.kind === 'page' ? <TripDetailsWidget propertyRef={property} tripRef={trip} /> : null),
+    });
+    act(() => void nav.pushNamed('tripDetails'));
+    await user.click(await screen.findByRole('button', { name: 'Review Trip' }));
+    await screen.findByRole('dialog', { name: 'Rate Your Trip' });
+    act(() => nav.pop());
+    await waitFor(() => expect(nav.location).toBe('/myTrips'));
+    expect(events).toContain('chatGuest_navigate_back');
+  });
+
+  it('without its records shows a spinner under the title', async () => {
+    renderScreen(<TripDetailsWidget />, { route: 'tripDetails' });
+    expect(screen.getByRole('progressbar', { name: 'Loading the trip' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Trip Details' })).toBeTruthy();
+  });
+});

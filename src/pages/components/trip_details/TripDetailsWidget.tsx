@@ -1,0 +1,158 @@
+// The guest's view of one trip: days, destination, price breakdown and the host, with "Chat" for the
+// trip's guest and "Review Trip" once the host has completed it. It shows the records it was given
+// and does not follow later changes of the trip; only the host bar is live.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Forum from '@mui/icons-material/Forum';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useEffect, useState } from 'react';
+import { currentUserReference } from '../../../auth/current_user';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { useNav } from '../../../zelta/nav/nav';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
+import { useModel } from '../../../zelta/zelta_model';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useSafeSetState } from '../../../zelta/zelta_util';
+import { EmailVerifyWidget } from '../../auth/email_verify/EmailVerifyWidget';
+import { MenuComponetWidget } from '../../property/menu_componet/MenuComponetWidget';
+import { defaultProfilePhoto } from '../listing_feed/listing_images';
+import { recordParams } from '../listing_feed/record_params';
+import { useStream } from '../listing_feed/use_stream';
+import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
+import { RATING_SHEET, Spinner, tripSheet } from '../trip_parts/TripParts';
+import { lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
+import { TripDetailsModel } from './TripDetailsModel';
+
+export interface TripDetailsWidgetProps {
+  propertyRef?: PropertiesRecord;
+  tripRef?: TripsRecord;
+}
+
+const same = (a: { isEqual(b: unknown): boolean } | undefined, b: unknown) => a !== undefined && b !== undefined && b !== null && a.isEqual(b);
+
+export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: TripDetailsWidgetProps) {
+  useModel(TripDetailsModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  useState(() => logFirebaseEvent('screen_view', { screen_name: 'tripDetails' }));
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  const me = currentUserReference();
+  const ownsProperty = property !== undefined && same(property.userRef, me);
+
+  const back = () => {
+    logFirebaseEvent('TRIP_DETAILS_arrow_back_rounded_ICN_ON_T');
+    logFirebaseEvent('IconButton_navigate_to');
+    void nav.pushNamed('myTrips', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'leftToRight', 250) } });
+  };
+
+  const openMenu = async () => {
+    logFirebaseEvent('TRIP_DETAILS_more_vert_outlined_ICN_ON_T');
+    logFirebaseEvent('IconButton_bottom_sheet');
+    await nav.showBottomSheet(() => <MenuComponetWidget propertyRef={property} />, tripSheet(430, 'rgba(20, 24, 27, 0.7)'));
+    safeSetState();
+  };
+
+  const openPhoto = (photo: string) => {
+    logFirebaseEvent('TRIP_DETAILS_PAGE_Image_opqgkmsv_ON_TAP');
+    logFirebaseEvent('Image_expand_image');
+    void nav.pushView(() => <ZeltaExpandedImageView image={photo} allowRotate={false} useHeroAnimation tag={photo} />);
+  };
+
+  const openListing = () => {
+    logFirebaseEvent('TRIP_DETAILS_PAGE_propertyAddress_ON_TAP');
+    logFirebaseEvent('propertyAddress_navigate_to');
+    void nav.pushNamed('propertyDetails', recordParams({ propertyRef: property }));
+  };
+
+  const openVerify = async () => {
+    logFirebaseEvent('TRIP_DETAILS_info_outlined_ICN_ON_TAP');
+    logFirebaseEvent('IconButton_bottom_sheet');
+    await nav.showBottomSheet(() => <EmailVerifyWidget />, tripSheet(270, theme.secondaryText));
+    safeSetState();
+  };
+
+  const review = async () => {
+    logFirebaseEvent('TRIP_DETAILS_PAGE_chatGuest_ON_TAP');
+    logFirebaseEvent('chatGuest_bottom_sheet');
+    await nav.showBottomSheet(() => <ReviewAppWidget propertyRef={property} tripRef={trip} />, RATING_SHEET);
+    safeSetState();
+    logFirebaseEvent('chatGuest_navigate_back');
+    // Reached right after booking, nothing lies beneath: home rather than a dead end.
+    nav.safePop();
+  };
+
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
+      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 60, background: theme.primaryBackground }}>
+        <ZeltaIconButton ariaLabel="Back" buttonSize={60} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={back} />
+        <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), margin: 0, flex: 1 }}>Trip Details</h1>
+        {trip && !trip.complete && ownsProperty && (
+          <ZeltaIconButton ariaLabel="Listing menu" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openMenu} />
+        )}
+      </header>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {!trip || !property ? (
+          <Spinner label="Loading the trip" style={{ height: 240 }} />
+        ) : (
+          <TripSummary trip={trip} property={property} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
+            {trip.complete && (
+              <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+                <p style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), margin: 0 }}>Your trip has been completed!</p>
+                {!trip.rated && (
+                  <ZTButtonWidget
+                    text="Review Trip"
+                    onPressed={review}
+                    options={{ width: 160, height: 50, color: '#007DFF', borderRadius: 30, textStyle: lexend(16, '#FFFFFF', 500) }}
+                  />
+                )}
+              </div>
+            )}
+          </TripSummary>
+        )}
+      </main>
+      {trip && property && <HostBar property={property} trip={trip} />}
+    </div>
+  );
+}
+
+function HostBar({ property, trip }: { property: PropertiesRecord; trip: TripsRecord }) {
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const ownerRef = property.userRef;
+  // A missing owner document never arrives: the spinner stays and there is no one to chat with.
+  const owner = useStream(() => (ownerRef ? UsersRecord.getDocument(ownerRef) : undefined), [ownerRef?.path]);
+  if (!owner.value) return <Spinner label="Loading the host" style={{ flex: 'none', height: 94 }} />;
+  const host = owner.value;
+  const isGuest = same(trip.userRef, currentUserReference());
+
+  const chat = () => {
+    logFirebaseEvent('TRIP_DETAILS_PAGE_chatGuest_ON_TAP');
+    logFirebaseEvent('chatGuest_navigate_to');
+    void nav.pushNamed('chatDetails', recordParams({ chatUser: host }));
+  };
+
+  return (
+    <PersonBar
+      heading="Host Info"
+      photoUrl={host.photoUrl === '' ? defaultProfilePhoto(theme.brightness === 'dark') : host.photoUrl}
+      name={host.displayName}
+      action={
+        isGuest && (
+          <ZTButtonWidget
+            text="Chat"
+            icon={<Forum style={{ fontSize: 15 }} />}
+            onPressed={chat}
+            options={{ width: 110, height: 50, color: theme.secondary, borderRadius: 30, textStyle: lexend(16, '#FFFFFF', 500) }}
+          />
+        )
+      }
+    />
+  );
+}
