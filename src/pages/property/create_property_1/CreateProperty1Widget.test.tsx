@@ -12,7 +12,7 @@ import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
-import { removeCurrentSnackBar } from '../../../zelta/snack_bar';
+import { currentSnackBar, removeCurrentSnackBar } from '../../../zelta/snack_bar';
 import { seedListing, seedUser, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { CreateProperty1Widget, type CreateProperty1WidgetProps } from './CreateProperty1Widget';
 
@@ -228,6 +228,23 @@ describe('create-listing form', () => {
     await screen.findByText('Failed to upload data');
     expect(screen.getByRole('button', { name: 'Photo 2: add' })).toBeTruthy();
     expect(events.slice(1)).toEqual(['CREATE_PROPERTY_1_uploadImage_ON_TAP', 'uploadImage_upload_media_to_firebase']);
+  });
+
+  it('a second upload while "Success!" still shows leaves no upload message behind', async () => {
+    await openForm();
+    fireEvent.click(screen.getByRole('button', { name: 'Cover photo: add' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+    await screen.findByText('Success!');
+    fireEvent.click(screen.getByRole('button', { name: 'Photo 2: add' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+    await screen.findByRole('button', { name: 'Photo 2: change' });
+    await waitFor(() => expect(currentSnackBar()?.options.content).not.toBeUndefined());
+    const shown: unknown[] = [];
+    for (let i = 0; i < 4 && currentSnackBar(); i++) {
+      shown.push(currentSnackBar()!.options.content);
+      act(() => removeCurrentSnackBar());
+    }
+    expect(JSON.stringify(shown)).not.toContain('Uploading file...');
   });
 
   it('a refused write keeps the form and its entries, with no confirmation', async () => {
