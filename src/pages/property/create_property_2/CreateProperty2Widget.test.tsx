@@ -1,0 +1,86 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
+import { doc, type DocData } from '../../../platform/database';
+import { platform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { setActionErrorReporter } from '../../../zelta/controls/action_error';
+import { renderScreen } from '../../../zelta/nav/testing';
+import { seedListing } from '../../components/listing_feed/listing_fixtures';
+import { AmenitityIndicatorModel } from '../../components/amenitity_indicator/AmenitityIndicatorModel';
+import { CreateProperty2Model } from './CreateProperty2Model';
+import { CreateProperty2Widget } from './CreateProperty2Widget';
+
+const KEYS = ['Pool', 'evCharger', 'extraOutlets', 'AC', 'Heater', 'Washer', 'Dryer', 'DogFriendly', 'Workout', 'Hip', 'NightLife'];
+
+let events: string[];
+beforeEach(async () => {
+  events = [];
+  await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
+  await platform().db.set(doc('amenitities/a1'), { propertyRef: doc('properties/p1') });
+});
+afterEach(() => setActionErrorReporter(undefined));
+
+const amenities = () => AmenititiesRecord.getDocumentOnce(doc('amenitities/a1'));
+const stored = async () => (await platform().db.getDoc(doc('amenitities/a1'))).data as DocData;
+const indicators = () => document.querySelectorAll('svg[data-testid]').length;
+
+describe('amenities step', () => {
+  it('opens with every switch off, writes all eleven as false and opens the last step with the listing', async () => {
+    const listing = await seedListing({}, 'p1');
+    const { user, nav } = renderScreen(<CreateProperty2Widget propertyRef={listing} propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
+    expect(screen.getAllByRole('switch').every((s) => !(s as HTMLInputElement).checked)).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await waitFor(() => expect(nav.location).toBe('/createProperty3?propertyRef=p1'));
+    const data = await stored();
+    expect(Object.fromEntries(KEYS.map((k) => [k, data[k]]))).toEqual(Object.fromEntries(KEYS.map((k) => [k, false])));
+    expect(data.propertyRef).toEqual(doc('properties/p1'));
+    expect(events).toEqual(['screen_view', 'CREATE_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
+  });
+
+  it('stores the switches turned on; without a listing the last step opens without one', async () => {
+    const { user, nav } = renderScreen(<CreateProperty2Widget propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
+    await user.click(screen.getByRole('switch', { name: 'Pet Friendly' }));
+    await user.click(screen.getByRole('switch', { name: 'EV Car Charging' }));
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await waitFor(() => expect(nav.location).toBe('/createProperty3'));
+    const data = await stored();
+    expect(KEYS.filter((k) => data[k] === true)).toEqual(['evCharger', 'DogFriendly']);
+    expect(KEYS.filter((k) => data[k] === false)).toHaveLength(9);
+  });
+
+  it('the pool indicator hides while the pool switch is on', async () => {
+    const { user } = renderScreen(<CreateProperty2Widget />, { route: 'createProperty_2' });
+    const before = indicators();
+    await user.click(screen.getByRole('switch', { name: 'Pool' }));
+    expect(screen.queryByTestId('PoolRoundedIcon')).toBeNull();
+    expect(indicators()).toBe(before - 1);
+    await user.click(screen.getByRole('switch', { name: 'Pool' }));
+    expect(screen.getByTestId('PoolRoundedIcon')).toBeTruthy();
+  });
+
+  it('without an amenities document NEXT fails before writing and stays', async () => {
+    const errors: unknown[] = [];
+    setActionErrorReporter((e) => errors.push(e));
+    const { user, nav } = renderScreen(<CreateProperty2Widget />, { route: 'createProperty_2' });
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(nav.location).toBe('/createProperty2');
+  });
+
+  it('the page owns the indicators\' models: each row has its own, disposed once with the page', async () => {
+    const dispose = vi.spyOn(AmenitityIndicatorModel.prototype, 'dispose');
+    const spy = vi.spyOn(CreateProperty2Model.prototype, 'initState');
+    const { user, unmount } = renderScreen(<CreateProperty2Widget />, { route: 'createProperty_2' });
+    const model = spy.mock.contexts[0] as CreateProperty2Model;
+    const subModels = Array.from({ length: 11 }, (_, i) => model.indicatorModel((i + 1) as 1));
+    expect(new Set(subModels).size).toBe(11);
+    await user.click(screen.getByRole('switch', { name: 'Pool' }));
+    await user.click(screen.getByRole('switch', { name: 'Pool' }));
+    expect(dispose).not.toHaveBeenCalled();
+    unmount();
+    await waitFor(() => expect(dispose).toHaveBeenCalledTimes(11));
+    dispose.mockRestore();
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,122 @@
+// Create step 2: eleven amenity switches; NEXT stores them in the listing's amenities document
+// and opens the last step.
+import AcUnitRounded from '@mui/icons-material/AcUnitRounded';
+import EvStationRounded from '@mui/icons-material/EvStationRounded';
+import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
+import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
+import Nightlife from '@mui/icons-material/Nightlife';
+import PetsRounded from '@mui/icons-material/PetsRounded';
+import PoolRounded from '@mui/icons-material/PoolRounded';
+import PowerOutlined from '@mui/icons-material/PowerOutlined';
+import TheaterComedy from '@mui/icons-material/TheaterComedy';
+import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import { useEffect, useState, type ComponentType } from 'react';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { createAmenititiesRecordData, type AmenititiesRecord, type AmenititiesRecordData } from '../../../backend/schema/amenitities_record';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { platform } from '../../../platform/platform';
+import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel, wrapWithModel } from '../../../zelta/zelta_model';
+import { useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useSafeSetState } from '../../../zelta/zelta_util';
+import { AmenitityIndicatorWidget } from '../../components/amenitity_indicator/AmenitityIndicatorWidget';
+import { recordParams } from '../../components/listing_feed/record_params';
+import { CreateProperty2Model, type Row } from './CreateProperty2Model';
+import { StepAppBar, StepBar, SwitchRow } from './parts/StepParts';
+
+export interface CreateProperty2WidgetProps {
+  propertyRef?: PropertiesRecord;
+  propertyAmenities?: AmenititiesRecord;
+}
+
+/** The eleven rows, top to bottom: label, icon and the stored key. */
+export const AMENITY_ROWS: ReadonlyArray<{ row: Row; label: string; Icon: ComponentType<{ style?: object }>; key: keyof AmenititiesRecordData }> = [
+  { row: 1, label: 'Pool', Icon: PoolRounded, key: 'pool' },
+  { row: 2, label: 'EV Car Charging', Icon: EvStationRounded, key: 'evCharger' },
+  { row: 3, label: 'Extra Outlets', Icon: PowerOutlined, key: 'extraOutlets' },
+  { row: 4, label: 'Air Conditioning (AC)', Icon: AcUnitRounded, key: 'ac' },
+  { row: 5, label: 'Heating', Icon: WbSunnyRounded, key: 'heater' },
+  { row: 6, label: 'Washer', Icon: LocalLaundryServiceOutlined, key: 'washer' },
+  { row: 7, label: 'Dryer', Icon: LocalLaundryServiceOutlined, key: 'dryer' },
+  { row: 8, label: 'Pet Friendly', Icon: PetsRounded, key: 'dogFriendly' },
+  { row: 9, label: 'Workout Facility', Icon: FitnessCenterRounded, key: 'workout' },
+  { row: 10, label: 'Hip', Icon: TheaterComedy, key: 'hip' },
+  { row: 11, label: 'Night Life', Icon: Nightlife, key: 'nightLife' },
+];
+
+export function CreateProperty2Widget({ propertyRef, propertyAmenities }: CreateProperty2WidgetProps) {
+  const model = useModel(CreateProperty2Model);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  useState(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'createProperty_2' });
+    return true;
+  });
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  // A switch not yet set counts as off; the first rendering stores that.
+  for (const { row } of AMENITY_ROWS) model.setSwitch(row, model.switchValue(row));
+
+  const next = async () => {
+    logFirebaseEvent('CREATE_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP');
+    logFirebaseEvent('Button_backend_call');
+    if (!propertyAmenities) throw new Error('No amenities document to update');
+    const values: AmenititiesRecordData = {};
+    for (const { row, key } of AMENITY_ROWS) (values as Record<string, boolean>)[key] = model.switchValue(row);
+    await platform().db.update(propertyAmenities.reference, createAmenititiesRecordData(values));
+    logFirebaseEvent('Button_navigate_to');
+    void nav.pushNamed('createProperty_3', recordParams({ propertyRef }));
+  };
+
+  const back = () => {
+    logFirebaseEvent('CREATE_PROPERTY_2_arrow_back_ios_rounded');
+    logFirebaseEvent('IconButton_navigate_back');
+    nav.safePop();
+  };
+
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
+      <StepAppBar title="Create Property" centred={false} arrowColor="#95A1AC" onBack={back} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px' }}>
+        <h2 style={{ ...theme.titleMedium, color: theme.secondaryText, margin: '0 0 12px', letterSpacing: 0.5 }}>CHOOSE YOUR AMENITIES</h2>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {AMENITY_ROWS.map(({ row, label, Icon }) => (
+            <div key={row} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              {/* The pool's indicator shows only while its switch is off. */}
+              {(row !== 1 || !model.switchValue(1)) &&
+                wrapWithModel(
+                  model.indicatorModel(row),
+                  <AmenitityIndicatorWidget
+                    icon={<Icon style={{ fontSize: 24, color: theme.secondaryText }} />}
+                    background={theme.secondaryBackground}
+                    borderColor={theme.secondaryText}
+                  />,
+                  safeSetState,
+                )}
+              <SwitchRow
+                title={label}
+                checked={model.switchValue(row)}
+                onChange={(on) => {
+                  model.setSwitch(row, on);
+                  safeSetState();
+                }}
+                activeColor="#007DFF"
+                trackColor="#392BBA"
+                tileColor={theme.secondaryBackground}
+              />
+            </div>
+          ))}
+        </div>
+      </main>
+      <StepBar step="2/3">
+        <ZTButtonWidget
+          text="NEXT"
+          onPressed={next}
+          options={{ width: 120, height: 50, color: '#007DFF', textStyle: { ...theme.titleSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
+        />
+      </StepBar>
+    </div>
+  );
+}

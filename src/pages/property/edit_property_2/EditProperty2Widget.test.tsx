@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
+import { doc, type DocData } from '../../../platform/database';
+import { platform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { renderScreen } from '../../../zelta/nav/testing';
+import { seedListing } from '../../components/listing_feed/listing_fixtures';
+import { EditProperty2Model } from './EditProperty2Model';
+import { EditProperty2Widget } from './EditProperty2Widget';
+
+let events: string[];
+beforeEach(async () => {
+  events = [];
+  await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
+  await platform().db.set(doc('amenitities/a1'), { Pool: true });
+});
+
+const stored = async () => (await platform().db.getDoc(doc('properties/p1'))).data as DocData;
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+
+async function open(values: Parameters<typeof seedListing>[0] = {}) {
+  const listing = await seedListing({ price: 150000, propertyDescription: 'Two bedrooms', isLive: false, ...values }, 'p1');
+  const r = renderScreen(<EditProperty2Widget propertyRef={listing} propertyAmenities={await AmenititiesRecord.getDocumentOnce(doc('amenitities/a1'))} />, {
+    route: 'editProperty_2',
+  });
+  await screen.findByRole('textbox', { name: 'Price' });
+  return r;
+}
+
+describe('second edit step', () => {
+  it.each([
+    { typed: null, price: 150000 },
+    { typed: '175,000', price: 175000 },
+    { typed: '175000', price: 175000 },
+    { typed: '', price: 150000 },
+  ])('price typed as $typed stores $price; the untouched switch publishes', async ({ typed, price }) => {
+    const { user, nav } = await open();
+    expect(field('Price').value).toBe('150,000');
+    if (typed !== null) fireEvent.change(field('Price'), { target: { value: typed } });
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await waitFor(() => expect(nav.location).toBe('/myProperties'));
+    expect(await stored()).toMatchObject({ price, isLive: true, propertyDescription: 'Two bedrooms' });
+  });
+
+  it('an emptied description is stored empty, a hidden switch hides', async () => {
+    const { user, nav } = await open();
+    fireEvent.change(field('Description'), { target: { value: '' } });
+    await user.click(screen.getByRole('switch', { name: 'Published' }));
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await waitFor(() => expect(nav.location).toBe('/myProperties'));
+    expect(await stored()).toMatchObject({ propertyDescription: '', isLive: false });
+    expect(events).toEqual(['screen_view', 'EDIT_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
+  });
+
+  it('a listing without a price shows 0', async () => {
+    await open({ price: null });
+    expect(field('Price').value).toBe('0');
+  });
+
+  it('waits with a spinner until the amenities document exists', async () => {
+    const listing = await seedListing({}, 'p1');
+    renderScreen(<EditProperty2Widget propertyRef={listing} propertyAmenities={AmenititiesRecord.getDocumentFromData({}, doc('amenitities/later'))} />, {
+      route: 'editProperty_2',
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(() => platform().db.set(doc('amenitities/later'), { Pool: false }));
+    expect(await screen.findByRole('textbox', { name: 'Price' })).toBeTruthy();
+  });
+
+  it('the price check requires a text and passes "0"', () => {
+    const model = new EditProperty2Model();
+    model._init();
+    expect([model.priTextControllerValidator!(''), model.priTextControllerValidator!('0')]).toEqual(['Field is required', null]);
+  });
+});
