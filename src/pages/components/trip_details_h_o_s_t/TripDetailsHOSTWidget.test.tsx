@@ -1,0 +1,135 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { doc } from '../../../platform/database';
+import { platform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { setActionErrorReporter } from '../../../zelta/controls/action_error';
+import { renderScreen } from '../../../zelta/nav/testing';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
+import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
+import { seedTrip, storedFields } from '../trip_parts/trip_fixtures';
+import { TripDetailsHOSTWidget } from './TripDetailsHOSTWidget';
+
+let events: string[];
+beforeEach(async () => {
+  events = [];
+  await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
+  await seedUser('guest', { displayName: 'Guest Mwale' });
+  await signInAs('host');
+});
+afterEach(() => {
+  setActionErrorReporter(undefined);
+  signOut();
+});
+
+/** The host's bookings beneath, the trip screen pushed over them. */
+async function show(values: Parameters<typeof seedTrip>[0] = {}) {
+  const property = await seedListing({ userRef: doc('users/host') }, 'p1');
+  const trip = await seedTrip(values);
+  const frame = renderScreen(<div>Bookings</div>, {
+    route: 'myBookings',
+    renderPushed: (entry) => (entry.pathname === '/tripDetailsHOST' ? <TripDetailsHOSTWidget propertyRef={property} tripRef={trip} /> : <div data-testid="route">{entry.pathname}</div>),
+  });
+  act(() => void frame.nav.pushNamed('tripDetailsHOST'));
+  await screen.findByText('Guest Info');
+  events.length = 0;
+  return { ...frame, trip };
+}
+
+describe('host trip details', () => {
+  it.each([
+    { name: 'an open trip', values: {}, open: true },
+    { name: 'a cancelled trip', values: { cancelTrip: true }, open: true },
+    { name: 'a completed trip', values: { complete: true, upcoming: false }, open: false },
+  ])('$name offers completing and cancelling: $open', async ({ values, open }) => {
+    await show(values);
+    expect(screen.queryByRole('button', { name: 'Cancel the trip' }) !== null).toBe(open);
+    expect(screen.queryByRole('button', { name: 'Mark as Complete' }) !== null).toBe(open);
+    expect(screen.queryByText('Mark this trip as complete below.') !== null).toBe(open);
+    expect(document.body.textContent).toContain('Guest Mwale');
+    expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
+  });
+
+  it('"Mark as Complete" writes once for two quick taps and returns to the bookings', async () => {
+    const { user, nav, trip } = await show();
+    const button = screen.getByRole('button', { name: 'Mark as Complete' });
+    await Promise.all([user.click(button), user.click(button)]);
+    await waitFor(() => expect(nav.location).toBe('/myBookings'));
+    expect(await storedFields(trip.reference.path)).toMatchObject({ complete: true, upcoming: false, cancelTrip: false });
+    expect(events).toEqual(['TRIP_DETAILS_H_O_S_T_chatGuest_ON_TAP', 'chatGuest_backend_call', 'chatGuest_navigate_back']);
+  });
+
+  it('a failing update keeps the screen', async () => {
+    const errors: unknown[] = [];
+    setActionErrorReporter((e) => errors.push(e));
+    const { user, nav, trip } = await show();
+    await act(() => platform().db.delete(trip.reference));
+    await user.click(screen.getByRole('button', { name: 'Mark as Complete' }));
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(nav.location).toBe('/tripDetailsHOST');
+  });
+
+  it('"Chat" opens the chat with the guest', async () => {
+    const { user, nav } = await show();
+    await user.click(screen.getByRole('button', { name: 'Chat' }));
+    expect(nav.location).toBe('/chatDetails?chatUser=guest');
+  });
+
+  it('cuts a guest name after 90 characters', async () => {
+    await seedUser('guest', { displayName: 'N'.repeat(91) });
+    await show();
+    expect(screen.getByText(`${'N'.repeat(90)}…`)).toBeTruthy();
+  });
+});
+
+describe('cancel-trip sheet', () => {
+  it('stores the reason and the flag, confirms and opens the trips over the sheet', async () => {
+    const { user, nav, stack, trip } = await show();
+    await user.click(screen.getByRole('button', { name: 'Cancel the trip' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Your reason for cancelling' }), 'Water is off');
+    await user.click(screen.getByRole('button', { name: 'Yes, Cancel Trip' }));
+    await waitFor(() => expect(nav.location).toBe('/myTrips'));
+    expect(await screen.findByText('Your trip has been cancelled.')).toBeTruthy();
+    expect(await storedFields(trip.reference.path)).toMatchObject({ cancelReason: 'Water is off', cancelTrip: true, upcoming: true });
+    expect(stack.topPage.extra?.[TRANSITION_INFO_KEY]).toEqual(new TransitionInfo(true, 'leftToRight', 250));
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page', 'sheet', 'page']);
+    expect(events).toEqual([
+      'TRIP_DETAILS_H_O_S_T_more_vert_outlined_',
+      'IconButton_bottom_sheet',
+      'CANCEL_TRIP_H_O_S_T_YES,_CANCEL_TRIP_BTN',
+      'Button_backend_call',
+      'Button_show_snack_bar',
+      'Button_navigate_to',
+    ]);
+  });
+
+  it('an empty reason is stored as empty text', async () => {
+    const { user, nav, trip } = await show();
+    await user.click(screen.getByRole('button', { name: 'Cancel the trip' }));
+    await user.click(await screen.findByRole('button', { name: 'Yes, Cancel Trip' }));
+    await waitFor(() => expect(nav.location).toBe('/myTrips'));
+    expect(await storedFields(trip.reference.path)).toMatchObject({ cancelReason: '', cancelTrip: true });
+  });
+
+  it('"Never Mind" closes the sheet and writes nothing', async () => {
+    const { user, nav, trip } = await show();
+    await user.click(screen.getByRole('button', { name: 'Cancel the trip' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Your reason for cancelling' }), 'x');
+    await user.click(screen.getByRole('button', { name: 'Never Mind' }));
+    await waitFor(() => expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page']));
+    expect((await storedFields(trip.reference.path)).cancelTrip).toBe(false);
+  });
+
+  it('a failing update keeps the sheet with its reason and shows no confirmation', async () => {
+    const errors: unknown[] = [];
+    setActionErrorReporter((e) => errors.push(e));
+    const { user, trip } = await show();
+    await user.click(screen.getByRole('button', { name: 'Cancel the trip' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Your reason for cancelling' }), 'Leak');
+    await act(() => platform().db.delete(trip.reference));
+    await user.click(screen.getByRole('button', { name: 'Yes, Cancel Trip' }));
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect((screen.getByRole('textbox', { name: 'Your reason for cancelling' }) as HTMLTextAreaElement).value).toBe('Leak');
+    expect(screen.queryByText('Your trip has been cancelled.')).toBeNull();
+  });
+});

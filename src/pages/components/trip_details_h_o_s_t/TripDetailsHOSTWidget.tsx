@@ -1,0 +1,147 @@
+// The host's view of one booked trip: days, destination, price breakdown and the guest. While the
+// trip is not complete the host may mark it complete or cancel it. The records are shown as handed
+// over; only the guest bar is live.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Forum from '@mui/icons-material/Forum';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useEffect, useState } from 'react';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { maybeHandleOverflow, useSafeSetState } from '../../../zelta/zelta_util';
+import { EmailVerifyWidget } from '../../auth/email_verify/EmailVerifyWidget';
+import { CancelTripHOSTWidget } from '../cancel_trip_h_o_s_t/CancelTripHOSTWidget';
+import { defaultProfilePhoto } from '../listing_feed/listing_images';
+import { recordParams } from '../listing_feed/record_params';
+import { useStream } from '../listing_feed/use_stream';
+import { completeTrip } from '../trip_parts/trip_writes';
+import { Spinner, tripSheet } from '../trip_parts/TripParts';
+import { lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
+import { TripDetailsHOSTModel } from './TripDetailsHOSTModel';
+
+export interface TripDetailsHOSTWidgetProps {
+  propertyRef?: PropertiesRecord;
+  tripRef?: TripsRecord;
+}
+
+const SHEET_BARRIER = 'rgba(20, 24, 27, 0.7)';
+
+export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: TripDetailsHOSTWidgetProps) {
+  useModel(TripDetailsHOSTModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  useState(() => logFirebaseEvent('screen_view', { screen_name: 'tripDetailsHOST' }));
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  const back = () => {
+    logFirebaseEvent('TRIP_DETAILS_H_O_S_T_arrow_back_rounded_');
+    logFirebaseEvent('IconButton_navigate_back');
+    nav.safePop();
+  };
+
+  const openCancel = async () => {
+    logFirebaseEvent('TRIP_DETAILS_H_O_S_T_more_vert_outlined_');
+    logFirebaseEvent('IconButton_bottom_sheet');
+    await nav.showBottomSheet(() => <CancelTripHOSTWidget tripRef={trip} />, tripSheet(430, SHEET_BARRIER));
+    safeSetState();
+  };
+
+  const openPhoto = async (photo: string) => {
+    logFirebaseEvent('TRIP_DETAILS_H_O_S_T_Image_30cfp212_ON_T');
+    logFirebaseEvent('Image_expand_image');
+    await nav.pushView(() => <ZeltaExpandedImageView image={photo} allowRotate={false} useHeroAnimation tag={photo} />);
+  };
+
+  const openListing = () => {
+    logFirebaseEvent('TRIP_DETAILS_H_O_S_T_propertyAddress_ON_');
+    logFirebaseEvent('propertyAddress_navigate_to');
+    void nav.pushNamed('propertyDetails', recordParams({ propertyRef: property }));
+  };
+
+  const openVerify = async () => {
+    logFirebaseEvent('TRIP_DETAILS_H_O_S_T_info_outlined_ICN_O');
+    logFirebaseEvent('IconButton_bottom_sheet');
+    await nav.showBottomSheet(() => <EmailVerifyWidget />, tripSheet(270, 'rgba(0, 0, 0, 0.7)'));
+    safeSetState();
+  };
+
+  const complete = async () => {
+    logFirebaseEvent('TRIP_DETAILS_H_O_S_T_chatGuest_ON_TAP');
+    if (!trip) return;
+    logFirebaseEvent('chatGuest_backend_call');
+    await completeTrip(trip.reference);
+    logFirebaseEvent('chatGuest_navigate_back');
+    nav.safePop();
+  };
+
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
+      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 60 }}>
+        <ZeltaIconButton ariaLabel="Back" buttonSize={60} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={back} />
+        <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), margin: 0, flex: 1 }}>Trip Details</h1>
+        {trip && !trip.complete && (
+          <ZeltaIconButton ariaLabel="Cancel the trip" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openCancel} />
+        )}
+      </header>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {!trip || !property ? (
+          <Spinner label="Loading the trip" style={{ height: 240 }} />
+        ) : (
+          <TripSummary trip={trip} property={property} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
+            {!trip.complete && (
+              <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+                <p style={{ ...theme.bodyMedium, color: theme.secondaryText, margin: 0, textAlign: 'center' }}>Mark this trip as complete below.</p>
+                <ZTButtonWidget
+                  text="Mark as Complete"
+                  onPressed={complete}
+                  options={{ width: 200, height: 50, color: theme.primary, borderRadius: 30, textStyle: lexend(16, '#FFFFFF', 500) }}
+                />
+              </div>
+            )}
+          </TripSummary>
+        )}
+      </main>
+      {trip && <GuestBar trip={trip} />}
+    </div>
+  );
+}
+
+function GuestBar({ trip }: { trip: TripsRecord }) {
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const guestRef = trip.userRef;
+  // A guest document that cannot be read leaves the spinner: there is no one to chat with.
+  const guest = useStream(() => (guestRef ? UsersRecord.getDocument(guestRef) : undefined), [guestRef?.path]);
+  if (!guest.value) return <Spinner label="Loading the guest" style={{ flex: 'none', height: 94 }} />;
+  const user = guest.value;
+
+  const chat = () => {
+    logFirebaseEvent('TRIP_DETAILS_H_O_S_T_chatHost_ON_TAP');
+    logFirebaseEvent('chatHost_navigate_to');
+    void nav.pushNamed('chatDetails', recordParams({ chatUser: user }));
+  };
+
+  return (
+    <PersonBar
+      heading="Guest Info"
+      photoUrl={user.photoUrl === '' ? defaultProfilePhoto(theme.brightness === 'dark') : user.photoUrl}
+      name={maybeHandleOverflow(user.displayName, 90)}
+      action={
+        <ZTButtonWidget
+          text="Chat"
+          icon={<Forum style={{ fontSize: 15 }} />}
+          onPressed={chat}
+          options={{ width: 110, height: 50, color: theme.primary, borderRadius: 30, textStyle: lexend(16, '#FFFFFF', 500) }}
+        />
+      }
+    />
+  );
+}
