@@ -1,0 +1,67 @@
+// What the two notification lists share: the live listings in an order that survives a fresh
+// query (the rows stay until the new one delivers), and the listing's place with its thumbnail.
+import { useEffect, useState } from 'react';
+import { queryPropertiesRecord } from '../../backend/backend';
+import type { PropertiesRecord } from '../../backend/schema/properties_record';
+import { textStyleOverride, type ZeltaTheme } from '../../zelta/zelta_theme';
+import { listingPlaceholderUrl } from '../components/listing_feed/listing_images';
+
+export interface ListingsQuery {
+  /** Only published listings. */
+  liveOnly: boolean;
+  direction: 'asc' | 'desc';
+  /** Changing it opens the query anew. */
+  generation?: number;
+}
+
+/** The listings by `lastUpdated`; undefined until the first list arrives. */
+export function useListingsByUpdate({ liveOnly, direction, generation = 0 }: ListingsQuery): PropertiesRecord[] | undefined {
+  const [rows, setRows] = useState<PropertiesRecord[] | undefined>(undefined);
+  useEffect(() => {
+    const sub = queryPropertiesRecord({
+      queryBuilder: (q) => (liveOnly ? q.where('isLive', '==', true) : q).orderBy('lastUpdated', direction),
+    }).subscribe({ next: setRows });
+    return () => sub.unsubscribe();
+  }, [liveOnly, direction, generation]);
+  return rows;
+}
+
+/** The 44 × 44 thumbnail, then the district above the township. */
+export function ListingPlace({ listing, theme, cached = true }: { listing: PropertiesRecord | undefined; theme: ZeltaTheme; cached?: boolean }) {
+  const image = listing?.mainImage || listingPlaceholderUrl;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+      <div
+        style={{
+          width: 48,
+          height: 48,
+          flex: 'none',
+          boxSizing: 'border-box',
+          padding: 2,
+          borderRadius: 12,
+          background: theme.secondaryBackground,
+          border: `1px solid ${theme.alternate}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={image}
+          alt=""
+          width={44}
+          height={44}
+          loading={cached ? 'lazy' : 'eager'}
+          decoding="async"
+          style={{ width: 44, height: 44, objectFit: 'cover', borderRadius: 10, display: 'block', background: theme.alternate }}
+        />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        <span style={{ ...theme.bodyLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{listing?.propertyAddress ?? ''}</span>
+        <span style={{ ...theme.labelSmall, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{listing?.propertyArea ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+export const headline = (theme: ZeltaTheme) => textStyleOverride(theme.headlineLarge, { fontFamily: 'Readex Pro', fontSize: 22 });

@@ -1,0 +1,11 @@
+// The Notifications tab's state: the focus node of its empty space.
+import { FocusNode } from '../../../zelta/form_field_controller';
+import { ZeltaModel } from '../../../zelta/zelta_model';
+
+export class NotificationsModel extends ZeltaModel {
+  readonly pageFocusNode = new FocusNode();
+
+  override dispose(): void {
+    this.pageFocusNode.dispose();
+  }
+}
