@@ -1,0 +1,162 @@
+// The profile editor over the local backend: what Save Changes writes, and to whom; the admin
+// area; the photo upload that waits for Save Changes.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetCurrentUserForTests } from '../../../auth/current_user';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { doc } from '../../../platform/database';
+import type { MediaPicker } from '../../../platform/mediaPicker';
+import type { Platform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { renderScreen } from '../../../zelta/nav/testing';
+import { eventNames, signedInAccount } from '../../auth/auth_parts/test_accounts';
+import { EditProfileWidget } from './EditProfileWidget';
+
+const picker = { pickImage: vi.fn(), pickVideo: vi.fn() };
+let p: Platform;
+let uid: string;
+beforeEach(async () => {
+  p = await createTestPlatform({ overrides: { mediaPicker: picker as unknown as MediaPicker } });
+  picker.pickImage.mockReset();
+  for (const [i, role] of ['Admin', 'Property Owner', 'Seeker'].entries()) await p.db.set(doc(`userRole/r${i}`), { userRole: role });
+  for (const [i, gender] of ['Female', 'Male'].entries()) await p.db.set(doc(`Gender/g${i}`), { userGender: gender });
+});
+afterEach(() => resetCurrentUserForTests());
+
+async function me(fields: Record<string, string>) {
+  uid = await signedInAccount(p, 'grace@example.com', { fields: { display_name: 'Grace', ...fields } });
+  return UsersRecord.getDocumentOnce(doc(`users/${uid}`));
+}
+
+const stored = async () => (await p.db.getDoc(doc(`users/${uid}`))).data;
+
+async function open(userProfile: UsersRecord | undefined) {
+  const r = renderScreen(<EditProfileWidget userProfile={userProfile} />, { route: 'editProfile' });
+  await screen.findByLabelText('Full Name');
+  await screen.findByRole('combobox', { name: 'Role' });
+  await screen.findByRole('combobox', { name: 'Gender' });
+  return r;
+}
+
+describe('profile editor', () => {
+  it.each([
+    { case: 'a stored photo', fields: { photo_url: 'https://photos.example/me.jpg' } as Record<string, string>, photo: 'https://photos.example/me.jpg' },
+    { case: 'no photo', fields: {}, photo: '' },
+  ])('Save Changes with $case writes the fields and the photo back, then goes to the Profile tab', async ({ fields, photo }) => {
+    const user0 = await me({ userRole: 'Property Owner', gender: 'Female', phone_number: '+265991', bio: 'Old', ...fields });
+    const { user, nav } = await open(user0);
+    expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('Grace');
+    expect(screen.getByRole('combobox', { name: 'Role' }).textContent).toContain('Property Owner');
+    const bio = screen.getByLabelText('Bio');
+    await user.clear(bio);
+    await user.type(bio, 'Landlady in Zomba');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Profile updated Successfully');
+    expect(nav.location).toBe('/profile');
+    expect(await stored()).toEqual({
+      uid,
+      email: 'grace@example.com',
+      display_name: 'Grace',
+      bio: 'Landlady in Zomba',
+      photo_url: photo,
+      userRole: 'Property Owner',
+      phone_number: '+265991',
+      gender: 'Female',
+    });
+    expect(eventNames(p).slice(1)).toEqual(['EDIT_PROFILE_SAVE_CHANGES_BTN_ON_TAP', 'Button_validate_form', 'Button_backend_call', 'Button_show_snack_bar', 'Button_navigate_to']);
+  });
+
+  it('writes to the signed-in user only, whatever user it was opened with', async () => {
+    await me({ userRole: 'Seeker' });
+    await p.db.set(doc('users/other'), { uid: 'other', display_name: 'Other', userRole: 'Admin' });
+    const other = await UsersRecord.getDocumentOnce(doc('users/other'));
+    const { user } = await open(other);
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Profile updated Successfully');
+    expect(await stored()).toMatchObject({ display_name: 'Other', userRole: 'Admin' });
+    expect((await p.db.getDoc(doc('users/other'))).data).toEqual({ uid: 'other', display_name: 'Other', userRole: 'Admin' });
+  });
+
+  it('opened without a user: empty fields, both hints, and an unchosen role and gender stay out of the write', async () => {
+    await me({ userRole: 'Seeker', gender: 'Male' });
+    const { user } = await open(undefined);
+    expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole('combobox', { name: 'Role' }).textContent).toContain('Please select your role...');
+    expect(screen.getByRole('combobox', { name: 'Gender' }).textContent).toContain('Please select your gender...');
+    await user.type(screen.getByLabelText('Full Name'), 'Grace B');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Profile updated Successfully');
+    expect(await stored()).toMatchObject({ display_name: 'Grace B', userRole: 'Seeker', gender: 'Male', bio: '', phone_number: '' });
+  });
+
+  it.each([
+    { case: 'no role', fields: {} as Record<string, string>, role: '' },
+    { case: 'a role outside the list', fields: { userRole: 'Landlord' }, role: 'Landlord' },
+  ])('a user with $case sees the hint and saving writes "$role" back', async ({ fields, role }) => {
+    const user0 = await me(fields);
+    const { user } = await open(user0);
+    expect(screen.getByRole('combobox', { name: 'Role' }).textContent).toContain('Please select your role...');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Profile updated Successfully');
+    expect((await stored())!.userRole).toBe(role);
+  });
+
+  it('refuses an empty Full Name and writes nothing', async () => {
+    const user0 = await me({ userRole: 'Seeker' });
+    const before = await stored();
+    const { user, nav } = await open(user0);
+    await user.clear(screen.getByLabelText('Full Name'));
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Field is required');
+    expect(nav.location).toBe('/editProfile');
+    expect(await stored()).toEqual(before);
+  });
+
+  it.each([
+    { role: 'Admin', area: true },
+    { role: ' Admin', area: false },
+    { role: 'admin', area: false },
+  ])('shows the admin area for the given role "$role": $area', async ({ role, area }) => {
+    const user0 = await me({ userRole: role });
+    await open(user0);
+    expect(screen.queryByTestId('admin-area') !== null).toBe(area);
+  });
+
+  it('a long press on the admin area opens the administrators\' screen; the live role plays no part', async () => {
+    const user0 = await me({ userRole: 'Admin' });
+    const { nav } = await open(user0);
+    await p.db.update(doc(`users/${uid}`), { userRole: 'Seeker' });
+    const area = screen.getByTestId('admin-area');
+    fireEvent.pointerDown(area);
+    fireEvent.pointerUp(area);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(nav.location).toBe('/editProfile');
+    fireEvent.pointerDown(area);
+    await waitFor(() => expect(nav.location).toBe('/addCategory'));
+    expect(eventNames(p).slice(-2)).toEqual(['EDIT_PROFILE_Container_wltc2ui3_ON_LONG_', 'Container_navigate_to']);
+  });
+
+  it('an uploaded photo shows at once and reaches the document only with Save Changes', async () => {
+    const user0 = await me({ userRole: 'Seeker', photo_url: 'https://photos.example/old.jpg' });
+    picker.pickImage.mockResolvedValue({ name: 'me.png', bytes: new Uint8Array([137, 80, 78, 71]) });
+    const { user } = await open(user0);
+    await user.click(screen.getByRole('button', { name: 'Add a photo' }));
+    await user.click(await screen.findByRole('button', { name: 'Gallery' }));
+    await screen.findByText('Success!');
+    const shown = within(screen.getByRole('button', { name: 'Profile photo' })).getByRole('presentation', { hidden: true }) as HTMLImageElement;
+    expect(shown.src).not.toContain('old.jpg');
+    expect((await stored())!.photo_url).toBe('https://photos.example/old.jpg');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(async () => expect((await stored())!.photo_url).toBe(shown.getAttribute('src')));
+  });
+
+  it('a rejected file type stops before any upload', async () => {
+    const user0 = await me({});
+    picker.pickImage.mockResolvedValue({ name: 'notes.txt', bytes: new Uint8Array([1]) });
+    const { user } = await open(user0);
+    await user.click(screen.getByRole('button', { name: 'Add a photo' }));
+    await user.click(await screen.findByRole('button', { name: 'Gallery' }));
+    await screen.findByText('Invalid file format: text/plain');
+    expect(screen.queryByText('Uploading file...')).toBeNull();
+  });
+});
