@@ -1,0 +1,200 @@
+// The guest's trips in two live tabs: the booked trips still ahead, and the completed ones (those
+// the host cancelled carry a mark). A card opens the trip; a completed trip not yet rated offers
+// "Rate Trip".
+import { useEffect, useState, type MouseEvent } from 'react';
+import { currentUserReference } from '../../../auth/current_user';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
+import { useLocalizations } from '../../../zelta/internationalization';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useSafeSetState } from '../../../zelta/zelta_util';
+import { listingPlaceholderUrl } from '../listing_feed/listing_images';
+import { recordParams } from '../listing_feed/record_params';
+import { useStream } from '../listing_feed/use_stream';
+import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
+import { TabController } from '../trip_parts/tab_controller';
+import { TripCard } from '../trip_parts/TripCard';
+import { moneyText, tripDay } from '../trip_parts/trip_format';
+import { guestCompletedTrips, guestUpcomingTrips } from '../trip_parts/trip_lists';
+import { Photo, RATING_SHEET, Spinner, TripTabs } from '../trip_parts/TripParts';
+import { lexend } from '../trip_parts/TripSummary';
+import { MyTripsModel } from './MyTripsModel';
+
+const TABS = ['Upcoming', 'Completed'] as const;
+
+export function MyTripsWidget() {
+  const model = useModel(MyTripsModel);
+  const theme = useZeltaTheme();
+  const safeSetState = useSafeSetState();
+  useState(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'myTrips' });
+    model.tabController ??= new TabController(2, 0);
+    return true;
+  });
+  const tabs = model.tabController!;
+  useEffect(() => tabs.addListener(() => safeSetState()), [tabs, safeSetState]);
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText, overflow: 'hidden' }}>
+      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <h1 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), fontWeight: 700, margin: 0 }}>My Trips</h1>
+      </header>
+      <TripTabs
+        names={TABS}
+        controller={tabs}
+        labelStyle={{ fontFamily: fontStack('Inter'), fontWeight: 500 }}
+        pages={[<TripsPage key="u" completed={false} />, <TripsPage key="c" completed />]}
+      />
+    </div>
+  );
+}
+
+function TripsPage({ completed }: { completed: boolean }) {
+  const nav = useNav();
+  const trips = useStream(() => (completed ? guestCompletedTrips() : guestUpcomingTrips()), [completed, currentUserReference()?.path]);
+
+  const open = (event: string) => (trip: TripsRecord, property: PropertiesRecord) => {
+    logFirebaseEvent(event);
+    logFirebaseEvent('Column_navigate_to');
+    void nav.pushNamed('tripDetails', recordParams({ propertyRef: property, tripRef: trip }));
+  };
+
+  let content;
+  if (!trips.loaded) content = <Spinner label={`Loading ${completed ? 'completed' : 'upcoming'} trips`} style={{ height: '100%' }} />;
+  else if (trips.value!.length === 0) {
+    content = (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <img src={completed ? '/assets/images/noTripsCompleted@2x.png' : '/assets/images/noTrips@2x.png'} alt="No trips yet" width={300} style={{ maxWidth: '90%' }} />
+      </div>
+    );
+  } else {
+    content = (
+      <ul style={{ margin: 0, padding: 0 }}>
+        {trips.value!.map((trip, i) =>
+          completed ? (
+            <CompletedCard key={trip.reference.path} trip={trip} onOpen={open('MY_TRIPS_PAGE_Column_j45xyh52_ON_TAP')} />
+          ) : (
+            <UpcomingCard key={trip.reference.path} trip={trip} index={i} onOpen={open('MY_TRIPS_PAGE_Column_da30l9gz_ON_TAP')} />
+          ),
+        )}
+      </ul>
+    );
+  }
+  return <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: 8 }}>{content}</div>;
+}
+
+interface CardProps {
+  trip: TripsRecord;
+  onOpen: (trip: TripsRecord, property: PropertiesRecord) => void;
+}
+
+function Dates({ trip }: { trip: TripsRecord }) {
+  const theme = useZeltaTheme();
+  const { languageCode } = useLocalizations();
+  return (
+    <p style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontWeight: 700, fontSize: 20, color: theme.primaryText, margin: 0, whiteSpace: 'pre-wrap' }}>
+      {`${tripDay(trip.tripBeginDate, languageCode)} - ${tripDay(trip.tripEndDate, languageCode)}`}
+    </p>
+  );
+}
+
+function UpcomingCard({ trip, index, onOpen }: CardProps & { index: number }) {
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  return (
+    <TripCard trip={trip} label="Upcoming trip" onOpen={(p) => onOpen(trip, p)}>
+      {(property) => {
+        const photo = property.mainImage || listingPlaceholderUrl;
+        // Cards without a photo share the placeholder; the position keeps their hero tags apart.
+        const tag = property.mainImage ? property.mainImage : `${listingPlaceholderUrl}${index}`;
+        const expand = (e: MouseEvent) => {
+          e.stopPropagation();
+          logFirebaseEvent('MY_TRIPS_PAGE_Image_puvdt9c9_ON_TAP');
+          logFirebaseEvent('Image_expand_image');
+          void nav.pushView(() => <ZeltaExpandedImageView image={photo} allowRotate={false} useHeroAnimation tag={tag} />);
+        };
+        return (
+          <>
+            <div role="button" aria-label="Open the photo" tabIndex={0} onClick={expand} style={{ cursor: 'zoom-in' }}>
+              <Photo src={photo} height={140} radius="8px 8px 0 0" heroTag={tag} />
+            </div>
+            <div style={{ padding: '12px 16px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+              <Dates trip={trip} />
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+                <span style={{ ...theme.bodySmall, ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{property.propertyAddress}</span>
+                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro') }}>{moneyText(trip.tripTotal)}</span>
+              </div>
+              <div style={{ ...theme.bodyMedium, ...lexend(14, theme.secondaryText), textAlign: 'end' }}>Total</div>
+            </div>
+          </>
+        );
+      }}
+    </TripCard>
+  );
+}
+
+function CompletedCard({ trip, onOpen }: CardProps) {
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  return (
+    <TripCard trip={trip} label={trip.cancelTrip ? 'Cancelled trip' : 'Completed trip'} onOpen={(p) => onOpen(trip, p)}>
+      {(property) => {
+        const rate = async () => {
+          logFirebaseEvent('MY_TRIPS_PAGE_RATE_TRIP_BTN_ON_TAP');
+          logFirebaseEvent('Button_bottom_sheet');
+          await nav.showBottomSheet(() => <ReviewAppWidget propertyRef={property} tripRef={trip} />, RATING_SHEET);
+          safeSetState();
+        };
+        return (
+          <>
+            <div style={{ position: 'relative' }}>
+              <Photo src={property.mainImage || listingPlaceholderUrl} height={140} radius="8px 8px 0 0" fade={false} />
+              {trip.cancelTrip && (
+                <span
+                  style={{
+                    position: 'absolute',
+                    top: 10,
+                    right: 10,
+                    width: 100,
+                    height: 36,
+                    borderRadius: 18,
+                    background: 'rgba(230, 84, 84, 0.8)',
+                    display: 'grid',
+                    placeItems: 'center',
+                    ...theme.bodyMedium,
+                    fontFamily: fontStack('Inter'),
+                    color: '#FFFFFF',
+                  }}
+                >
+                  Cancelled
+                </span>
+              )}
+            </div>
+            <div style={{ padding: '12px 16px 14px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <Dates trip={trip} />
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 }}>
+                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro') }}>{moneyText(trip.tripTotal)}</span>
+                {!trip.rated && (
+                  <span onClick={(e) => e.stopPropagation()}>
+                    <ZTButtonWidget
+                      text="Rate Trip"
+                      onPressed={rate}
+                      options={{ width: 130, height: 44, color: theme.primary, borderRadius: 22, textStyle: { ...theme.titleSmall, fontFamily: fontStack('Inter'), color: '#FFFFFF' } }}
+                    />
+                  </span>
+                )}
+              </div>
+            </div>
+          </>
+        );
+      }}
+    </TripCard>
+  );
+}
