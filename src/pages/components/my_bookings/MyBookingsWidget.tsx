@@ -1,0 +1,108 @@
+// The host's bookings in two live tabs: trips still ahead at the host's properties (cancelled ones
+// included, unmarked) and the completed ones. A card opens the host's trip details.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useEffect, useState } from 'react';
+import { currentUserReference } from '../../../auth/current_user';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { useLocalizations } from '../../../zelta/internationalization';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useSafeSetState } from '../../../zelta/zelta_util';
+import { recordParams } from '../listing_feed/record_params';
+import { useStream } from '../listing_feed/use_stream';
+import { TabController } from '../trip_parts/tab_controller';
+import { TripCard } from '../trip_parts/TripCard';
+import { moneyText, tripDay } from '../trip_parts/trip_format';
+import { hostCompletedTrips, hostUpcomingTrips } from '../trip_parts/trip_lists';
+import { Photo, photoOf, Spinner, TripTabs } from '../trip_parts/TripParts';
+import { lexend } from '../trip_parts/TripSummary';
+import { MyBookingsModel } from './MyBookingsModel';
+
+const TABS = ['Upcoming ', 'Completed'] as const;
+
+export function MyBookingsWidget() {
+  const model = useModel(MyBookingsModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  useState(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'myBookings' });
+    model.tabController ??= new TabController(2, 0);
+    return true;
+  });
+  const tabs = model.tabController!;
+  useEffect(() => tabs.addListener(() => safeSetState()), [tabs, safeSetState]);
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  const back = () => {
+    logFirebaseEvent('MY_BOOKINGS_arrow_back_rounded_ICN_ON_TA');
+    logFirebaseEvent('IconButton_navigate_back');
+    nav.safePop();
+  };
+
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText, overflow: 'hidden' }}>
+      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: '0 4px' }}>
+        <ZeltaIconButton ariaLabel="Back" buttonSize={48} borderRadius={24} icon={<ArrowBackRounded style={{ fontSize: 26, color: theme.primaryText }} />} onPressed={back} />
+        <h1 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), fontSize: 22, margin: 0 }}>My Bookings</h1>
+      </header>
+      <TripTabs names={TABS} controller={tabs} pages={[<BookingsPage key="u" completed={false} />, <BookingsPage key="c" completed />]} />
+    </div>
+  );
+}
+
+function BookingsPage({ completed }: { completed: boolean }) {
+  const nav = useNav();
+  const trips = useStream(() => (completed ? hostCompletedTrips() : hostUpcomingTrips()), [completed, currentUserReference()?.path]);
+
+  const open = (trip: TripsRecord, property: PropertiesRecord) => {
+    logFirebaseEvent(completed ? 'MY_BOOKINGS_PAGE_Column_op7na1cz_ON_TAP' : 'MY_BOOKINGS_PAGE_Column_qmfthpau_ON_TAP');
+    logFirebaseEvent('Column_navigate_to');
+    void nav.pushNamed('tripDetailsHOST', recordParams({ propertyRef: property, tripRef: trip }));
+  };
+
+  let content;
+  if (!trips.loaded) content = <Spinner label={`Loading ${completed ? 'completed' : 'upcoming'} bookings`} style={{ height: '100%' }} />;
+  else if (trips.value!.length === 0) {
+    content = (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <img src="/assets/images/noTrips@2x.png" alt="No bookings yet" width={300} style={{ maxWidth: '90%' }} />
+      </div>
+    );
+  } else {
+    content = (
+      <ul style={{ margin: 0, padding: '8px 0 0' }}>
+        {trips.value!.map((trip) => (
+          <TripCard key={trip.reference.path} trip={trip} label="Booking" onOpen={(p) => open(trip, p)}>
+            {(property) => <BookingCardBody trip={trip} property={property} cached={completed} />}
+          </TripCard>
+        ))}
+      </ul>
+    );
+  }
+  return <div style={{ height: '100%' }}>{content}</div>;
+}
+
+function BookingCardBody({ trip, property, cached }: { trip: TripsRecord; property: PropertiesRecord; cached: boolean }) {
+  const theme = useZeltaTheme();
+  const { languageCode } = useLocalizations();
+  return (
+    <>
+      <Photo src={photoOf(property.mainImage)} height={140} radius="8px 8px 0 0" fade={cached} />
+      <div style={{ padding: '12px 16px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <p style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 20, margin: 0, whiteSpace: 'pre-wrap' }}>
+          {`${tripDay(trip.tripBeginDate, languageCode)} - ${tripDay(trip.tripEndDate, languageCode)}`}
+        </p>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+          <span style={{ ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{property.propertyAddress}</span>
+          <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro') }}>{moneyText(trip.tripTotal)}</span>
+        </div>
+        <div style={{ ...lexend(14, theme.secondaryText), textAlign: 'end' }}>Total</div>
+      </div>
+    </>
+  );
+}
