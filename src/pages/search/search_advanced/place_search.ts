@@ -6,31 +6,36 @@
 
 export const kPlaceSearchThreshold = 1.5;
 
+// Scratch space reused by every comparison: a search scores tens of thousands of terms, and the
+// phones it runs on are slow to collect garbage.
+let taken = new Uint8Array(64);
+let matchedCodes = new Uint16Array(64);
+
 /** Jaro-Winkler similarity of a (the query) and b (the term): 1 for equal texts, 0 for no match. */
 export function jaroWinklerSimilarity(a: string, b: string): number {
   if (a.length === 0 || b.length === 0) return 0;
   if (a === b) return 1;
+  if (taken.length < b.length) taken = new Uint8Array(b.length * 2);
+  if (matchedCodes.length < a.length) matchedCodes = new Uint16Array(a.length * 2);
+  taken.fill(0, 0, b.length);
   const window = Math.ceil(a.length / 2) - 1;
-  const taken = new Uint8Array(b.length);
-  const matchedA: string[] = [];
+  let m = 0;
   for (let i = 0; i < a.length; i++) {
-    const from = Math.max(0, i - window);
+    const c = a.charCodeAt(i);
     const to = Math.min(b.length - 1, i + window);
-    for (let j = from; j <= to; j++) {
-      if (taken[j] === 0 && b[j] === a[i]) {
+    for (let j = Math.max(0, i - window); j <= to; j++) {
+      if (taken[j] === 0 && b.charCodeAt(j) === c) {
         taken[j] = 1;
-        matchedA.push(a[i]!);
+        matchedCodes[m++] = c;
         break;
       }
     }
   }
-  const m = matchedA.length;
   if (m === 0) return 0;
   let differ = 0;
-  let k = 0;
-  for (let j = 0; j < b.length; j++) {
+  for (let j = 0, k = 0; j < b.length; j++) {
     if (taken[j] === 1) {
-      if (b[j] !== matchedA[k]) differ++;
+      if (b.charCodeAt(j) !== matchedCodes[k]) differ++;
       k++;
     }
   }
@@ -38,7 +43,7 @@ export function jaroWinklerSimilarity(a: string, b: string): number {
   const jaro = (m / a.length + m / b.length + (m - h) / m) / 3;
   let prefix = 0;
   const most = Math.min(4, a.length, b.length);
-  while (prefix < most && a[prefix] === b[prefix]) prefix++;
+  while (prefix < most && a.charCodeAt(prefix) === b.charCodeAt(prefix)) prefix++;
   return jaro + 0.1 * prefix * (1 - jaro);
 }
 
@@ -48,8 +53,22 @@ export function jaroWinklerDistance(a: string, b: string): number {
 
 /** How far the query is from one term; lower is closer, 0 a full match. */
 export function termScore(query: string, term: string): number {
-  if (term.length === 1) return query.startsWith(term) ? 0 : 4;
-  const q = query.toLowerCase();
+  return scoreTerm(query, query.toLowerCase(), term);
+}
+
+let lastQuery = '';
+let lastQueryWithoutSpaces = '';
+const withoutSpaces = (q: string): string => {
+  if (q !== lastQuery) {
+    lastQuery = q;
+    lastQueryWithoutSpaces = q.replaceAll(' ', '');
+  }
+  return lastQueryWithoutSpaces;
+};
+
+/** `termScore` with the query already in lower case as `q`; `original` decides one-character terms. */
+function scoreTerm(original: string, q: string, term: string): number {
+  if (term.length === 1) return original.startsWith(term) ? 0 : 4;
   const t = term.toLowerCase();
   if (q === t) return 0;
   const d = jaroWinklerDistance(q, t) * q.length;
@@ -57,19 +76,24 @@ export function termScore(query: string, term: string): number {
   if (t.startsWith(q)) return Math.max(0.5 - q.length / t.length, 0.05);
   if (t.includes(q)) return Math.max(0.7 - q.length / t.length, 0.05);
   const words = t.split(' ');
-  const kept = words.filter((w) => w.length >= 2);
-  if (kept.length === 0) return 0;
-  let best = d;
   const weight = Math.sqrt(words.length + 1);
-  for (const w of kept) best = Math.min(best, weight * (0.1 + termScore(q, w)));
-  return Math.min(best, termScore(q.replaceAll(' ', ''), t.replaceAll(' ', '')));
+  let best = d;
+  let kept = 0;
+  for (const w of words) {
+    if (w.length < 2) continue;
+    kept++;
+    best = Math.min(best, weight * (0.1 + scoreTerm(q, q, w)));
+  }
+  if (kept === 0) return 0;
+  const qs = withoutSpaces(q);
+  return Math.min(best, scoreTerm(qs, qs, t.replaceAll(' ', '')));
 }
 
 /** An item's score: that of its closest term (Infinity for an item without terms). */
-export function itemScore(query: string, terms: readonly string[]): number {
+export function itemScore(query: string, terms: readonly string[], lower: string = query.toLowerCase()): number {
   let best = Infinity;
   for (const term of terms) {
-    best = Math.min(best, termScore(query, term));
+    best = Math.min(best, scoreTerm(query, lower, term));
     if (best === 0) break;
   }
   return best;
@@ -81,8 +105,9 @@ export function itemScore(query: string, terms: readonly string[]): number {
  */
 export function placeSearch<T>(query: string, items: readonly T[], terms: (item: T) => readonly string[]): T[] {
   const scored: { item: T; score: number }[] = [];
+  const lower = query.toLowerCase();
   for (const item of items) {
-    const score = itemScore(query, terms(item));
+    const score = itemScore(query, terms(item), lower);
     if (score < kPlaceSearchThreshold) scored.push({ item, score });
   }
   scored.sort((x, y) => x.score - y.score);
