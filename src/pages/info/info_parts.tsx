@@ -108,9 +108,13 @@ export function InfoAppBar({
           margin: 0,
           padding: centerTitle ? 0 : '0 12px',
           textAlign: centerTitle ? 'center' : 'start',
+          lineHeight: 1.2,
+          // A long title takes a second line rather than losing its end.
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
         }}
       >
         {title}
