@@ -1,0 +1,154 @@
+// A property's reviews: the stored number of ratings beside the average of the listed reviews,
+// then one card per review, newest first. The number is the counter of the record handed over;
+// the list and the average are live, so the two may differ until the screen opens again.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Star from '@mui/icons-material/Star';
+import Rating from '@mui/material/Rating';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { of } from 'rxjs';
+import { queryReviewsRecord } from '../../../backend/backend';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import type { ReviewsRecord } from '../../../backend/schema/reviews_record';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { useNav } from '../../../zelta/nav/nav';
+import { useModel } from '../../../zelta/zelta_model';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { ratingSummaryList, useSafeSetState } from '../../../zelta/zelta_util';
+import { defaultProfilePhoto } from '../listing_feed/listing_images';
+import { useStream } from '../listing_feed/use_stream';
+import { Spinner } from '../trip_parts/TripParts';
+import { PropertyReviewModel } from './PropertyReviewModel';
+import { ratingCountText } from './review_rules';
+
+export interface PropertyReviewWidgetProps {
+  propertyRef?: PropertiesRecord;
+}
+
+const ORANGE = '#F4A100';
+const KEYFRAMES = `@keyframes zt-review-card-in {
+  from { opacity: 0; transform: translateY(76px) scaleY(0); }
+  to { opacity: 1; transform: none; }
+}`;
+
+function reviewsOf(property: PropertiesRecord | undefined, newestFirst: boolean) {
+  if (!property) return of<ReviewsRecord[]>([]);
+  const ref = property.reference;
+  return queryReviewsRecord({
+    queryBuilder: (q) => (newestFirst ? q.where('propertyRef', '==', ref).orderBy('ratingCreated', true) : q.where('propertyRef', '==', ref)),
+  });
+}
+
+export function PropertyReviewWidget({ propertyRef: property }: PropertyReviewWidgetProps) {
+  useModel(PropertyReviewModel);
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  useState(() => logFirebaseEvent('screen_view', { screen_name: 'propertyReview' }));
+  useEffect(() => safeSetState(), [safeSetState]);
+  const path = property?.reference.path;
+  const all = useStream(() => reviewsOf(property, false), [path]);
+  const listed = useStream(() => reviewsOf(property, true), [path]);
+
+  if (!all.loaded) {
+    return (
+      <div style={{ height: '100dvh', display: 'grid', placeItems: 'center', background: theme.primaryBackground }}>
+        <Spinner label="Loading the reviews" />
+      </div>
+    );
+  }
+
+  const back = () => {
+    logFirebaseEvent('PROPERTY_REVIEW_arrow_back_rounded_ICN_O');
+    logFirebaseEvent('IconButton_navigate_back');
+    nav.safePop();
+  };
+
+  const figure: CSSProperties = { ...theme.displaySmall, fontFamily: fontStack('Lexend Deca'), fontSize: 28, fontWeight: 700, color: theme.primaryText };
+  const caption: CSSProperties = { fontFamily: fontStack('Lexend Deca'), fontSize: 12, color: '#8B97A2' };
+
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
+      <style>{KEYFRAMES}</style>
+      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', background: theme.secondaryBackground }}>
+        <ZeltaIconButton ariaLabel="Back" buttonSize={46} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 25, color: theme.primaryText }} />} onPressed={back} />
+        <h1 style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), margin: 0 }}>Reviews</h1>
+      </header>
+      <section
+        aria-label="Rating summary"
+        style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 20px', background: theme.secondaryBackground, boxShadow: '0 2px 3px rgba(0, 0, 0, 0.1)' }}
+      >
+        <div style={{ textAlign: 'center' }}>
+          <div style={figure}>{ratingCountText(property?.ratingSummary)}</div>
+          <div style={caption}># of Ratings</div>
+        </div>
+        <div style={{ textAlign: 'center' }}>
+          <div style={{ ...figure, display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'center' }}>
+            {ratingSummaryList(all.value ?? [])}
+            <Star style={{ fontSize: 24, color: ORANGE }} />
+          </div>
+          <div style={caption}>Avg. Rating</div>
+        </div>
+      </section>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+        {!listed.loaded ? (
+          <Spinner label="Loading the review list" style={{ paddingTop: 24 }} />
+        ) : (
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {listed.value!.map((review) => (
+              <ReviewCard key={review.reference.path} review={review} />
+            ))}
+          </ul>
+        )}
+      </main>
+    </div>
+  );
+}
+
+function ReviewCard({ review }: { review: ReviewsRecord }) {
+  const theme = useZeltaTheme();
+  const authorRef = review.userRef;
+  const author = useStream(() => (authorRef ? UsersRecord.getDocument(authorRef) : undefined), [authorRef?.path]);
+  // A review without an author shows without a name; one whose author is gone keeps the spinner.
+  const waiting = authorRef !== undefined && !author.value;
+  const photo = author.value?.photoUrl || defaultProfilePhoto(theme.brightness === 'dark');
+  return (
+    <li
+      aria-label="Review"
+      style={{
+        margin: '8px 16px 4px',
+        background: theme.secondaryBackground,
+        borderRadius: 16,
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+        padding: 2,
+        animation: 'zt-review-card-in 450ms ease-in-out both',
+        transformOrigin: 'top',
+      }}
+    >
+      {waiting ? (
+        <Spinner label="Loading the author" />
+      ) : (
+        <div style={{ padding: '10px 12px 12px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+            <div style={{ minWidth: 0 }}>
+              <div style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 18, overflowWrap: 'anywhere' }}>{author.value?.displayName ?? ''}</div>
+              <Rating
+                readOnly
+                value={review.rating}
+                max={5}
+                aria-label={`${review.rating} of 5 stars`}
+                icon={<Star style={{ fontSize: 24, color: ORANGE }} />}
+                emptyIcon={<Star style={{ fontSize: 24, color: theme.alternate }} />}
+              />
+            </div>
+            <div style={{ flex: 'none', padding: 2, borderRadius: 27, background: theme.alternate }}>
+              <img src={photo} alt="" width={50} height={50} loading="lazy" style={{ display: 'block', width: 50, height: 50, borderRadius: '50%', objectFit: 'cover' }} />
+            </div>
+          </div>
+          <p style={{ ...theme.bodyMedium, fontFamily: fontStack('Inter'), margin: '8px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{review.ratingDescription}</p>
+        </div>
+      )}
+    </li>
+  );
+}
