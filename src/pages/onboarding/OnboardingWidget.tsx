@@ -187,7 +187,7 @@ interface IntroPageProps {
 
 function IntroPage({ theme, animation, heading, headingFont, text, textFont, headingAnimation, textAnimation, nextAnimation, onSkip, onNext }: IntroPageProps) {
   return (
-    <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 24px 64px', boxSizing: 'border-box' }}>
+    <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'safe center', padding: '24px 24px 64px', boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', width: '100%', maxWidth: 500, flex: 'none' }}>
         <VectorAnimation src={animation} width={500} height={500} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: '8%', display: 'flex', justifyContent: 'center' }}>
@@ -232,7 +232,7 @@ function LastPage({ theme, animations, onGetStarted }: { theme: ZeltaTheme; anim
   return animateOnPageLoad(
     <>
       <img src="/assets/images/10767192.jpg" alt="" decoding="async" style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <div style={{ ...fill, background: 'rgba(255,255,255,0.55)', backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' }} />
+      <div style={{ ...fill, background: 'rgba(255,255,255,0.55)', backdropFilter: 'blur(2px)', WebkitBackdropFilter: 'blur(2px)' }} />
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }}>
         {animateOnPageLoad(
           <img src="/assets/images/Domaro_Logo_Abstract.png" alt="Domaro" width={240} height={120} style={{ width: 240, height: 120, objectFit: 'contain' }} />,

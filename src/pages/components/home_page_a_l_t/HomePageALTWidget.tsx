@@ -12,7 +12,7 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
-import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
+import { DarkModeTheme, textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
 import { HomePageALTModel } from './HomePageALTModel';
@@ -21,6 +21,8 @@ import { cardHeroTag, sampleListingPhotoUrl } from './sample_photo';
 const kHeroHeight = 370;
 const kPhotoHeight = 190;
 const kCardGap = 16;
+/** The ink of words on the hero's dark shade and on the cards' blue: those stay dark in both modes. */
+const kInkOnDark = DarkModeTheme.primaryText;
 
 export function HomePageALTWidget() {
   const model = useModel(HomePageALTModel);
@@ -78,12 +80,12 @@ function Hero({ model, theme }: { model: HomePageALTModel; theme: ZeltaTheme }) 
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 16px 20px', boxSizing: 'border-box' }}>
         <img src="/assets/images/Domaro1.png" alt="Domaro" width={230} height={90} style={{ width: 230, height: 90, objectFit: 'contain' }} />
         <div style={{ flex: 1 }} />
-        <h1 style={{ ...textStyleOverride(theme.displaySmall, { fontFamily: 'Readex Pro', fontSize: 36, color: theme.primaryText }), margin: 0, textAlign: 'center' }}>
+        <h1 style={{ ...textStyleOverride(theme.displaySmall, { fontFamily: 'Readex Pro', fontSize: 36, color: kInkOnDark }), margin: 0, textAlign: 'center' }}>
           Welcome!
         </h1>
         <p
           style={{
-            ...textStyleOverride(theme.headlineMedium, { fontFamily: 'Readex Pro', fontWeight: 100, color: theme.primaryText }),
+            ...textStyleOverride(theme.headlineMedium, { fontFamily: 'Readex Pro', fontWeight: 100, color: kInkOnDark }),
             margin: '4px 0 12px',
             textAlign: 'center',
           }}
@@ -216,10 +218,10 @@ function Card({ listing, index, theme, onPhoto, onText }: { listing: PropertiesR
         aria-label={listing.propertyName}
         style={{ all: 'unset', boxSizing: 'border-box', display: 'block', width: '100%', padding: '10px 12px 14px', cursor: 'pointer' }}
       >
-        <span style={{ display: 'block', ...textStyleOverride(theme.headlineSmall, { fontFamily: 'Readex Pro', fontWeight: 700, color: theme.primaryText }) }}>
+        <span style={{ display: 'block', ...textStyleOverride(theme.headlineSmall, { fontFamily: 'Readex Pro', fontWeight: 700, color: kInkOnDark }) }}>
           {listing.propertyName}
         </span>
-        <span style={{ display: 'block', marginTop: 4, ...textStyleOverride(theme.bodySmall, { fontFamily: 'Lexend Deca', color: theme.primaryText }) }}>
+        <span style={{ display: 'block', marginTop: 4, ...textStyleOverride(theme.bodySmall, { fontFamily: 'Lexend Deca', color: kInkOnDark }) }}>
           {listing.propertyDescription}
         </span>
       </button>

@@ -18,11 +18,12 @@ export interface PropertyCardProps {
   onTap: () => void;
 }
 
-function Pill({ text, color, style }: { text: string; color: string; style: React.CSSProperties }) {
+function Pill({ text, color, style, theme }: { text: string; color: string; style: React.CSSProperties; theme: ZeltaTheme }) {
   if (text === '') return null;
   return (
     <span
       style={{
+        ...theme.bodySmall,
         position: 'absolute',
         background: color,
         color: '#FFFFFF',
@@ -74,8 +75,8 @@ export function PropertyCard({ listing, theme, languageCode, onTap }: PropertyCa
             }}
             style={{ width: '100%', height: kCardPhotoHeight, objectFit: 'cover', display: 'block' }}
           />
-          <Pill text={listing.propertyName} color={theme.primary} style={{ left: 0, top: '50%', transform: 'translateY(-50%)', borderRadius: '0 999px 999px 0' }} />
-          <Pill text={listing.isFor} color={theme.success} style={{ right: 10, top: 10 }} />
+          <Pill theme={theme} text={listing.propertyName} color={theme.primary} style={{ left: 0, top: '50%', transform: 'translateY(-50%)', borderRadius: '0 999px 999px 0' }} />
+          <Pill theme={theme} text={listing.isFor} color={theme.success} style={{ right: 10, top: 10 }} />
         </div>
         <div style={{ padding: '8px 12px 0', display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
           <span style={{ whiteSpace: 'nowrap' }}>
