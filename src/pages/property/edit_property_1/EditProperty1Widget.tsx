@@ -257,7 +257,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
                     controller={model[`${key}ValueController`]!}
                     options={YES_NO}
                     hintText={hint}
-                    ariaLabel={hint}
+                    labelText={hint}
                     onChanged={choose(key)}
                   />
                 ))}
