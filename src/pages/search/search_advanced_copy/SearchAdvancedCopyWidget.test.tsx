@@ -93,6 +93,18 @@ describe('search-index screen', () => {
     expect(new Set(queries)).toEqual(new Set(['Lilongwe']));
   });
 
+  it('closing while the pause runs: the typing action still ends, logs its events and sets the flag', async () => {
+    const { unmount } = await open('');
+    events.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(field(), { target: { value: 'Zomba' } });
+    unmount();
+    act(() => void vi.advanceTimersByTime(2000));
+    vi.useRealTimers();
+    await waitFor(() => expect(events).toEqual(['SEARCH_ADVANCED_COPY_TextField_v7cescjq_', 'TextField_algolia_search', 'TextField_update_app_state']));
+    expect(ZTAppState.instance.searchActive).toBe(true);
+  });
+
   it('an unreachable index shows no rows and no message', async () => {
     platform().searchIndex = { search: () => Promise.reject(new Error('offline')) };
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
