@@ -5,6 +5,7 @@ import { collection } from '../../database';
 import { FunctionsError } from '../../functions';
 import type { Platform } from '../../platform';
 import { createTestPlatform } from '../../../testing/localBackend';
+import { createLocalFunctions } from './local_functions';
 
 function fakeAuth(uid: string | null): Authentication {
   const user = uid ? ({ uid } as AuthUser) : null;
@@ -55,6 +56,9 @@ describe('local addFcmToken', () => {
   });
 
   it('gives up with deadline-exceeded after the time-out', async () => {
-    await expect(p.functions.call('addFcmToken', args(), 0)).rejects.toMatchObject({ code: 'deadline-exceeded' });
+    // A database that never answers, so the time-out wins however loaded the machine is.
+    const stalled = { ...p.db, getQuery: () => new Promise<never>(() => {}) };
+    const functions = createLocalFunctions({ db: () => stalled, auth: () => p.auth });
+    await expect(functions.call('addFcmToken', args(), 10)).rejects.toMatchObject({ code: 'deadline-exceeded' });
   });
 });
