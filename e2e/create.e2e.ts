@@ -143,6 +143,7 @@ describe('creating a listing', () => {
     const field = page.getByRole('combobox', { name: 'District, City, Area...' });
     await page.getByRole('list', { name: 'All listings' }).waitFor({ timeout: 20_000 });
     expect(await field.inputValue()).toBe('Chibavi');
+    await keepScreenshot(page, 'create-search-all');
     await field.fill('Chibav');
     await field.pressSequentially('i');
     const results = page.getByRole('list', { name: 'Search results' });

@@ -58,7 +58,13 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
     logFirebaseEvent('Text_bottom_sheet');
     await nav.showBottomSheet(
       () => (
-        <div onPointerDown={(e) => e.target === e.currentTarget && model.pageFocusNode.requestFocus()}>
+        <div
+          onPointerDown={(e) => {
+            // A tap in the sheet beside its controls hands the focus back to the screen.
+            if ((e.target as HTMLElement).closest('input, button')) return;
+            if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
+          }}
+        >
           <SearchComponetWidget />
         </div>
       ),
