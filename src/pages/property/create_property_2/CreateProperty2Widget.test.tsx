@@ -6,7 +6,7 @@ import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
-import { seedListing } from '../../components/listing_feed/listing_fixtures';
+import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { AmenitityIndicatorModel } from '../../components/amenitity_indicator/AmenitityIndicatorModel';
 import { CreateProperty2Model } from './CreateProperty2Model';
 import { CreateProperty2Widget } from './CreateProperty2Widget';
@@ -18,8 +18,12 @@ beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
   await platform().db.set(doc('amenitities/a1'), { propertyRef: doc('properties/p1') });
+  await signInAs('owner');
 });
-afterEach(() => setActionErrorReporter(undefined));
+afterEach(() => {
+  setActionErrorReporter(undefined);
+  signOut();
+});
 
 const amenities = () => AmenititiesRecord.getDocumentOnce(doc('amenitities/a1'));
 const stored = async () => (await platform().db.getDoc(doc('amenitities/a1'))).data as DocData;
@@ -27,7 +31,7 @@ const indicators = () => document.querySelectorAll('svg[data-testid]').length;
 
 describe('amenities step', () => {
   it('opens with every switch off, writes all eleven as false and opens the last step with the listing', async () => {
-    const listing = await seedListing({}, 'p1');
+    const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
     const { user, nav } = renderScreen(<CreateProperty2Widget propertyRef={listing} propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
     expect(screen.getAllByRole('switch').every((s) => !(s as HTMLInputElement).checked)).toBe(true);
     await user.click(screen.getByRole('button', { name: 'NEXT' }));
@@ -47,6 +51,21 @@ describe('amenities step', () => {
     const data = await stored();
     expect(KEYS.filter((k) => data[k] === true)).toEqual(['evCharger', 'DogFriendly']);
     expect(KEYS.filter((k) => data[k] === false)).toHaveLength(9);
+  });
+
+  it.each([
+    { who: 'signed out' },
+    { who: 'someone else' },
+  ])('for $who nothing is written and the step stays', async ({ who }) => {
+    if (who === 'signed out') signOut();
+    else await signInAs('someone');
+    const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
+    const { user, nav } = renderScreen(<CreateProperty2Widget propertyRef={listing} propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
+    await user.click(screen.getByRole('switch', { name: 'Pool' }));
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.location).toBe('/createProperty2');
+    expect((await stored()).Pool).toBeUndefined();
   });
 
   it('the pool indicator hides while the pool switch is on', async () => {

@@ -11,6 +11,7 @@ import PowerOutlined from '@mui/icons-material/PowerOutlined';
 import TheaterComedy from '@mui/icons-material/TheaterComedy';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { useEffect, useState, type ComponentType } from 'react';
+import { loggedIn } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createAmenititiesRecordData, type AmenititiesRecord, type AmenititiesRecordData } from '../../../backend/schema/amenitities_record';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
@@ -22,6 +23,7 @@ import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
 import { AmenitityIndicatorWidget } from '../../components/amenitity_indicator/AmenitityIndicatorWidget';
 import { recordParams } from '../../components/listing_feed/record_params';
+import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { CreateProperty2Model, type Row } from './CreateProperty2Model';
 import { StepAppBar, StepBar, SwitchRow } from './parts/StepParts';
 
@@ -63,6 +65,8 @@ export function CreateProperty2Widget({ propertyRef, propertyAmenities }: Create
     logFirebaseEvent('CREATE_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
     if (!propertyAmenities) throw new Error('No amenities document to update');
+    // Opened from a link anyone can type: a listing's amenities are its owner's to set.
+    if (!loggedIn() || (propertyRef && !isSignedInUsersListing(propertyRef))) return;
     const values: AmenititiesRecordData = {};
     for (const { row, key } of AMENITY_ROWS) (values as Record<string, boolean>)[key] = model.switchValue(row);
     await platform().db.update(propertyAmenities.reference, createAmenititiesRecordData(values));

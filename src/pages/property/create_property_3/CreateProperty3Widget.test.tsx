@@ -7,15 +7,19 @@ import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import type { TransitionInfo } from '../../../zelta/nav/transition_info';
 import { TRANSITION_INFO_KEY } from '../../../zelta/nav/transition_info';
 import { renderScreen } from '../../../zelta/nav/testing';
-import { seedListing } from '../../components/listing_feed/listing_fixtures';
+import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { CreateProperty3Widget } from './CreateProperty3Widget';
 
 let events: string[];
 beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
+  await signInAs('owner');
 });
-afterEach(() => setActionErrorReporter(undefined));
+afterEach(() => {
+  setActionErrorReporter(undefined);
+  signOut();
+});
 
 const stored = async () => (await platform().db.getDoc(doc('properties/p1'))).data as DocData;
 
@@ -25,7 +29,7 @@ describe('last create step', () => {
     { price: null, written: 0 },
   ])('PUBLISH makes a draft priced $price live with price $written and goes to the profile with a fade', async ({ price, written }) => {
     const changed = new Date(2026, 0, 2);
-    const listing = await seedListing({ isLive: false, isDraft: true, price, lastUpdated: changed, propertyDescription: 'Kept' }, 'p1');
+    const listing = await seedListing({ isLive: false, isDraft: true, price, lastUpdated: changed, propertyDescription: 'Kept', userRef: doc('users/owner') }, 'p1');
     const { user, nav, stack } = renderScreen(<CreateProperty3Widget propertyRef={listing} />, { route: 'createProperty_3' });
     await user.click(screen.getByRole('button', { name: 'PUBLISH' }));
     await waitFor(() => expect(nav.location).toBe('/profile'));
@@ -36,6 +40,15 @@ describe('last create step', () => {
     expect(data).toMatchObject({ isLive: true, isDraft: false, price: written, propertyDescription: 'Kept' });
     expect((data.lastUpdated as Date).getTime()).toBe(changed.getTime());
     expect(events).toEqual(['screen_view', 'CREATE_PROPERTY_3_PUBLISH_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
+  });
+
+  it('another user\'s draft is not published', async () => {
+    const listing = await seedListing({ isLive: false, userRef: doc('users/someone') }, 'p1');
+    const { user, nav } = renderScreen(<CreateProperty3Widget propertyRef={listing} />, { route: 'createProperty_3' });
+    await user.click(screen.getByRole('button', { name: 'PUBLISH' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.location).toBe('/createProperty3');
+    expect((await stored()).isLive).toBe(false);
   });
 
   it('PUBLISH without a listing fails and stays', async () => {

@@ -10,6 +10,7 @@ import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transiti
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
+import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { StepAppBar, StepBar } from '../create_property_2/parts/StepParts';
 import { CreateProperty3Model } from './CreateProperty3Model';
 
@@ -32,6 +33,8 @@ export function CreateProperty3Widget({ propertyRef }: CreateProperty3WidgetProp
     logFirebaseEvent('CREATE_PROPERTY_3_PUBLISH_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
     if (!propertyRef) throw new Error('No listing to publish');
+    // Opened from a link anyone can type: only the listing's owner may publish it.
+    if (!isSignedInUsersListing(propertyRef)) return;
     await platform().db.update(propertyRef.reference, createPropertiesRecordData({ isLive: true, isDraft: false, price: propertyRef.price ?? 0 }));
     logFirebaseEvent('Button_navigate_to');
     nav.goNamed('profile', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 250) } });

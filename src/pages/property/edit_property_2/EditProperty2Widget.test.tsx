@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
 import { doc, type DocData } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
-import { seedListing } from '../../components/listing_feed/listing_fixtures';
+import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { EditProperty2Model } from './EditProperty2Model';
 import { EditProperty2Widget } from './EditProperty2Widget';
 
@@ -14,13 +14,15 @@ beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
   await platform().db.set(doc('amenitities/a1'), { Pool: true });
+  await signInAs('owner');
 });
+afterEach(() => signOut());
 
 const stored = async () => (await platform().db.getDoc(doc('properties/p1'))).data as DocData;
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
 async function open(values: Parameters<typeof seedListing>[0] = {}) {
-  const listing = await seedListing({ price: 150000, propertyDescription: 'Two bedrooms', isLive: false, ...values }, 'p1');
+  const listing = await seedListing({ price: 150000, propertyDescription: 'Two bedrooms', isLive: false, userRef: doc('users/owner'), ...values }, 'p1');
   const r = renderScreen(<EditProperty2Widget propertyRef={listing} propertyAmenities={await AmenititiesRecord.getDocumentOnce(doc('amenitities/a1'))} />, {
     route: 'editProperty_2',
   });
@@ -51,6 +53,15 @@ describe('second edit step', () => {
     await waitFor(() => expect(nav.location).toBe('/myProperties'));
     expect(await stored()).toMatchObject({ propertyDescription: '', isLive: false });
     expect(events).toEqual(['screen_view', 'EDIT_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
+  });
+
+  it('another user\'s listing is not changed', async () => {
+    const { user, nav } = await open({ userRef: doc('users/someone') });
+    fireEvent.change(field('Price'), { target: { value: '1' } });
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.location).toBe('/editProperty2');
+    expect((await stored()).price).toBe(150000);
   });
 
   it('a listing without a price shows 0', async () => {

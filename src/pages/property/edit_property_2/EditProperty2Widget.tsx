@@ -12,6 +12,7 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
+import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
 import { StepAppBar, StepBar, SwitchRow } from '../create_property_2/parts/StepParts';
@@ -56,6 +57,8 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
     logFirebaseEvent('EDIT_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
     if (!propertyRef) throw new Error('No listing to update');
+    // Opened from a link anyone can type: only the listing's owner may change it.
+    if (!isSignedInUsersListing(propertyRef)) return;
     await platform().db.update(
       propertyRef.reference,
       createPropertiesRecordData({

@@ -1,23 +1,25 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, type DocData } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
-import { seedListing } from '../../components/listing_feed/listing_fixtures';
+import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { EditProperty3Widget } from './EditProperty3Widget';
 
 let events: string[];
 beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
+  await signInAs('owner');
 });
+afterEach(() => signOut());
 
 const stored = async () => (await platform().db.getDoc(doc('properties/p1'))).data as DocData;
 const type = (name: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
 
-async function open(isLive: boolean) {
-  const listing = await seedListing({ isLive, price: 50000 }, 'p1');
+async function open(isLive: boolean, owner = 'owner') {
+  const listing = await seedListing({ isLive, price: 50000, userRef: doc(`users/${owner}`) }, 'p1');
   return renderScreen(<EditProperty3Widget propertyRef={listing} />, { route: 'editProperty_3' });
 }
 
@@ -56,6 +58,15 @@ describe('third edit step', () => {
     for (let i = 0; i < 3; i++) await user.click(screen.getByRole('button', { name: 'More nights' }));
     expect(screen.getByText('4')).toBeTruthy();
     expect(fewer.getAttribute('aria-disabled')).toBe('false');
+  });
+
+  it('another user\'s listing is not changed', async () => {
+    const { user, nav } = await open(true, 'someone');
+    type('Price per night', '1');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.location).toBe('/editProperty3');
+    expect((await stored()).price).toBe(50000);
   });
 
   it('without a listing the switch waits for it', () => {

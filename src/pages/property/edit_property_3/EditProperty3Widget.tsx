@@ -16,6 +16,7 @@ import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transiti
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
+import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
 import { StepAppBar, StepBar, SwitchRow } from '../create_property_2/parts/StepParts';
 import { readGroupedWholeNumber } from '../edit_property_1/edit_rules';
@@ -44,6 +45,8 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
     logFirebaseEvent('EDIT_PROPERTY_3_SAVE_CHANGES_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
     if (!propertyRef) throw new Error('No listing to save');
+    // Opened from a link anyone can type: only the listing's owner may change it.
+    if (!isSignedInUsersListing(propertyRef)) return;
     await platform().db.update(
       propertyRef.reference,
       createPropertiesRecordData({
