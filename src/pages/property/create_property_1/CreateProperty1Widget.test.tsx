@@ -247,6 +247,16 @@ describe('create-listing form', () => {
     expect(JSON.stringify(shown)).not.toContain('Uploading file...');
   });
 
+  it('a first unit without a name preselects "N/A", which is posted unless another unit is chosen', async () => {
+    await platform().db.set(doc('categories/u0'), createCategoriesRecordData({ landSpace: '' }));
+    const { nav } = await openForm();
+    expect(screen.getByRole('combobox', { name: 'Land space unit' }).textContent).toContain('Metres');
+    await fillEverything();
+    post();
+    await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
+    expect((await listings())[0]).toMatchObject({ spaceSize: 'N/A' });
+  });
+
   it('a refused write keeps the form and its entries, with no confirmation', async () => {
     const failures: unknown[] = [];
     setActionErrorReporter((e) => failures.push(e));
