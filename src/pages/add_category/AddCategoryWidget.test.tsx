@@ -1,17 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDistrictRecordData } from '../../backend/schema/district_record';
 import { collection, doc, type DocData } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { createTestPlatform } from '../../testing/localBackend';
 import { renderScreen } from '../../zelta/nav/testing';
+import { signInAs, signOut } from '../components/listing_feed/listing_fixtures';
 import { AddCategoryWidget } from './AddCategoryWidget';
 
 let events: string[];
 beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
+  await signInAs('admin', { userRole: 'Admin' });
 });
+afterEach(() => signOut());
 
 const docs = async (name: string): Promise<DocData[]> =>
   (await platform().db.getQuery({ collection: collection(name), filters: [] })).map((s) => s.data!);
@@ -73,6 +76,15 @@ describe('shared lists administration', () => {
     await waitFor(async () => expect(await docs('District')).toEqual([{ districtName: '' }]));
     fireEvent.click(screen.getByRole('combobox', { name: 'District' }));
     await waitFor(() => expect(within(screen.getByRole('listbox')).getAllByRole('option')).toHaveLength(1));
+  });
+
+  it('a user who is not an administrator adds nothing', async () => {
+    await signInAs('owner', { userRole: 'Property Owner' });
+    const { user } = await open();
+    type('District', 'Zomba');
+    await user.click(screen.getByRole('button', { name: 'Add District' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await docs('District')).toEqual([]);
   });
 
   it('opens with the keyboard on "Property Name" and every field empty', async () => {

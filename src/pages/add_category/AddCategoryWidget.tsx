@@ -5,6 +5,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { map } from 'rxjs';
+import { currentUserDocument } from '../../auth/current_user';
 import { queryDistrictRecord, queryTownshipRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CategoriesRecord, createCategoriesRecordData } from '../../backend/schema/categories_record';
@@ -140,6 +141,8 @@ export function AddCategoryWidget() {
   const run = (button: AddButton) => async () => {
     logFirebaseEvent(button.event);
     logFirebaseEvent('Button_backend_call');
+    // The route is reachable by typing it; the shared lists are the administrators' to change.
+    if (currentUserDocument()?.userRole !== 'Admin') return;
     await platform().db.set(button.collection().doc(), button.data(model));
     if (button.message) {
       logFirebaseEvent('Button_show_snack_bar');
