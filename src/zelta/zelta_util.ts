@@ -129,7 +129,8 @@ function formatDatePattern(pattern: string, date: Date): string {
   return out;
 }
 
-function timeAgoPhrase(s: number): string {
+/** The time-ago phrase for `s` seconds, without its ending: "a moment", "5 minutes", … */
+export function timeAgoPhrase(s: number): string {
   if (s < 45) return 'a moment';
   if (s < 90) return 'a minute';
   const m = s / 60;
