@@ -6,6 +6,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
+import { NAV_BAR_HEIGHT } from '../../../zelta/nav/nav_bar_page';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { OutgoingMailIcon } from '../auth_parts/icons';
@@ -32,7 +33,8 @@ export function ChangePasswordWidget({ userProfile }: ChangePasswordWidgetProps)
   if (own.signedIn && !own.record) return <ScreenSpinner label="Loading" />;
 
   return (
-    <div style={{ minHeight: '100%', flex: 1, display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
+    // Shown inside the tab frame: the content stays centred in the space above the tab bar.
+    <div style={{ minHeight: `calc(100dvh - ${NAV_BAR_HEIGHT}px)`, display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
       <TopBar title="Change Password" onBack={() => backArrow(nav)} />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 20px 24px', gap: 20, boxSizing: 'border-box', width: '100%', maxWidth: 570, alignSelf: 'center' }}>
         <div style={{ flex: 1 }} />

@@ -14,6 +14,7 @@ import { ZeltaExpandedImageView, heroProps } from '../../../zelta/controls/Zelta
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useNav } from '../../../zelta/nav/nav';
+import { NAV_BAR_HEIGHT } from '../../../zelta/nav/nav_bar_page';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { ScreenSpinner, TopBar, useLiveList, useOwnUserDocument } from '../../auth/auth_parts/screen_parts';
@@ -138,9 +139,10 @@ export function EditProfileWidget({ userProfile }: EditProfileWidgetProps) {
   }
 
   return (
-    <div style={{ minHeight: '100%', flex: 1, display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
+    <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
       <TopBar title="Edit Profile" onBack={() => back(nav)} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 32px', display: 'flex', flexDirection: 'column', gap: 16, width: '100%', maxWidth: 570, alignSelf: 'center', boxSizing: 'border-box' }}>
+      {/* The window scrolls; the end stays clear of the tab bar laid over the page's foot. */}
+      <main style={{ flex: 1, padding: `8px 16px ${NAV_BAR_HEIGHT + 32}px`, display: 'flex', flexDirection: 'column', gap: 16, width: '100%', maxWidth: 570, alignSelf: 'center', boxSizing: 'border-box' }}>
         <div style={{ position: 'relative', height: 200 + 75, flex: 'none' }}>
           <img src={HEADER_PICTURE} alt="" width={400} height={200} style={{ width: '100%', height: 200, objectFit: 'contain', borderRadius: 12, display: 'block' }} />
           <div style={{ position: 'absolute', left: '50%', bottom: 0, transform: 'translateX(-50%)', width: 150, height: 150 }}>

@@ -1,0 +1,115 @@
+// Journeys of the stand-alone account screens and the profile editor on the seeded local backend:
+// phone sign-in with the code from the local outbox, the log-in screen pushing Home over itself,
+// and editing the profile from the Profile tab; every screen seen in light and dark.
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
+import { pageErrors, withBrowser } from './support/browser';
+import { greeting, path, screenshots, snackBar, splashGone } from './support/road';
+
+const browser = withBrowser();
+const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
+
+async function open(page: Page, location: string, ready: string): Promise<void> {
+  await page.goto(location);
+  await splashGone(page);
+  await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 20_000 });
+}
+
+/** The code of the newest SMS to the number, read from the local outbox in another tab. */
+async function smsCode(context: BrowserContext, number: string): Promise<string> {
+  const outbox = await context.newPage();
+  await outbox.goto('/dev-pages/outbox.html');
+  const message = outbox.getByTestId('outbox-sms').filter({ hasText: number }).first();
+  await message.waitFor({ timeout: 10_000 });
+  const code = (await message.locator('div').nth(1).textContent())!.trim();
+  await outbox.close();
+  return code;
+}
+
+async function bothThemes(page: Page, shot: (page: Page, name: string) => Promise<void>, name: string): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(200);
+  await shot(page, `${name}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(200);
+  await shot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+describe('stand-alone account screens', () => {
+  it('a visitor signs in by phone with the code from the outbox and goes Home, which asks for a verified e-mail', async () => {
+    const { page, context } = await browser.newPage();
+    const shot = screenshots('accounts-extra-phone');
+    await open(page, '/phone', 'Login using Phone Number');
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    await snackBar(page, 'Phone Number is required and has to start with +.').waitFor();
+    await bothThemes(page, shot, 'phone');
+
+    const number = '+265991234567';
+    await page.getByLabel('Phone Number').fill(number);
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    await page.waitForURL((u) => u.pathname === '/oTPverify', { timeout: 20_000 });
+    await snackBar(page, 'OTP has been sent to your Phone Number').waitFor();
+    const code = await smsCode(context, number);
+    expect(code).toMatch(/^\d{6}$/);
+    await page.getByLabel('SMS code').fill(code.slice(0, 4));
+    await bothThemes(page, shot, 'code');
+    await page.getByLabel('SMS code').fill(code);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await snackBar(page, 'LogIn has been successful').waitFor({ timeout: 20_000 });
+    // Home's entry check sends a user without a verified e-mail (every phone account) on to the
+    // account screen.
+    await page.waitForURL((u) => u.pathname === '/authPage', { timeout: 20_000 });
+    await shot(page, 'signed-in');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('the log-in screen pushes Home over itself; the profile is edited and the change shows', async () => {
+    const { page } = await browser.newPage();
+    const shot = screenshots('accounts-extra-login');
+    await open(page, '/login', 'Welcome Back,');
+    await bothThemes(page, shot, 'login');
+    await page.getByLabel('Email Address').fill(owner.email);
+    await page.getByLabel('Password', { exact: true }).fill(owner.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await greeting(page).waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByText('Welcome Back,').waitFor();
+    expect(path(page)).toBe('/login');
+
+    await page.goto('/profile');
+    await page.getByText('Edit Profile', { exact: true }).click();
+    await page.getByLabel('Full Name').waitFor({ timeout: 20_000 });
+    await page.getByRole('combobox', { name: 'Gender' }).waitFor();
+    await bothThemes(page, shot, 'edit-profile');
+    await page.getByLabel('Full Name').fill('Chikondi B. Banda');
+    await page.getByLabel('Bio').fill('Houses and hostels in Area 47.');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await snackBar(page, 'Profile updated Successfully').waitFor({ timeout: 20_000 });
+    expect(path(page)).toBe('/profile');
+    await page.getByText('Chikondi B. Banda').first().waitFor({ timeout: 20_000 });
+
+    await page.getByText('Change Password', { exact: true }).click();
+    await page.getByRole('button', { name: 'Send Reset Link' }).waitFor({ timeout: 20_000 });
+    expect(await page.getByLabel('Email Address').inputValue()).toBe(owner.email);
+    await bothThemes(page, shot, 'change-password');
+    await page.getByRole('button', { name: 'Send Reset Link' }).click();
+    await snackBar(page, 'Password reset email sent').waitFor({ timeout: 20_000 });
+    await page.waitForURL((u) => u.pathname === '/profile');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('the reset, sign-up and signed-in phone screens, in light and dark', async () => {
+    const { page } = await browser.newPage();
+    const shot = screenshots('accounts-extra-screens');
+    await open(page, '/forgotPassword', 'Forgot Password');
+    await bothThemes(page, shot, 'forgot-password');
+    await open(page, '/createAccount', 'Get Started Below,');
+    await page.getByRole('combobox', { name: 'Location' }).waitFor({ timeout: 20_000 });
+    await bothThemes(page, shot, 'create-account');
+    await open(page, '/phoneLogin', 'Log In with Phone Number');
+    await bothThemes(page, shot, 'phone-login');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
