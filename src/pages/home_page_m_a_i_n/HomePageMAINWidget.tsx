@@ -21,9 +21,9 @@ import { useZeltaTheme } from '../../zelta/zelta_theme';
 import { changeText, getWidgetBoundingBox, shareAppLink, useIsMounted, useSafeSetState } from '../../zelta/zelta_util';
 import { UserRoleWidget } from '../auth/user_role/UserRoleWidget';
 import { AddListingButton, homePageStyle, SearchField, SignInPrompt, useTabBarInset } from '../components/listing_feed/HomeParts';
-import { defaultProfilePhoto } from '../components/listing_feed/listing_images';
+import { defaultProfilePicture } from '../../zelta/chat/profile_pictures';
 import { ListingFeed } from '../components/listing_feed/ListingFeed';
-import { recordParams } from '../components/listing_feed/record_params';
+import { recordParams } from '../../zelta/nav/record_params';
 import { TypeChips } from '../components/listing_feed/TypeChips';
 import { HomePageMAINModel } from './HomePageMAINModel';
 
@@ -145,7 +145,7 @@ export function HomePageMAINWidget() {
                   </div>
                 </div>
                 <img
-                  src={currentUserPhoto() || defaultProfilePhoto(dark)}
+                  src={currentUserPhoto() || defaultProfilePicture(dark)}
                   alt="Your profile"
                   width={40}
                   height={40}

@@ -11,7 +11,7 @@ import { useZeltaTheme } from '../../zelta/zelta_theme';
 import { getWidgetBoundingBox, shareAppLink, useSafeSetState } from '../../zelta/zelta_util';
 import { AddListingButton, homePageStyle, SearchField, SignInPrompt, useTabBarInset } from '../components/listing_feed/HomeParts';
 import { ListingFeed } from '../components/listing_feed/ListingFeed';
-import { recordParams } from '../components/listing_feed/record_params';
+import { recordParams } from '../../zelta/nav/record_params';
 import { TypeChips } from '../components/listing_feed/TypeChips';
 import { UnverifiedUserHomePageModel } from './UnverifiedUserHomePageModel';
 

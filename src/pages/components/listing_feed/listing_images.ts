@@ -10,13 +10,8 @@ const setting = (key: string, fallback: string): string => {
 /** Shown in place of an empty listing photo. */
 export const listingPlaceholderUrl = setting('VITE_LISTING_PLACEHOLDER_URL', '/assets/images/listing_placeholder.svg');
 
-const profileLight = setting('VITE_DEFAULT_PROFILE_LIGHT_URL', '/assets/images/default_profile_light.svg');
-const profileDark = setting('VITE_DEFAULT_PROFILE_DARK_URL', '/assets/images/default_profile_dark.svg');
-
 /** The default profile picture for the theme's brightness. */
-export function defaultProfilePhoto(dark: boolean): string {
-  return dark ? profileDark : profileLight;
-}
+export { defaultProfilePicture as defaultProfilePhoto } from '../../../zelta/chat/profile_pictures';
 
 /** The picture of an empty feed. */
 export const emptyFeedPicture = '/assets/images/download_(2).png';
