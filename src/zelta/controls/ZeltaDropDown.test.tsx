@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ValueController } from './value_controller';
 import { ZeltaDropDown, type ZeltaDropDownProps } from './ZeltaDropDown';
 
@@ -100,6 +100,74 @@ describe('ZeltaDropDown', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(controller.value).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  describe('an open menu and the page moving under it', () => {
+    /** A phone-sized page whose visible part the test moves, as the keyboard and scrolling do. */
+    function stubViewport(height: number) {
+      const vv = Object.assign(new EventTarget(), { height, offsetTop: 0 });
+      vi.stubGlobal('visualViewport', vv);
+      return vv;
+    }
+    function openAt(top: number, isSearchable = false) {
+      const { controller, onChanged } = renderDropDown({ isSearchable });
+      let anchorTop = top;
+      const frame = trigger().parentElement!;
+      frame.getBoundingClientRect = () => ({ left: 16, top: anchorTop, width: 300, height: 56 }) as DOMRect;
+      fireEvent.click(trigger());
+      const menu = () => screen.getByRole('listbox').parentElement!;
+      return { controller, onChanged, menu, moveAnchor: (t: number) => (anchorTop = t) };
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('a scroll right after the tap that opened it keeps it open, and the menu follows the control', () => {
+      stubViewport(800);
+      const { menu, moveAnchor, controller, onChanged } = openAt(400);
+      expect(menu().style.top).toBe('400px');
+      // the scroll that follows the opening tap, the control not moved
+      fireEvent.scroll(window);
+      expect(screen.getByRole('listbox')).toBeTruthy();
+      // a scrolling screen body carries the control up
+      moveAnchor(250);
+      const body = document.createElement('div');
+      document.body.appendChild(body);
+      fireEvent.scroll(body);
+      expect(menu().style.top).toBe('250px');
+      fireEvent.click(screen.getByRole('option', { name: 'Lakeside' }));
+      expect(controller.value).toBe('Lakeside');
+      expect(onChanged.mock.calls).toEqual([['Lakeside']]);
+      body.remove();
+    });
+
+    it('the keyboard opening for the search field keeps it open and inside what is still visible', () => {
+      const vv = stubViewport(800);
+      const { menu } = openAt(600, true);
+      fireEvent.focus(screen.getByRole('searchbox'));
+      // the keyboard takes the lower half: the visible part shrinks, then the page pans by 100
+      act(() => {
+        vv.height = 400;
+        vv.dispatchEvent(new Event('resize'));
+      });
+      act(() => {
+        vv.offsetTop = 100;
+        vv.dispatchEvent(new Event('scroll'));
+      });
+      expect(screen.getByRole('listbox')).toBeTruthy();
+      // three entries of 48 under a 50-high search box end 8 above the visible bottom (500)
+      const top = parseFloat(menu().style.top);
+      expect(top).toBe(500 - 8 - (50 + 3 * 48));
+      expect(top).toBeGreaterThanOrEqual(108);
+    });
+
+    it('a scroll inside its own list moves nothing and closes nothing', () => {
+      stubViewport(800);
+      const { menu } = openAt(300);
+      fireEvent.scroll(screen.getByRole('listbox'));
+      expect(menu().style.top).toBe('300px');
+      expect(screen.getByRole('listbox')).toBeTruthy();
+    });
   });
 
   it('keys move through the options and Enter chooses', () => {

@@ -4,6 +4,8 @@
 //
 // The open menu is a light popup of our own over a transparent backdrop (no modal machinery), laid
 // over the control and kept inside the visible viewport, so the on-screen keyboard cannot hide it.
+// It stays open until a choice, a tap outside or Escape: when the page scrolls or the viewport
+// changes (a tap's own scroll, the keyboard opening for the search field) it follows the control.
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -235,18 +237,29 @@ function floatedSize(style: CSSProperties | undefined): number {
   return size * 0.75;
 }
 
-function viewportHeight(): number {
-  return window.visualViewport?.height ?? window.innerHeight;
+/** The part of the page the user sees, in the coordinates of fixed elements. */
+function visibleBand(): { top: number; bottom: number } {
+  const vv = window.visualViewport;
+  if (vv) return { top: vv.offsetTop, bottom: vv.offsetTop + vv.height };
+  return { top: 0, bottom: window.innerHeight };
 }
 
-/** Lays the menu over the control; when too little room is left below, it moves up. */
+/**
+ * Lays the menu over the control; when too little room is left below, it moves up. A control
+ * scrolled out of sight leaves the menu at the nearest edge of the visible part, never outside it.
+ */
 function place(anchor: HTMLElement | null, wanted: number): Placement {
   const r = anchor?.getBoundingClientRect() ?? { left: 8, top: 8, width: window.innerWidth - 16 };
-  const room = viewportHeight() - 8;
-  const height = Math.min(wanted, room - 8);
-  const top = Math.max(8, Math.min(r.top, room - height));
-  return { left: r.left, top, width: r.width, maxHeight: Math.max(ENTRY_HEIGHT, room - top) };
+  const band = visibleBand();
+  const first = band.top + 8;
+  const last = band.bottom - 8;
+  const height = Math.min(wanted, last - first);
+  const top = Math.max(first, Math.min(r.top, last - height));
+  return { left: r.left, top, width: r.width, maxHeight: Math.max(ENTRY_HEIGHT, last - top) };
 }
+
+const samePlacement = (a: Placement, b: Placement) =>
+  a.left === b.left && a.top === b.top && a.width === b.width && a.maxHeight === b.maxHeight;
 
 function DropDownMenu<T>(props: MenuProps<T>) {
   const { options, optionLabel, searchable, selectedIndex } = props;
@@ -259,13 +272,28 @@ function DropDownMenu<T>(props: MenuProps<T>) {
   const menuRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const update = () => setPlacement(place(props.anchor, wanted));
+    const update = () =>
+      setPlacement((p) => {
+        const next = place(props.anchor, wanted);
+        return samePlacement(p, next) ? p : next;
+      });
+    // The menu's own list scrolling moves nothing; any other scroll (the page, a scrolling
+    // screen body) may have moved the control.
+    const onScroll = (e: Event) => {
+      if (menuRef.current && e.target instanceof Node && menuRef.current.contains(e.target)) return;
+      update();
+    };
     update();
+    const vv = window.visualViewport;
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', update);
-    window.visualViewport?.addEventListener('resize', update);
+    vv?.addEventListener('resize', update);
+    vv?.addEventListener('scroll', update);
     return () => {
+      window.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', update);
-      window.visualViewport?.removeEventListener('resize', update);
+      vv?.removeEventListener('resize', update);
+      vv?.removeEventListener('scroll', update);
     };
     // the placement follows the anchor and the number of entries only
   }, [props.anchor, wanted]);
@@ -277,16 +305,6 @@ function DropDownMenu<T>(props: MenuProps<T>) {
     const el = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     el?.scrollIntoView?.({ block: 'nearest' });
   }, []);
-
-  useEffect(() => {
-    // The page moving under the menu would leave it floating in the wrong place.
-    const onScroll = (e: Event) => {
-      if (menuRef.current && e.target instanceof Node && menuRef.current.contains(e.target)) return;
-      props.onClose();
-    };
-    window.addEventListener('scroll', onScroll, true);
-    return () => window.removeEventListener('scroll', onScroll, true);
-  }, [props]);
 
   const onKeyDown = (e: ReactKeyboardEvent) => {
     if (e.key === 'Escape') {
