@@ -99,7 +99,7 @@ function BookingCardBody({ trip, property, cached }: { trip: TripsRecord; proper
         </p>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
           <span style={{ ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{property.propertyAddress}</span>
-          <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro') }}>{moneyText(trip.tripTotal)}</span>
+          <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{moneyText(trip.tripTotal)}</span>
         </div>
         <div style={{ ...lexend(14, theme.secondaryText), textAlign: 'end' }}>Total</div>
       </div>

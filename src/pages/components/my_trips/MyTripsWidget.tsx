@@ -128,7 +128,7 @@ function UpcomingCard({ trip, index, onOpen }: CardProps & { index: number }) {
               <Dates trip={trip} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
                 <span style={{ ...theme.bodySmall, ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{property.propertyAddress}</span>
-                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro') }}>{moneyText(trip.tripTotal)}</span>
+                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{moneyText(trip.tripTotal)}</span>
               </div>
               <div style={{ ...theme.bodyMedium, ...lexend(14, theme.secondaryText), textAlign: 'end' }}>Total</div>
             </div>
@@ -180,7 +180,7 @@ function CompletedCard({ trip, onOpen }: CardProps) {
             <div style={{ padding: '12px 16px 14px', display: 'flex', flexDirection: 'column', gap: 8 }}>
               <Dates trip={trip} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 }}>
-                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro') }}>{moneyText(trip.tripTotal)}</span>
+                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{moneyText(trip.tripTotal)}</span>
                 {!trip.rated && (
                   <span onClick={(e) => e.stopPropagation()}>
                     <ZTButtonWidget

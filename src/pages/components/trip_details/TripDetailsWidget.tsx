@@ -92,7 +92,7 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 60, background: theme.primaryBackground }}>
         <ZeltaIconButton ariaLabel="Back" buttonSize={60} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={back} />
-        <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), margin: 0, flex: 1 }}>Trip Details</h1>
+        <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0, flex: 1 }}>Trip Details</h1>
         {trip && !trip.complete && ownsProperty && (
           <ZeltaIconButton ariaLabel="Listing menu" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openMenu} />
         )}
@@ -104,7 +104,7 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
           <TripSummary trip={trip} property={property} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
             {trip.complete && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-                <p style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), margin: 0 }}>Your trip has been completed!</p>
+                <p style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0 }}>Your trip has been completed!</p>
                 {!trip.rated && (
                   <ZTButtonWidget
                     text="Review Trip"

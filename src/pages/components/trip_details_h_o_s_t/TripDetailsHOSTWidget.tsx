@@ -86,7 +86,7 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 60 }}>
         <ZeltaIconButton ariaLabel="Back" buttonSize={60} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={back} />
-        <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), margin: 0, flex: 1 }}>Trip Details</h1>
+        <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0, flex: 1 }}>Trip Details</h1>
         {trip && !trip.complete && (
           <ZeltaIconButton ariaLabel="Cancel the trip" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openCancel} />
         )}

@@ -1,0 +1,215 @@
+// Journeys of a stay on the seeded local backend: a seeker books an owner's listing and lands on
+// the trip; the owner finds it among their bookings and marks it complete; the seeker rates it
+// from their trips, and the listing's reviews count it. Then every trip and payment screen, with
+// the cancel and rating sheets, is looked at in light and dark.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
+import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
+
+const browser = withBrowser();
+const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
+const seeker = DEMO_ACCOUNTS.find((a) => a.uid === 'demoSeekerMphatso')!;
+
+async function onLocalBackend(page: Page, body: string): Promise<unknown> {
+  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST ?? 'dist', '.vite', 'manifest.json'), 'utf8'));
+  const file: string = manifest['src/platform/local/localPlatform.ts'].file;
+  return page.evaluate(`(async () => {
+    const m = await import(${JSON.stringify(`/${file}`)});
+    const p = await m.createLocalPlatform();
+    ${body}
+  })()`);
+}
+
+interface Row {
+  path: string;
+  data: Record<string, unknown>;
+}
+
+function stored(page: Page, collection: string): Promise<Row[]> {
+  return page.evaluate(
+    (parent) =>
+      new Promise<Row[]>((resolve, reject) => {
+        const open = indexedDB.open('domaro');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const rows = open.result.transaction('docs').objectStore('docs').index('parent').getAll(parent);
+          rows.onerror = () => reject(rows.error);
+          rows.onsuccess = () => {
+            resolve(rows.result as Row[]);
+            open.result.close();
+          };
+        };
+      }),
+    collection,
+  );
+}
+
+async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await onLocalBackend(page, `await p.auth.signOut(); await p.auth.signInWithEmail(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)});`);
+}
+
+async function open(page: Page, location: string): Promise<void> {
+  await page.goto(location);
+  await page.waitForFunction(() => !document.getElementById('splash') && !document.querySelector('[data-testid="splash"]'), undefined, { timeout: 20_000 });
+}
+
+const id = (path: string) => path.split('/').pop()!;
+const refTo = (value: unknown) => (value as { __ref__?: string } | undefined)?.__ref__;
+
+async function ownersListing(page: Page): Promise<Row> {
+  return (await stored(page, 'properties')).find((r) => refTo(r.data.userRef) === `users/${owner.uid}` && r.data.isLive === true)!;
+}
+
+const dayName = (d: Date) =>
+  `${d.toLocaleDateString('en-US', { weekday: 'short' })}, ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getDate()}, ${d.getFullYear()}`;
+
+/** Picks today as the first day and the first of next month as the last. */
+async function chooseDays(page: Page): Promise<void> {
+  const today = new Date();
+  await page.getByRole('button', { name: 'First day' }).click();
+  await page.getByRole('gridcell', { name: dayName(today) }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Last day' }).click();
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await page.getByRole('gridcell', { name: dayName(new Date(today.getFullYear(), today.getMonth() + 1, 1)) }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+async function book(page: Page, listing: Row): Promise<void> {
+  await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
+  await page.getByRole('button', { name: 'Book Now' }).waitFor({ timeout: 20_000 });
+  await chooseDays(page);
+  await page.getByRole('button', { name: 'More guests' }).click();
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await page.waitForURL(/\/tripDetails\?propertyRef=.*&tripRef=/, { timeout: 20_000 });
+  await page.getByText('Host Info').waitFor({ timeout: 20_000 });
+}
+
+describe('a stay from booking to review', () => {
+  it('the seeker books, the owner completes, the seeker rates and the listing counts it', async () => {
+    const { page, context } = await browser.newPage();
+    await signInAs(page, seeker);
+    const listing = await ownersListing(page);
+    const countBefore = Number(listing.data.ratingSummary ?? 0);
+
+    await book(page, listing);
+    await page.getByText('Your book has been successfully booked!').waitFor();
+    await keepScreenshot(page, 'bookings-trip-booked');
+    const [trip, ...more] = await stored(page, 'trips');
+    expect(more).toEqual([]);
+    expect(trip!.data).toMatchObject({ guests: 2, tripTotal: listing.data.price, upcoming: true, cancelTrip: false, paymentMethod: 'Mastercard •••• 3021' });
+    expect([refTo(trip!.data.userRef), refTo(trip!.data.host)]).toEqual([`users/${seeker.uid}`, `users/${owner.uid}`]);
+    expect(Object.keys(trip!.data)).not.toContain('cardNumber');
+
+    await signInAs(page, owner);
+    await open(page, '/myBookings');
+    const upcoming = page.getByRole('tabpanel', { name: 'Upcoming' });
+    await upcoming.getByRole('button', { name: 'Booking' }).click({ timeout: 20_000 });
+    await page.waitForURL(/\/tripDetailsHOST\?/);
+    await page.getByText('Guest Info').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Mark as Complete' }).click();
+    await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    await page.getByRole('tabpanel', { name: 'Completed' }).getByRole('button', { name: 'Booking' }).waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await stored(page, 'trips'))[0]!.data).toMatchObject({ complete: true, upcoming: false });
+
+    await signInAs(page, seeker);
+    await open(page, '/myTrips');
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    const completed = page.getByRole('tabpanel', { name: 'Completed' });
+    await completed.getByRole('button', { name: 'Rate Trip' }).click({ timeout: 20_000 });
+    await page.locator('label', { hasText: '4 Stars' }).click();
+    await page.getByRole('textbox', { name: 'Description' }).fill('Quiet street, kind host.');
+    await page.getByRole('button', { name: 'Submit Review' }).click();
+    await page.getByText('Your review was submitted succesffuly!').waitFor({ timeout: 20_000 });
+    await expect.poll(() => completed.getByRole('button', { name: 'Rate Trip' }).count(), { timeout: 20_000 }).toBe(0);
+    const review = (await stored(page, 'reviews')).find((r) => r.data.ratingDescription === 'Quiet street, kind host.')!;
+    expect([review.data.rating, refTo(review.data.propertyRef), refTo(review.data.userRef)]).toEqual([4, listing.path, `users/${seeker.uid}`]);
+
+    await open(page, `/propertyReview?propertyRef=${id(listing.path)}`);
+    const summary = page.getByRole('region', { name: 'Rating summary' });
+    await expect.poll(() => summary.textContent(), { timeout: 20_000 }).toContain(`${(countBefore + 1).toFixed(1)}# of Ratings`);
+    await page.getByText('Quiet street, kind host.').waitFor({ timeout: 20_000 });
+    await keepScreenshot(page, 'bookings-reviews-after');
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the trip and payment screens', () => {
+  for (const dark of [false, true]) {
+    it(`look right (${dark ? 'dark' : 'light'})`, async () => {
+      const { page, context } = await browser.newPage();
+      // Only the app's own window: the web view's sandboxed page has no storage of its own.
+      if (dark) await context.addInitScript(() => window === window.top && localStorage.setItem('__theme_mode__', 'true'));
+      const suffix = dark ? '-dark' : '';
+      const shot = async (name: string) => {
+        await page.waitForTimeout(800);
+        await keepScreenshot(page, `bookings-${name}${suffix}`);
+      };
+      // The owner books a stay at their own listing, so one account is guest and host at once.
+      await signInAs(page, owner);
+      const listing = await ownersListing(page);
+      await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
+      await page.getByRole('button', { name: 'Book Now' }).waitFor({ timeout: 20_000 });
+      await shot('book-now');
+      await page.getByRole('button', { name: 'First day' }).click();
+      await shot('date-picker');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await book(page, listing);
+      await shot('trip-details');
+      const trip = (await stored(page, 'trips'))[0]!;
+      const query = `propertyRef=${id(listing.path)}&tripRef=${id(trip.path)}`;
+
+      await open(page, `/tripDetailsHOST?${query}`);
+      await page.getByText('Guest Info').waitFor({ timeout: 20_000 });
+      await shot('trip-details-host');
+      await page.getByRole('button', { name: 'Cancel the trip' }).click();
+      await page.getByRole('textbox', { name: 'Your reason for cancelling' }).fill('The water is off that week.');
+      await shot('cancel-sheet');
+      await page.getByRole('button', { name: 'Yes, Cancel Trip' }).click();
+      await page.waitForURL(/\/myTrips$/, { timeout: 20_000 });
+      await page.getByRole('heading', { name: 'My Trips' }).waitFor();
+      await shot('my-trips-after-cancel');
+
+      await open(page, '/myBookings');
+      await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: 'Booking' }).waitFor({ timeout: 20_000 });
+      await shot('my-bookings');
+      await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: 'Booking' }).click();
+      await page.getByRole('button', { name: 'Mark as Complete' }).click({ timeout: 20_000 });
+      await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
+
+      await open(page, '/myTrips');
+      await page.getByRole('tab', { name: 'Completed' }).click();
+      await page.getByRole('tabpanel', { name: 'Completed' }).getByRole('button', { name: 'Rate Trip' }).waitFor({ timeout: 20_000 });
+      await shot('my-trips-completed');
+      await page.getByRole('tabpanel', { name: 'Completed' }).getByRole('button', { name: 'Rate Trip' }).click();
+      await page.getByRole('button', { name: 'Submit Review' }).waitFor();
+      await shot('rating-sheet');
+      await page.getByRole('button', { name: 'Submit Review' }).click();
+      await page.getByText('Your review was submitted succesffuly!').waitFor({ timeout: 20_000 });
+
+      await open(page, `/tripDetails?${query}`);
+      await page.getByText('Your trip has been completed!').waitFor({ timeout: 20_000 });
+      await shot('trip-details-completed');
+      await open(page, `/propertyReview?propertyRef=${id(listing.path)}`);
+      await page.getByRole('listitem', { name: 'Review' }).first().waitFor({ timeout: 20_000 });
+      await shot('property-reviews');
+      for (const [path, name, heading] of [
+        ['/paymentInfo', 'payment-info', 'Payment Information'],
+        ['/paymentDetails', 'payment-details', 'Page Title'],
+        ['/subscriptionPayment', 'subscription', 'Subscription / Payment'],
+      ] as const) {
+        await open(page, path);
+        await page.getByRole('heading', { name: heading }).waitFor({ timeout: 20_000 });
+        await shot(name);
+      }
+      expect(pageErrors(page)).toEqual([]);
+      await context.close();
+    });
+  }
+});
