@@ -1,30 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { PropertiesRecord } from '../../backend/schema/properties_record';
-import { createUserRoleRecordData } from '../../backend/schema/user_role_record';
 import { doc } from '../../platform/database';
 import { platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
 import { renderScreen } from '../../zelta/nav/testing';
-import { clearSnackBars } from '../../zelta/snack_bar';
-import { givePhoneSizedLayout, seedListing, seedTypes, signInAs, signOut } from '../components/listing_feed/listing_fixtures';
+import { feedCards, seedListing, setUpHomeScreenTests, signInAs } from '../components/listing_feed/listing_fixtures';
 import { HomePageMAINWidget } from './HomePageMAINWidget';
 
-let undoLayout: () => void;
-beforeAll(() => (undoLayout = givePhoneSizedLayout()));
-afterAll(() => undoLayout());
-
-beforeEach(async () => {
-  await createTestPlatform();
-  await seedTypes('Bed Sitter', 'Hostel', 'House', 'Land');
-  await platform().db.set(doc('userRole/r1'), createUserRoleRecordData({ userRole: 'Property Owner' }));
-});
-afterEach(() => {
-  signOut();
-  clearSnackBars();
-});
-
-const firstCard = async () => within(await screen.findByRole('list', { name: 'Listings' })).findAllByRole('button', { name: /MWK/ });
+setUpHomeScreenTests();
 
 describe('Home tab entry checks', () => {
   it('sends a signed-out user to the signed-out home and nothing else', async () => {
@@ -40,7 +23,7 @@ describe('Home tab entry checks', () => {
     expect(screen.getByText(/^Good (Morning|Afternoon|Evening)!$/)).toBeTruthy();
     expect(screen.getByText('User amina')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add a listing' })).toBeTruthy();
-    await user.click((await firstCard())[0]!);
+    await user.click((await feedCards())[0]!);
     expect(nav.location).toBe(`/propertyDetails?propertyRef=${listing.reference.id}`);
     // The record itself travels along, so the listing screen shows it without a read.
     const handed = stack.topPage.extra?.propertyRef as PropertiesRecord;
@@ -51,7 +34,7 @@ describe('Home tab entry checks', () => {
   it.each(['Admin', 'property owner'])('offers no "+" to the role %j', async (role) => {
     await signInAs('amina', { userRole: role });
     renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
-    await firstCard().catch(() => undefined);
+    await feedCards().catch(() => undefined);
     expect(screen.queryByRole('button', { name: 'Add a listing' })).toBeNull();
   });
 
@@ -86,7 +69,7 @@ describe('Home tab controls', () => {
     const shared: unknown[][] = [];
     platform().share = { share: async (...args: unknown[]) => void shared.push(args) } as never;
     const { user, nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
-    await firstCard();
+    await feedCards();
     await user.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0]![0]).toMatch(/^https:\/\/.+details\?id=/);

@@ -1,36 +1,17 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createUserRoleRecordData } from '../../backend/schema/user_role_record';
-import { doc } from '../../platform/database';
-import { platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../zelta/nav/testing';
-import { clearSnackBars } from '../../zelta/snack_bar';
-import { givePhoneSizedLayout, seedListing, seedTypes, signInAs, signOut } from '../components/listing_feed/listing_fixtures';
+import { feedCards, seedListing, setUpHomeScreenTests, signInAs } from '../components/listing_feed/listing_fixtures';
 import { UnverifiedUserHomePageWidget } from './UnverifiedUserHomePageWidget';
 
-let undoLayout: () => void;
-beforeAll(() => (undoLayout = givePhoneSizedLayout()));
-afterAll(() => undoLayout());
-
-beforeEach(async () => {
-  await createTestPlatform();
-  await seedTypes('Bed Sitter', 'Hostel', 'House', 'Land');
-  await platform().db.set(doc('userRole/r1'), createUserRoleRecordData({ userRole: 'Property Owner' }));
-});
-afterEach(() => {
-  signOut();
-  clearSnackBars();
-});
-
-const firstCard = async () => within(await screen.findByRole('list', { name: 'Listings' })).findAllByRole('button', { name: /MWK/ });
+setUpHomeScreenTests();
 
 describe('signed-out home', () => {
   it('shows a visitor the sign-in prompt and the feed; a card and "+" lead to the account screen', async () => {
     await seedListing({ propertyName: 'House' });
     const { user, nav } = renderScreen(<UnverifiedUserHomePageWidget />, { route: 'unverifiedUser-homePage' });
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
-    await user.click((await firstCard())[0]!);
+    await user.click((await feedCards())[0]!);
     await waitFor(() => expect(nav.location).toBe('/authPage'));
     await nav.pop();
     await user.click(screen.getByRole('button', { name: 'Add a listing' }));

@@ -8,7 +8,12 @@ import { doc } from '../../../platform/database';
 import { platform, type Platform } from '../../../platform/platform';
 import type { AuthUser } from '../../../platform/auth';
 import { resetAuthStreamsForTests } from '../../../auth/firebase_auth/auth_streams';
+import { screen, within } from '@testing-library/react';
 import { of } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { createUserRoleRecordData } from '../../../backend/schema/user_role_record';
+import { createTestPlatform } from '../../../testing/localBackend';
+import { clearSnackBars } from '../../../zelta/snack_bar';
 
 export async function seedTypes(...names: string[]): Promise<void> {
   for (const [i, name] of names.entries()) {
@@ -127,3 +132,26 @@ export function stubCarouselBrowserApis(): void {
   w.IntersectionObserver ??= Inert;
   w.ResizeObserver ??= Inert;
 }
+
+/**
+ * The home screens' test file set-up: a phone-sized layout; before each test a fresh backend with
+ * the four listing types and the owner role; after it, nobody signed in and no snack bar.
+ */
+export function setUpHomeScreenTests(): void {
+  let undoLayout: () => void;
+  beforeAll(() => (undoLayout = givePhoneSizedLayout()));
+  afterAll(() => undoLayout());
+  beforeEach(async () => {
+    await createTestPlatform();
+    await seedTypes('Bed Sitter', 'Hostel', 'House', 'Land');
+    await platform().db.set(doc('userRole/r1'), createUserRoleRecordData({ userRole: 'Property Owner' }));
+  });
+  afterEach(() => {
+    signOut();
+    clearSnackBars();
+  });
+}
+
+/** The feed's listing cards, once it shows them. */
+export const feedCards = async (): Promise<HTMLElement[]> =>
+  within(await screen.findByRole('list', { name: 'Listings' })).findAllByRole('button', { name: /MWK/ });
