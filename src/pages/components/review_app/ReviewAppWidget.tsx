@@ -5,6 +5,7 @@ import Star from '@mui/icons-material/Star';
 import Rating from '@mui/material/Rating';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
+import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
@@ -41,8 +42,8 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
 
   const submit = async () => {
     logFirebaseEvent('REVIEW_APP_COMP_SUBMIT_REVIEW_BTN_ON_TAP');
-    // Both openers pass both records; without them there is nothing to rate.
-    if (!propertyRef || !tripRef) return;
+    // Both openers pass both records; without them, or without a signed-in author, nothing is rated.
+    if (!propertyRef || !tripRef || !currentUserReference()) return;
     await rateTrip(
       { property: propertyRef.reference, trip: tripRef.reference, rating: model.ratingValue ?? 0, description: controller.text },
       () => logFirebaseEvent('Button_backend_call'),

@@ -33,8 +33,9 @@ describe('guest trip details', () => {
     { name: 'an open trip', values: {}, done: false, review: false },
     { name: 'a completed trip', values: { complete: true, upcoming: false }, done: true, review: true },
     { name: 'a rated trip', values: { complete: true, upcoming: false, rated: true }, done: true, review: false },
-  ])('$name: completed text $done, "Review Trip" $review', async ({ values, done, review }) => {
-    await signInAs('guest');
+    { name: "someone else's completed trip", values: { complete: true, upcoming: false }, done: true, review: false, viewer: 'someone' },
+  ])('$name: completed text $done, "Review Trip" $review', async ({ values, done, review, viewer }) => {
+    await signInAs(viewer ?? 'guest');
     await show(values);
     expect(text().includes('Your trip has been completed!')).toBe(done);
     expect(screen.queryByRole('button', { name: 'Review Trip' }) !== null).toBe(review);

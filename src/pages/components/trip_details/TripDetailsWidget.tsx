@@ -1,5 +1,5 @@
 // The guest's view of one trip: days, destination, price breakdown and the host, with "Chat" for the
-// trip's guest and "Review Trip" once the host has completed it. It shows the records it was given
+// trip's guest and, for them, "Review Trip" once the host has completed it. It shows the records it was given
 // and does not follow later changes of the trip; only the host bar is live.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Forum from '@mui/icons-material/Forum';
@@ -45,6 +45,8 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
 
   const me = currentUserReference();
   const ownsProperty = property !== undefined && same(property.userRef, me);
+  // Only the trip's guest rates it.
+  const isGuest = trip !== undefined && same(trip.userRef, me);
 
   const back = () => {
     logFirebaseEvent('TRIP_DETAILS_arrow_back_rounded_ICN_ON_T');
@@ -105,7 +107,7 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
             {trip.complete && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
                 <p style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0 }}>Your trip has been completed!</p>
-                {!trip.rated && (
+                {!trip.rated && isGuest && (
                   <ZTButtonWidget
                     text="Review Trip"
                     onPressed={review}

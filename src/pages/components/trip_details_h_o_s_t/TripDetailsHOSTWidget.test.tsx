@@ -50,6 +50,14 @@ describe('host trip details', () => {
     expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
   });
 
+  it('a user who is not the trip\'s host may look but neither complete nor cancel', async () => {
+    await signInAs('someone');
+    await show();
+    expect(screen.queryByRole('button', { name: 'Cancel the trip' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark as Complete' })).toBeNull();
+    expect(document.body.textContent).toContain('Price Breakdown');
+  });
+
   it('"Mark as Complete" writes once for two quick taps and returns to the bookings', async () => {
     const { user, nav, trip } = await show();
     const button = screen.getByRole('button', { name: 'Mark as Complete' });

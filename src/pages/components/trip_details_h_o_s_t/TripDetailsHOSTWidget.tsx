@@ -1,14 +1,16 @@
 // The host's view of one booked trip: days, destination, price breakdown and the guest. While the
 // trip is not complete the host may mark it complete or cancel it. The records are shown as handed
-// over; only the guest bar is live.
+// over; only the guest bar is live. Completing and cancelling are offered to the trip's host alone.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Forum from '@mui/icons-material/Forum';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useEffect, useState } from 'react';
+import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
+import { DocumentReference } from '../../../platform/database';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
@@ -40,6 +42,12 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
   const safeSetState = useSafeSetState();
   useState(() => logFirebaseEvent('screen_view', { screen_name: 'tripDetailsHOST' }));
   useEffect(() => safeSetState(), [safeSetState]);
+
+  // Only the trip's host completes or cancels it; anyone else who opens the address just sees it.
+  const me = currentUserReference();
+  const host = trip?.data.host;
+  const isHost = me !== undefined && host instanceof DocumentReference && host.isEqual(me);
+  const open = trip !== undefined && !trip.complete && isHost;
 
   const back = () => {
     logFirebaseEvent('TRIP_DETAILS_H_O_S_T_arrow_back_rounded_');
@@ -75,7 +83,7 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
 
   const complete = async () => {
     logFirebaseEvent('TRIP_DETAILS_H_O_S_T_chatGuest_ON_TAP');
-    if (!trip) return;
+    if (!trip || !isHost) return;
     logFirebaseEvent('chatGuest_backend_call');
     await completeTrip(trip.reference);
     logFirebaseEvent('chatGuest_navigate_back');
@@ -87,7 +95,7 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
       <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 60 }}>
         <ZeltaIconButton ariaLabel="Back" buttonSize={60} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={back} />
         <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0, flex: 1 }}>Trip Details</h1>
-        {trip && !trip.complete && (
+        {open && (
           <ZeltaIconButton ariaLabel="Cancel the trip" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openCancel} />
         )}
       </header>
@@ -96,7 +104,7 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
           <Spinner label="Loading the trip" style={{ height: 240 }} />
         ) : (
           <TripSummary trip={trip} property={property} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
-            {!trip.complete && (
+            {open && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
                 <p style={{ ...theme.bodyMedium, color: theme.secondaryText, margin: 0, textAlign: 'center' }}>Mark this trip as complete below.</p>
                 <ZTButtonWidget
