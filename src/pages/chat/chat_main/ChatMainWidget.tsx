@@ -1,28 +1,36 @@
 // The Chats tab: the signed-in user's conversations, the one with the latest message first.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { queryChatsRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { currentUserReference } from '../../../auth/auth_util';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
+import { useStream } from '../../components/listing_feed/use_stream';
 import { ChatListRow } from './ChatListRow';
 import { ChatMainModel } from './ChatMainModel';
 
 const EMPTY_PICTURE = '/assets/images/no_messages_blank_state.png';
 
 export function ChatMainWidget() {
-  const model = useModel(ChatMainModel);
+  useModel(ChatMainModel);
   const theme = useZeltaTheme();
-  const chats = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const me = currentUserReference();
+  // Absent until the query delivers (also while it fails: the query service prints why); nobody
+  // signed in lists nothing.
+  const chats = useStream(
+    () =>
+      me &&
+      queryChatsRecord({
+        // Ordering by the last message's time also leaves out conversations without a message.
+        queryBuilder: (q) => q.where('users', 'array-contains', me).orderBy('last_message_time', true),
+      }),
+    [me?.path],
+  ).value;
 
   useEffect(() => {
     logFirebaseEvent('screen_view', { screen_name: 'chatMain' });
   }, []);
-
-  useEffect(() => {
-    model.watch(me);
-  }, [model, me]);
 
   // Re-renders once a minute so the rows' "… ago" times move on.
   const [, setMinute] = useState(0);

@@ -1,6 +1,6 @@
 // Another user's profile: their photo, name and role, "Chat", and for a property owner their
 // published listings, each leading to the listing's screen.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Bathtub from '@mui/icons-material/BathtubOutlined';
 import Bed from '@mui/icons-material/BedOutlined';
@@ -10,6 +10,7 @@ import Wc from '@mui/icons-material/Wc';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { UsersRecord } from '../../../backend/schema/users_record';
+import { queryPropertiesRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { loggedIn } from '../../../auth/auth_util';
 import { profilePictureOf } from '../../../zelta/chat/profile_pictures';
@@ -21,6 +22,7 @@ import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
 import { DecimalType, FormatType, dateTimeFormat, formatNumber, maybeHandleOverflow } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
+import { useStream } from '../../components/listing_feed/use_stream';
 import { listingDetailLine } from './listing_card_lines';
 import { ProfileOtherModel } from './ProfileOtherModel';
 
@@ -38,10 +40,20 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
   const theme = useZeltaTheme();
   const nav = useNav();
   const focusTarget = useRef<HTMLDivElement>(null);
-  const listings = useSyncExternalStore(model.subscribe, model.getListings);
   const dark = theme.brightness === 'dark';
   const photo = profilePictureOf(userDetails?.photoUrl, dark);
   const isOwner = userDetails?.userRole === 'Property Owner';
+  const owner = isOwner ? userDetails?.reference : undefined;
+  // A property owner's published listings, most recently updated first, live; absent until the
+  // query delivers (and while it fails).
+  const listings = useStream(
+    () =>
+      owner &&
+      queryPropertiesRecord({
+        queryBuilder: (q) => q.where('userRef', '==', owner).where('isLive', '==', true).orderBy('lastUpdated', true),
+      }),
+    [owner?.path],
+  ).value;
 
   useEffect(() => {
     logFirebaseEvent('screen_view', { screen_name: 'profileOther' });
@@ -50,10 +62,6 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
   useEffect(() => {
     model.pageFocusNode = focusTarget.current;
   }, [model]);
-
-  useEffect(() => {
-    model.watchListings(isOwner ? userDetails?.reference : undefined);
-  }, [model, isOwner, userDetails]);
 
   const openPhoto = async () => {
     logFirebaseEvent(dark ? 'PROFILE_OTHER_CircleImage_b5tuwcft_ON_TA' : 'PROFILE_OTHER_CircleImage_9uhbxzoo_ON_TA');
