@@ -7,14 +7,8 @@ import type { ChatViewMessage } from './chat_page_controller';
 import { fontStack } from '../zelta_theme';
 import { ZTChatMessage, type BubbleDecoration, type TimeDisplaySetting } from './ZTChatMessage';
 
-export interface ZTChatWidgetProps {
-  messages: ChatViewMessage[];
-  listRef: RefObject<HTMLDivElement | null>;
-  inputRef: RefObject<HTMLTextAreaElement | null>;
-  /** Completes when the message is written; the field keeps its text when it fails. */
-  onSend: (text: string) => Promise<void>;
-  /** The camera button's action; without one there is no camera button. */
-  onCamera?: () => Promise<void>;
+/** How the chat screen dresses the thread. */
+export interface ZTChatLook {
   backgroundColor: string;
   timeDisplaySetting: TimeDisplaySetting;
   ownBubbleDecoration: BubbleDecoration;
@@ -24,6 +18,16 @@ export interface ZTChatWidgetProps {
   hintTextStyle: CSSProperties;
   inputTextStyle: CSSProperties;
   emptyChatView: ReactNode;
+}
+
+export interface ZTChatWidgetProps extends ZTChatLook {
+  messages: ChatViewMessage[];
+  listRef: RefObject<HTMLDivElement | null>;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+  /** Completes when the message is written; the field keeps its text when it fails. */
+  onSend: (text: string) => Promise<void>;
+  /** The camera button's action; without one there is no camera button. */
+  onCamera?: () => Promise<void>;
 }
 
 const MAX_INPUT_LINES = 10;
