@@ -157,6 +157,8 @@ describe('the trip and payment screens', () => {
       await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
       await page.getByRole('button', { name: 'Book Now' }).waitFor({ timeout: 20_000 });
       await shot('book-now');
+      await page.getByText('Cleaning Fee').scrollIntoViewIfNeeded();
+      await shot('book-now-prices');
       await page.getByRole('button', { name: 'First day' }).click();
       await shot('date-picker');
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
