@@ -77,6 +77,24 @@ describe('snack bars', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('"hide current" on a bar already leaving takes the bar shown after it, before it enters', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('Success!');
+    });
+    advance(T + 1000);
+    // hide, show and hide again within the first bar's exit
+    act(() => {
+      hideCurrentSnackBar();
+      showSnackBar({ content: 'Uploading file...', duration: 86_400_000 });
+    });
+    advance(T / 2);
+    act(() => hideCurrentSnackBar());
+    expect(waitingSnackBars()).toBe(0);
+    advance(T);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('a handle closes its own bar, shown or waiting', async () => {
     const a = showSnackBar('a');
     const b = showSnackBar('b');
@@ -123,5 +141,18 @@ describe('snack bars', () => {
     act(() => screen.getByRole('button', { name: 'Undo' }).click());
     expect(onPressed).toHaveBeenCalledOnce();
     expect(currentSnackBar()?.phase).toBe('exiting');
+  });
+
+  it('a tap on the action of a leaving bar leaves the next bar alone', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar({ content: 'Deleted', action: { label: 'Undo', onPressed: () => {} } });
+      hideCurrentSnackBar();
+      showSnackBar('Saved');
+    });
+    act(() => screen.getByRole('button', { name: 'Undo' }).click());
+    expect(waitingSnackBars()).toBe(1);
+    advance(T);
+    expect(shownText()).toBe('Saved');
   });
 });

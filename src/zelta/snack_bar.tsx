@@ -2,8 +2,10 @@
 // The queue lives outside React, so a bar shown just before a navigation stays up on the next
 // screen. A bar goes through entering → visible (its own duration runs) → exiting → gone, and only
 // then does the next one enter. "Hide current" lets the current bar leave (the next one follows);
-// "clear all" also drops every waiting bar. Modal-free on purpose: it sits in the first screen's
-// bundle.
+// "clear all" also drops every waiting bar. A bar already leaving is no longer the current one:
+// "hide current" then means the bar shown after it, which is dropped before it ever enters — so
+// "hide, show, hide" takes both away however quickly it runs. A bar's handle closes exactly that
+// bar. Modal-free on purpose: it sits in the first screen's bundle.
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useKeyboardInset } from './bottom_sheet';
@@ -76,7 +78,9 @@ class SnackBarQueue {
 
   hideCurrent(): void {
     const head = this.queue[0];
-    if (head) this.leave(head);
+    if (!head) return;
+    if (head.phase !== 'exiting') this.leave(head);
+    else if (this.queue[1]) this.close(this.queue[1].id);
   }
 
   /** Takes the current bar away at once, without its exit. */
@@ -92,7 +96,7 @@ class SnackBarQueue {
     if (head) this.leave(head);
   }
 
-  private close(id: number): void {
+  close(id: number): void {
     const head = this.queue[0];
     if (head?.id === id) {
       this.leave(head);
@@ -164,7 +168,7 @@ export function showSnackBar(content: ReactNode | SnackBarOptions): SnackBarHand
   return bars.show(options);
 }
 
-/** The showing bar leaves; the next waiting one follows. */
+/** The showing bar leaves and the next waiting one follows; one already leaving takes the next one with it. */
 export function hideCurrentSnackBar(): void {
   bars.hideCurrent();
 }
@@ -236,7 +240,8 @@ export function SnackBarHost() {
             type="button"
             onClick={() => {
               options.action?.onPressed();
-              hideCurrentSnackBar();
+              // this bar, even when a tap lands while it leaves
+              bars.close(entry.id);
             }}
             style={{
               background: 'none',

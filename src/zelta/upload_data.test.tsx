@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseAuthUser } from '../auth/base_auth_user_provider';
 import { resetCurrentUserForTests, setCurrentUser } from '../auth/current_user';
@@ -6,7 +6,7 @@ import { uploadData } from '../backend/firebase_storage/storage';
 import type { MediaPicker } from '../platform/mediaPicker';
 import { createTestPlatform } from '../testing/localBackend';
 import { renderScreen } from './nav/testing';
-import { currentSnackBar, removeCurrentSnackBar } from './snack_bar';
+import { clearSnackBars, currentSnackBar, hideCurrentSnackBar, removeCurrentSnackBar, showSnackBar, waitingSnackBars } from './snack_bar';
 import {
   _getStoragePath,
   MediaSource,
@@ -141,5 +141,62 @@ describe('showUploadMessage', () => {
     await waitFor(() => expect(screen.getByTestId('snack-bar').textContent).toBe('Success!'));
     expect(currentSnackBar()?.options.duration).toBe(4000);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  describe('a second upload while "Success!" shows', () => {
+    // The screens' own order: progress, upload, hide the current bar, then the outcome (the
+    // listing and profile forms) or nothing (the chat, which sends the photo).
+    async function upload(uploadMs: number, outcome: string | null) {
+      showUploadMessage('Uploading file...', { showLoading: true });
+      if (uploadMs > 0) await act(async () => void vi.advanceTimersByTime(uploadMs));
+      hideCurrentSnackBar();
+      if (outcome !== null) showUploadMessage(outcome);
+    }
+    beforeEach(() => {
+      vi.useFakeTimers();
+      // a bar left by an earlier test runs on real timers: take it away now
+      act(() => {
+        clearSnackBars();
+        removeCurrentSnackBar();
+      });
+    });
+    afterEach(() => {
+      act(() => clearSnackBars());
+      act(() => void vi.runAllTimers());
+      vi.useRealTimers();
+    });
+
+    it.each([
+      { uploadMs: 0, outcome: 'Success!' },
+      { uploadMs: 100, outcome: 'Success!' },
+      { uploadMs: 300, outcome: 'Failed to upload data' },
+      { uploadMs: 5000, outcome: 'Success!' },
+      { uploadMs: 0, outcome: null },
+      { uploadMs: 100, outcome: null },
+      { uploadMs: 2000, outcome: null },
+    ])('an upload of $uploadMs ms, then $outcome: the progress never stays', async ({ uploadMs, outcome }) => {
+      await upload(50, 'Success!');
+      await act(async () => void vi.advanceTimersByTime(1000));
+      expect(screen.getByTestId('snack-bar').textContent).toBe('Success!');
+      await upload(uploadMs, outcome);
+      if (outcome !== null) {
+        await act(async () => void vi.advanceTimersByTime(600));
+        expect(screen.getByTestId('snack-bar').textContent).toBe(outcome);
+      }
+      // every bar has had its time: nothing is left, least of all a spinner
+      await act(async () => void vi.advanceTimersByTime(10_000));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(currentSnackBar()).toBeUndefined();
+    });
+
+    it('the handle closes exactly the progress bar, whatever was shown after it', async () => {
+      const progress = showUploadMessage('Sending photo', { showLoading: true });
+      showSnackBar('Saved');
+      await act(async () => void vi.advanceTimersByTime(300));
+      act(() => progress.close());
+      await act(async () => void vi.advanceTimersByTime(300));
+      expect(screen.getByTestId('snack-bar').textContent).toBe('Saved');
+      expect(waitingSnackBars()).toBe(0);
+    });
   });
 });

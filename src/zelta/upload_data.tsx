@@ -5,7 +5,7 @@ import { currentUserUid } from '../auth/current_user';
 import { lookupContentType } from '../platform/mediaPicker';
 import { platform } from '../platform/platform';
 import { showBottomSheet, useNav } from './nav/nav';
-import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
+import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from './snack_bar';
 import { argbToCss, fontStack, useZeltaTheme } from './zelta_theme';
 
 export enum MediaSource {
@@ -147,10 +147,13 @@ function UploadSpinner() {
   );
 }
 
-/** Replaces the current snack bar with the message; with the spinner it stays until replaced or hidden. */
-export function showUploadMessage(message: string, { showLoading = false }: { showLoading?: boolean } = {}): void {
+/**
+ * Replaces the current snack bar with the message; with the spinner it stays until the next
+ * message replaces it or it is hidden. The handle closes exactly this bar.
+ */
+export function showUploadMessage(message: string, { showLoading = false }: { showLoading?: boolean } = {}): SnackBarHandle {
   hideCurrentSnackBar();
-  showSnackBar({
+  return showSnackBar({
     content: (
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {showLoading && (
