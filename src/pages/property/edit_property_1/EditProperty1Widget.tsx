@@ -1,33 +1,33 @@
 // The edit-listing form: the listing's photos, type, rooms, utilities or land space by its stored
 // type, price, description, place and published switch, all filled from the stored listing, and
 // UPDATE, which writes them back into the same document.
-import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import Switch from '@mui/material/Switch';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { map, type Observable } from 'rxjs';
-import {
-  queryCategoriesRecord,
-  queryDistrictRecord,
-  queryNeighbourhoodRecord,
-  queryTownshipRecord,
-} from '../../../backend/backend';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { reportActionError } from '../../../zelta/controls/action_error';
-import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { NAV_BAR_HEIGHT } from '../../../zelta/nav/nav_bar_page';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
-import { useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
+import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
-import { useStream } from '../../components/listing_feed/use_stream';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
-import coverPlaceholder from '../create_property_1/parts/add_cover_photo.svg';
-import photoPlaceholder from '../create_property_1/parts/add_photo.svg';
+import {
+  dropDownStyle,
+  FormScreen,
+  PhotoSlots,
+  PlaceDropDowns,
+  PublishedSwitch,
+  SALE_OR_RENT,
+  Section,
+  SendButton,
+  useFormLists,
+  useStreets,
+  useTownships,
+  YES_NO,
+} from '../create_property_1/parts/listing_form';
 import { editSections } from './edit_rules';
 import { EditProperty1Model, type PhotoSlot, type TextField } from './EditProperty1Model';
 
@@ -35,13 +35,7 @@ export interface EditProperty1WidgetProps {
   propertyRef?: PropertiesRecord;
 }
 
-const YES_NO = ['YES', 'NO'] as const;
-const SALE_OR_RENT = ['FOR SALE', 'FOR RENT'] as const;
 const BLUE = '#007DFF';
-
-function useNames<T>(open: () => Observable<T[]> | undefined, name: (r: T) => string, deps: readonly unknown[]) {
-  return useStream(() => open()?.pipe(map((rs) => rs.map(name))), deps);
-}
 
 export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
   const theme = useZeltaTheme();
@@ -65,9 +59,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
 
   const listing = propertyRef;
   const sections = editSections(listing?.propertyName ?? '');
-  const types = useNames(() => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName') }), (r) => r.categoryName, []);
-  const units = useNames(() => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('landSpace') }), (r) => r.landSpace, []);
-  const districts = useNames(() => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }), (r) => r.districtName, []);
+  const { types, units, districts } = useFormLists();
   // Each control takes the stored value on its first build with the listing; afterwards the
   // owner's choices stay. A control that is never built leaves its value unset (kept as stored).
   if (listing) {
@@ -96,21 +88,13 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
     }
   }
   const district = model.districtValue;
-  const townships = useNames(
-    () => (district ? queryTownshipRecord({ queryBuilder: (q) => q.where('districtName', '==', district).orderBy('townshipName') }) : undefined),
-    (r) => r.townshipName,
-    [district],
-  );
+  const townships = useTownships(district);
   if (listing && district && townships.loaded) {
     model.townshipValue ??= listing.propertyArea;
     model.townshipValueController ??= new FormFieldController(model.townshipValue);
   }
   const township = model.townshipValue;
-  const streets = useNames(
-    () => (township ? queryNeighbourhoodRecord({ queryBuilder: (q) => q.where('townshipName', '==', township).orderBy('streetName') }) : undefined),
-    (r) => r.streetName,
-    [township],
-  );
+  const streets = useStreets(township);
   if (listing && township && streets.loaded) {
     model.streetValue ??= listing.propertyNeighborhood;
     model.streetValueController ??= new FormFieldController(model.streetValue);
@@ -125,60 +109,15 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
     model.uploadPhoto(slot, theme).catch(reportActionError);
   };
   const field = (f: TextField) => ({ controller: model[`${f}TextController`]!, focusNode: model[`${f}FocusNode`] });
-  const dropDownText = { ...theme.bodyMedium, color: theme.primaryText };
-  const dropDown = {
-    textStyle: dropDownText,
-    fillColor: theme.secondaryBackground,
-    borderColor: theme.alternate,
-    borderRadius: 10,
-    margin: { start: 12, end: 8 },
-    searchHintTextStyle: { ...theme.bodySmall, color: theme.secondaryText },
-    searchTextStyle: dropDownText,
-    labelTextStyle: { ...theme.labelSmall },
-  };
+  const dropDown = dropDownStyle(theme);
   const spinner = (label: string) => (
     <div style={{ flex: 1, minHeight: 56, display: 'grid', placeItems: 'center' }}>
       <CircularProgress size={50} sx={{ color: BLUE }} aria-label={`Loading ${label}`} />
     </div>
   );
-  const choose = (key: 'propertyName' | 'isFor' | 'electricity' | 'water' | 'gas' | 'spaceSize') => (v: string | null) => {
-    model[`${key}Value`] = v ?? undefined;
-    model.notify();
-  };
 
   return (
-    <div
-      style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText }}
-      onPointerDown={(e) => {
-        // A tap outside the fields closes the keyboard.
-        if (!(e.target as HTMLElement).closest('input, textarea, button, [role="combobox"], [role="listbox"]')) {
-          (document.activeElement as HTMLElement | null)?.blur?.();
-        }
-      }}
-    >
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          display: 'grid',
-          gridTemplateColumns: '56px 1fr 56px',
-          alignItems: 'center',
-          height: 56,
-          padding: '0 4px',
-          background: theme.secondaryBackground,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-        }}
-      >
-        <ZeltaIconButton
-          ariaLabel="Back"
-          buttonSize={48}
-          borderRadius={24}
-          icon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.primaryText }} />}
-          onPressed={back}
-        />
-        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: 'center' }}>Edit Property</h1>
-      </header>
+    <FormScreen title="Edit Property" theme={theme} onBack={back}>
       {!listing ? (
         <div style={{ height: '60dvh', display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={50} sx={{ color: BLUE }} aria-label="Loading the listing" />
@@ -190,21 +129,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
           onSubmit={(e) => e.preventDefault()}
           style={{ padding: `12px 16px ${NAV_BAR_HEIGHT + 32}px`, display: 'flex', flexDirection: 'column', gap: 8 }}
         >
-          <PhotoSlotButton label="Cover photo" url={model.photoOf('cover', listing)} placeholder={coverPlaceholder} width="100%" height={180} theme={theme} onTap={() => upload('cover')} />
-          <div style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}>
-            {(['second', 'third', 'fourth'] as const).map((slot, i) => (
-              <PhotoSlotButton
-                key={slot}
-                label={`Photo ${i + 2}`}
-                url={model.photoOf(slot, listing)}
-                placeholder={photoPlaceholder}
-                width={140}
-                height={130}
-                theme={theme}
-                onTap={() => upload(slot)}
-              />
-            ))}
-          </div>
+          <PhotoSlots theme={theme} urlOf={(slot) => model.photoOf(slot, listing)} onTap={upload} />
 
           <Section title="PROPERTY NAME" theme={theme}>
             <div style={{ display: 'flex', gap: 10 }}>
@@ -215,7 +140,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
                   options={types.value ?? []}
                   hintText="House,Office..."
                   ariaLabel="Property type"
-                  onChanged={choose('propertyName')}
+                  onChanged={model.choose('propertyName')}
                 />
               ) : (
                 spinner('property types')
@@ -226,7 +151,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
                 options={SALE_OR_RENT}
                 hintText="For RENT or..."
                 ariaLabel="For sale or rent"
-                onChanged={choose('isFor')}
+                onChanged={model.choose('isFor')}
               />
             </div>
           </Section>
@@ -258,7 +183,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
                     options={YES_NO}
                     hintText={hint}
                     labelText={hint}
-                    onChanged={choose(key)}
+                    onChanged={model.choose(key)}
                   />
                 ))}
               </div>
@@ -276,7 +201,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
                     options={units.value ?? []}
                     hintText="Metres"
                     ariaLabel="Land space unit"
-                    onChanged={choose('spaceSize')}
+                    onChanged={model.choose('spaceSize')}
                   />
                 ) : (
                   spinner('units')
@@ -299,125 +224,21 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
           </Section>
 
           <Section title="PROPERTY ADDRESS" theme={theme}>
-            <div style={{ display: 'flex', gap: 8 }}>
-              {districts.loaded && model.districtValueController ? (
-                <ZeltaDropDown
-                  {...dropDown}
-                  controller={model.districtValueController}
-                  options={districts.value ?? []}
-                  hintText="District"
-                  isSearchable
-                  searchHintText="Search for District..."
-                  onChanged={(v) => model.chooseDistrict(v ?? '')}
-                />
-              ) : (
-                spinner('districts')
-              )}
-              {district ? (
-                townships.loaded && model.townshipValueController ? (
-                  <ZeltaDropDown
-                    {...dropDown}
-                    controller={model.townshipValueController}
-                    options={townships.value ?? []}
-                    hintText="Township"
-                    isSearchable
-                    searchHintText="Search for Township..."
-                    onChanged={(v) => model.chooseTownship(v ?? '')}
-                  />
-                ) : (
-                  spinner('townships')
-                )
-              ) : null}
-              {township ? (
-                streets.loaded && model.streetValueController ? (
-                  <ZeltaDropDown
-                    {...dropDown}
-                    controller={model.streetValueController}
-                    options={streets.value ?? []}
-                    hintText="Street"
-                    isSearchable
-                    searchHintText="Search for Street..."
-                    onChanged={(v) => {
-                      model.streetValue = v ?? '';
-                      model.notify();
-                    }}
-                  />
-                ) : (
-                  spinner('streets')
-                )
-              ) : null}
-            </div>
+            <PlaceDropDowns
+              model={model}
+              theme={theme}
+              districts={districts}
+              townships={townships}
+              streets={streets}
+              wrap={(control) => control}
+              spinner={spinner}
+            />
           </Section>
 
-          <label style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0', cursor: 'pointer' }}>
-            <span style={{ flex: 1 }}>
-              <span style={{ ...theme.titleMedium, color: theme.primaryText, display: 'block' }}>Published</span>
-              <span style={{ ...theme.bodySmall, color: theme.secondaryText, display: 'block', marginTop: 2 }}>
-                Turn this on/off to showcase or hide your listings.
-              </span>
-            </span>
-            <Switch
-              checked={model.switchListTileValue ?? false}
-              onChange={(e) => {
-                model.switchListTileValue = e.target.checked;
-                model.notify();
-              }}
-              slotProps={{ input: { 'aria-label': 'Published' } }}
-            />
-          </label>
-
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <ZTButtonWidget
-              text="UPDATE"
-              onPressed={() => model.update(listing, nav, theme)}
-              options={{ width: 120, height: 40, color: theme.primary, textStyle: { ...theme.titleSmall, color: '#FFFFFF' }, elevation: 2, borderRadius: 8 }}
-            />
-          </div>
+          <PublishedSwitch model={model} theme={theme} />
+          <SendButton text="UPDATE" theme={theme} onPressed={() => model.update(listing, nav, theme)} />
         </form>
       )}
-    </div>
-  );
-}
-
-function Section({ title, theme, children }: { title: string; theme: ZeltaTheme; children: ReactNode }) {
-  return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
-      <h2 style={{ ...theme.labelMedium, color: theme.primaryText, fontWeight: 600, margin: 0, letterSpacing: 0.4 }}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-interface PhotoSlotButtonProps {
-  label: string;
-  url: string;
-  placeholder: string;
-  width: number | string;
-  height: number;
-  theme: ZeltaTheme;
-  onTap: () => void;
-}
-
-function PhotoSlotButton({ label, url, placeholder, width, height, theme, onTap }: PhotoSlotButtonProps) {
-  const filled = url !== '';
-  return (
-    <button
-      type="button"
-      aria-label={filled ? `${label}: change` : `${label}: add`}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        width,
-        height,
-        padding: 0,
-        border: `1px ${filled ? 'solid' : 'dashed'} ${theme.alternate}`,
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: theme.alternate,
-        cursor: 'pointer',
-      }}
-    >
-      <img src={filled ? url : placeholder} alt="" loading="lazy" decoding="async" style={{ width: '100%', height: '100%', objectFit: filled ? 'cover' : 'contain', display: 'block' }} />
-    </button>
+    </FormScreen>
   );
 }

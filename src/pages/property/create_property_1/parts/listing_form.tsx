@@ -1,0 +1,324 @@
+// The parts the create and edit forms of a listing show alike: the screen with its app bar, the
+// titled sections, the photo slots, the place cascade, the published switch and the send button.
+import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
+import Switch from '@mui/material/Switch';
+import type { ReactNode } from 'react';
+import { map, type Observable } from 'rxjs';
+import { queryCategoriesRecord, queryDistrictRecord, queryNeighbourhoodRecord, queryTownshipRecord } from '../../../../backend/backend';
+import { ZTButtonWidget } from '../../../../zelta/controls/ZTButtonWidget';
+import { ZeltaDropDown } from '../../../../zelta/controls/ZeltaDropDown';
+import { ZeltaIconButton } from '../../../../zelta/controls/ZeltaIconButton';
+import type { ZeltaTheme } from '../../../../zelta/zelta_theme';
+import { useStream } from '../../../components/listing_feed/use_stream';
+import coverPlaceholder from './add_cover_photo.svg';
+import photoPlaceholder from './add_photo.svg';
+import type { ListingFormModel, PhotoSlot } from './listing_form_model';
+
+export const YES_NO = ['YES', 'NO'] as const;
+export const SALE_OR_RENT = ['FOR SALE', 'FOR RENT'] as const;
+
+/** The names of a live list, in the order delivered. */
+function useNames<T>(open: () => Observable<T[]> | undefined, name: (r: T) => string, deps: readonly unknown[]) {
+  return useStream(() => open()?.pipe(map((rs) => rs.map(name))), deps);
+}
+
+/** The listing types, the land-space units and the districts, each in its stored order. */
+export function useFormLists() {
+  const types = useNames(() => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName') }), (r) => r.categoryName, []);
+  const units = useNames(() => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('landSpace') }), (r) => r.landSpace, []);
+  const districts = useNames(() => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }), (r) => r.districtName, []);
+  return { types, units, districts };
+}
+
+/** The townships of a chosen district; nothing is asked before one is chosen. */
+export function useTownships(district: string | undefined) {
+  return useNames(
+    () => (district ? queryTownshipRecord({ queryBuilder: (q) => q.where('districtName', '==', district).orderBy('townshipName') }) : undefined),
+    (r) => r.townshipName,
+    [district],
+  );
+}
+
+/** The streets of a chosen township; nothing is asked before one is chosen. */
+export function useStreets(township: string | undefined) {
+  return useNames(
+    () => (township ? queryNeighbourhoodRecord({ queryBuilder: (q) => q.where('townshipName', '==', township).orderBy('streetName') }) : undefined),
+    (r) => r.streetName,
+    [township],
+  );
+}
+
+export type NameList = ReturnType<typeof useTownships>;
+
+/** The drop-downs' shared look. */
+export function dropDownStyle(theme: ZeltaTheme) {
+  const text = { ...theme.bodyMedium, color: theme.primaryText };
+  return {
+    textStyle: text,
+    fillColor: theme.secondaryBackground,
+    borderColor: theme.alternate,
+    borderRadius: 10,
+    margin: { start: 12, end: 8 },
+    searchHintTextStyle: { ...theme.bodySmall, color: theme.secondaryText },
+    searchTextStyle: text,
+    labelTextStyle: { ...theme.labelSmall },
+  };
+}
+
+interface FormScreenProps {
+  title: string;
+  theme: ZeltaTheme;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** The whole screen: the app bar with its back button and title over the form. */
+export function FormScreen({ title, theme, onBack, children }: FormScreenProps) {
+  return (
+    <div
+      style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText }}
+      onPointerDown={(e) => {
+        // A tap outside the fields closes the keyboard.
+        if (!(e.target as HTMLElement).closest('input, textarea, button, [role="combobox"], [role="listbox"]')) {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+      }}
+    >
+      <header
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          display: 'grid',
+          gridTemplateColumns: '56px 1fr 56px',
+          alignItems: 'center',
+          height: 56,
+          padding: '0 4px',
+          background: theme.secondaryBackground,
+          boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+        }}
+      >
+        <ZeltaIconButton
+          ariaLabel="Back"
+          buttonSize={48}
+          borderRadius={24}
+          icon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.primaryText }} />}
+          onPressed={onBack}
+        />
+        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: 'center' }}>{title}</h1>
+      </header>
+      {children}
+    </div>
+  );
+}
+
+interface SectionProps {
+  title: string;
+  theme: ZeltaTheme;
+  /** Marks the title with a red asterisk. */
+  required?: boolean;
+  children: ReactNode;
+}
+
+export function Section({ title, theme, required = false, children }: SectionProps) {
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
+      <h2 style={{ ...theme.labelMedium, color: theme.primaryText, fontWeight: 600, margin: 0, letterSpacing: 0.4 }}>
+        {title}
+        {required && <span style={{ color: theme.error }}> *</span>}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/** An equal share of a row of controls, which may shrink below its content's width. */
+export function Cell({ children }: { children: ReactNode }) {
+  return <div style={{ flex: '1 1 0', minWidth: 0 }}>{children}</div>;
+}
+
+interface PhotoSlotsProps {
+  theme: ZeltaTheme;
+  urlOf: (slot: PhotoSlot) => string;
+  onTap: (slot: PhotoSlot) => void;
+}
+
+/** The wide cover slot over a scrolling row of the three other photos. */
+export function PhotoSlots({ theme, urlOf, onTap }: PhotoSlotsProps) {
+  return (
+    <>
+      <PhotoSlotButton
+        label="Cover photo"
+        url={urlOf('cover')}
+        placeholder={coverPlaceholder}
+        width="100%"
+        height={180}
+        theme={theme}
+        onTap={() => onTap('cover')}
+      />
+      <div style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}>
+        {(['second', 'third', 'fourth'] as const).map((slot, i) => (
+          <PhotoSlotButton
+            key={slot}
+            label={`Photo ${i + 2}`}
+            url={urlOf(slot)}
+            placeholder={photoPlaceholder}
+            width={140}
+            height={130}
+            theme={theme}
+            onTap={() => onTap(slot)}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+interface PhotoSlotButtonProps {
+  label: string;
+  url: string;
+  placeholder: string;
+  width: number | string;
+  height: number;
+  theme: ZeltaTheme;
+  onTap: () => void;
+}
+
+function PhotoSlotButton({ label, url, placeholder, width, height, theme, onTap }: PhotoSlotButtonProps) {
+  const filled = url !== '';
+  return (
+    <button
+      type="button"
+      aria-label={filled ? `${label}: change` : `${label}: add`}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        width,
+        height,
+        padding: 0,
+        border: `1px ${filled ? 'solid' : 'dashed'} ${theme.alternate}`,
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: theme.alternate,
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        src={filled ? url : placeholder}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        style={{ width: '100%', height: '100%', objectFit: filled ? 'cover' : 'contain', display: 'block' }}
+      />
+    </button>
+  );
+}
+
+interface PlaceDropDownsProps {
+  model: ListingFormModel;
+  theme: ZeltaTheme;
+  districts: NameList;
+  townships: NameList;
+  streets: NameList;
+  /** Holds each drop-down; the create form gives each an equal share of the row. */
+  wrap: (control: ReactNode) => ReactNode;
+  spinner: (label: string) => ReactNode;
+}
+
+/** District, then its townships once one is chosen, then that township's streets. */
+export function PlaceDropDowns({ model, theme, districts, townships, streets, wrap, spinner }: PlaceDropDownsProps) {
+  const dropDown = dropDownStyle(theme);
+  const empty = model.clearedPlace;
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {districts.loaded && model.districtValueController
+        ? wrap(
+            <ZeltaDropDown
+              {...dropDown}
+              controller={model.districtValueController}
+              options={districts.value ?? []}
+              hintText="District"
+              isSearchable
+              searchHintText="Search for District..."
+              onChanged={(v) => model.chooseDistrict(v ?? empty)}
+            />,
+          )
+        : spinner('districts')}
+      {model.districtValue
+        ? townships.loaded && model.townshipValueController
+          ? wrap(
+              <ZeltaDropDown
+                {...dropDown}
+                controller={model.townshipValueController}
+                options={townships.value ?? []}
+                hintText="Township"
+                isSearchable
+                searchHintText="Search for Township..."
+                onChanged={(v) => model.chooseTownship(v ?? empty)}
+              />,
+            )
+          : spinner('townships')
+        : null}
+      {model.townshipValue
+        ? streets.loaded && model.streetValueController
+          ? wrap(
+              <ZeltaDropDown
+                {...dropDown}
+                controller={model.streetValueController}
+                options={streets.value ?? []}
+                hintText="Street"
+                isSearchable
+                searchHintText="Search for Street..."
+                onChanged={(v) => model.chooseStreet(v ?? empty)}
+              />,
+            )
+          : spinner('streets')
+        : null}
+    </div>
+  );
+}
+
+interface PublishedSwitchProps {
+  model: ListingFormModel;
+  theme: ZeltaTheme;
+}
+
+export function PublishedSwitch({ model, theme }: PublishedSwitchProps) {
+  return (
+    <label style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0', cursor: 'pointer' }}>
+      <span style={{ flex: 1 }}>
+        <span style={{ ...theme.titleMedium, color: theme.primaryText, display: 'block' }}>Published</span>
+        <span style={{ ...theme.bodySmall, color: theme.secondaryText, display: 'block', marginTop: 2 }}>
+          Turn this on/off to showcase or hide your listings.
+        </span>
+      </span>
+      <Switch
+        checked={model.switchListTileValue ?? false}
+        onChange={(e) => {
+          model.switchListTileValue = e.target.checked;
+          model.notify();
+        }}
+        slotProps={{ input: { 'aria-label': 'Published' } }}
+      />
+    </label>
+  );
+}
+
+interface SendButtonProps {
+  text: string;
+  theme: ZeltaTheme;
+  onPressed: () => unknown;
+}
+
+/** The form's last row: its one button at the end. */
+export function SendButton({ text, theme, onPressed }: SendButtonProps) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <ZTButtonWidget
+        text={text}
+        onPressed={onPressed}
+        options={{ width: 120, height: 40, color: theme.primary, textStyle: { ...theme.titleSmall, color: '#FFFFFF' }, elevation: 2, borderRadius: 8 }}
+      />
+    </div>
+  );
+}
