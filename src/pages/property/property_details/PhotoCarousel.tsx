@@ -1,7 +1,7 @@
 // The listing's photo carousel: endless in both directions, the centre page enlarged, auto-play
 // every 4800 ms while the screen is on top, held while a finger is down.
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { heroProps } from '../../../zelta/controls/ZeltaExpandedImageView';
 import type { CarouselPhoto } from './details_rules';
 
@@ -21,6 +21,11 @@ export interface PhotoCarouselProps {
   /** Hands the carousel's controller to the screen's model once it exists. */
   onController?: (controller: CarouselController) => void;
   onOpen: (photo: CarouselPhoto, index: number) => void;
+  /**
+   * Set for the owner's screen: only this page's photo is fitted into its frame; the others are
+   * drawn at their own size, centred and clipped to it. Unset, every photo is fitted.
+   */
+  fittedIndex?: number;
 }
 
 function tweenScale(api: CarouselController, slides: readonly HTMLElement[]): void {
@@ -46,7 +51,7 @@ function tweenScale(api: CarouselController, slides: readonly HTMLElement[]): vo
   });
 }
 
-export function PhotoCarousel({ photos, startIndex = 0, autoPlay, height, onController, onOpen }: PhotoCarouselProps) {
+export function PhotoCarousel({ photos, startIndex = 0, autoPlay, height, onController, onOpen, fittedIndex }: PhotoCarouselProps) {
   const [viewportRef, api] = useEmblaCarousel({ loop: true, startIndex, align: 'center', duration: 32 });
   const held = useRef(false);
   const innerRefs = useRef<HTMLElement[]>([]);
@@ -76,46 +81,60 @@ export function PhotoCarousel({ photos, startIndex = 0, autoPlay, height, onCont
 
   return (
     <div ref={viewportRef} style={{ overflow: 'hidden', height, width: '100%' }} aria-roledescription="carousel">
-      {/* Each photo is fitted into its page; the fourth sits in a 300 by 200 frame. */}
+      {/* A fitted photo sits in its page; the fourth in a 300 by 200 frame. */}
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {photos.map((photo, index) => (
-          <div
-            key={index}
-            style={{ flex: '0 0 90%', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            aria-roledescription="slide"
-            aria-label={`Photo ${index + 1} of ${photos.length}`}
-          >
+        {photos.map((photo, index) => {
+          const fitted = fittedIndex === undefined || index === fittedIndex;
+          return (
             <div
-              ref={(el) => {
-                if (el) innerRefs.current[index] = el;
-              }}
-              style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              key={index}
+              style={{ flex: '0 0 90%', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              aria-roledescription="slide"
+              aria-label={`Photo ${index + 1} of ${photos.length}`}
             >
-              <img
-                {...heroProps(photo.url)}
-                src={photo.url}
-                alt={`Listing photo ${index + 1}`}
-                loading={index === startIndex ? 'eager' : 'lazy'}
-                decoding="async"
-                draggable={false}
-                // The carousel swallows the click that ends a drag, so this is a real tap.
-                onClick={() => onOpen(photo, index)}
-                style={{
-                  maxWidth: index === 3 ? 300 : '100%',
-                  maxHeight: index === 3 ? 200 : '100%',
-                  width: 'auto',
-                  height: 'auto',
-                  objectFit: 'contain',
-                  borderRadius: 8,
-                  cursor: 'pointer',
-                  WebkitTapHighlightColor: 'transparent',
-                  userSelect: 'none',
+              <div
+                ref={(el) => {
+                  if (el) innerRefs.current[index] = el;
                 }}
-              />
+                style={fittedIndex === undefined ? { width: '100%', height: '100%', ...CENTRED } : clippedFrame(index)}
+              >
+                <img
+                  {...heroProps(photo.url)}
+                  src={photo.url}
+                  alt={`Listing photo ${index + 1}`}
+                  loading={index === startIndex ? 'eager' : 'lazy'}
+                  decoding="async"
+                  draggable={false}
+                  // The carousel swallows the click that ends a drag, so this is a real tap.
+                  onClick={() => onOpen(photo, index)}
+                  style={{
+                    ...(fitted ? fittedPhoto(index) : { flex: 'none' }),
+                    borderRadius: fitted ? 8 : 0,
+                    cursor: 'pointer',
+                    WebkitTapHighlightColor: 'transparent',
+                    userSelect: 'none',
+                  }}
+                />
+              </div>
             </div>
-          </div>
-        ))}
+          );
+        })}
       </div>
     </div>
   );
+}
+
+const CENTRED: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/** The frame of a page whose photos are clipped: the fourth is 300 by 200 at most. */
+function clippedFrame(index: number): CSSProperties {
+  const size = index === 3 ? { width: 300, height: 200, maxWidth: '100%' } : { width: '100%', height: '100%' };
+  return { ...size, ...CENTRED, overflow: 'hidden', borderRadius: 8 };
+}
+
+/** A photo fitted into its page; the fourth (index 3) into 300 by 200. */
+function fittedPhoto(index: number): CSSProperties {
+  return index === 3
+    ? { maxWidth: 300, maxHeight: 200, width: 'auto', height: 'auto', objectFit: 'contain' }
+    : { maxWidth: '100%', maxHeight: '100%', width: 'auto', height: 'auto', objectFit: 'contain' };
 }

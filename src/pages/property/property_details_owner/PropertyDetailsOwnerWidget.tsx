@@ -26,12 +26,13 @@ import { listingPlaceholderUrl } from '../../components/listing_feed/listing_ima
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { LISTING_SHEET, MenuComponetWidget } from '../menu_componet/MenuComponetWidget';
 import { carouselPhotos, detailSections, type CarouselPhoto } from '../property_details/details_rules';
-import type { CarouselController } from '../property_details/PhotoCarousel';
+import { PhotoCarousel, type CarouselController } from '../property_details/PhotoCarousel';
 import { Rise } from '../property_details/Rise';
-import { OwnerPhotoCarousel } from './OwnerPhotoCarousel';
 import { PropertyDetailsOwnerModel } from './PropertyDetailsOwnerModel';
 
 const GREY = '#8B97A2';
+/** The owner's carousel starts on the second photo, the only one fitted into its page. */
+const OWNER_START_PHOTO = 1;
 const lexend = (size: number, color: string, weight?: number): CSSProperties => ({
   fontFamily: fontStack('Lexend Deca'),
   fontSize: size,
@@ -118,7 +119,15 @@ export function PropertyDetailsOwnerWidget({ propertyRef }: PropertyDetailsOwner
     <main style={{ background: theme.secondaryBackground, height: `calc(100dvh - ${tabBarInset}px)`, overflowY: 'auto' }}>
       <div style={{ width: '90%', height: 320, margin: '44px auto 0', position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 16, height: 285 }}>
-          <OwnerPhotoCarousel photos={photos} autoPlay={entry?.isTop ?? true} height={285} onController={setController} onOpen={openPhoto} />
+          <PhotoCarousel
+            photos={photos}
+            startIndex={OWNER_START_PHOTO}
+            fittedIndex={OWNER_START_PHOTO}
+            autoPlay={entry?.isTop ?? true}
+            height={285}
+            onController={setController}
+            onOpen={openPhoto}
+          />
         </div>
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', zIndex: 1 }}>
           <div onClick={() => back('PROPERTY_DETAILS_OWNER_Card_bs6nbajb_ON_', 'Card_navigate_back')} style={{ WebkitTapHighlightColor: 'transparent' }}>
