@@ -5,7 +5,8 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as sdk from 'firebase/functions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FunctionsError, type CallableFunctions } from '../../functions';
-import { EMULATOR_PROJECT, startFunctionsEmulator, type FunctionsEmulator } from './emulator/functions_emulator';
+import { EMULATOR_PROJECT } from '../../../testing/firebase_emulator';
+import { startFunctionsEmulator, type FunctionsEmulator } from './emulator/functions_emulator';
 import { createFirebaseFunctions } from './firebase_functions';
 
 let emulator: FunctionsEmulator;

@@ -1,0 +1,100 @@
+// Starts one emulator of firebase-tools for a test file and stops it afterwards. It binds
+// 127.0.0.1 only, on free ports chosen at start (so two runs never collide), with the UI off,
+// from a scratch folder that takes its config and logs. It needs no network.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const EMULATOR_PROJECT = 'demo-domaro';
+
+export interface EmulatorOptions {
+  /** The emulator firebase-tools starts ("auth", "functions"). */
+  only: string;
+  /** Its name in failure messages ("Auth"). */
+  name: string;
+  /** More of firebase.json, given the scratch folder it is written to. */
+  config?: (dir: string) => Record<string, unknown>;
+  env?: Record<string, string>;
+  /** Whether the emulator at this port answers yet; a failed request counts as no. */
+  ready: (port: number) => Promise<boolean>;
+  timeoutMs: number;
+}
+
+export interface RunningEmulator {
+  readonly port: number;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startEmulator(options: EmulatorOptions): Promise<RunningEmulator> {
+  const { only, name, timeoutMs } = options;
+  const [port, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
+  const dir = mkdtempSync(join(tmpdir(), `domaro-${only}-emulator-`));
+  const configFile = join(dir, 'firebase.json');
+  writeFileSync(
+    configFile,
+    JSON.stringify({
+      ...options.config?.(dir),
+      emulators: {
+        [only]: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const cli = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
+  const child = spawn(process.execPath, [cli, 'emulators:start', '--only', only, '--project', EMULATOR_PROJECT, '--config', configFile], {
+    cwd: dir,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', ...options.env },
+  });
+  let log = '';
+  child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
+  child.stderr?.on('data', (d: Buffer) => (log += d.toString()));
+
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      for (const signal of ['SIGINT', 'SIGKILL'] as const) {
+        try {
+          process.kill(-child.pid!, signal);
+        } catch {
+          // already gone
+        }
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+        if (child.exitCode !== null) break;
+      }
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + timeoutMs;
+  try {
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`The ${name} emulator exited (${child.exitCode}):\n${log}`);
+      if (Date.now() > deadline) throw new Error(`The ${name} emulator did not start within ${timeoutMs} ms:\n${log}`);
+      if (await options.ready(port).catch(() => false)) break;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { port, stop };
+}
