@@ -134,6 +134,7 @@ describe('the main road', () => {
       await page.waitForURL(/\/chatDetails/);
       await page.getByRole('button', { name: `Profile of ${owner.name}` }).waitFor({ timeout: 20_000 });
       await page.getByAltText('No messages yet').waitFor();
+      // The log-in's snack bar still covers the composer for a few seconds: the tap waits for it.
       const question = 'Hello, is the house in Chikamveka still available?';
       expect(await (await sendMessage(page, question)).getAttribute('data-own')).toBe('true');
       await shot(page, 'seeker-chat-sent');
@@ -146,7 +147,7 @@ describe('the main road', () => {
       await openTab(page, 'Chats');
       const top = chatRows(page).first();
       await top.waitFor({ timeout: 20_000 });
-      await expect.poll(() => top.textContent()).toContain(seeker.name);
+      await expect.poll(() => top.textContent(), { timeout: 20_000 }).toContain(seeker.name);
       expect(await top.textContent()).toContain(question);
       expect(await top.getByTestId('unread-dot').getAttribute('data-unread')).toBe('true');
       await shot(page, 'owner-chats');
@@ -165,7 +166,8 @@ describe('the main road', () => {
       await openTab(page, 'Chats');
       const mine = chatRows(page).first();
       await expect.poll(() => mine.textContent(), { timeout: 20_000 }).toContain(reply);
-      expect(await mine.textContent()).toContain(owner.name);
+      // The row names the other person once that person's document has come in.
+      await expect.poll(() => mine.textContent(), { timeout: 20_000 }).toContain(owner.name);
       expect(await mine.getByTestId('unread-dot').getAttribute('data-unread')).toBe('true');
       await shot(page, 'seeker-chats');
       await mine.click();
