@@ -1,7 +1,11 @@
 // Shared set-up of the unit and screen tests: an IndexedDB in memory and DOM matchers' clean-up.
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// The whole suite runs in parallel on every core; a screen that settles in 50 ms alone can take
+// over a second then. Waits end as soon as their condition holds, so a longer limit costs nothing.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
