@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { platform } from '../../../platform/platform';
-import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
+import { ActionSheet } from '../parts/ActionSheet';
 import { showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -48,44 +48,16 @@ export function DeleteWidget({ propertyRef }: DeleteWidgetProps) {
     nav.safePop();
   };
 
-  const buttonText = { ...theme.titleSmall, color: '#FFFFFF' };
   return (
-    <div
-      style={{
-        height: 228,
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
-        padding: '32px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-      }}
+    <ActionSheet
+      theme={theme}
+      padding="32px 16px"
+      back={{ text: 'No', icon: <Close style={{ fontSize: 15 }} />, onPressed: no, elevation: 3 }}
+      act={{ text: 'Yes', icon: <Check style={{ fontSize: 15 }} />, onPressed: propertyRef ? yes : undefined, elevation: 0 }}
     >
       <p style={{ margin: 0, textAlign: 'center', fontFamily: fontStack('Open Sans'), fontSize: 14, color: theme.primaryText }}>
         Do you want to delete?
       </p>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1, display: 'grid' }}>
-          <ZTButtonWidget
-            text="No"
-            icon={<Close style={{ fontSize: 15 }} />}
-            onPressed={no}
-            showLoadingIndicator={false}
-            options={{ height: 44, color: '#E65454', textStyle: buttonText, elevation: 3, borderRadius: 8 }}
-          />
-        </div>
-        <div style={{ flex: 1, display: 'grid' }}>
-          <ZTButtonWidget
-            text="Yes"
-            icon={<Check style={{ fontSize: 15 }} />}
-            onPressed={propertyRef ? yes : undefined}
-            showLoadingIndicator={false}
-            options={{ height: 44, color: '#007DFF', textStyle: buttonText, elevation: 0, borderRadius: 8, disabledColor: theme.alternate }}
-          />
-        </div>
-      </div>
-    </div>
+    </ActionSheet>
   );
 }

@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createPropertiesRecordData, type PropertiesRecord } from '../../../backend/schema/properties_record';
 import { platform } from '../../../platform/platform';
-import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
+import { ActionSheet } from '../parts/ActionSheet';
 import { showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -48,20 +48,12 @@ export function PublishWidget({ propertyRef }: PublishWidgetProps) {
     nav.safePop();
   };
 
-  const buttonText = { ...theme.titleSmall, color: '#FFFFFF' };
   return (
-    <div
-      style={{
-        height: 228,
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
-        padding: '24px 16px 32px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-      }}
+    <ActionSheet
+      theme={theme}
+      padding="24px 16px 32px"
+      back={{ text: 'Cancel', icon: <Close style={{ fontSize: 15 }} />, onPressed: cancel, elevation: 2 }}
+      act={{ text: 'Save', icon: <Save style={{ fontSize: 15 }} />, onPressed: propertyRef ? save : undefined, elevation: 2 }}
     >
       <label style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}>
         <span style={{ flex: 1 }}>
@@ -80,26 +72,6 @@ export function PublishWidget({ propertyRef }: PublishWidgetProps) {
           slotProps={{ input: { 'aria-label': 'Published' } }}
         />
       </label>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1, display: 'grid' }}>
-          <ZTButtonWidget
-            text="Cancel"
-            icon={<Close style={{ fontSize: 15 }} />}
-            onPressed={cancel}
-            showLoadingIndicator={false}
-            options={{ height: 44, color: '#E65454', textStyle: buttonText, elevation: 2, borderRadius: 8 }}
-          />
-        </div>
-        <div style={{ flex: 1, display: 'grid' }}>
-          <ZTButtonWidget
-            text="Save"
-            icon={<Save style={{ fontSize: 15 }} />}
-            onPressed={propertyRef ? save : undefined}
-            showLoadingIndicator={false}
-            options={{ height: 44, color: '#007DFF', textStyle: buttonText, elevation: 2, borderRadius: 8, disabledColor: theme.alternate }}
-          />
-        </div>
-      </div>
-    </div>
+    </ActionSheet>
   );
 }
