@@ -4,25 +4,11 @@
 // Plain DOM over the local backend's own database.
 import { collection, type DocData } from '../../database';
 import { REQUESTS_COLLECTION } from './local_messaging';
+import { card, h } from '../dev_page_dom';
 
 const root = document.getElementById('push-console')!;
-const card = 'background:#fff;border-radius:12px;padding:16px;margin:12px 0;box-shadow:0 1px 3px rgba(0,0,0,.12)';
 const field = 'display:flex;flex-direction:column;gap:4px;margin:8px 0;font-size:14px';
 const control = 'padding:10px;font-size:16px;border:1px solid #c8d0d6;border-radius:8px;box-sizing:border-box;width:100%';
-
-function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attrs: Record<string, string> = {},
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) {
-    if (k === 'style') node.style.cssText = v;
-    else node.setAttribute(k, v);
-  }
-  node.append(...children);
-  return node;
-}
 
 const text = (d: DocData | undefined, key: string) => (typeof d?.[key] === 'string' ? (d[key] as string) : '');
 

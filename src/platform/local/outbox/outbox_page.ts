@@ -5,25 +5,10 @@
 import { AuthError } from '../../auth';
 import { LocalAuthDb, type LoggedEvent, type OutboxMessage } from '../auth/auth_db';
 import { applyActionCode, confirmPasswordReset } from '../auth/local_auth';
+import { card, h } from '../dev_page_dom';
 
 const db = new LocalAuthDb();
 const root = document.getElementById('outbox')!;
-
-function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attrs: Record<string, string> = {},
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) {
-    if (k === 'style') node.style.cssText = v;
-    else node.setAttribute(k, v);
-  }
-  node.append(...children);
-  return node;
-}
-
-const card = 'background:#fff;border-radius:12px;padding:16px;margin:12px 0;box-shadow:0 1px 3px rgba(0,0,0,.12)';
 
 function failure(e: unknown): string {
   return e instanceof AuthError ? e.message : String(e);
