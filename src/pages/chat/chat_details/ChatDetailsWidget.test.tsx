@@ -3,17 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentReference } from '../../../platform/database';
 import type { Platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
+import { signedIn } from '../../../testing/signedInMock';
 import { addChat, addUser } from '../../../testing/chatFixtures';
 import { ChatsRecord } from '../../../backend/schema/chats_record';
 import { ChatMessagesRecord } from '../../../backend/schema/chat_messages_record';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { ChatDetailsWidget } from './ChatDetailsWidget';
 
-const signedIn = vi.hoisted(() => ({ current: undefined as DocumentReference | undefined }));
-vi.mock('../../../auth/current_user', () => ({
-  currentUserReference: () => signedIn.current,
-  loggedIn: () => signedIn.current !== undefined,
-}));
+vi.mock('../../../auth/current_user', () => import('../../../testing/signedInMock'));
 const events = vi.hoisted(() => [] as string[]);
 vi.mock('../../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: (name: string) => events.push(name) }));
 

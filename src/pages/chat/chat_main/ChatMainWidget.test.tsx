@@ -1,16 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentReference } from '../../../platform/database';
 import { createTestPlatform } from '../../../testing/localBackend';
+import { signedIn } from '../../../testing/signedInMock';
 import { addChat, addUser } from '../../../testing/chatFixtures';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { ChatMainWidget } from './ChatMainWidget';
 
-const signedIn = vi.hoisted(() => ({ current: undefined as DocumentReference | undefined }));
-vi.mock('../../../auth/current_user', () => ({
-  currentUserReference: () => signedIn.current,
-  loggedIn: () => signedIn.current !== undefined,
-}));
+vi.mock('../../../auth/current_user', () => import('../../../testing/signedInMock'));
 vi.mock('../../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: vi.fn() }));
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000);

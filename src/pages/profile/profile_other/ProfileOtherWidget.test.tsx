@@ -1,18 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentReference } from '../../../platform/database';
 import { createTestPlatform } from '../../../testing/localBackend';
+import { signedIn } from '../../../testing/signedInMock';
 import { addListing, addUser } from '../../../testing/chatFixtures';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
 import { ProfileOtherWidget } from './ProfileOtherWidget';
 import { listingDetailLine } from './listing_card_lines';
 
-const signedIn = vi.hoisted(() => ({ current: undefined as DocumentReference | undefined }));
-vi.mock('../../../auth/current_user', () => ({
-  currentUserReference: () => signedIn.current,
-  loggedIn: () => signedIn.current !== undefined,
-}));
+vi.mock('../../../auth/current_user', () => import('../../../testing/signedInMock'));
 const events = vi.hoisted(() => [] as string[]);
 vi.mock('../../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: (name: string) => events.push(name) }));
 
