@@ -1,59 +1,23 @@
 // The place search screen's state and its search: after a pause in typing, one read of every
 // listing, scored on the device by place (address, neighbourhood, area), best match first.
-import { createRef } from 'react';
 import { ZTAppState } from '../../../app_state';
 import { queryPropertiesRecordOnce } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { FocusNode, type TextEditingController } from '../../../zelta/form_field_controller';
-import { ZeltaModel } from '../../../zelta/zelta_model';
 import { debounce } from './debouncer';
+import { SearchFieldModel } from './parts/search_field_model';
 import { placeSearch } from './place_search';
 
 /** The debouncer key of the search field, shared with the search-index screen. */
 export const kSearchDebounceKey = '_model.textController';
 export const kSearchDebounceMs = 2000;
 
-type Listener = () => void;
-
 /** A listing's place terms, in the order they are scored. */
 export const placeTerms = (p: PropertiesRecord): readonly string[] => [p.propertyAddress, p.propertyNeighborhood, p.propertyArea];
 
-export class SearchAdvancedModel extends ZeltaModel {
-  /** Takes the focus on a tap outside the field, which closes the keyboard. */
-  readonly pageFocusNode = new FocusNode();
-  /** The search field's box, under which the suggestion list lies. */
-  readonly textFieldKey = createRef<HTMLDivElement>();
-  /** Handed over by the field on every build; the field owns them. */
-  textFieldFocusNode: FocusNode | undefined;
-  textController: TextEditingController | undefined;
+export class SearchAdvancedModel extends SearchFieldModel {
   /** The listings of the last completed search, best match first. */
   simpleSearchResults: PropertiesRecord[] = [];
-
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
-  private disposed = false;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  /** Re-renders the screen while it is shown. */
-  notify(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.pageFocusNode.dispose();
-    this.textFieldFocusNode?.dispose();
-    this.listeners.clear();
-  }
 
   /** The screen's on-open action: every opening starts from the full list. */
   onOpen(appState: ZTAppState = ZTAppState.instance): void {

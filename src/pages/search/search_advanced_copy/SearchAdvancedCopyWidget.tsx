@@ -1,22 +1,21 @@
 // The search-index screen: the listings the hosted index finds for the text the previous screen
 // passed. Every render asks the index again and shows the answer to the latest request; the text
 // typed here never reaches the index.
-import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppState } from '../../../app_state';
 import { loggedIn } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
-import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { recordParams } from '../../components/listing_feed/record_params';
 import { ChasingDots } from '../../components/listing_feed/spinners';
 import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
 import { kRowHeight, ListingRow } from '../search_advanced/parts/ListingRow';
-import { IndexSearchField } from './parts/IndexSearchField';
+import { SearchAppBar } from '../search_advanced/parts/SearchAppBar';
+import { SearchField } from '../search_advanced/parts/SearchField';
 import { SearchAdvancedCopyModel, searchIndex } from './SearchAdvancedCopyModel';
 
 export interface SearchAdvancedCopyWidgetProps {
@@ -93,34 +92,17 @@ export function SearchAdvancedCopyWidget({ searchTerm }: SearchAdvancedCopyWidge
         if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          zIndex: 2,
-          display: 'grid',
-          gridTemplateColumns: '56px 1fr 56px',
-          alignItems: 'center',
-          height: 56,
-          padding: '0 4px',
-          background: theme.secondaryBackground,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.12)',
+      <SearchAppBar
+        theme={theme}
+        placement={{ flex: 'none' }}
+        onBack={() => {
+          logFirebaseEvent('SEARCH_ADVANCED_COPY_arrow_back_ios_roun');
+          logFirebaseEvent('IconButton_navigate_back');
+          nav.safePop();
         }}
-      >
-        <ZeltaIconButton
-          ariaLabel="Back"
-          buttonSize={48}
-          borderRadius={24}
-          icon={<ArrowBackIosRounded style={{ fontSize: 30, color: theme.primaryText }} />}
-          onPressed={() => {
-            logFirebaseEvent('SEARCH_ADVANCED_COPY_arrow_back_ios_roun');
-            logFirebaseEvent('IconButton_navigate_back');
-            nav.safePop();
-          }}
-        />
-        <h1 style={{ ...textStyleOverride(theme.headlineMedium, { fontFamily: 'Readex Pro' }), margin: 0, textAlign: 'center' }}>Search</h1>
-      </header>
+      />
       <div style={{ flex: 1, minHeight: 0, padding: '12px 16px 0', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <IndexSearchField model={model} initialText={term} label="Address, city, state..." onUserChange={() => model.onTextChanged(term)} />
+        <SearchField model={model} initialText={term} label="Address, city, state..." onUserChange={() => model.onTextChanged(term)} />
         <hr style={{ border: 'none', borderTop: `1px solid ${theme.alternate}`, margin: 0 }} />
         <div style={{ height: kResultsBoxHeight, maxHeight: '100%', minHeight: 0, flex: '0 1 auto' }}>
           {appState.searchActive && (

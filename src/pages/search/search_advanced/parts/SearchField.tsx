@@ -1,23 +1,23 @@
-// The search field of the search-index screen, with its one fixed suggestion. The field owns its
-// controller and focus node and hands them to the screen's model on every build.
+// The search field of the place search and search-index screens, with its one fixed suggestion.
+// The field owns its controller and focus node and hands them to the screen's model on every build.
 import Search from '@mui/icons-material/Search';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { AutocompleteOptionsList } from '../../../../zelta/controls/AutocompleteOptionsList';
 import { FocusNode, TextEditingController } from '../../../../zelta/form_field_controller';
 import { textStyleOverride, useZeltaTheme } from '../../../../zelta/zelta_theme';
-import type { SearchAdvancedCopyModel } from '../SearchAdvancedCopyModel';
+import type { SearchFieldModel } from './search_field_model';
 
 const SUGGESTIONS = ['Option 1'];
 
-export interface IndexSearchFieldProps {
-  model: SearchAdvancedCopyModel;
+export interface SearchFieldProps {
+  model: SearchFieldModel;
   initialText: string;
   label: string;
   /** A change the user made (a chosen suggestion is none). */
   onUserChange: () => void;
 }
 
-export function IndexSearchField({ model, initialText, label, onUserChange }: IndexSearchFieldProps) {
+export function SearchField({ model, initialText, label, onUserChange }: SearchFieldProps) {
   const theme = useZeltaTheme();
   const id = useId();
   const [controller] = useState(() => new TextEditingController(initialText));
@@ -33,6 +33,7 @@ export function IndexSearchField({ model, initialText, label, onUserChange }: In
   const raised = text !== '' || focused;
 
   const choose = (option: string) => {
+    // A suggestion put into the field starts no search.
     controller.text = option;
     model.notify();
     focusNode.unfocus();
@@ -44,7 +45,8 @@ export function IndexSearchField({ model, initialText, label, onUserChange }: In
         style={{
           display: 'flex',
           alignItems: 'center',
-          border: `${focused ? 2 : 1}px solid ${focused ? theme.primary : theme.alternate}`,
+          border: `1px solid ${focused ? theme.primary : theme.alternate}`,
+          boxShadow: focused ? `inset 0 0 0 1px ${theme.primary}` : undefined,
           borderRadius: 12,
           background: theme.secondaryBackground,
           paddingRight: 12,
