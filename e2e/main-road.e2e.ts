@@ -92,7 +92,12 @@ describe('the main road', () => {
       await page.getByText('Your property has been uploaded successfully').waitFor({ timeout: 20_000 });
       await expect.poll(async () => (await cards(page).first().getAttribute('aria-label')) ?? '', { timeout: 20_000 }).toBe(CARD);
       await shot(page, 'owner-home-posted');
-      await logOut(page, shot);
+      // The role chosen at sign-up is on the profile.
+      await openTab(page, 'Profile');
+      await page.getByText(owner.email).waitFor({ timeout: 20_000 });
+      await page.getByText('Property Owner', { exact: true }).filter({ visible: true }).waitFor();
+      await shot(page, 'owner-profile');
+      await logOut(page);
       expect(pageErrors(page)).toEqual([]);
 
       // The seeker: a fresh account on the same phone's account screen.
@@ -133,6 +138,7 @@ describe('the main road', () => {
       await chat.click();
       await page.waitForURL(/\/chatDetails/);
       await page.getByRole('button', { name: `Profile of ${owner.name}` }).waitFor({ timeout: 20_000 });
+      await page.getByText('Property Owner', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByAltText('No messages yet').waitFor();
       // The log-in's snack bar still covers the composer for a few seconds: the tap waits for it.
       const question = 'Hello, is the house in Chikamveka still available?';

@@ -103,6 +103,8 @@ export async function signUp(page: Page, p: Person, shot?: (page: Page, screen: 
 /** Opens the local outbox in another tab and follows the address's verification link. */
 export async function verifyFromOutbox(context: BrowserContext, email: string, shot?: (page: Page, screen: string) => Promise<void>): Promise<void> {
   const outbox = await context.newPage();
+  const errors: string[] = [];
+  outbox.on('pageerror', (e) => errors.push(String(e)));
   await outbox.goto('/dev-pages/outbox.html');
   const message = outbox.getByTestId('outbox-email').filter({ hasText: email }).filter({ hasText: 'Verify your email' }).first();
   await message.waitFor({ timeout: 10_000 });
@@ -110,6 +112,7 @@ export async function verifyFromOutbox(context: BrowserContext, email: string, s
   await message.getByRole('link').click();
   await outbox.getByText('Your email has been verified').waitFor({ timeout: 10_000 });
   await shot?.(outbox, 'outbox-verified');
+  expect(errors).toEqual([]);
   await outbox.close();
 }
 
@@ -134,12 +137,9 @@ export async function openTab(page: Page, label: 'Home' | 'Notifications' | 'Cha
 }
 
 /** "Log Out" from the Profile tab, back to the account screen. */
-export async function logOut(page: Page, shot?: (page: Page, screen: string) => Promise<void>): Promise<void> {
+export async function logOut(page: Page): Promise<void> {
   await openTab(page, 'Profile');
-  const button = page.getByRole('button', { name: 'Log Out' });
-  await button.waitFor({ timeout: 20_000 });
-  await shot?.(page, 'profile');
-  await button.click();
+  await page.getByRole('button', { name: 'Log Out' }).click({ timeout: 20_000 });
   await page.waitForURL(/\/authPage/, { timeout: 20_000 });
   await page.getByRole('heading', { name: 'Welcome Back' }).waitFor({ timeout: 20_000 });
 }
