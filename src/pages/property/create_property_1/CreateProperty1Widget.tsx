@@ -1,14 +1,12 @@
 // The create-listing form: four photo slots, the listing's type, rooms, utilities, land space,
 // price, place and description, the published switch and POST.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { reportActionError } from '../../../zelta/controls/action_error';
-import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../../zelta/form_field_controller';
-import { NAV_BAR_HEIGHT } from '../../../zelta/nav/nav_bar_page';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -16,18 +14,20 @@ import { CreateProperty1Model, PHOTO_SLOTS, type PhotoSlot, type TextField } fro
 import { FormTextField } from './parts/FormTextField';
 import {
   Cell,
-  dropDownStyle,
+  DESCRIPTION_HINT,
   FormScreen,
+  ListingForm,
   PhotoSlots,
   PlaceDropDowns,
   PublishedSwitch,
-  SALE_OR_RENT,
   Section,
   SendButton,
+  TypeDropDowns,
+  UnitDropDown,
   useFormLists,
   useStreets,
   useTownships,
-  YES_NO,
+  UtilityDropDowns,
 } from './parts/listing_form';
 
 export interface CreateProperty1WidgetProps {
@@ -84,12 +84,12 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
     focusNode: model[`${f}FocusNode`],
     error: model.errors[f],
   });
-  const dropDown = dropDownStyle(theme);
   const spinner = (label: string) => (
     <div style={{ flex: 1, height: 56, display: 'grid', placeItems: 'center' }}>
       <CircularProgress size={22} aria-label={`Loading ${label}`} />
     </div>
   );
+  const kit = { model, theme, wrap: (control: ReactNode) => <Cell>{control}</Cell>, spinner };
 
   return (
     <FormScreen
@@ -101,12 +101,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
         nav.safePop();
       }}
     >
-      <form
-        ref={model.formKey}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        style={{ padding: `12px 16px ${NAV_BAR_HEIGHT + 32}px`, display: 'flex', flexDirection: 'column', gap: 8 }}
-      >
+      <ListingForm formRef={model.formKey}>
         <p style={{ ...theme.bodyMedium, color: theme.secondaryText, margin: '0 0 4px' }}>
           All fields marked with a <span style={{ color: theme.error }}> * </span>are required.
         </p>
@@ -118,32 +113,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
         />
 
         <Section required title="PROPERTY NAME" theme={theme}>
-          <div style={{ display: 'flex', gap: 10 }}>
-            {types.loaded && model.propertyNameValueController ? (
-              <Cell>
-                <ZeltaDropDown
-                  {...dropDown}
-                  controller={model.propertyNameValueController}
-                  options={types.value ?? []}
-                  hintText="House,Office..."
-                  ariaLabel="Property type"
-                  onChanged={model.choose('propertyName')}
-                />
-              </Cell>
-            ) : (
-              spinner('property types')
-            )}
-            <Cell>
-              <ZeltaDropDown
-                {...dropDown}
-                controller={model.isForValueController}
-                options={SALE_OR_RENT}
-                hintText="For RENT or..."
-                ariaLabel="For sale or rent"
-                onChanged={model.choose('isFor')}
-              />
-            </Cell>
-          </div>
+          <TypeDropDowns kit={kit} types={types} />
         </Section>
 
         <Section required title="ROOMS" theme={theme}>
@@ -155,26 +125,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
         </Section>
 
         <Section required title="UTILITIES" theme={theme}>
-          <div style={{ display: 'flex', gap: 10 }}>
-            {(
-              [
-                ['electricity', 'Electricity', 'Eletricity'],
-                ['water', 'Water', 'Water'],
-                ['gas', 'Gas', 'Gas'],
-              ] as const
-            ).map(([key, hint, label]) => (
-              <Cell key={key}>
-                <ZeltaDropDown
-                  {...dropDown}
-                  controller={model[`${key}ValueController`]!}
-                  options={YES_NO}
-                  hintText={hint}
-                  labelText={label}
-                  onChanged={model.choose(key)}
-                />
-              </Cell>
-            ))}
-          </div>
+          <UtilityDropDowns kit={kit} electricityLabel="Eletricity" />
         </Section>
 
         <Section required title="LAND SPACE" theme={theme}>
@@ -182,20 +133,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
             <Cell>
               <FormTextField {...field('length')} label="400" numeric maxLength={3} />
             </Cell>
-            {units.loaded && model.spaceSizeValueController ? (
-              <Cell>
-                <ZeltaDropDown
-                  {...dropDown}
-                  controller={model.spaceSizeValueController}
-                  options={units.value ?? []}
-                  hintText="Metres"
-                  ariaLabel="Land space unit"
-                  onChanged={model.choose('spaceSize')}
-                />
-              </Cell>
-            ) : (
-              spinner('units')
-            )}
+            <UnitDropDown kit={kit} units={units} />
           </div>
         </Section>
 
@@ -204,29 +142,16 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
         </Section>
 
         <Section required title="PROPERTY ADDRESS" theme={theme}>
-          <PlaceDropDowns
-            model={model}
-            theme={theme}
-            districts={districts}
-            townships={townships}
-            streets={streets}
-            wrap={(control) => <Cell>{control}</Cell>}
-            spinner={spinner}
-          />
+          <PlaceDropDowns kit={kit} districts={districts} townships={townships} streets={streets} />
         </Section>
 
         <Section required title="DESCRIPTION" theme={theme}>
-          <FormTextField
-            {...field('propertyDescription')}
-            hint="Still on the Market House for sale Nkolokosa 2bedrooms self-contain, kitchen big yard asking price 35million neg."
-            ariaLabel="Description"
-            maxLines={4}
-          />
+          <FormTextField {...field('propertyDescription')} hint={DESCRIPTION_HINT} ariaLabel="Description" maxLines={4} />
         </Section>
 
         <PublishedSwitch model={model} theme={theme} />
         <SendButton text="POST" theme={theme} onPressed={post} />
-      </form>
+      </ListingForm>
     </FormScreen>
   );
 }

@@ -2,31 +2,31 @@
 // type, price, description, place and published switch, all filled from the stored listing, and
 // UPDATE, which writes them back into the same document.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { reportActionError } from '../../../zelta/controls/action_error';
-import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../../zelta/form_field_controller';
-import { NAV_BAR_HEIGHT } from '../../../zelta/nav/nav_bar_page';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
 import {
-  dropDownStyle,
+  DESCRIPTION_HINT,
   FormScreen,
+  ListingForm,
   PhotoSlots,
   PlaceDropDowns,
   PublishedSwitch,
-  SALE_OR_RENT,
   Section,
   SendButton,
+  TypeDropDowns,
+  UnitDropDown,
   useFormLists,
   useStreets,
   useTownships,
-  YES_NO,
+  UtilityDropDowns,
 } from '../create_property_1/parts/listing_form';
 import { editSections } from './edit_rules';
 import { EditProperty1Model, type PhotoSlot, type TextField } from './EditProperty1Model';
@@ -109,12 +109,12 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
     model.uploadPhoto(slot, theme).catch(reportActionError);
   };
   const field = (f: TextField) => ({ controller: model[`${f}TextController`]!, focusNode: model[`${f}FocusNode`] });
-  const dropDown = dropDownStyle(theme);
   const spinner = (label: string) => (
     <div style={{ flex: 1, minHeight: 56, display: 'grid', placeItems: 'center' }}>
       <CircularProgress size={50} sx={{ color: BLUE }} aria-label={`Loading ${label}`} />
     </div>
   );
+  const kit = { model, theme, wrap: (control: ReactNode) => control, spinner };
 
   return (
     <FormScreen title="Edit Property" theme={theme} onBack={back}>
@@ -123,37 +123,11 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
           <CircularProgress size={50} sx={{ color: BLUE }} aria-label="Loading the listing" />
         </div>
       ) : (
-        <form
-          ref={model.formKey}
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          style={{ padding: `12px 16px ${NAV_BAR_HEIGHT + 32}px`, display: 'flex', flexDirection: 'column', gap: 8 }}
-        >
+        <ListingForm formRef={model.formKey}>
           <PhotoSlots theme={theme} urlOf={(slot) => model.photoOf(slot, listing)} onTap={upload} />
 
           <Section title="PROPERTY NAME" theme={theme}>
-            <div style={{ display: 'flex', gap: 10 }}>
-              {types.loaded && model.propertyNameValueController ? (
-                <ZeltaDropDown
-                  {...dropDown}
-                  controller={model.propertyNameValueController}
-                  options={types.value ?? []}
-                  hintText="House,Office..."
-                  ariaLabel="Property type"
-                  onChanged={model.choose('propertyName')}
-                />
-              ) : (
-                spinner('property types')
-              )}
-              <ZeltaDropDown
-                {...dropDown}
-                controller={model.isForValueController!}
-                options={SALE_OR_RENT}
-                hintText="For RENT or..."
-                ariaLabel="For sale or rent"
-                onChanged={model.choose('isFor')}
-              />
-            </div>
+              <TypeDropDowns kit={kit} types={types} />
           </Section>
 
           {sections.rooms && (
@@ -168,25 +142,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
 
           {sections.utilities && (
             <Section title="UTILITIES" theme={theme}>
-              <div style={{ display: 'flex', gap: 10 }}>
-                {(
-                  [
-                    ['electricity', 'Electricity'],
-                    ['water', 'Water'],
-                    ['gas', 'Gas'],
-                  ] as const
-                ).map(([key, hint]) => (
-                  <ZeltaDropDown
-                    key={key}
-                    {...dropDown}
-                    controller={model[`${key}ValueController`]!}
-                    options={YES_NO}
-                    hintText={hint}
-                    labelText={hint}
-                    onChanged={model.choose(key)}
-                  />
-                ))}
-              </div>
+              <UtilityDropDowns kit={kit} electricityLabel="Electricity" />
             </Section>
           )}
 
@@ -194,18 +150,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
             <Section title="LAND SPACE" theme={theme}>
               <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
                 <FormTextField {...field('length')} label="400" numeric />
-                {units.loaded && model.spaceSizeValueController ? (
-                  <ZeltaDropDown
-                    {...dropDown}
-                    controller={model.spaceSizeValueController}
-                    options={units.value ?? []}
-                    hintText="Metres"
-                    ariaLabel="Land space unit"
-                    onChanged={model.choose('spaceSize')}
-                  />
-                ) : (
-                  spinner('units')
-                )}
+                <UnitDropDown kit={kit} units={units} />
               </div>
             </Section>
           )}
@@ -215,29 +160,16 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
           </Section>
 
           <Section title="DESCRIPTION" theme={theme}>
-            <FormTextField
-              {...field('propertyDescription')}
-              hint="Still on the Market House for sale Nkolokosa 2bedrooms self-contain, kitchen big yard asking price 35million neg."
-              ariaLabel="Description"
-              maxLines={4}
-            />
+              <FormTextField {...field('propertyDescription')} hint={DESCRIPTION_HINT} ariaLabel="Description" maxLines={4} />
           </Section>
 
           <Section title="PROPERTY ADDRESS" theme={theme}>
-            <PlaceDropDowns
-              model={model}
-              theme={theme}
-              districts={districts}
-              townships={townships}
-              streets={streets}
-              wrap={(control) => control}
-              spinner={spinner}
-            />
+              <PlaceDropDowns kit={kit} districts={districts} townships={townships} streets={streets} />
           </Section>
 
           <PublishedSwitch model={model} theme={theme} />
           <SendButton text="UPDATE" theme={theme} onPressed={() => model.update(listing, nav, theme)} />
-        </form>
+        </ListingForm>
       )}
     </FormScreen>
   );

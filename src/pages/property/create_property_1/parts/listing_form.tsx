@@ -2,12 +2,13 @@
 // titled sections, the photo slots, the place cascade, the published switch and the send button.
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Switch from '@mui/material/Switch';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode, type RefObject } from 'react';
 import { map, type Observable } from 'rxjs';
 import { queryCategoriesRecord, queryDistrictRecord, queryNeighbourhoodRecord, queryTownshipRecord } from '../../../../backend/backend';
 import { ZTButtonWidget } from '../../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../../zelta/controls/ZeltaDropDown';
 import { ZeltaIconButton } from '../../../../zelta/controls/ZeltaIconButton';
+import { NAV_BAR_HEIGHT } from '../../../../zelta/nav/nav_bar_page';
 import type { ZeltaTheme } from '../../../../zelta/zelta_theme';
 import { useStream } from '../../../components/listing_feed/use_stream';
 import coverPlaceholder from './add_cover_photo.svg';
@@ -109,6 +110,20 @@ export function FormScreen({ title, theme, onBack, children }: FormScreenProps) 
       </header>
       {children}
     </div>
+  );
+}
+
+/** The form under the app bar, clear of the tab bar at its end; it never submits by itself. */
+export function ListingForm({ formRef, children }: { formRef: RefObject<HTMLFormElement | null>; children: ReactNode }) {
+  return (
+    <form
+      ref={formRef}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      style={{ padding: `12px 16px ${NAV_BAR_HEIGHT + 32}px`, display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      {children}
+    </form>
   );
 }
 
@@ -214,19 +229,106 @@ function PhotoSlotButton({ label, url, placeholder, width, height, theme, onTap 
   );
 }
 
-interface PlaceDropDownsProps {
+/** What every drop-down row of a form needs: its model, the theme, how a control is held and the spinner shown while a list loads. */
+export interface FormKit {
   model: ListingFormModel;
   theme: ZeltaTheme;
-  districts: NameList;
-  townships: NameList;
-  streets: NameList;
   /** Holds each drop-down; the create form gives each an equal share of the row. */
   wrap: (control: ReactNode) => ReactNode;
   spinner: (label: string) => ReactNode;
 }
 
+/** The listing's type (once the types have come) beside sale or rent. */
+export function TypeDropDowns({ kit, types }: { kit: FormKit; types: NameList }) {
+  const { model, theme, wrap, spinner } = kit;
+  const dropDown = dropDownStyle(theme);
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {types.loaded && model.propertyNameValueController
+        ? wrap(
+            <ZeltaDropDown
+              {...dropDown}
+              controller={model.propertyNameValueController}
+              options={types.value ?? []}
+              hintText="House,Office..."
+              ariaLabel="Property type"
+              onChanged={model.choose('propertyName')}
+            />,
+          )
+        : spinner('property types')}
+      {wrap(
+        <ZeltaDropDown
+          {...dropDown}
+          controller={model.isForValueController!}
+          options={SALE_OR_RENT}
+          hintText="For RENT or..."
+          ariaLabel="For sale or rent"
+          onChanged={model.choose('isFor')}
+        />,
+      )}
+    </div>
+  );
+}
+
+/** Electricity, water and gas, each YES or NO. */
+export function UtilityDropDowns({ kit, electricityLabel }: { kit: FormKit; electricityLabel: string }) {
+  const { model, theme, wrap } = kit;
+  const dropDown = dropDownStyle(theme);
+  const utilities = [
+    ['electricity', 'Electricity', electricityLabel],
+    ['water', 'Water', 'Water'],
+    ['gas', 'Gas', 'Gas'],
+  ] as const;
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {utilities.map(([key, hint, label]) => (
+        <Fragment key={key}>
+          {wrap(
+            <ZeltaDropDown
+              {...dropDown}
+              controller={model[`${key}ValueController`]!}
+              options={YES_NO}
+              hintText={hint}
+              labelText={label}
+              onChanged={model.choose(key)}
+            />,
+          )}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The land-space unit, once the units have come. */
+export function UnitDropDown({ kit, units }: { kit: FormKit; units: NameList }) {
+  const { model, theme, wrap, spinner } = kit;
+  return units.loaded && model.spaceSizeValueController
+    ? wrap(
+        <ZeltaDropDown
+          {...dropDownStyle(theme)}
+          controller={model.spaceSizeValueController}
+          options={units.value ?? []}
+          hintText="Metres"
+          ariaLabel="Land space unit"
+          onChanged={model.choose('spaceSize')}
+        />,
+      )
+    : spinner('units');
+}
+
+export const DESCRIPTION_HINT =
+  'Still on the Market House for sale Nkolokosa 2bedrooms self-contain, kitchen big yard asking price 35million neg.';
+
+interface PlaceDropDownsProps {
+  kit: FormKit;
+  districts: NameList;
+  townships: NameList;
+  streets: NameList;
+}
+
 /** District, then its townships once one is chosen, then that township's streets. */
-export function PlaceDropDowns({ model, theme, districts, townships, streets, wrap, spinner }: PlaceDropDownsProps) {
+export function PlaceDropDowns({ kit, districts, townships, streets }: PlaceDropDownsProps) {
+  const { model, theme, wrap, spinner } = kit;
   const dropDown = dropDownStyle(theme);
   const empty = model.clearedPlace;
   return (
