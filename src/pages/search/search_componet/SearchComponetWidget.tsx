@@ -13,6 +13,7 @@ import { dateTimeFormat, useIsMounted } from '../../../zelta/zelta_util';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { SearchComponetModel } from './SearchComponetModel';
+import { plainInputStyle } from '../search_advanced/parts/plain_input';
 
 export function SearchComponetWidget() {
   const model = useModel(SearchComponetModel);
@@ -139,17 +140,7 @@ function SheetInput({ theme, label, hint, controller, focusRef, numeric = false 
         onChange={(e) => (controller.text = e.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{
-          ...theme.bodyMedium,
-          fontSize: 16,
-          width: '100%',
-          boxSizing: 'border-box',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: theme.primaryText,
-          padding: '24px 16px 8px',
-        }}
+        style={plainInputStyle(theme, '24px 16px 8px')}
       />
     </div>
   );

@@ -19,6 +19,7 @@ import { useStream } from '../../components/listing_feed/use_stream';
 import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
 import { kCardEstimatedHeight, PropertyCard } from './parts/PropertyCard';
 import { SearchPropertiesModel } from './SearchPropertiesModel';
+import { plainInputStyle } from '../search_advanced/parts/plain_input';
 
 export interface SearchPropertiesWidgetProps {
   searchTerm?: string;
@@ -151,18 +152,7 @@ function SearchBar({ model, onSearch }: { model: SearchPropertiesModel; onSearch
           onChange={(e) => (controller.text = e.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{
-            ...theme.bodyMedium,
-            fontSize: 16,
-            width: '100%',
-            height: '100%',
-            boxSizing: 'border-box',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: theme.primaryText,
-            padding: '18px 14px 4px',
-          }}
+          style={{ ...plainInputStyle(theme, '18px 14px 4px'), height: '100%' }}
         />
       </div>
       <ZeltaIconButton

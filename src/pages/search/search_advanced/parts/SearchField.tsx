@@ -6,6 +6,7 @@ import { AutocompleteOptionsList } from '../../../../zelta/controls/Autocomplete
 import { FocusNode, TextEditingController } from '../../../../zelta/form_field_controller';
 import { textStyleOverride, useZeltaTheme } from '../../../../zelta/zelta_theme';
 import type { SearchFieldModel } from './search_field_model';
+import { plainInputStyle } from './plain_input';
 
 const SUGGESTIONS = ['Option 1'];
 
@@ -92,17 +93,7 @@ export function SearchField({ model, initialText, label, onUserChange }: SearchF
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={{
-              ...theme.bodyMedium,
-              fontSize: 16,
-              width: '100%',
-              boxSizing: 'border-box',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: theme.primaryText,
-              padding: '22px 16px 8px',
-            }}
+            style={plainInputStyle(theme, '22px 16px 8px')}
           />
         </div>
         <Search style={{ color: theme.secondaryText }} aria-hidden />
