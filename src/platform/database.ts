@@ -22,10 +22,10 @@ function checkSegment(segment: string): string {
   return segment;
 }
 
-export class CollectionReference {
+/** What both kinds of reference are: a checked path of segments. */
+abstract class PathReference {
   readonly segments: readonly string[];
-  constructor(segments: readonly string[]) {
-    if (segments.length % 2 !== 1) throw new Error(`Not a collection path: ${segments.join('/')}`);
+  protected constructor(segments: readonly string[]) {
     segments.forEach(checkSegment);
     this.segments = segments;
   }
@@ -34,6 +34,13 @@ export class CollectionReference {
   }
   get path(): string {
     return this.segments.join('/');
+  }
+}
+
+export class CollectionReference extends PathReference {
+  constructor(segments: readonly string[]) {
+    if (segments.length % 2 !== 1) throw new Error(`Not a collection path: ${segments.join('/')}`);
+    super(segments);
   }
   /** The document that holds this collection, or null for a root collection. */
   get parent(): DocumentReference | null {
@@ -45,20 +52,12 @@ export class CollectionReference {
   }
 }
 
-export class DocumentReference {
-  readonly segments: readonly string[];
+export class DocumentReference extends PathReference {
   constructor(segments: readonly string[]) {
     if (segments.length === 0 || segments.length % 2 !== 0) {
       throw new Error(`Not a document path: ${segments.join('/')}`);
     }
-    segments.forEach(checkSegment);
-    this.segments = segments;
-  }
-  get id(): string {
-    return this.segments[this.segments.length - 1]!;
-  }
-  get path(): string {
-    return this.segments.join('/');
+    super(segments);
   }
   get parent(): CollectionReference {
     return new CollectionReference(this.segments.slice(0, -1));
@@ -69,7 +68,7 @@ export class DocumentReference {
   isEqual(other: DocumentReference | null | undefined): boolean {
     return other instanceof DocumentReference && other.path === this.path;
   }
-  toString(): string {
+  override toString(): string {
     return this.path;
   }
 }
