@@ -13,11 +13,11 @@ import {
   choose,
   logInToHome,
   logOut,
-  openAccountScreen,
   openTab,
   screenshots,
   sendMessage,
   signUp,
+  splashGone,
   verifyFromOutbox,
   type Person,
 } from './support/road';
@@ -56,8 +56,13 @@ describe('the main road', () => {
       const shot = screenshots('main-road');
       const settle = (ms = 600) => page.waitForTimeout(ms); // entrance animations, before a screenshot
 
-      // The owner: a fresh account, verified from the outbox.
-      await openAccountScreen(page);
+      // The owner: a visitor on the first screen, who signs up, verified from the outbox.
+      await page.goto('/');
+      await splashGone(page);
+      await cards(page).first().waitFor({ timeout: 20_000 });
+      await shot(page, 'visitor-home');
+      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await page.getByRole('heading', { name: 'Welcome Back' }).waitFor({ timeout: 20_000 });
       await settle(800);
       await shot(page, 'account-screen');
       await signUp(page, owner, shot);
