@@ -79,8 +79,6 @@ interface TripTabsProps {
 /** A tab bar over pages that slide; a sideways swipe or a tab tap switches. */
 export function TripTabs({ names, controller, pages, labelStyle }: TripTabsProps) {
   const theme = useZeltaTheme();
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  const n = names.length;
   return (
     <>
       <Tabs
@@ -98,41 +96,58 @@ export function TripTabs({ names, controller, pages, labelStyle }: TripTabsProps
           <Tab key={name} label={name} />
         ))}
       </Tabs>
+      <SwipePages names={names} controller={controller} pages={pages} />
+    </>
+  );
+}
+
+interface SwipePagesProps {
+  names: readonly string[];
+  controller: TabController;
+  pages: readonly ReactNode[];
+  /** Added to every page's own style. */
+  pageStyle?: CSSProperties;
+}
+
+/** The pages of a set of tabs side by side, sliding to the selected one; a sideways swipe switches. */
+export function SwipePages({ names, controller, pages, pageStyle }: SwipePagesProps) {
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const n = names.length;
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={(e) => (swipeStart.current = { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const start = swipeStart.current;
+        swipeStart.current = null;
+        if (!start) return;
+        const dx = e.clientX - start.x;
+        if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+        controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+      }}
+    >
       <div
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-        onPointerDown={(e) => (swipeStart.current = { x: e.clientX, y: e.clientY })}
-        onPointerUp={(e) => {
-          const start = swipeStart.current;
-          swipeStart.current = null;
-          if (!start) return;
-          const dx = e.clientX - start.x;
-          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-          controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+        style={{
+          display: 'flex',
+          width: `${n * 100}%`,
+          height: '100%',
+          transform: `translateX(${(controller.index * -100) / n}%)`,
+          transition: 'transform 250ms ease-out',
         }}
       >
-        <div
-          style={{
-            display: 'flex',
-            width: `${n * 100}%`,
-            height: '100%',
-            transform: `translateX(${(controller.index * -100) / n}%)`,
-            transition: 'transform 250ms ease-out',
-          }}
-        >
-          {pages.map((page, i) => (
-            <section
-              key={names[i]}
-              role="tabpanel"
-              aria-label={names[i]!.trim()}
-              aria-hidden={controller.index !== i}
-              inert={controller.index !== i}
-              style={{ width: `${100 / n}%`, height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
-            >
-              {page}
-            </section>
-          ))}
-        </div>
+        {pages.map((page, i) => (
+          <section
+            key={names[i]}
+            role="tabpanel"
+            aria-label={names[i]!.trim()}
+            aria-hidden={controller.index !== i}
+            inert={controller.index !== i}
+            style={{ width: `${100 / n}%`, height: '100%', overflowY: 'auto', boxSizing: 'border-box', ...pageStyle }}
+          >
+            {page}
+          </section>
+        ))}
       </div>
-    </>
+    </div>
   );
 }

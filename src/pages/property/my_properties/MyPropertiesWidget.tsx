@@ -5,7 +5,7 @@ import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { of } from 'rxjs';
 import { currentUserReference, loggedIn } from '../../../auth/current_user';
 import { queryPropertiesRecord } from '../../../backend/backend';
@@ -20,12 +20,11 @@ import { useTabBarInset } from '../../components/listing_feed/HomeParts';
 import { emptyFeedPicture } from '../../components/listing_feed/listing_images';
 import { recordParams } from '../../components/listing_feed/record_params';
 import { useStream } from '../../components/listing_feed/use_stream';
+import { SwipePages } from '../../components/trip_parts/TripParts';
 import { MyListingItem } from './MyListingItem';
 import { MyPropertiesModel, TabController } from './MyPropertiesModel';
 
 const TAB_NAMES = ['Published', 'Drafts'] as const;
-/** How far a finger must travel sideways before a swipe changes the tab. */
-const SWIPE_DISTANCE = 60;
 
 /** The signed-in user's listings that are (or are not) live, newest change first; none signed out. */
 export function ownListings(live: boolean) {
@@ -50,8 +49,6 @@ export function MyPropertiesWidget() {
   const tabs = model.tabController!;
   useEffect(() => tabs.addListener(() => safeSetState()), [tabs, safeSetState]);
   useEffect(() => safeSetState(), [safeSetState]);
-
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   const back = () => {
     logFirebaseEvent('MY_PROPERTIES_arrow_back_ios_rounded_ICN');
@@ -126,31 +123,15 @@ export function MyPropertiesWidget() {
           <Tab key={name} label={name} />
         ))}
       </Tabs>
-      <div
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-        onPointerDown={(e) => (swipeStart.current = { x: e.clientX, y: e.clientY })}
-        onPointerUp={(e) => {
-          const start = swipeStart.current;
-          swipeStart.current = null;
-          if (!start) return;
-          const dx = e.clientX - start.x;
-          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-          tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
-        }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            width: '200%',
-            height: '100%',
-            transform: `translateX(${tabs.index * -50}%)`,
-            transition: 'transform 250ms ease-out',
-          }}
-        >
-          <TabPage live onOpen={openPublished} onShare={share} emptyWidth={undefined} hidden={tabs.index !== 0} />
-          <TabPage live={false} onOpen={openDraft} onShare={share} emptyWidth={300} hidden={tabs.index !== 1} />
-        </div>
-      </div>
+      <SwipePages
+        names={TAB_NAMES}
+        controller={tabs}
+        pageStyle={{ overscrollBehavior: 'contain' }}
+        pages={[
+          <TabPage key="live" live onOpen={openPublished} onShare={share} emptyWidth={undefined} />,
+          <TabPage key="drafts" live={false} onOpen={openDraft} onShare={share} emptyWidth={300} />,
+        ]}
+      />
     </div>
   );
 }
@@ -161,47 +142,33 @@ interface TabPageProps {
   onShare: (icon: Element | null) => unknown;
   /** Width of the empty picture; its own size when absent. */
   emptyWidth: number | undefined;
-  hidden: boolean;
 }
 
-function TabPage({ live, onOpen, onShare, emptyWidth, hidden }: TabPageProps) {
+function TabPage({ live, onOpen, onShare, emptyWidth }: TabPageProps) {
   const theme = useZeltaTheme();
   const list = useStream(() => ownListings(live), [live, currentUserReference()?.path]);
   const name = live ? 'Published' : 'Drafts';
-  let content;
   if (!list.loaded) {
-    content = (
+    return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={`Loading ${name}`} />
       </div>
     );
-  } else if ((list.value ?? []).length === 0) {
-    content = (
+  }
+  if ((list.value ?? []).length === 0) {
+    return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <img src={emptyFeedPicture} alt="No listings" width={emptyWidth} style={{ maxWidth: '100%' }} />
       </div>
     );
-  } else {
-    content = (
-      <ul style={{ listStyle: 'none', margin: 0, padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-        {list.value!.map((listing) => (
-          <li key={listing.reference.path}>
-            <MyListingItem listing={listing} onOpen={() => onOpen(listing)} onShare={onShare} />
-          </li>
-        ))}
-      </ul>
-    );
   }
   return (
-    <section
-      role="tabpanel"
-      aria-label={name}
-      aria-hidden={hidden}
-      // The page off screen takes no focus or taps.
-      inert={hidden}
-      style={{ width: '50%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      {content}
-    </section>
+    <ul style={{ listStyle: 'none', margin: 0, padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+      {list.value!.map((listing) => (
+        <li key={listing.reference.path}>
+          <MyListingItem listing={listing} onOpen={() => onOpen(listing)} onShare={onShare} />
+        </li>
+      ))}
+    </ul>
   );
 }
