@@ -7,9 +7,12 @@ import { afterEach } from 'vitest';
 // over a second then. Waits end as soon as their condition holds, so a longer limit costs nothing.
 configure({ asyncUtilTimeout: 5000 });
 
-// jsdom lays nothing out and has no element scrolling; browsers do.
-Element.prototype.scrollTo ??= function scrollTo() {};
-Element.prototype.scrollBy ??= function scrollBy() {};
+// jsdom lays nothing out and has no element scrolling; browsers do. (Node-only test files have
+// no DOM at all.)
+if (typeof Element !== 'undefined') {
+  Element.prototype.scrollTo ??= function scrollTo() {};
+  Element.prototype.scrollBy ??= function scrollBy() {};
+}
 
 afterEach(() => {
   cleanup();
