@@ -76,6 +76,12 @@ export async function choose(page: Page, dropDown: string, option: string): Prom
   await expect.poll(() => box.textContent()).toContain(option);
 }
 
+export async function openAccountScreen(page: Page): Promise<void> {
+  await page.goto('/authPage');
+  await splashGone(page);
+  await page.getByRole('heading', { name: 'Welcome Back' }).waitFor({ timeout: 20_000 });
+}
+
 /** Fills the "Create Account" tab and taps "Sign up"; the screen comes back on "Log In". */
 export async function signUp(page: Page, p: Person, shot?: (page: Page, screen: string) => Promise<void>): Promise<void> {
   await page.getByRole('tab', { name: 'Create Account' }).click();
