@@ -1,9 +1,10 @@
 // The tab frame: a floating bar of five tabs over the page of the selected tab, or over a screen
 // embedded in the frame (then no tab is highlighted until one is tapped). A tap on a tab changes
 // the page, not the location; the page of the tab left behind goes with its state.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useZeltaTheme } from '../zelta_theme';
 import { LazyScreen } from './lazy_screen';
+import { useStackEntry } from './nav_host';
 import { routeByName, type TabName } from './routes';
 import { useWindowTitle } from './window_title';
 
@@ -75,6 +76,17 @@ export function NavBarPage({ startTab, embeddedPage, embeddedTitle }: NavBarPage
   const selected = TABS.findIndex((t) => t.name === currentTabName);
   const tabRoute = routeByName(currentTabName);
   useWindowTitle(currentPage !== undefined ? (embeddedTitle ?? currentTabName) : currentTabName);
+
+  // Snack bars stand above the bar while it shows, so a bar never swallows a tap on a tab.
+  const visible = useStackEntry()?.isVisible ?? true;
+  useEffect(() => {
+    if (!visible) return;
+    const root = document.documentElement.style;
+    root.setProperty('--zt-snack-bar-offset', `${NAV_BAR_HEIGHT}px`);
+    return () => {
+      root.removeProperty('--zt-snack-bar-offset');
+    };
+  }, [visible]);
 
   return (
     <div style={{ position: 'relative', minHeight: '100%' }}>
