@@ -331,51 +331,33 @@ export function PlaceDropDowns({ kit, districts, townships, streets }: PlaceDrop
   const { model, theme, wrap, spinner } = kit;
   const dropDown = dropDownStyle(theme);
   const empty = model.clearedPlace;
+  // Each level shows once the one above is chosen, a spinner until its list has come.
+  const levels = [
+    { name: 'District', lists: 'districts', shown: true, list: districts, controller: model.districtValueController, choose: (v?: string) => model.chooseDistrict(v) },
+    { name: 'Township', lists: 'townships', shown: !!model.districtValue, list: townships, controller: model.townshipValueController, choose: (v?: string) => model.chooseTownship(v) },
+    { name: 'Street', lists: 'streets', shown: !!model.townshipValue, list: streets, controller: model.streetValueController, choose: (v?: string) => model.chooseStreet(v) },
+  ];
   return (
     <div style={{ display: 'flex', gap: 8 }}>
-      {districts.loaded && model.districtValueController
-        ? wrap(
-            <ZeltaDropDown
-              {...dropDown}
-              controller={model.districtValueController}
-              options={districts.value ?? []}
-              hintText="District"
-              isSearchable
-              searchHintText="Search for District..."
-              onChanged={(v) => model.chooseDistrict(v ?? empty)}
-            />,
-          )
-        : spinner('districts')}
-      {model.districtValue
-        ? townships.loaded && model.townshipValueController
-          ? wrap(
-              <ZeltaDropDown
-                {...dropDown}
-                controller={model.townshipValueController}
-                options={townships.value ?? []}
-                hintText="Township"
-                isSearchable
-                searchHintText="Search for Township..."
-                onChanged={(v) => model.chooseTownship(v ?? empty)}
-              />,
-            )
-          : spinner('townships')
-        : null}
-      {model.townshipValue
-        ? streets.loaded && model.streetValueController
-          ? wrap(
-              <ZeltaDropDown
-                {...dropDown}
-                controller={model.streetValueController}
-                options={streets.value ?? []}
-                hintText="Street"
-                isSearchable
-                searchHintText="Search for Street..."
-                onChanged={(v) => model.chooseStreet(v ?? empty)}
-              />,
-            )
-          : spinner('streets')
-        : null}
+      {levels.map(({ name, lists, shown, list, controller, choose }) =>
+        shown ? (
+          <Fragment key={name}>
+            {list.loaded && controller
+              ? wrap(
+                  <ZeltaDropDown
+                    {...dropDown}
+                    controller={controller}
+                    options={list.value ?? []}
+                    hintText={name}
+                    isSearchable
+                    searchHintText={`Search for ${name}...`}
+                    onChanged={(v) => choose(v ?? empty)}
+                  />,
+                )
+              : spinner(lists)}
+          </Fragment>
+        ) : null,
+      )}
     </div>
   );
 }
