@@ -89,7 +89,8 @@ describe('PushNotificationsHandler', () => {
     expect(page!.search).toBe('?propertyRef=p1');
     expect(page!.extra?.propertyRef).toBeInstanceOf(PropertiesRecord);
     expect((page!.extra?.propertyRef as PropertiesRecord).propertyName).toBe('House');
-    expect(screen.queryByTestId('push-resolving')).toBeNull();
+    // The logo goes with the render after the push.
+    await waitFor(() => expect(screen.queryByTestId('push-resolving')).toBeNull());
   });
 
   it('opens one screen for a message that three stacked pages receive, and none for its repeat', async () => {
