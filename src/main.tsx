@@ -41,6 +41,8 @@ function showStartFailure(e: unknown): void {
 async function main(): Promise<void> {
   // Loads beside the backend; the screens need it only once the splash ends.
   void preloadMuiTheme().catch(() => {});
+  // Off the first screen: the faces a few screens name load beside the backend.
+  void import('./zelta/screen_fonts').catch(() => {});
   await initFirebase();
   await inAppUpdate();
   await initSupabase();
