@@ -3,12 +3,28 @@
 import type { FirebaseApp } from 'firebase/app';
 import { buildSettings } from '../buildSettings';
 
-let appPromise: Promise<FirebaseApp> | undefined;
-
-export function _getFirebaseApp(): Promise<FirebaseApp> {
-  appPromise ??= import('firebase/app').then(({ initializeApp }) => initializeApp(buildSettings().firebase));
-  return appPromise;
+/**
+ * Runs `load` on first use and keeps what it gives. A failed load is forgotten, so the next call
+ * tries again: on patchy mobile data an SDK chunk that did not arrive must not break the service
+ * until a reload.
+ */
+export function _loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    if (!pending) {
+      const started = load();
+      pending = started;
+      started.catch(() => {
+        if (pending === started) pending = undefined;
+      });
+    }
+    return pending;
+  };
 }
+
+export const _getFirebaseApp: () => Promise<FirebaseApp> = _loadOnce(() =>
+  import('firebase/app').then(({ initializeApp }) => initializeApp(buildSettings().firebase)),
+);
 
 /** "host:port" of an emulator setting, split for the SDK's connect…Emulator calls. */
 export function _emulatorHost(hostPort: string | undefined): { host: string; port: number } | undefined {

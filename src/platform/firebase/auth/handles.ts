@@ -3,7 +3,7 @@
 import type { Auth } from 'firebase/auth';
 import type * as AuthModule from 'firebase/auth';
 import { buildSettings } from '../../buildSettings';
-import { _emulatorHost, _getFirebaseApp } from '../app';
+import { _emulatorHost, _getFirebaseApp, _loadOnce } from '../app';
 
 export type AuthSdk = typeof AuthModule;
 
@@ -12,14 +12,11 @@ export interface AuthHandles {
   auth: Auth;
 }
 
-let handles: Promise<AuthHandles> | undefined;
-
-export function _getAuth(): Promise<AuthHandles> {
-  handles ??= Promise.all([import('firebase/auth'), _getFirebaseApp()]).then(([sdk, app]) => {
+export const _getAuth: () => Promise<AuthHandles> = _loadOnce(() =>
+  Promise.all([import('firebase/auth'), _getFirebaseApp()]).then(([sdk, app]) => {
     const auth = sdk.getAuth(app);
     const emulator = _emulatorHost(buildSettings().emulators.auth);
     if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
     return { sdk, auth };
-  });
-  return handles;
-}
+  }),
+);

@@ -4,24 +4,21 @@
 import type * as FunctionsSdk from 'firebase/functions';
 import { buildSettings } from '../../buildSettings';
 import { FunctionsError, type CallableFunctions } from '../../functions';
-import { _emulatorHost, _getFirebaseApp } from '../app';
+import { _emulatorHost, _getFirebaseApp, _loadOnce } from '../app';
 
 export interface FunctionsHandle {
   sdk: typeof FunctionsSdk;
   functions: FunctionsSdk.Functions;
 }
 
-let functionsPromise: Promise<FunctionsHandle> | undefined;
-
-function _getFunctions(): Promise<FunctionsHandle> {
-  functionsPromise ??= Promise.all([import('firebase/functions'), _getFirebaseApp()]).then(([sdk, app]) => {
+const _getFunctions: () => Promise<FunctionsHandle> = _loadOnce(() =>
+  Promise.all([import('firebase/functions'), _getFirebaseApp()]).then(([sdk, app]) => {
     const functions = sdk.getFunctions(app);
     const emulator = _emulatorHost(buildSettings().emulators.functions);
     if (emulator) sdk.connectFunctionsEmulator(functions, emulator.host, emulator.port);
     return { sdk, functions };
-  });
-  return functionsPromise;
-}
+  }),
+);
 
 function isFunctionsSdkError(e: unknown): e is { code: string; message: string; details?: unknown } {
   return (

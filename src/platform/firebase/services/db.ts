@@ -2,24 +2,17 @@
 // the shell.
 import { buildSettings } from '../../buildSettings';
 import type { DocumentDatabase } from '../../database';
-import { _emulatorHost, _getFirebaseApp } from '../app';
+import { _emulatorHost, _getFirebaseApp, _loadOnce } from '../app';
 import { createFirestoreDatabase, type FirestoreHandle } from '../firestore/firestoreDatabase';
 
-let handle: Promise<FirestoreHandle> | undefined;
-
-function load(): Promise<FirestoreHandle> {
-  handle ??= Promise.all([import('firebase/firestore'), _getFirebaseApp()]).then(([sdk, app]) => {
+const load: () => Promise<FirestoreHandle> = _loadOnce(() =>
+  Promise.all([import('firebase/firestore'), _getFirebaseApp()]).then(([sdk, app]) => {
     const db = sdk.getFirestore(app);
     const emulator = _emulatorHost(buildSettings().emulators.firestore);
     if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
     return { sdk, db };
-  });
-  // A failed load (say, offline before the SDK chunk arrived) is tried again on the next call.
-  handle.catch(() => {
-    handle = undefined;
-  });
-  return handle;
-}
+  }),
+);
 
 export default function create(): DocumentDatabase {
   return createFirestoreDatabase(load);

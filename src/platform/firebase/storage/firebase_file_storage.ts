@@ -3,19 +3,16 @@
 import type * as StorageSdk from 'firebase/storage';
 import { buildSettings } from '../../buildSettings';
 import type { FileStorage } from '../../storage';
-import { _emulatorHost, _getFirebaseApp } from '../app';
+import { _emulatorHost, _getFirebaseApp, _loadOnce } from '../app';
 
-let storagePromise: Promise<{ sdk: typeof StorageSdk; storage: StorageSdk.FirebaseStorage }> | undefined;
-
-function _getStorage() {
-  storagePromise ??= Promise.all([import('firebase/storage'), _getFirebaseApp()]).then(([sdk, app]) => {
+const _getStorage: () => Promise<{ sdk: typeof StorageSdk; storage: StorageSdk.FirebaseStorage }> = _loadOnce(() =>
+  Promise.all([import('firebase/storage'), _getFirebaseApp()]).then(([sdk, app]) => {
     const storage = sdk.getStorage(app);
     const emulator = _emulatorHost(buildSettings().emulators.storage);
     if (emulator) sdk.connectStorageEmulator(storage, emulator.host, emulator.port);
     return { sdk, storage };
-  });
-  return storagePromise;
-}
+  }),
+);
 
 export function createFirebaseFileStorage(): FileStorage {
   return {
