@@ -113,30 +113,30 @@ const CAST_TYPE = {
   refList: 'DocumentReference',
 } as const;
 
-function fieldError(spec: FieldSpec, e: unknown): TypeError {
-  return new TypeError(`Field "${spec.key}": ${e instanceof Error ? e.message : String(e)}`);
+function fieldError(def: FieldSpec, e: unknown): TypeError {
+  return new TypeError(`Field "${def.key}": ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /**
  * The typed value of one key, its default when missing; throws on a wrong kind. The common case
  * (a value of the right kind) is checked inline: a feed converts every listing on every change.
  */
-function checkedField(spec: FieldSpec, value: unknown): unknown {
-  if (value === null || value === undefined) return spec.kind === 'refList' ? [] : DEFAULTS[spec.kind];
-  if (spec.kind === 'refList') {
+function checkedField(def: FieldSpec, value: unknown): unknown {
+  if (value === null || value === undefined) return def.kind === 'refList' ? [] : DEFAULTS[def.kind];
+  if (def.kind === 'refList') {
     try {
       return getDataList(value, 'DocumentReference') ?? [];
     } catch (e) {
-      throw fieldError(spec, e);
+      throw fieldError(def, e);
     }
   }
-  if (isOfKind(spec.kind, value)) return value;
+  if (isOfKind(def.kind, value)) return value;
   try {
-    castToType(value, CAST_TYPE[spec.kind]);
+    castToType(value, CAST_TYPE[def.kind]);
   } catch (e) {
-    throw fieldError(spec, e);
+    throw fieldError(def, e);
   }
-  throw fieldError(spec, `not a value of kind ${spec.kind}`);
+  throw fieldError(def, `not a value of kind ${def.kind}`);
 }
 
 /** A record class over `fields`; `R` is the record's declared interface. */
@@ -154,9 +154,9 @@ export function recordClass<R extends FirestoreRecord>(
       super(reference, data);
       // Every key is tested in table order; the first failure throws and no record exists.
       const self = this as unknown as FieldMap;
-      for (const spec of fields) {
-        const value = checkedField(spec, data[spec.key]);
-        if (spec.getter) self[spec.name] = value;
+      for (const def of fields) {
+        const value = checkedField(def, data[def.key]);
+        if (def.getter) self[def.name] = value;
       }
     }
 
@@ -187,16 +187,16 @@ export function recordClass<R extends FirestoreRecord>(
 
 /** The builder of a table: the given values under their stored keys, in table order, absent ones left out. */
 export function recordBuilder<F extends readonly FieldSpec[]>(fields: F): (values?: RecordData<F>) => WriteData {
-  const builderFields = fields.filter((spec) => spec.kind !== 'refList');
+  const builderFields = fields.filter((def) => def.kind !== 'refList');
   return (values = {}) => {
     const given = values as Readonly<FieldMap>;
     const data: FieldMap = {};
-    for (const spec of builderFields) {
-      const value = given[spec.name];
+    for (const def of builderFields) {
+      const value = given[def.name];
       // Checked here as well as on reading: a value of the wrong kind (a fractional price, say)
       // would make the stored document unreadable and drop it from every list.
-      if (value !== null && value !== undefined) checkedField(spec, value);
-      data[spec.key] = value;
+      if (value !== null && value !== undefined) checkedField(def, value);
+      data[def.key] = value;
     }
     return mapToFirestore(withoutNulls(data));
   };
