@@ -38,7 +38,7 @@ export interface ListingCardProps {
   onShare: (icon: Element | null) => unknown;
 }
 
-function Badge({ text, color, theme }: { text: string; color: string; theme: ZeltaTheme }) {
+export function Badge({ text, color, theme }: { text: string; color: string; theme: ZeltaTheme }) {
   if (text === '') return null;
   return (
     <span style={{ ...theme.bodySmall, background: color, color: '#FFFFFF', borderRadius: 6, padding: '3px 8px', fontWeight: 600, lineHeight: '16px' }}>
@@ -68,11 +68,22 @@ function Fact({ icon, children, theme }: { icon: ReactNode; children: ReactNode;
   );
 }
 
-export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
+export interface ListingCardShellProps extends ListingCardProps {
+  /** The type and purpose badges, placed over the photo. */
+  badges: ReactNode;
+  /** What follows the bold address on the place line. */
+  place: ReactNode;
+  /** The room counts or the land space, below the place line. */
+  children: ReactNode;
+}
+
+/**
+ * A listing card's frame, shared by the feed and the owner's list: the photo with its badges and
+ * the price with the age open the listing; the place line carries the share icon.
+ */
+export function ListingCardShell({ listing, onOpen, onShare, badges, place, children }: ListingCardShellProps) {
   const theme = useZeltaTheme();
   const shareRef = useRef<HTMLSpanElement>(null);
-  const facts = cardFactsKind(listing.propertyName);
-  const iconStyle = { fontSize: 16, color: theme.primary };
   return (
     <article
       onClick={onOpen}
@@ -103,10 +114,7 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
             height={CARD_PHOTO_HEIGHT}
             style={{ width: '100%', height: CARD_PHOTO_HEIGHT, objectFit: 'cover', display: 'block' }}
           />
-          <div style={{ position: 'absolute', top: 10, left: 10, display: 'flex', gap: 6 }}>
-            <Badge theme={theme} text={listing.propertyName} color={theme.primary} />
-            <Badge theme={theme} text={listing.isFor} color={theme.success} />
-          </div>
+          {badges}
         </div>
         <div style={{ padding: '10px 12px 0', display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
           <span style={{ ...theme.titleLarge, fontSize: 20, color: theme.primaryText }}>
@@ -119,8 +127,7 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
       <div style={{ padding: '2px 4px 0 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <span style={{ ...theme.bodyMedium, color: theme.secondaryText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           <b style={{ color: theme.primaryText }}>{listing.propertyAddress}</b>
-          {' - '}
-          {listing.propertyNeighborhood}
+          {place}
         </span>
         {/* The share icon is on the card but does not open the listing. */}
         <span ref={shareRef} style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
@@ -132,6 +139,33 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
           />
         </span>
       </div>
+      {children}
+    </article>
+  );
+}
+
+export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
+  const theme = useZeltaTheme();
+  const facts = cardFactsKind(listing.propertyName);
+  const iconStyle = { fontSize: 16, color: theme.primary };
+  return (
+    <ListingCardShell
+      listing={listing}
+      onOpen={onOpen}
+      onShare={onShare}
+      badges={
+        <div style={{ position: 'absolute', top: 10, left: 10, display: 'flex', gap: 6 }}>
+          <Badge theme={theme} text={listing.propertyName} color={theme.primary} />
+          <Badge theme={theme} text={listing.isFor} color={theme.success} />
+        </div>
+      }
+      place={
+        <>
+          {' - '}
+          {listing.propertyNeighborhood}
+        </>
+      }
+    >
       {facts === 'rooms' && (
         <div style={{ padding: '0 10px 12px', display: 'flex', gap: 5, flexWrap: 'wrap' }}>
           <Fact theme={theme} icon={<BedOutlined style={iconStyle} />}>
@@ -156,6 +190,6 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
         </div>
       )}
       {facts === 'none' && <div style={{ height: 8 }} />}
-    </article>
+    </ListingCardShell>
   );
 }
