@@ -19,7 +19,8 @@ export abstract class AuthManager {
   abstract signOut(): Promise<void>;
   abstract sendEmailVerification(): Promise<void>;
   abstract refreshUser(): Promise<void>;
-  abstract resetPassword(email: string): Promise<void>;
+  /** True when the reset e-mail went out; a sign-in error is shown and gives false. */
+  abstract resetPassword(email: string): Promise<boolean>;
 }
 
 export interface EmailSignInManager {
@@ -162,16 +163,17 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     });
   }
 
-  async resetPassword(email: string): Promise<void> {
+  async resetPassword(email: string): Promise<boolean> {
     try {
       await platform().auth.sendPasswordResetEmail(email);
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
       hideCurrentSnackBar();
       showSnackBar(`Error: ${e.message}`);
-      return;
+      return false;
     }
     showSnackBar('Password reset email sent');
+    return true;
   }
 
   async sendEmailVerification(): Promise<void> {

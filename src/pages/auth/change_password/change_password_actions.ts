@@ -1,9 +1,9 @@
 // The password change screen's actions, each logging its event and then one event before every step.
+import { authManager } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { Nav } from '../../../zelta/nav/nav';
 import { showSnackBar } from '../../../zelta/snack_bar';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
-import { sendPasswordReset } from '../auth_parts/password_reset';
 import type { ChangePasswordModel } from './ChangePasswordModel';
 
 const kSent = '#02CA79';
@@ -18,7 +18,7 @@ export async function sendResetLink(model: ChangePasswordModel, nav: Nav, theme:
     return;
   }
   // After a refused address the screen stays, with the service's error, for another try.
-  if (!(await sendPasswordReset(email))) return;
+  if (!(await authManager.resetPassword(email))) return;
   logFirebaseEvent('Button_show_snack_bar');
   showSnackBar({ content: 'We have sent link to your email', duration: 4400, backgroundColor: kSent, textColor: theme.primaryText });
   logFirebaseEvent('Button_navigate_back');
