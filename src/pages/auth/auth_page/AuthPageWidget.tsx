@@ -1,34 +1,18 @@
 // The combined account screen: "Create Account" and "Log In" tabs on a card over the logo,
 // always opening on "Log In". The actions live in auth_page_actions.ts.
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { Observable } from 'rxjs';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { queryDistrictRecord, queryGenderRecord, queryUserRoleRecord } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { ZTButtonWidget, type ZTButtonOptions } from '../../../zelta/controls/ZTButtonWidget';
-import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../../zelta/form_field_controller';
-import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
-import { useIsMounted, useScreenWidth } from '../../../zelta/zelta_util';
-import { fontStack, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
+import { useScreenWidth } from '../../../zelta/zelta_util';
+import { fontStack, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { AuthTextField } from '../auth_text_field';
-import { EmailVerifyWidget } from '../email_verify/EmailVerifyWidget';
+import { AccountChoice, GoogleButton, useAccountScreen } from '../auth_parts/account_screen';
+import { LOGO } from '../auth_parts/assets';
+import { useLiveList } from '../auth_parts/screen_parts';
 import { AuthPageModel, kCreateTab, kLogInTab } from './AuthPageModel';
 import { continueWithGoogle, forgotPassword, openPrivacy, openTerms, signIn, signUp, type AuthPageContext } from './auth_page_actions';
-
-const LOGO = '/assets/images/Domaro_Logo1.png';
-
-/** A live list, null until its first delivery; a failed query keeps what it had. */
-function useLiveList<T>(open: () => Observable<T[]>): T[] | null {
-  const [list, setList] = useState<T[] | null>(null);
-  const opened = useRef(open);
-  useEffect(() => {
-    const sub = opened.current().subscribe({ next: setList, error: () => {} });
-    return () => sub.unsubscribe();
-  }, []);
-  return list;
-}
 
 /** Runs an entrance animation once, when the element first shows. */
 function useEntrance(ref: RefObject<HTMLElement | null>, frames: Keyframe[], options: KeyframeAnimationOptions): void {
@@ -38,17 +22,6 @@ function useEntrance(ref: RefObject<HTMLElement | null>, frames: Keyframe[], opt
     if (!el || typeof el.animate !== 'function') return;
     el.animate(once.current.frames, { fill: 'backwards', easing: 'ease-in-out', ...once.current.options });
   }, [ref]);
-}
-
-function GoogleIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 48 48" aria-hidden="true">
-      <path fill="#FFC107" d="M43.6 20.1H42V20H24v8h11.3C33.7 32.7 29.2 36 24 36c-6.6 0-12-5.4-12-12s5.4-12 12-12c3.1 0 5.8 1.2 7.9 3.1l5.7-5.7C34 6.1 29.3 4 24 4 12.9 4 4 12.9 4 24s8.9 20 20 20 20-8.9 20-20c0-1.3-.1-2.6-.4-3.9z" />
-      <path fill="#FF3D00" d="M6.3 14.7l6.6 4.8C14.7 15.1 19 12 24 12c3.1 0 5.8 1.2 7.9 3.1l5.7-5.7C34 6.1 29.3 4 24 4 16.3 4 9.7 8.3 6.3 14.7z" />
-      <path fill="#4CAF50" d="M24 44c5.2 0 9.9-2 13.4-5.2l-6.2-5.2C29.2 35.1 26.7 36 24 36c-5.2 0-9.6-3.3-11.3-8l-6.5 5C9.5 39.6 16.2 44 24 44z" />
-      <path fill="#1976D2" d="M43.6 20.1H42V20H24v8h11.3c-.8 2.2-2.2 4.2-4.1 5.6l6.2 5.2C37 39.2 44 34 44 24c0-1.3-.1-2.6-.4-3.9z" />
-    </svg>
-  );
 }
 
 function primaryButton(theme: ZeltaTheme): ZTButtonOptions {
@@ -64,76 +37,15 @@ function primaryButton(theme: ZeltaTheme): ZTButtonOptions {
   };
 }
 
-function googleButton(theme: ZeltaTheme): ZTButtonOptions {
-  return {
-    width: 230,
-    height: 44,
-    color: theme.secondaryBackground,
-    textStyle: { ...theme.bodyMedium, fontWeight: 700 },
-    elevation: 0,
-    borderSide: { color: theme.alternate, width: 2 },
-    borderRadius: 12,
-    hoverColor: theme.primaryBackground,
-    iconPadding: '0 8px 0 0',
-  };
-}
-
-function Spinner({ theme, label }: { theme: ZeltaTheme; label: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 0' }}>
-      <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} />
-    </div>
-  );
-}
-
-interface ChoiceProps {
-  theme: ZeltaTheme;
-  options: string[] | null;
-  controller: FormFieldController<string> | undefined;
-  makeController: () => FormFieldController<string>;
-  hint: string;
-  label: string;
-  searchHint?: string;
-  onChanged: (value: string | undefined) => void;
-}
-
-function Choice({ theme, options, controller, makeController, hint, label, searchHint, onChanged }: ChoiceProps) {
-  if (options === null) return <Spinner theme={theme} label={`Loading ${label.toLowerCase()}s`} />;
-  return (
-    <ZeltaDropDown<string>
-      ariaLabel={label}
-      controller={controller ?? makeController()}
-      options={options}
-      hintText={hint}
-      isSearchable={searchHint !== undefined}
-      searchHintText={searchHint}
-      width="100%"
-      fillColor={theme.secondaryBackground}
-      borderColor={theme.alternate}
-      borderRadius={12}
-      margin={{ start: 20, top: 4, end: 12, bottom: 4 }}
-      textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
-      onChanged={(v) => onChanged(v ?? undefined)}
-    />
-  );
-}
-
 export function AuthPageWidget() {
   const model = useModel(AuthPageModel);
-  const theme = useZeltaTheme();
-  const nav = useNav();
-  const mounted = useIsMounted();
+  const ctx: AuthPageContext = useAccountScreen('AuthPage');
+  const { theme, rerender } = ctx;
   const width = useScreenWidth();
-  const [, setVersion] = useState(0);
-  const rerender = () => setVersion((v) => v + 1);
   const cardRef = useRef<HTMLDivElement>(null);
   const createRef = useRef<HTMLDivElement>(null);
   const loginRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'AuthPage' });
-  }, []);
-  useEffect(() => rerender(), []);
   useEntrance(cardRef, [
     { opacity: 0, transform: 'translateY(80px) scale(0.8)' },
     { opacity: 1, transform: 'translateY(0) scale(1)' },
@@ -147,20 +59,6 @@ export function AuthPageWidget() {
 
   // The terms box starts ticked.
   model.checkboxValue ??= true;
-
-  const ctx: AuthPageContext = {
-    nav,
-    mounted,
-    theme,
-    rerender,
-    showEmailVerifySheet: () =>
-      nav.showBottomSheet(() => <EmailVerifyWidget />, {
-        isScrollControlled: true,
-        backgroundColor: 'transparent',
-        enableDrag: false,
-        avoidKeyboard: true,
-      }),
-  };
 
   const unfocus = (target: EventTarget) => {
     if (target instanceof HTMLElement && target.closest('input, textarea, button, [role="listbox"], [role="option"]')) return;
@@ -190,36 +88,36 @@ export function AuthPageWidget() {
       <AuthTextField label="Email" type="email" autoComplete="email" controller={model.emailAddressCreateTextController} focusNode={model.emailAddressCreateFocusNode} error={model.errors.emailAddressCreate} />
       <AuthTextField label="Username" type="email" autoComplete="email" controller={model.usernameTextController} focusNode={model.usernameFocusNode} error={model.errors.username} />
       <AuthTextField label="Phone Number" type="tel" controller={model.phoneNumberTextController} focusNode={model.phoneNumberFocusNode} error={model.errors.phoneNumber} />
-      <Choice
-        theme={theme}
+      <AccountChoice
         label="Role"
+        loadingLabel="Loading roles"
+        spinnerPadding="4px 0"
         options={roles && roles.map((r) => r.userRole)}
-        controller={model.roleValueController}
-        makeController={() => (model.roleValueController = new FormFieldController<string>(null))}
+        controller={() => (model.roleValueController ??= new FormFieldController<string>(null))}
         hint="Please select your role..."
         onChanged={(v) => {
           model.roleValue = v;
           rerender();
         }}
       />
-      <Choice
-        theme={theme}
+      <AccountChoice
         label="Gender"
+        loadingLabel="Loading genders"
+        spinnerPadding="4px 0"
         options={genders && genders.map((g) => g.userGender)}
-        controller={model.genderValueController}
-        makeController={() => (model.genderValueController = new FormFieldController<string>(null))}
+        controller={() => (model.genderValueController ??= new FormFieldController<string>(null))}
         hint="Choose your gender..."
         onChanged={(v) => {
           model.genderValue = v;
           rerender();
         }}
       />
-      <Choice
-        theme={theme}
+      <AccountChoice
         label="Location"
+        loadingLabel="Loading locations"
+        spinnerPadding="4px 0"
         options={districts && districts.map((d) => d.districtName)}
-        controller={model.locationValueController}
-        makeController={() => (model.locationValueController = new FormFieldController<string>(null))}
+        controller={() => (model.locationValueController ??= new FormFieldController<string>(null))}
         hint="Please select your location..."
         searchHint="Search for your location..."
         onChanged={(v) => {
@@ -401,7 +299,7 @@ function GoogleRow({ theme, label, onPressed }: { theme: ZeltaTheme; label: stri
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 4 }}>
       <span style={{ ...theme.labelMedium }}>{label}</span>
-      <ZTButtonWidget text="Continue with Google" icon={<GoogleIcon />} onPressed={onPressed} options={googleButton(theme)} />
+      <GoogleButton onPressed={onPressed} />
     </div>
   );
 }

@@ -6,21 +6,12 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
 import { buildSettings } from '../../../platform/buildSettings';
 import { platform } from '../../../platform/platform';
-import type { Nav } from '../../../zelta/nav/nav';
 import { clearSnackBars, removeCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { launchURL } from '../../../zelta/zelta_util';
-import type { ZeltaTheme } from '../../../zelta/zelta_theme';
+import type { AccountScreenContext } from '../auth_parts/account_screen';
 import type { AuthPageModel } from './AuthPageModel';
 
-export interface AuthPageContext {
-  nav: Nav;
-  /** Whether the screen is still shown. */
-  mounted: () => boolean;
-  theme: ZeltaTheme;
-  rerender: () => void;
-  /** Opens the e-mail verification sheet; resolves when it has closed. */
-  showEmailVerifySheet: () => Promise<unknown>;
-}
+export type AuthPageContext = AccountScreenContext;
 
 export async function signUp(model: AuthPageModel, ctx: AuthPageContext): Promise<void> {
   logFirebaseEvent('AUTH_PAGE_PAGE_SIGN_UP_BTN_ON_TAP');

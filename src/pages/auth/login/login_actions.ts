@@ -3,20 +3,12 @@
 // step for a user without a role) over this screen, so Back returns here.
 import { authManager, currentUserDocument, currentUserEmailVerified } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { Nav } from '../../../zelta/nav/nav';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { showSnackBar } from '../../../zelta/snack_bar';
-import type { ZeltaTheme } from '../../../zelta/zelta_theme';
+import type { AccountScreenContext } from '../auth_parts/account_screen';
 import type { LoginModel } from './LoginModel';
 
-export interface LoginContext {
-  nav: Nav;
-  mounted: () => boolean;
-  theme: ZeltaTheme;
-  rerender: () => void;
-  /** Opens the e-mail verification sheet; resolves when it has closed. */
-  showEmailVerifySheet: () => Promise<unknown>;
-}
+export type LoginContext = AccountScreenContext;
 
 export async function login(model: LoginModel, ctx: LoginContext): Promise<void> {
   logFirebaseEvent('LOGIN_PAGE_Button-Login_ON_TAP');
