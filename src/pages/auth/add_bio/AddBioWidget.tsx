@@ -1,6 +1,4 @@
 // The biography step after a first sign-in: a profile photo and a short biography, or "Skip".
-import { useEffect, useState } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
@@ -8,6 +6,7 @@ import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useScreenView } from '../auth_parts/screen_parts';
 import { AuthTextField } from '../auth_text_field';
 import { AddBioModel } from './AddBioModel';
 import { addPhoto, back, saveProfile, skip, type AddBioContext } from './add_bio_actions';
@@ -21,12 +20,7 @@ export function AddBioWidget(_props: AddBioWidgetProps) {
   const model = useModel(AddBioModel);
   const theme = useZeltaTheme();
   const nav = useNav();
-  const [, setVersion] = useState(0);
-  const rerender = () => setVersion((v) => v + 1);
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'AddBio' });
-  }, []);
-  useEffect(() => rerender(), []);
+  const rerender = useScreenView('AddBio');
   const ctx: AddBioContext = { nav, theme, rerender };
   const dark = theme.brightness === 'dark';
   const photo = model.uploadedFileUrl !== '' ? model.uploadedFileUrl : defaultProfilePicture(dark);

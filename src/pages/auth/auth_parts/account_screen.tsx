@@ -1,8 +1,6 @@
 // What the e-mail account screens (the combined one, log-in, sign-up) share: the context their
 // actions take, the picture background with its logo, the buttons and the drop-downs.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { ZTButtonWidget, type ZTButtonOptions } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import type { FormFieldController } from '../../../zelta/form_field_controller';
@@ -12,6 +10,7 @@ import { fontStack, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_
 import { EmailVerifyWidget } from '../email_verify/EmailVerifyWidget';
 import { ACCOUNT_BACKGROUND, LOGO } from './assets';
 import { GoogleIcon } from './icons';
+import { useScreenView } from './screen_parts';
 
 export interface AccountScreenContext {
   nav: Nav;
@@ -28,13 +27,7 @@ export function useAccountScreen(screenName: string): AccountScreenContext {
   const theme = useZeltaTheme();
   const nav = useNav();
   const mounted = useIsMounted();
-  const [, setVersion] = useState(0);
-  const rerender = () => setVersion((v) => v + 1);
-
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: screenName });
-  }, [screenName]);
-  useEffect(() => rerender(), []);
+  const rerender = useScreenView(screenName);
 
   return {
     nav,

@@ -1,10 +1,11 @@
-// Pieces the stand-alone account and profile screens share: the top bar with its back arrow, the
-// centred spinner, the signed-in user's live document and the tap on empty space that closes the
+// Pieces the stand-alone account and profile screens share: the logged screen view, the top bar
+// with its back arrow, the centred spinner, the signed-in user's live document and the tap on empty space that closes the
 // keyboard.
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { defer, filter, map, type Observable } from 'rxjs';
 import { currentUserReference } from '../../../auth/auth_util';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { platform } from '../../../platform/platform';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
@@ -119,4 +120,15 @@ export function useLiveList<T>(open: () => Observable<T[]>): T[] | null {
     return () => sub.unsubscribe();
   }, []);
   return list;
+}
+
+/** Logs the screen's view once and renders once more after the first paint; gives a re-render. */
+export function useScreenView(screenName: string): () => void {
+  const [, setVersion] = useState(0);
+  const rerender = () => setVersion((v) => v + 1);
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: screenName });
+  }, [screenName]);
+  useEffect(() => rerender(), []);
+  return rerender;
 }

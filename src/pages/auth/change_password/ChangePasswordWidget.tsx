@@ -1,8 +1,6 @@
 // The password change screen: sends a reset link to the address of the user's document, which
 // prefills the field. It waits for the signed-in user's document first; with nobody signed in
 // there is none to wait for and the field is shown at once.
-import { useEffect, useState } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
@@ -10,7 +8,7 @@ import { NAV_BAR_HEIGHT } from '../../../zelta/nav/nav_bar_page';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { OutgoingMailIcon } from '../auth_parts/icons';
-import { ScreenSpinner, TopBar, useOwnUserDocument } from '../auth_parts/screen_parts';
+import { ScreenSpinner, TopBar, useOwnUserDocument, useScreenView } from '../auth_parts/screen_parts';
 import { AuthTextField } from '../auth_text_field';
 import { ChangePasswordModel } from './ChangePasswordModel';
 import { backArrow, sendResetLink } from './change_password_actions';
@@ -24,11 +22,7 @@ export function ChangePasswordWidget({ userProfile }: ChangePasswordWidgetProps)
   const theme = useZeltaTheme();
   const nav = useNav();
   const own = useOwnUserDocument();
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'changePassword' });
-  }, []);
-  useEffect(() => setVersion((v) => v + 1), []);
+  useScreenView('changePassword');
 
   if (own.signedIn && !own.record) return <ScreenSpinner label="Loading" />;
 

@@ -1,13 +1,11 @@
 // The password reset screen: an address to send the reset link to.
-import { useEffect, useState } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { responsiveVisibility, useScreenWidth } from '../../../zelta/zelta_util';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { BackArrowIcon, OutgoingMailIcon } from '../auth_parts/icons';
-import { TopBar } from '../auth_parts/screen_parts';
+import { TopBar, useScreenView } from '../auth_parts/screen_parts';
 import { AuthTextField } from '../auth_text_field';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 import { backArrow, backRow, sendLink } from './forgot_password_actions';
@@ -17,11 +15,7 @@ export function ForgotPasswordWidget() {
   const theme = useZeltaTheme();
   const nav = useNav();
   const width = useScreenWidth();
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'forgotPassword' });
-  }, []);
-  useEffect(() => setVersion((v) => v + 1), []);
+  useScreenView('forgotPassword');
   const inter = fontStack('Inter');
   const showBackRow = responsiveVisibility({ phone: false, tablet: false }, width);
 

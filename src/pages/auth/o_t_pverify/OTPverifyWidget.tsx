@@ -1,13 +1,11 @@
 // The SMS code screen: the six-character code from the message completes the phone sign-in.
-import { useEffect, useState } from 'react';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { useIsMounted } from '../../../zelta/zelta_util';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { VerifiedIcon } from '../auth_parts/icons';
-import { TopBar, unfocusOnEmptyTap } from '../auth_parts/screen_parts';
+import { TopBar, unfocusOnEmptyTap, useScreenView } from '../auth_parts/screen_parts';
 import { OTPverifyModel } from './OTPverifyModel';
 import { PinCodeField } from './PinCodeField';
 import { back, resendOtp, verify } from './otp_verify_actions';
@@ -17,11 +15,7 @@ export function OTPverifyWidget() {
   const theme = useZeltaTheme();
   const nav = useNav();
   const mounted = useIsMounted();
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'OTPverify' });
-  }, []);
-  useEffect(() => setVersion((v) => v + 1), []);
+  useScreenView('OTPverify');
   const inter = fontStack('Inter');
 
   return (

@@ -1,6 +1,6 @@
 // Phone sign-in: a number in international form gets an SMS code, and the code screen follows as
 // soon as the service reports the code as sent.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { authManager } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
@@ -11,7 +11,7 @@ import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { DialpadIcon, OutgoingMailIcon } from '../auth_parts/icons';
 import { OutlinedTextField } from '../auth_parts/OutlinedTextField';
 import { sendVerificationCode } from '../auth_parts/phone_send';
-import { TopBar, unfocusOnEmptyTap } from '../auth_parts/screen_parts';
+import { TopBar, unfocusOnEmptyTap, useScreenView } from '../auth_parts/screen_parts';
 import { PhoneModel } from './PhoneModel';
 
 export function PhoneWidget() {
@@ -19,13 +19,9 @@ export function PhoneWidget() {
   const theme = useZeltaTheme();
   const nav = useNav();
   const mounted = useIsMounted();
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'phone' });
-  }, []);
+  useScreenView('phone');
   // The service's reports (code sent, failure) are acted on only while this screen is shown.
   useEffect(() => authManager.handlePhoneAuthStateChanges(mounted), [mounted]);
-  useEffect(() => setVersion((v) => v + 1), []);
 
   const back = () => {
     logFirebaseEvent('PHONE_arrow_back_ios_rounded_ICN_ON_TAP');

@@ -1,6 +1,6 @@
 // Phone sign-in for a user who is already signed in: the form shows once the user's document has
 // loaded (with nobody signed in there is none to wait for, and the form shows at once).
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { authManager } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
@@ -10,7 +10,7 @@ import { useIsMounted } from '../../../zelta/zelta_util';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { OutlinedTextField } from '../auth_parts/OutlinedTextField';
 import { sendVerificationCode } from '../auth_parts/phone_send';
-import { ScreenSpinner, TopBar, useOwnUserDocument } from '../auth_parts/screen_parts';
+import { ScreenSpinner, TopBar, useOwnUserDocument, useScreenView } from '../auth_parts/screen_parts';
 import { PhoneLoginModel } from './PhoneLoginModel';
 
 export function PhoneLoginWidget() {
@@ -19,12 +19,8 @@ export function PhoneLoginWidget() {
   const nav = useNav();
   const mounted = useIsMounted();
   const own = useOwnUserDocument();
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'PhoneLogin' });
-  }, []);
+  useScreenView('PhoneLogin');
   useEffect(() => authManager.handlePhoneAuthStateChanges(mounted), [mounted]);
-  useEffect(() => setVersion((v) => v + 1), []);
 
   if (own.signedIn && !own.record) return <ScreenSpinner label="Loading" />;
 
