@@ -1,7 +1,7 @@
 // The actions of the combined account screen, each logging its event and then one event before
 // every step, in the order the screen's buttons run them. They take what they need of the
 // screen through `AuthPageContext`, so tests can run them against the local backend.
-import { authManager, currentUserDocument, currentUserEmailVerified } from '../../../auth/auth_util';
+import { authManager } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
 import { buildSettings } from '../../../platform/buildSettings';
@@ -9,6 +9,7 @@ import { platform } from '../../../platform/platform';
 import { clearSnackBars, removeCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { launchURL } from '../../../zelta/zelta_util';
 import type { AccountScreenContext } from '../auth_parts/account_screen';
+import { signInByEmail } from '../auth_parts/email_sign_in';
 import type { AuthPageModel } from './AuthPageModel';
 
 export type AuthPageContext = AccountScreenContext;
@@ -60,24 +61,13 @@ export async function signUp(model: AuthPageModel, ctx: AuthPageContext): Promis
 
 export async function signIn(model: AuthPageModel, ctx: AuthPageContext): Promise<void> {
   logFirebaseEvent('AUTH_PAGE_PAGE_SIGN_IN_BTN_ON_TAP');
-  await authManager.refreshUser();
-  logFirebaseEvent('Button_auth');
-  ctx.nav.prepareAuthEvent();
-  const user = await authManager.signInWithEmail(model.emailAddressLoginTextController.text, model.passwordLoginTextController.text);
-  if (!user) return;
-  if (currentUserEmailVerified()) {
-    logFirebaseEvent('Button_show_snack_bar');
-    showSnackBar({ content: 'You Have Successfully Logged In', textColor: ctx.theme.primaryText, backgroundColor: ctx.theme.success, duration: 4000 });
-    const role = currentUserDocument()?.userRole ?? '';
-    logFirebaseEvent('Button_navigate_to');
-    ctx.nav.goNamedAuth(role !== '' ? 'homePage_MAIN' : 'AddBio', ctx.mounted);
-    return;
-  }
-  logFirebaseEvent('Button_show_snack_bar');
-  showSnackBar({ content: 'Please verify your email address first!', textColor: ctx.theme.primaryText, backgroundColor: ctx.theme.error, duration: 4000 });
-  logFirebaseEvent('Button_bottom_sheet');
-  await ctx.showEmailVerifySheet();
-  if (ctx.mounted()) ctx.rerender();
+  await signInByEmail(ctx, {
+    email: model.emailAddressLoginTextController.text,
+    password: model.passwordLoginTextController.text,
+    eventPrefix: 'Button',
+    unverifiedText: 'Please verify your email address first!',
+    push: false,
+  });
 }
 
 export async function continueWithGoogle(ctx: AuthPageContext): Promise<void> {
