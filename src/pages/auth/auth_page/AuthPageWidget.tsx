@@ -73,6 +73,14 @@ export function AuthPageWidget() {
     [kLogInTab, 'Log In'],
   ];
   const agreed = model.checkboxValue === true;
+  const choose = (field: 'roleValue' | 'genderValue' | 'locationValue') => (value: string | undefined) => {
+    model[field] = value;
+    rerender();
+  };
+  const toggle = (flag: 'passwordCreateVisibility' | 'passwordConfirmVisibility' | 'passwordVisibility') => () => {
+    model[flag] = !model[flag];
+    rerender();
+  };
 
   const heading = (title: string, line: string): ReactNode => (
     <>
@@ -95,10 +103,7 @@ export function AuthPageWidget() {
         options={roles && roles.map((r) => r.userRole)}
         controller={() => (model.roleValueController ??= new FormFieldController<string>(null))}
         hint="Please select your role..."
-        onChanged={(v) => {
-          model.roleValue = v;
-          rerender();
-        }}
+        onChanged={choose('roleValue')}
       />
       <AccountChoice
         label="Gender"
@@ -107,10 +112,7 @@ export function AuthPageWidget() {
         options={genders && genders.map((g) => g.userGender)}
         controller={() => (model.genderValueController ??= new FormFieldController<string>(null))}
         hint="Choose your gender..."
-        onChanged={(v) => {
-          model.genderValue = v;
-          rerender();
-        }}
+        onChanged={choose('genderValue')}
       />
       <AccountChoice
         label="Location"
@@ -120,10 +122,7 @@ export function AuthPageWidget() {
         controller={() => (model.locationValueController ??= new FormFieldController<string>(null))}
         hint="Please select your location..."
         searchHint="Search for your location..."
-        onChanged={(v) => {
-          model.locationValue = v;
-          rerender();
-        }}
+        onChanged={choose('locationValue')}
       />
       <AuthTextField
         label="Password"
@@ -132,10 +131,7 @@ export function AuthPageWidget() {
         controller={model.passwordCreateTextController}
         focusNode={model.passwordCreateFocusNode}
         visible={model.passwordCreateVisibility}
-        onToggleVisible={() => {
-          model.passwordCreateVisibility = !model.passwordCreateVisibility;
-          rerender();
-        }}
+        onToggleVisible={toggle('passwordCreateVisibility')}
         error={model.errors.passwordCreate}
       />
       <AuthTextField
@@ -145,10 +141,7 @@ export function AuthPageWidget() {
         controller={model.passwordConfirmTextController}
         focusNode={model.passwordConfirmFocusNode}
         visible={model.passwordConfirmVisibility}
-        onToggleVisible={() => {
-          model.passwordConfirmVisibility = !model.passwordConfirmVisibility;
-          rerender();
-        }}
+        onToggleVisible={toggle('passwordConfirmVisibility')}
         error={model.errors.passwordConfirm}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -191,10 +184,7 @@ export function AuthPageWidget() {
         controller={model.passwordLoginTextController}
         focusNode={model.passwordLoginFocusNode}
         visible={model.passwordVisibility}
-        onToggleVisible={() => {
-          model.passwordVisibility = !model.passwordVisibility;
-          rerender();
-        }}
+        onToggleVisible={toggle('passwordVisibility')}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ZTButtonWidget text="Sign In" onPressed={() => signIn(model, ctx)} options={primaryButton(theme)} />
