@@ -1,27 +1,16 @@
 // Journeys of the account screens on the seeded local backend: creating an account, verifying
 // it from the local outbox, logging in to Home or to the biography step, the unverified sheet,
 // the theme switch that survives a reload, "Log Out", and the refusals that change nothing.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
+import { onLocalBackend } from './support/local_backend';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
 
 const browser = withBrowser();
 const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
 
 /** Runs a call on the page's own local backend, as another tab of the same browser would. */
-async function onLocalBackend(page: Page, body: string): Promise<unknown> {
-  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST ?? 'dist', '.vite', 'manifest.json'), 'utf8'));
-  const file: string = manifest['src/platform/local/localPlatform.ts'].file;
-  return page.evaluate(`(async () => {
-    const m = await import(${JSON.stringify(`/${file}`)});
-    const p = await m.createLocalPlatform();
-    ${body}
-  })()`);
-}
-
 async function splashGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('splash') && !document.querySelector('[data-testid="splash"]'), undefined, { timeout: 20_000 });
 }

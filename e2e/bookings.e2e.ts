@@ -2,50 +2,15 @@
 // the trip; the owner finds it among their bookings and marks it complete; the seeker rates it
 // from their trips, and the listing's reviews count it. Then every trip and payment screen, with
 // the cancel and rating sheets, is looked at in light and dark.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
+import { onLocalBackend, stored, type Row } from './support/local_backend';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
 
 const browser = withBrowser();
 const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
 const seeker = DEMO_ACCOUNTS.find((a) => a.uid === 'demoSeekerMphatso')!;
-
-async function onLocalBackend(page: Page, body: string): Promise<unknown> {
-  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST ?? 'dist', '.vite', 'manifest.json'), 'utf8'));
-  const file: string = manifest['src/platform/local/localPlatform.ts'].file;
-  return page.evaluate(`(async () => {
-    const m = await import(${JSON.stringify(`/${file}`)});
-    const p = await m.createLocalPlatform();
-    ${body}
-  })()`);
-}
-
-interface Row {
-  path: string;
-  data: Record<string, unknown>;
-}
-
-function stored(page: Page, collection: string): Promise<Row[]> {
-  return page.evaluate(
-    (parent) =>
-      new Promise<Row[]>((resolve, reject) => {
-        const open = indexedDB.open('domaro');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const rows = open.result.transaction('docs').objectStore('docs').index('parent').getAll(parent);
-          rows.onerror = () => reject(rows.error);
-          rows.onsuccess = () => {
-            resolve(rows.result as Row[]);
-            open.result.close();
-          };
-        };
-      }),
-    collection,
-  );
-}
 
 async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.goto('/');

@@ -1,11 +1,10 @@
 // Journeys of the create-listing form on the seeded local backend: an owner posts a house with
 // four photos, finds it first in the Home feed of houses and through the place search by its
 // township; an empty POST asks for the missing fields and writes nothing.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
+import { onLocalBackend } from './support/local_backend';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
 
 const browser = withBrowser();
@@ -13,17 +12,6 @@ const browser = withBrowser();
 const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
 
 /** Runs a call on the page's own local backend, as another tab of the same browser would. */
-async function onLocalBackend(page: Page, body: string): Promise<unknown> {
-  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST ?? 'dist', '.vite', 'manifest.json'), 'utf8'));
-  const file: string = manifest['src/platform/local/localPlatform.ts'].file;
-  // A text, so the test runner does not rewrite the dynamic import for Node.
-  return page.evaluate(`(async () => {
-    const m = await import(${JSON.stringify(`/${file}`)});
-    const p = await m.createLocalPlatform();
-    ${body}
-  })()`);
-}
-
 /** The stored listings, read straight from the local backend's IndexedDB (texts and numbers as stored). */
 function storedListings(page: Page): Promise<Record<string, unknown>[]> {
   return page.evaluate(

@@ -1,11 +1,10 @@
 // Journeys of the home screens and the listing screen on the seeded local backend: a visitor's
 // first look, a signed-in user's road from the feed into a listing and its photos, an owner hiding
 // and publishing a listing from its menu, and the role sheet for a user without a role.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
+import { onLocalBackend } from './support/local_backend';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
 
 const browser = withBrowser();
@@ -14,17 +13,6 @@ const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
 const seeker = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Seeker')!;
 
 /** Runs a call on the page's own local backend, as another tab of the same browser would. */
-async function onLocalBackend(page: Page, body: string): Promise<unknown> {
-  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST ?? 'dist', '.vite', 'manifest.json'), 'utf8'));
-  const file: string = manifest['src/platform/local/localPlatform.ts'].file;
-  // A text, so the test runner does not rewrite the dynamic import for Node.
-  return page.evaluate(`(async () => {
-    const m = await import(${JSON.stringify(`/${file}`)});
-    const p = await m.createLocalPlatform();
-    ${body}
-  })()`);
-}
-
 async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await onLocalBackend(page, `await p.auth.signInWithEmail(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)});`);
 }
