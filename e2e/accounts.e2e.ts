@@ -10,7 +10,6 @@ import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
 const browser = withBrowser();
 const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
 
-/** Runs a call on the page's own local backend, as another tab of the same browser would. */
 async function splashGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('splash') && !document.querySelector('[data-testid="splash"]'), undefined, { timeout: 20_000 });
 }

@@ -4,83 +4,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
-import { onLocalBackend } from './support/local_backend';
+import { onLocalBackend, stored } from './support/local_backend';
+import { addPhoto, cards, choose, splashGone } from './support/road';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
 
 const browser = withBrowser();
 
 const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
 
-/** Runs a call on the page's own local backend, as another tab of the same browser would. */
-/** The stored listings, read straight from the local backend's IndexedDB (texts and numbers as stored). */
-function storedListings(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open('domaro');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const rows = open.result.transaction('docs').objectStore('docs').index('parent').getAll('properties');
-          rows.onerror = () => reject(rows.error);
-          rows.onsuccess = () => {
-            resolve((rows.result as { data: Record<string, unknown> }[]).map((r) => r.data));
-            open.result.close();
-          };
-        };
-      }),
-  );
-}
-
 async function signInAsOwner(page: Page): Promise<void> {
   await page.goto('/');
   await onLocalBackend(page, `await p.auth.signInWithEmail(${JSON.stringify(owner.email)}, ${JSON.stringify(owner.password)});`);
 }
-
-async function splashGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.getElementById('splash') && !document.querySelector('[data-testid="splash"]'), undefined, { timeout: 20_000 });
-}
-
-/** A photo of one colour with a house drawn on it, as a picked file would bring. */
-async function photo(page: Page, colour: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 400;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 640, 400);
-    g.fillStyle = '#ffffff';
-    g.beginPath();
-    g.moveTo(200, 220);
-    g.lineTo(320, 110);
-    g.lineTo(440, 220);
-    g.fill();
-    g.fillRect(230, 220, 180, 120);
-    return canvas.toDataURL('image/png');
-  }, colour);
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
-
-async function addPhoto(page: Page, slot: string, colour: string, n: number): Promise<void> {
-  const bytes = await photo(page, colour);
-  await page.getByRole('button', { name: `${slot}: add` }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: `photo${n}.png`, mimeType: 'image/png', buffer: bytes });
-  await page.getByRole('button', { name: `${slot}: change` }).waitFor({ timeout: 20_000 });
-}
-
-async function choose(page: Page, dropDown: string, option: string): Promise<void> {
-  const box = page.getByRole('combobox', { name: dropDown });
-  // An open menu closes when the page scrolls under it, as a click's own scrolling would do.
-  await box.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(100);
-  await box.click();
-  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
-  await expect.poll(() => box.textContent()).toContain(option);
-}
-
-const cards = (page: Page) => page.getByRole('list', { name: 'Listings' }).getByRole('button', { name: /MWK/ });
 
 describe('creating a listing', () => {
   it('an owner posts a house with four photos and finds it first among houses and by its township', async () => {
@@ -118,7 +53,7 @@ describe('creating a listing', () => {
     await expect.poll(async () => (await cards(page).first().getAttribute('aria-label')) ?? '', { timeout: 20_000 }).toBe('House FOR RENT, MWK185,000');
     await keepScreenshot(page, 'create-home-first');
 
-    const posted = (await storedListings(page)).filter((d) => d.propertyArea === 'Chibavi' && d.propertyName === 'House');
+    const posted = (await stored(page, 'properties')).map((r) => r.data).filter((d) => d.propertyArea === 'Chibavi' && d.propertyName === 'House');
     expect(posted).toHaveLength(1);
     const [d] = posted;
     expect([d!.price, d!.bedrooms, d!.bathrooms, d!.propertyAddress, d!.propertyNeighborhood, d!.isLive]).toEqual([185000, 3, 2, 'Mzimba', 'Chibavi Road', true]);
@@ -156,14 +91,14 @@ describe('creating a listing', () => {
     await splashGone(page);
     await page.getByRole('combobox', { name: 'Property type' }).waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByRole('textbox', { name: 'Bed rooms' }).inputValue()).toBe('0');
-    const before = (await storedListings(page)).length;
+    const before = (await stored(page, 'properties')).map((r) => r.data).length;
     await page.getByRole('button', { name: 'POST' }).click();
     await page.getByText('Field is required').first().waitFor();
     expect(await page.getByText('Field is required').count()).toBe(2);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
     await keepScreenshot(page, 'create-required-dark');
-    expect((await storedListings(page)).length).toBe(before);
+    expect((await stored(page, 'properties')).map((r) => r.data).length).toBe(before);
     expect(new URL(page.url()).pathname).toBe('/createProperty1');
     expect(pageErrors(page)).toEqual([]);
     await context.close();

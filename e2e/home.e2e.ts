@@ -12,7 +12,6 @@ const browser = withBrowser();
 const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
 const seeker = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Seeker')!;
 
-/** Runs a call on the page's own local backend, as another tab of the same browser would. */
 async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await onLocalBackend(page, `await p.auth.signInWithEmail(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)});`);
 }
