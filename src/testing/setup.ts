@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { clearSnackBars, removeCurrentSnackBar } from '../zelta/snack_bar';
 
 // The whole suite runs in parallel on every core; a screen that settles in 50 ms alone can take
 // over a second then. Waits end as soon as their condition holds, so a longer limit costs nothing.
@@ -16,4 +17,7 @@ if (typeof Element !== 'undefined') {
 
 afterEach(() => {
   cleanup();
+  // The bar queue is app-wide; a bar left by one test must not show up in the next.
+  clearSnackBars();
+  removeCurrentSnackBar();
 });

@@ -134,7 +134,8 @@ describe('PushNotificationsHandler', () => {
     expect(screen.getByLabelText<HTMLInputElement>('draft').value).toBe('half-typed');
     release();
     await waitFor(() => expect(pushedPages(stack)).toHaveLength(1));
-    expect(screen.queryByTestId('push-resolving')).toBeNull();
+    // The logo goes in the render after the push, which a loaded machine may not have reached yet.
+    await waitFor(() => expect(screen.queryByTestId('push-resolving')).toBeNull());
     expect(screen.getByLabelText<HTMLInputElement>('draft').value).toBe('half-typed');
   });
 
