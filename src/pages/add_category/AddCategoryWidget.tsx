@@ -30,6 +30,7 @@ import { useSafeSetState } from '../../zelta/zelta_util';
 import { useStream } from '../components/listing_feed/use_stream';
 import { FormTextField } from '../property/create_property_1/parts/FormTextField';
 import { AddCategoryModel, type TextField } from './AddCategoryModel';
+import { focusOnEmptyTap } from '../../zelta/page_focus';
 
 interface AddButton {
   text: string;
@@ -195,11 +196,7 @@ export function AddCategoryWidget() {
       ref={model.pageFocusNode.ref}
       tabIndex={-1}
       style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText, outline: 'none' }}
-      onPointerDown={(e) => {
-        if ((e.target as HTMLElement).closest('input, textarea, button, [role="combobox"], [role="listbox"]')) return;
-        // A tap outside the fields closes the keyboard.
-        if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
     >
       <header
         style={{

@@ -1,31 +1,10 @@
-// Pieces the information, notification and prompt screens share: the tap-on-empty-space focus
-// rule, the app bar with its back button, the re-render after the first frame, and the menu row.
+// Pieces the information, notification and prompt screens share: the app bar with its back
+// button, the re-render after the first frame, and the menu row.
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { useEffect, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import type { FocusNode } from '../../zelta/form_field_controller';
+import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { ZeltaIconButton } from '../../zelta/controls/ZeltaIconButton';
 import { NAV_BAR_HEIGHT } from '../../zelta/nav/nav_bar_page';
 import { textStyleOverride, type ZeltaTheme } from '../../zelta/zelta_theme';
-
-const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="switch"], [role="slider"], [role="radio"]';
-
-/**
- * A tap that no control takes gives the page's focus node the focus when it can take it, and
- * otherwise clears the focus; either way an open keyboard closes.
- */
-export function focusOnEmptyTap(node: FocusNode | undefined) {
-  return (e: PointerEvent<HTMLElement>) => {
-    if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
-    if (node?.requestFocus()) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
-  };
-}
-
-/** The element that holds a page's focus node: focusable, invisible, outside the tab order. */
-export function PageFocusTarget({ node }: { node: FocusNode }) {
-  return <div ref={node.ref} tabIndex={-1} aria-hidden="true" style={{ position: 'absolute', width: 0, height: 0, outline: 'none' }} />;
-}
 
 /** One extra render right after the first frame. */
 export function useRenderAfterFirstFrame(): void {

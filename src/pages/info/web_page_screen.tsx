@@ -7,8 +7,9 @@ import type { FocusNode } from '../../zelta/form_field_controller';
 import { ZeltaWebView } from '../../zelta/controls/ZeltaWebView';
 import { useNav } from '../../zelta/nav/nav';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
-import { focusOnEmptyTap, InfoAppBar, PageFocusTarget, plainPop, useRenderAfterFirstFrame } from './info_parts';
+import { InfoAppBar, plainPop, useRenderAfterFirstFrame } from './info_parts';
 import { sitePage } from './info_settings';
+import { focusOnEmptyTap, PageFocusTarget } from '../../zelta/page_focus';
 
 export interface WebPageScreen {
   routeName: string;

@@ -7,9 +7,10 @@ import { useNav } from '../../zelta/nav/nav';
 import { useModel } from '../../zelta/zelta_model';
 import { launchURL } from '../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme } from '../../zelta/zelta_theme';
-import { focusOnEmptyTap, PageFocusTarget, useRenderAfterFirstFrame } from '../info/info_parts';
+import { useRenderAfterFirstFrame } from '../info/info_parts';
 import { storeListing } from '../info/info_settings';
 import { NewUpdateModel } from './NewUpdateModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../zelta/page_focus';
 
 export function NewUpdateWidget() {
   const model = useModel(NewUpdateModel);

@@ -15,6 +15,7 @@ import { kOnboardingPages, OnboardingModel } from './OnboardingModel';
 import type { PageViewController } from './page_view_controller';
 import { PageIndicator } from './parts/PageIndicator';
 import { VectorAnimation } from './parts/VectorAnimation';
+import { focusOnEmptyTap } from '../../zelta/page_focus';
 
 /** Fades in over 600 ms, rising from `rise` below its place and/or growing from `grow`. */
 function entrance(rise?: number, grow?: number): AnimationInfo {
@@ -113,10 +114,7 @@ export function OnboardingWidget() {
       ref={model.pageFocusNode.ref}
       tabIndex={-1}
       style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: theme.primaryBackground, color: theme.primaryText, outline: 'none' }}
-      onPointerDown={(e) => {
-        if ((e.target as HTMLElement).closest('input, button')) return;
-        if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
     >
       <PageView controller={pages} position={position}>
         {pageContent}

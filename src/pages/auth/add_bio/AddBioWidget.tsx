@@ -10,6 +10,7 @@ import { useScreenView } from '../auth_parts/screen_parts';
 import { AuthTextField } from '../auth_text_field';
 import { AddBioModel } from './AddBioModel';
 import { addPhoto, back, saveProfile, skip, type AddBioContext } from './add_bio_actions';
+import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 export interface AddBioWidgetProps {
   /** Accepted from the route; the step always completes the signed-in user's own profile. */
@@ -27,10 +28,7 @@ export function AddBioWidget(_props: AddBioWidgetProps) {
 
   return (
     <div
-      onPointerDown={(e) => {
-        if (e.target instanceof HTMLElement && e.target.closest('input, textarea, button')) return;
-        if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
       style={{ minHeight: '100dvh', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}
     >
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />

@@ -13,6 +13,7 @@ import { LOGO } from '../auth_parts/assets';
 import { useLiveList } from '../auth_parts/screen_parts';
 import { AuthPageModel, kCreateTab, kLogInTab } from './AuthPageModel';
 import { continueWithGoogle, forgotPassword, openPrivacy, openTerms, signIn, signUp, type AuthPageContext } from './auth_page_actions';
+import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 /** Runs an entrance animation once, when the element first shows. */
 function useEntrance(ref: RefObject<HTMLElement | null>, frames: Keyframe[], options: KeyframeAnimationOptions): void {
@@ -60,10 +61,6 @@ export function AuthPageWidget() {
   // The terms box starts ticked.
   model.checkboxValue ??= true;
 
-  const unfocus = (target: EventTarget) => {
-    if (target instanceof HTMLElement && target.closest('input, textarea, button, [role="listbox"], [role="option"]')) return;
-    if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-  };
 
   const wide = width >= 767;
   const cardHeight = width >= 768 ? 530 : 630;
@@ -202,7 +199,7 @@ export function AuthPageWidget() {
 
   return (
     <div
-      onPointerDown={(e) => unfocus(e.target)}
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
       style={{ position: 'relative', minHeight: '100dvh', background: theme.secondaryBackground, overflow: 'hidden' }}
     >
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />

@@ -1,15 +1,13 @@
 // Pieces the stand-alone account and profile screens share: the logged screen view, the top bar
-// with its back arrow, the centred spinner, the signed-in user's live document and the tap on empty space that closes the
-// keyboard.
+// with its back arrow, the centred spinner and the signed-in user's live document.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { defer, filter, map, type Observable } from 'rxjs';
 import { currentUserReference } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { platform } from '../../../platform/platform';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
-import type { FocusNode } from '../../../zelta/form_field_controller';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { BackArrowIcon } from './icons';
 
@@ -98,17 +96,6 @@ export function useOwnUserDocument(): OwnDocument {
     return () => sub.unsubscribe();
   }, [path]);
   return { record: record && record.reference.path === path ? record : undefined, signedIn: path !== undefined };
-}
-
-/**
- * A tap on empty space gives the screen's own focus node the focus, or else clears the focus;
- * either way the on-screen keyboard closes. Taps on fields and buttons keep theirs.
- */
-export function unfocusOnEmptyTap(pageFocusNode: FocusNode) {
-  return (e: PointerEvent) => {
-    if (e.target instanceof Element && e.target.closest('input, textarea, button, [role="button"], [role="listbox"], [role="option"]')) return;
-    if (!pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-  };
 }
 
 /** A live list, null until its first delivery; a failing query keeps what it had. */

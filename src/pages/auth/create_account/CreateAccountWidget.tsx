@@ -6,10 +6,11 @@ import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack } from '../../../zelta/zelta_theme';
 import { AccountBackground, AccountChoice, AccountLogo, AccountSwitch, GoogleButton, pillButton, useAccountScreen } from '../auth_parts/account_screen';
-import { unfocusOnEmptyTap, useLiveList } from '../auth_parts/screen_parts';
+import { useLiveList } from '../auth_parts/screen_parts';
 import { AuthTextField } from '../auth_text_field';
 import { CreateAccountModel } from './CreateAccountModel';
 import { continueWithGoogle, createAccountPressed, login } from './create_account_actions';
+import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 type ChoiceField = 'userRole' | 'userGender' | 'districtName';
 
@@ -30,7 +31,7 @@ export function CreateAccountWidget() {
   };
 
   return (
-    <div onPointerDown={unfocusOnEmptyTap(model.pageFocusNode)} style={{ position: 'relative', minHeight: '100dvh', background: 'transparent' }}>
+    <div onPointerDown={focusOnEmptyTap(model.pageFocusNode)} style={{ position: 'relative', minHeight: '100dvh', background: 'transparent' }}>
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />
       <AccountBackground position="fixed" />
       <div style={{ position: 'relative', padding: 'max(env(safe-area-inset-top), 24px) 16px 32px' }}>

@@ -5,10 +5,11 @@ import { useModel } from '../../../zelta/zelta_model';
 import { useIsMounted } from '../../../zelta/zelta_util';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { VerifiedIcon } from '../auth_parts/icons';
-import { TopBar, unfocusOnEmptyTap, useScreenView } from '../auth_parts/screen_parts';
+import { TopBar, useScreenView } from '../auth_parts/screen_parts';
 import { OTPverifyModel } from './OTPverifyModel';
 import { PinCodeField } from './PinCodeField';
 import { back, resendOtp, verify } from './otp_verify_actions';
+import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 export function OTPverifyWidget() {
   const model = useModel(OTPverifyModel);
@@ -19,7 +20,7 @@ export function OTPverifyWidget() {
   const inter = fontStack('Inter');
 
   return (
-    <div onPointerDown={unfocusOnEmptyTap(model.pageFocusNode)} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
+    <div onPointerDown={focusOnEmptyTap(model.pageFocusNode)} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />
       <TopBar title="OTP Verification" onBack={() => back(nav)} />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16, padding: '24px 20px', width: '100%', maxWidth: 570, alignSelf: 'center', boxSizing: 'border-box' }}>

@@ -11,8 +11,9 @@ import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { DialpadIcon, OutgoingMailIcon } from '../auth_parts/icons';
 import { OutlinedTextField } from '../auth_parts/OutlinedTextField';
 import { sendVerificationCode } from '../auth_parts/phone_send';
-import { TopBar, unfocusOnEmptyTap, useScreenView } from '../auth_parts/screen_parts';
+import { TopBar, useScreenView } from '../auth_parts/screen_parts';
 import { PhoneModel } from './PhoneModel';
+import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 export function PhoneWidget() {
   const model = useModel(PhoneModel);
@@ -31,7 +32,7 @@ export function PhoneWidget() {
   };
 
   return (
-    <div onPointerDown={unfocusOnEmptyTap(model.pageFocusNode)} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
+    <div onPointerDown={focusOnEmptyTap(model.pageFocusNode)} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />
       <TopBar title="Login using Phone Number" onBack={back} />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 20, padding: '0 20px 24px', width: '100%', maxWidth: 570, alignSelf: 'center', boxSizing: 'border-box' }}>

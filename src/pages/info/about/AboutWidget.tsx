@@ -6,8 +6,9 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { focusOnEmptyTap, InfoAppBar, PageFocusTarget, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { AboutModel } from './AboutModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 export const ABOUT_TEXT =
   'The Domaro platform is on the verge of revolutionizing the real estate landscape in Malawi. It is committed to providing a comprehensive solution for property seekers and property owners, offering a user-friendly and efficient online platform to meet various real estate needs. Whether one is searching for the perfect home, office space, shops, student accommodation, event venue, or if one is a property owner looking to connect with potential tenants or buyers, this platform has it covered. With a focus on simplifying the process and making property transactions in Malawi more accessible and transparent, it aims to be a game-changer in the real estate industry.';

@@ -12,8 +12,9 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { useStream } from '../../components/listing_feed/use_stream';
-import { focusOnEmptyTap, InfoAppBar, PageFocusTarget, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { FaqModel } from './FaqModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 function FaqPanel({ record, theme }: { record: FaqRecord; theme: ZeltaTheme }) {
   const [expanded, setExpanded] = useState(true);

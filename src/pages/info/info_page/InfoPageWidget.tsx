@@ -14,8 +14,9 @@ import { useModel } from '../../../zelta/zelta_model';
 import { getWidgetBoundingBox, shareAppLink, useSafeSetState } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { APP_REVIEWS_SHEET, AppReviewsWidget } from '../app_reviews/AppReviewsWidget';
-import { focusOnEmptyTap, InfoAppBar, MenuRow, PageFocusTarget, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, MenuRow, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { InfoPageModel } from './InfoPageModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 export const LIGHT_CREDIT = '/assets/images/Korvix.png';
 export const DARK_CREDIT = '/assets/images/Asset_7.png';

@@ -6,8 +6,9 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
-import { focusOnEmptyTap, InfoAppBar, PageFocusTarget, plainPop, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, plainPop, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { PriceModel } from './PriceModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 export const PLANS = [
   { name: 'Free', price: '$0 / Month', features: ['Limited Access', 'Ads Included', '2 hours per day'], button: 'Subscribed', color: '#02CA79' },

@@ -8,9 +8,10 @@ import { FocusNode, TextEditingController, useControllerText } from '../../../ze
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { focusOnEmptyTap, InfoAppBar, PageFocusTarget, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, useRenderAfterFirstFrame } from '../info_parts';
 import { reviewPictureUrl } from '../info_settings';
 import { ReviewModel } from './ReviewModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 const FACES = ['😡', '😐', '🙂', '😊', '🤩'];
 

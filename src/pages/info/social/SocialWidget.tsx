@@ -10,9 +10,10 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { launchURL } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { focusOnEmptyTap, InfoAppBar, MenuRow, PageFocusTarget, plainPop, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, MenuRow, plainPop, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { socialPages } from '../info_settings';
 import { SocialModel } from './SocialModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 type Network = 'facebook' | 'linkedIn' | 'twitter' | 'instagram';
 

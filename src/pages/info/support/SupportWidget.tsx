@@ -10,11 +10,12 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { launchURL } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { focusOnEmptyTap, InfoAppBar, PageFocusTarget, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { supportEmail } from '../info_settings';
 import { VectorAnimation } from './parts/VectorAnimation';
 import { supportMailLink } from './support_mail';
 import { SupportModel } from './SupportModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 export const HELP_TEXT =
   "Our support team is available 24/7 to assist you with any challenges you may encounter while using the Domaro app. If you need help, please don't hesitate to reach out to us.\n\nAdditionally, we have compiled a list of Frequently Asked Questions (FAQs) that might provide the answers you need.";

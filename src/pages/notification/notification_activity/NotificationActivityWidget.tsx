@@ -11,9 +11,10 @@ import { useModel } from '../../../zelta/zelta_model';
 import { dateTimeFormat } from '../../../zelta/zelta_util';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
-import { focusOnEmptyTap, InfoAppBar, PageFocusTarget, useRenderAfterFirstFrame } from '../../info/info_parts';
+import { InfoAppBar, useRenderAfterFirstFrame } from '../../info/info_parts';
 import { ListingPlace, useListingsByUpdate } from '../notification_parts';
 import { NotificationActivityModel } from './NotificationActivityModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 export interface NotificationActivityWidgetProps {
   userDetails?: UsersRecord;

@@ -16,9 +16,10 @@ import { recordParams } from '../../components/listing_feed/record_params';
 import { ChasingDots } from '../../components/listing_feed/spinners';
 import { useTabBarInset } from '../../components/listing_feed/HomeParts';
 import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
-import { focusOnEmptyTap, InfoAppBar, PageFocusTarget, pressKeys, useRenderAfterFirstFrame } from '../../info/info_parts';
+import { InfoAppBar, pressKeys, useRenderAfterFirstFrame } from '../../info/info_parts';
 import { ListingPlace, useListingsByUpdate } from '../notification_parts';
 import { NotificationsModel } from './NotificationsModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 /** The role that shows the settings icon, leading blank included, as stored for administrators. */
 export const SETTINGS_ROLE = ' Admin';

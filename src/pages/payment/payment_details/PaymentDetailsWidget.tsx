@@ -9,8 +9,9 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
-import { focusOnEmptyTap, PageFocusTarget, TopBar } from '../payment_parts';
+import { TopBar } from '../payment_parts';
 import { PaymentDetailsModel } from './PaymentDetailsModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 /** The payment-token page on the makers' site. */
 export const paymentTokenPage = (): string => `https://${buildSettings().siteHost}/api/request-token`;

@@ -9,8 +9,9 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
-import { focusOnEmptyTap, PageFocusTarget, TopBar } from '../payment_parts';
+import { TopBar } from '../payment_parts';
 import { SubscriptionPaymentModel } from './SubscriptionPaymentModel';
+import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
 const GAIN = 'Gain unlimited access to all the content we have to offer! ';
 

@@ -14,6 +14,7 @@ import { FormatType, formatNumber, useIsMounted } from '../../../zelta/zelta_uti
 import { fontStack, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { ProfileModel } from './ProfileModel';
 import { changePassword, editProfile, logOut, myProperties, switchTheme, type ProfileContext } from './profile_actions';
+import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 const COVER = '/assets/images/profile_cover.svg';
 const KNOB_SLIDE_MS = 350;
@@ -137,10 +138,7 @@ export function ProfileWidget() {
 
   return (
     <div
-      onPointerDown={(e) => {
-        if (e.target instanceof HTMLElement && e.target.closest('input, textarea, button, [role="button"]')) return;
-        if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
       style={{ minHeight: '100%', background: theme.primaryBackground, overflowY: 'auto', paddingBottom: 20 }}
     >
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />

@@ -20,6 +20,7 @@ import { PlaceList } from './parts/PlaceList';
 import { SearchAppBar } from './parts/SearchAppBar';
 import { SearchField } from './parts/SearchField';
 import { SearchAdvancedModel } from './SearchAdvancedModel';
+import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 export interface SearchAdvancedWidgetProps {
   searchTerm?: string;
@@ -54,11 +55,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
     await nav.showBottomSheet(
       () => (
         <div
-          onPointerDown={(e) => {
-            // A tap in the sheet beside its controls hands the focus back to the screen.
-            if ((e.target as HTMLElement).closest('input, button')) return;
-            if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-          }}
+          onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
         >
           <SearchComponetWidget />
         </div>
@@ -85,10 +82,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
       ref={model.pageFocusNode.ref}
       tabIndex={-1}
       style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText, outline: 'none' }}
-      onPointerDown={(e) => {
-        if ((e.target as HTMLElement).closest('input, button, [role="option"]')) return;
-        if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
     >
       <SearchAppBar
         theme={theme}

@@ -17,6 +17,7 @@ import { kRowHeight, ListingRow } from '../search_advanced/parts/ListingRow';
 import { SearchAppBar } from '../search_advanced/parts/SearchAppBar';
 import { SearchField } from '../search_advanced/parts/SearchField';
 import { SearchAdvancedCopyModel, searchIndex } from './SearchAdvancedCopyModel';
+import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 export interface SearchAdvancedCopyWidgetProps {
   searchTerm?: string;
@@ -87,10 +88,7 @@ export function SearchAdvancedCopyWidget({ searchTerm }: SearchAdvancedCopyWidge
         outline: 'none',
         overflow: 'hidden',
       }}
-      onPointerDown={(e) => {
-        if ((e.target as HTMLElement).closest('input, button, [role="option"]')) return;
-        if (!model.pageFocusNode.requestFocus()) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
     >
       <SearchAppBar
         theme={theme}

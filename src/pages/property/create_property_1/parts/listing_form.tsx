@@ -14,6 +14,7 @@ import { useStream } from '../../../components/listing_feed/use_stream';
 import coverPlaceholder from './add_cover_photo.svg';
 import photoPlaceholder from './add_photo.svg';
 import type { ListingFormModel, PhotoSlot } from './listing_form_model';
+import { focusOnEmptyTap } from '../../../../zelta/page_focus';
 
 export const YES_NO = ['YES', 'NO'] as const;
 export const SALE_OR_RENT = ['FOR SALE', 'FOR RENT'] as const;
@@ -78,12 +79,7 @@ export function FormScreen({ title, theme, onBack, children }: FormScreenProps) 
   return (
     <div
       style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText }}
-      onPointerDown={(e) => {
-        // A tap outside the fields closes the keyboard.
-        if (!(e.target as HTMLElement).closest('input, textarea, button, [role="combobox"], [role="listbox"]')) {
-          (document.activeElement as HTMLElement | null)?.blur?.();
-        }
-      }}
+      onPointerDown={focusOnEmptyTap()}
     >
       <header
         style={{
