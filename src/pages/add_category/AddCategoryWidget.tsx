@@ -19,7 +19,6 @@ import type { CollectionReference, WriteData } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { ZTButtonWidget } from '../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../zelta/controls/ZeltaDropDown';
-import { ZeltaIconButton } from '../../zelta/controls/ZeltaIconButton';
 import { FormFieldController } from '../../zelta/form_field_controller';
 import { NAV_BAR_HEIGHT } from '../../zelta/nav/nav_bar_page';
 import { useNav } from '../../zelta/nav/nav';
@@ -31,6 +30,7 @@ import { useStream } from '../components/listing_feed/use_stream';
 import { FormTextField } from '../property/create_property_1/parts/FormTextField';
 import { AddCategoryModel, type TextField } from './AddCategoryModel';
 import { focusOnEmptyTap } from '../../zelta/page_focus';
+import { ZeltaAppBar } from '../../zelta/controls/ZeltaAppBar';
 
 interface AddButton {
   text: string;
@@ -198,29 +198,16 @@ export function AddCategoryWidget() {
       style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText, outline: 'none' }}
       onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
     >
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          display: 'grid',
-          gridTemplateColumns: '56px 1fr 56px',
-          alignItems: 'center',
-          height: 56,
-          padding: '0 4px',
-          background: theme.secondaryBackground,
-          boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
-        }}
-      >
-        <ZeltaIconButton
-          ariaLabel="Back"
-          buttonSize={48}
-          borderRadius={24}
-          icon={<ArrowBackIosNewRounded style={{ fontSize: 22, color: theme.primaryText }} />}
-          onPressed={back}
-        />
-        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: 'center' }}>Categories</h1>
-      </header>
+      <ZeltaAppBar
+        title="Categories"
+        titleStyle={theme.headlineSmall}
+        backIcon={<ArrowBackIosNewRounded style={{ fontSize: 22, color: theme.primaryText }} />}
+        onBack={back}
+        leadingWidth={56}
+        background={theme.secondaryBackground}
+        shadow="0 1px 2px rgba(0,0,0,0.12)"
+        sticky
+      />
       <main style={{ padding: `8px 16px ${NAV_BAR_HEIGHT + 32}px` }}>
         {SECTIONS.map(({ heading, inputs, button }, i) => (
           <Fragment key={heading}>

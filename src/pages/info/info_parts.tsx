@@ -2,7 +2,7 @@
 // button, the re-render after the first frame, and the menu row.
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { ZeltaIconButton } from '../../zelta/controls/ZeltaIconButton';
+import { ZeltaAppBar } from '../../zelta/controls/ZeltaAppBar';
 import { NAV_BAR_HEIGHT } from '../../zelta/nav/nav_bar_page';
 import { textStyleOverride, type ZeltaTheme } from '../../zelta/zelta_theme';
 
@@ -41,65 +41,24 @@ export function InfoAppBar({
   title,
   titleFont = 'Readex Pro',
   titleStyle,
-  backIcon,
-  onBack,
   backButtonSize = 60,
   background,
   shadow = true,
-  centerTitle = true,
-  actions,
+  ...rest
 }: InfoAppBarProps) {
-  const side = backIcon ? backButtonSize : actions ? 56 : 0;
+  // The title keeps 12 px from the bar's edge, and 16 px from a back button.
   return (
-    <header
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        minHeight: 56,
-        display: 'grid',
-        gridTemplateColumns: centerTitle ? `${side}px 1fr ${side}px` : `${backIcon ? `${backButtonSize}px ` : ''}1fr auto`,
-        alignItems: 'center',
-        gap: 4,
-        padding: '0 4px',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: background ?? theme.secondaryBackground,
-        boxShadow: shadow ? '0 2px 4px rgba(0, 0, 0, 0.14)' : 'none',
-      }}
-    >
-      {backIcon ? (
-        <ZeltaIconButton
-          ariaLabel="Back"
-          icon={backIcon}
-          buttonSize={backButtonSize}
-          borderRadius={backButtonSize / 2}
-          borderWidth={1}
-          borderColor="transparent"
-          onPressed={onBack}
-        />
-      ) : (
-        centerTitle && <span />
-      )}
-      <h1
-        style={{
-          ...textStyleOverride(theme.headlineMedium, { fontFamily: titleFont }),
-          ...titleStyle,
-          margin: 0,
-          padding: centerTitle ? 0 : '0 12px',
-          textAlign: centerTitle ? 'center' : 'start',
-          lineHeight: 1.2,
-          // A long title takes a second line rather than losing its end.
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {title}
-      </h1>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div>
-    </header>
+    <ZeltaAppBar
+      {...rest}
+      title={title}
+      titleStyle={{ ...textStyleOverride(theme.headlineMedium, { fontFamily: titleFont }), ...titleStyle }}
+      backButtonSize={backButtonSize}
+      titleSpacing={rest.backIcon ? 16 : 12}
+      background={background ?? theme.secondaryBackground}
+      shadow={shadow ? '0 2px 4px rgba(0, 0, 0, 0.14)' : undefined}
+      sticky
+      safeArea
+    />
   );
 }
 

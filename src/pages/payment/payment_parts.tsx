@@ -1,7 +1,6 @@
-// What the payment and subscription screens share: the focus target of a screen's empty space and
-// the centred top bar with its round back button.
+// The centred top bar of the payment and subscription screens, with its round back button.
 import type { ReactNode } from 'react';
-import { ZeltaIconButton } from '../../zelta/controls/ZeltaIconButton';
+import { ZeltaAppBar } from '../../zelta/controls/ZeltaAppBar';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
 
 interface TopBarProps {
@@ -15,23 +14,15 @@ interface TopBarProps {
 export function TopBar({ title, icon, onBack, background, elevation = 0 }: TopBarProps) {
   const theme = useZeltaTheme();
   return (
-    <header
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background,
-        boxShadow: elevation ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined,
-        zIndex: 1,
-      }}
-    >
-      <div style={{ position: 'absolute', left: 4, top: 0 }}>
-        <ZeltaIconButton ariaLabel="Back" buttonSize={60} borderRadius={30} borderWidth={1} borderColor="transparent" icon={icon} onPressed={onBack} />
-      </div>
-      {title && <h1 style={{ ...theme.headlineMedium, fontSize: 22, margin: 0, padding: '0 64px', textAlign: 'center' }}>{title}</h1>}
-    </header>
+    <ZeltaAppBar
+      title={title}
+      titleStyle={{ ...theme.headlineMedium, fontSize: 22 }}
+      backIcon={icon}
+      onBack={onBack}
+      backButtonSize={60}
+      height={60}
+      background={background}
+      shadow={elevation ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined}
+    />
   );
 }

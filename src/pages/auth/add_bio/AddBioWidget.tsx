@@ -11,6 +11,7 @@ import { AuthTextField } from '../auth_text_field';
 import { AddBioModel } from './AddBioModel';
 import { addPhoto, back, saveProfile, skip, type AddBioContext } from './add_bio_actions';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 export interface AddBioWidgetProps {
   /** Accepted from the route; the step always completes the signed-in user's own profile. */
@@ -32,26 +33,20 @@ export function AddBioWidget(_props: AddBioWidgetProps) {
       style={{ minHeight: '100dvh', background: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}
     >
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />
-      <header
-        style={{
-          display: 'grid',
-          gridTemplateColumns: '48px 1fr 48px',
-          alignItems: 'center',
-          padding: 'max(env(safe-area-inset-top), 8px) 8px 8px',
-          background: theme.secondaryBackground,
-        }}
-      >
-        <ZeltaIconButton
-          ariaLabel="Back"
-          onPressed={() => back(ctx)}
-          icon={
-            <svg width="24" height="24" viewBox="0 0 24 24" fill={theme.primaryText} aria-hidden="true">
-              <path d="M17.5 3.5L16 2 6 12l10 10 1.5-1.5L9 12z" />
-            </svg>
-          }
-        />
-        <h1 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), margin: 0, textAlign: 'center' }}>Profile</h1>
-      </header>
+      <ZeltaAppBar
+        title="Profile"
+        titleStyle={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro') }}
+        backIcon={
+          <svg width="24" height="24" viewBox="0 0 24 24" fill={theme.primaryText} aria-hidden="true">
+            <path d="M17.5 3.5L16 2 6 12l10 10 1.5-1.5L9 12z" />
+          </svg>
+        }
+        onBack={() => back(ctx)}
+        backButtonSize={40}
+        leadingWidth={48}
+        background={theme.secondaryBackground}
+        safeArea
+      />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 20, gap: 20 }}>
         <div style={{ alignSelf: 'center', position: 'relative', width: 150, height: 150 }}>
           <img

@@ -7,7 +7,7 @@ import { currentUserReference } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { platform } from '../../../platform/platform';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { BackArrowIcon } from './icons';
 
@@ -25,37 +25,18 @@ export interface TopBarProps {
 export function TopBar({ title, onBack, centerTitle = true, background, elevated = false, trailing }: TopBarProps) {
   const theme = useZeltaTheme();
   return (
-    <header
-      style={{
-        display: 'grid',
-        gridTemplateColumns: centerTitle ? '48px 1fr 48px' : '48px 1fr',
-        alignItems: 'center',
-        minHeight: 56,
-        padding: 'max(env(safe-area-inset-top), 4px) 4px 4px',
-        boxSizing: 'border-box',
-        background: background ?? theme.secondaryBackground,
-        boxShadow: elevated ? '0 1px 3px rgba(0,0,0,0.16)' : 'none',
-        flex: 'none',
-      }}
-    >
-      <ZeltaIconButton ariaLabel="Back" buttonSize={48} borderRadius={24} onPressed={onBack} icon={<BackArrowIcon color={theme.primaryText} />} />
-      <h1
-        style={{
-          ...theme.headlineMedium,
-          fontFamily: fontStack('Readex Pro'),
-          fontSize: 20,
-          margin: 0,
-          textAlign: centerTitle ? 'center' : 'start',
-          paddingLeft: centerTitle ? 0 : 8,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
-      {centerTitle && <div>{trailing}</div>}
-    </header>
+    <ZeltaAppBar
+      title={title}
+      titleStyle={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), fontSize: 20 }}
+      backIcon={<BackArrowIcon color={theme.primaryText} />}
+      onBack={onBack}
+      centerTitle={centerTitle}
+      titleSpacing={8}
+      background={background ?? theme.secondaryBackground}
+      shadow={elevated ? '0 1px 3px rgba(0,0,0,0.16)' : undefined}
+      safeArea
+      actions={centerTitle ? trailing : undefined}
+    />
   );
 }
 

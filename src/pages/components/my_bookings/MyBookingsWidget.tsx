@@ -6,7 +6,6 @@ import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
@@ -21,6 +20,7 @@ import { hostCompletedTrips, hostUpcomingTrips } from '../trip_parts/trip_lists'
 import { Photo, photoOf, Spinner, TripTabs } from '../trip_parts/TripParts';
 import { lexend } from '../trip_parts/TripSummary';
 import { MyBookingsModel } from './MyBookingsModel';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 const TABS = ['Upcoming ', 'Completed'] as const;
 
@@ -46,10 +46,15 @@ export function MyBookingsWidget() {
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText, overflow: 'hidden' }}>
-      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', gap: 4, padding: '0 4px' }}>
-        <ZeltaIconButton ariaLabel="Back" buttonSize={48} borderRadius={24} icon={<ArrowBackRounded style={{ fontSize: 26, color: theme.primaryText }} />} onPressed={back} />
-        <h1 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), fontSize: 22, margin: 0 }}>My Bookings</h1>
-      </header>
+      <ZeltaAppBar
+        title="My Bookings"
+        titleStyle={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), fontSize: 22 }}
+        backIcon={<ArrowBackRounded style={{ fontSize: 26, color: theme.primaryText }} />}
+        onBack={back}
+        centerTitle={false}
+        titleSpacing={4}
+        background={theme.primaryBackground}
+      />
       <TripTabs names={TABS} controller={tabs} pages={[<BookingsPage key="u" completed={false} />, <BookingsPage key="c" completed />]} />
     </div>
   );

@@ -11,7 +11,6 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { ReviewsRecord } from '../../../backend/schema/reviews_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -21,6 +20,7 @@ import { useStream } from '../listing_feed/use_stream';
 import { Spinner } from '../trip_parts/TripParts';
 import { PropertyReviewModel } from './PropertyReviewModel';
 import { ratingCountText } from './review_rules';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 export interface PropertyReviewWidgetProps {
   propertyRef?: PropertiesRecord;
@@ -71,10 +71,16 @@ export function PropertyReviewWidget({ propertyRef: property }: PropertyReviewWi
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <style>{KEYFRAMES}</style>
-      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', background: theme.secondaryBackground }}>
-        <ZeltaIconButton ariaLabel="Back" buttonSize={46} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 25, color: theme.primaryText }} />} onPressed={back} />
-        <h1 style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), margin: 0 }}>Reviews</h1>
-      </header>
+      <ZeltaAppBar
+        title="Reviews"
+        titleStyle={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro') }}
+        backIcon={<ArrowBackRounded style={{ fontSize: 25, color: theme.primaryText }} />}
+        onBack={back}
+        backButtonSize={46}
+        centerTitle={false}
+        titleSpacing={12}
+        background={theme.secondaryBackground}
+      />
       <section
         aria-label="Rating summary"
         style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 20px', background: theme.secondaryBackground, boxShadow: '0 2px 3px rgba(0, 0, 0, 0.1)' }}

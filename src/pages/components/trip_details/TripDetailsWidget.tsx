@@ -27,6 +27,7 @@ import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { RATING_SHEET, Spinner, tripSheet } from '../trip_parts/TripParts';
 import { lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
 import { TripDetailsModel } from './TripDetailsModel';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 export interface TripDetailsWidgetProps {
   propertyRef?: PropertiesRecord;
@@ -92,13 +93,24 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
-      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 60, background: theme.primaryBackground }}>
-        <ZeltaIconButton ariaLabel="Back" buttonSize={60} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={back} />
-        <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0, flex: 1 }}>Trip Details</h1>
-        {trip && !trip.complete && ownsProperty && (
-          <ZeltaIconButton ariaLabel="Listing menu" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openMenu} />
-        )}
-      </header>
+      <ZeltaAppBar
+        title="Trip Details"
+        titleStyle={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}
+        backIcon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />}
+        onBack={back}
+        backButtonSize={60}
+        height={60}
+        centerTitle={false}
+        titleSpacing={0}
+        background={theme.primaryBackground}
+        actions={
+          trip &&
+          !trip.complete &&
+          ownsProperty && (
+            <ZeltaIconButton ariaLabel="Listing menu" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openMenu} />
+          )
+        }
+      />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!trip || !property ? (
           <Spinner label="Loading the trip" style={{ height: 240 }} />

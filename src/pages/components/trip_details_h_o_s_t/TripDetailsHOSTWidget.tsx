@@ -27,6 +27,7 @@ import { completeTrip } from '../trip_parts/trip_writes';
 import { Spinner, tripSheet } from '../trip_parts/TripParts';
 import { lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
 import { TripDetailsHOSTModel } from './TripDetailsHOSTModel';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 export interface TripDetailsHOSTWidgetProps {
   propertyRef?: PropertiesRecord;
@@ -92,13 +93,22 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
-      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 60 }}>
-        <ZeltaIconButton ariaLabel="Back" buttonSize={60} borderRadius={30} icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={back} />
-        <h1 style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0, flex: 1 }}>Trip Details</h1>
-        {open && (
-          <ZeltaIconButton ariaLabel="Cancel the trip" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openCancel} />
-        )}
-      </header>
+      <ZeltaAppBar
+        title="Trip Details"
+        titleStyle={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}
+        backIcon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />}
+        onBack={back}
+        backButtonSize={60}
+        height={60}
+        centerTitle={false}
+        titleSpacing={0}
+        background={theme.primaryBackground}
+        actions={
+          open && (
+            <ZeltaIconButton ariaLabel="Cancel the trip" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openCancel} />
+          )
+        }
+      />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!trip || !property ? (
           <Spinner label="Loading the trip" style={{ height: 240 }} />

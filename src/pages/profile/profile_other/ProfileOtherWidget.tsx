@@ -16,7 +16,6 @@ import { loggedIn } from '../../../auth/auth_util';
 import { profilePictureOf } from '../../../zelta/chat/profile_pictures';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView, heroProps } from '../../../zelta/controls/ZeltaExpandedImageView';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useNav } from '../../../zelta/nav/nav';
 import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
 import { DecimalType, FormatType, dateTimeFormat, formatNumber, maybeHandleOverflow } from '../../../zelta/zelta_util';
@@ -25,6 +24,7 @@ import { useModel } from '../../../zelta/zelta_model';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { listingDetailLine } from './listing_card_lines';
 import { ProfileOtherModel } from './ProfileOtherModel';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 export interface ProfileOtherWidgetProps {
   userDetails?: UsersRecord;
@@ -106,33 +106,20 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
         }
       }}
     >
-      <header style={{ display: 'grid', gridTemplateColumns: '60px 1fr 60px', alignItems: 'center', minHeight: 64, padding: '0 4px', flex: 'none' }}>
-        <ZeltaIconButton
-          ariaLabel="Back"
-          borderRadius={30}
-          buttonSize={60}
-          borderWidth={1}
-          icon={<ArrowBackIosRounded style={{ fontSize: 30, color: theme.primaryText }} />}
-          onPressed={() => {
-            logFirebaseEvent('PROFILE_OTHER_arrow_back_ios_rounded_ICN');
-            logFirebaseEvent('IconButton_navigate_back');
-            // Opened from a link there is nothing beneath: go home rather than fail.
-            nav.safePop();
-          }}
-        />
-        <h1
-          style={{
-            ...textStyleOverride(theme.headlineMedium, { fontFamily: 'Readex Pro' }),
-            margin: 0,
-            textAlign: 'center',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {name}
-        </h1>
-      </header>
+      <ZeltaAppBar
+        title={name}
+        titleStyle={textStyleOverride(theme.headlineMedium, { fontFamily: 'Readex Pro' })}
+        backIcon={<ArrowBackIosRounded style={{ fontSize: 30, color: theme.primaryText }} />}
+        onBack={() => {
+          logFirebaseEvent('PROFILE_OTHER_arrow_back_ios_rounded_ICN');
+          logFirebaseEvent('IconButton_navigate_back');
+          // Opened from a link there is nothing beneath: go home rather than fail.
+          nav.safePop();
+        }}
+        backButtonSize={60}
+        height={64}
+        background={theme.primaryBackground}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <section style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ position: 'relative', width: '100%', height: 290 }}>

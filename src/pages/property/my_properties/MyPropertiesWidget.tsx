@@ -11,7 +11,6 @@ import { currentUserReference, loggedIn } from '../../../auth/current_user';
 import { queryPropertiesRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -23,6 +22,7 @@ import { useStream } from '../../components/listing_feed/use_stream';
 import { SwipePages } from '../../components/trip_parts/TripParts';
 import { MyListingItem } from './MyListingItem';
 import { MyPropertiesModel, TabController } from './MyPropertiesModel';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 const TAB_NAMES = ['Published', 'Drafts'] as const;
 
@@ -87,26 +87,14 @@ export function MyPropertiesWidget() {
         overflow: 'hidden',
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          display: 'grid',
-          gridTemplateColumns: '56px 1fr 56px',
-          alignItems: 'center',
-          height: 56,
-          padding: '0 4px',
-          background: theme.secondaryBackground,
-        }}
-      >
-        <ZeltaIconButton
-          ariaLabel="Back"
-          buttonSize={48}
-          borderRadius={24}
-          icon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.primaryText }} />}
-          onPressed={back}
-        />
-        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: 'center' }}>My Properties</h1>
-      </header>
+      <ZeltaAppBar
+        title="My Properties"
+        titleStyle={theme.headlineSmall}
+        backIcon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.primaryText }} />}
+        onBack={back}
+        leadingWidth={56}
+        background={theme.secondaryBackground}
+      />
       <Tabs
         value={tabs.index}
         onChange={(_, i: number) => tabs.animateTo(i)}

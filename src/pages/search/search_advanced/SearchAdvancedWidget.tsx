@@ -86,7 +86,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
     >
       <SearchAppBar
         theme={theme}
-        placement={{ position: 'sticky', top: 0 }}
+        sticky
         onBack={() => {
           logFirebaseEvent('SEARCH_ADVANCED_arrow_back_ios_rounded_I');
           logFirebaseEvent('IconButton_navigate_back');

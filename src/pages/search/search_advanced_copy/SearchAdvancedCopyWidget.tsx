@@ -92,7 +92,6 @@ export function SearchAdvancedCopyWidget({ searchTerm }: SearchAdvancedCopyWidge
     >
       <SearchAppBar
         theme={theme}
-        placement={{ flex: 'none' }}
         onBack={() => {
           logFirebaseEvent('SEARCH_ADVANCED_COPY_arrow_back_ios_roun');
           logFirebaseEvent('IconButton_navigate_back');

@@ -20,6 +20,7 @@ import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
 import { kCardEstimatedHeight, PropertyCard } from './parts/PropertyCard';
 import { SearchPropertiesModel } from './SearchPropertiesModel';
 import { plainInputStyle } from '../search_advanced/parts/plain_input';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 export interface SearchPropertiesWidgetProps {
   searchTerm?: string;
@@ -47,25 +48,19 @@ export function SearchPropertiesWidget({ searchTerm }: SearchPropertiesWidgetPro
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
-      <header
-        style={{ flex: 'none', display: 'grid', gridTemplateColumns: '56px 1fr 56px', alignItems: 'center', height: 56, padding: '0 4px', background: theme.primaryBackground }}
-      >
-        <ZeltaIconButton
-          ariaLabel="Back"
-          buttonSize={48}
-          borderRadius={24}
-          icon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.secondaryText }} />}
-          onPressed={() => {
-            logFirebaseEvent('SEARCH_PROPERTIES_arrow_back_ios_rounded');
-            logFirebaseEvent('IconButton_navigate_back');
-            // Opened straight from a link there is nothing beneath: go to the start instead.
-            nav.safePop();
-          }}
-        />
-        <h1 style={{ ...textStyleOverride(theme.bodyMedium, { fontFamily: 'Lexend Deca', fontSize: 18, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>
-          Search
-        </h1>
-      </header>
+      <ZeltaAppBar
+        title="Search"
+        titleStyle={textStyleOverride(theme.bodyMedium, { fontFamily: 'Lexend Deca', fontSize: 18, fontWeight: 500 })}
+        backIcon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.secondaryText }} />}
+        onBack={() => {
+          logFirebaseEvent('SEARCH_PROPERTIES_arrow_back_ios_rounded');
+          logFirebaseEvent('IconButton_navigate_back');
+          // Opened straight from a link there is nothing beneath: go to the start instead.
+          nav.safePop();
+        }}
+        leadingWidth={56}
+        background={theme.primaryBackground}
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: `${kSearchBarHeight - 8}px 0 0 0` }}>
           {!listings.loaded ? (

@@ -7,7 +7,6 @@ import { map, type Observable } from 'rxjs';
 import { queryCategoriesRecord, queryDistrictRecord, queryNeighbourhoodRecord, queryTownshipRecord } from '../../../../backend/backend';
 import { ZTButtonWidget } from '../../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../../zelta/controls/ZeltaDropDown';
-import { ZeltaIconButton } from '../../../../zelta/controls/ZeltaIconButton';
 import { NAV_BAR_HEIGHT } from '../../../../zelta/nav/nav_bar_page';
 import type { ZeltaTheme } from '../../../../zelta/zelta_theme';
 import { useStream } from '../../../components/listing_feed/use_stream';
@@ -15,6 +14,7 @@ import coverPlaceholder from './add_cover_photo.svg';
 import photoPlaceholder from './add_photo.svg';
 import type { ListingFormModel, PhotoSlot } from './listing_form_model';
 import { focusOnEmptyTap } from '../../../../zelta/page_focus';
+import { ZeltaAppBar } from '../../../../zelta/controls/ZeltaAppBar';
 
 export const YES_NO = ['YES', 'NO'] as const;
 export const SALE_OR_RENT = ['FOR SALE', 'FOR RENT'] as const;
@@ -81,29 +81,16 @@ export function FormScreen({ title, theme, onBack, children }: FormScreenProps) 
       style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText }}
       onPointerDown={focusOnEmptyTap()}
     >
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          display: 'grid',
-          gridTemplateColumns: '56px 1fr 56px',
-          alignItems: 'center',
-          height: 56,
-          padding: '0 4px',
-          background: theme.secondaryBackground,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-        }}
-      >
-        <ZeltaIconButton
-          ariaLabel="Back"
-          buttonSize={48}
-          borderRadius={24}
-          icon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.primaryText }} />}
-          onPressed={onBack}
-        />
-        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: 'center' }}>{title}</h1>
-      </header>
+      <ZeltaAppBar
+        title={title}
+        titleStyle={theme.headlineSmall}
+        backIcon={<ArrowBackIosRounded style={{ fontSize: 24, color: theme.primaryText }} />}
+        onBack={onBack}
+        leadingWidth={56}
+        background={theme.secondaryBackground}
+        shadow="0 1px 3px rgba(0,0,0,0.12)"
+        sticky
+      />
       {children}
     </div>
   );

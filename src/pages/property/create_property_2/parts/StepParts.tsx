@@ -3,32 +3,23 @@
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
-import { ZeltaIconButton } from '../../../../zelta/controls/ZeltaIconButton';
+import { ZeltaAppBar } from '../../../../zelta/controls/ZeltaAppBar';
 import { useZeltaTheme } from '../../../../zelta/zelta_theme';
 
 export function StepAppBar({ title, centred, arrowColor, onBack }: { title: string; centred: boolean; arrowColor: string; onBack: () => void }) {
   const theme = useZeltaTheme();
   return (
-    <header
-      style={{
-        flex: 'none',
-        display: 'grid',
-        gridTemplateColumns: centred ? '56px 1fr 56px' : '56px 1fr',
-        alignItems: 'center',
-        height: 56,
-        padding: '0 4px',
-        background: theme.secondaryBackground,
-      }}
-    >
-      <ZeltaIconButton
-        ariaLabel="Back"
-        buttonSize={46}
-        borderRadius={23}
-        icon={<ArrowBackIosRounded style={{ fontSize: 25, color: arrowColor }} />}
-        onPressed={onBack}
-      />
-      <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: centred ? 'center' : 'start', paddingLeft: centred ? 0 : 4 }}>{title}</h1>
-    </header>
+    <ZeltaAppBar
+      title={title}
+      titleStyle={theme.headlineSmall}
+      backIcon={<ArrowBackIosRounded style={{ fontSize: 25, color: arrowColor }} />}
+      onBack={onBack}
+      backButtonSize={46}
+      leadingWidth={56}
+      centerTitle={centred}
+      titleSpacing={4}
+      background={theme.secondaryBackground}
+    />
   );
 }
 
