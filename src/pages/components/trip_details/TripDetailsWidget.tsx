@@ -1,9 +1,7 @@
 // The guest's view of one trip: days, destination, price breakdown and the host, with "Chat" for the
 // trip's guest and, for them, "Review Trip" once the host has completed it. It shows the records it was given
 // and does not follow later changes of the trip; only the host bar is live.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Forum from '@mui/icons-material/Forum';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -12,7 +10,6 @@ import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useNav } from '../../../zelta/nav/nav';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { useModel } from '../../../zelta/zelta_model';
@@ -24,10 +21,9 @@ import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
-import { RATING_SHEET, Spinner, tripSheet } from '../trip_parts/TripParts';
+import { RATING_SHEET, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
 import { lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
 import { TripDetailsModel } from './TripDetailsModel';
-import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 export interface TripDetailsWidgetProps {
   propertyRef?: PropertiesRecord;
@@ -93,24 +89,7 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
-      <ZeltaAppBar
-        title="Trip Details"
-        titleStyle={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}
-        backIcon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />}
-        onBack={back}
-        backButtonSize={60}
-        height={60}
-        centerTitle={false}
-        titleSpacing={0}
-        background={theme.primaryBackground}
-        actions={
-          trip &&
-          !trip.complete &&
-          ownsProperty && (
-            <ZeltaIconButton ariaLabel="Listing menu" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openMenu} />
-          )
-        }
-      />
+      <TripDetailsBar onBack={back} menu={trip && !trip.complete && ownsProperty ? { label: 'Listing menu', open: openMenu } : undefined} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!trip || !property ? (
           <Spinner label="Loading the trip" style={{ height: 240 }} />

@@ -1,9 +1,7 @@
 // The host's view of one booked trip: days, destination, price breakdown and the guest. While the
 // trip is not complete the host may mark it complete or cancel it. The records are shown as handed
 // over; only the guest bar is live. Completing and cancelling are offered to the trip's host alone.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Forum from '@mui/icons-material/Forum';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -13,10 +11,9 @@ import { UsersRecord } from '../../../backend/schema/users_record';
 import { DocumentReference } from '../../../platform/database';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
-import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
-import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { maybeHandleOverflow, useSafeSetState } from '../../../zelta/zelta_util';
 import { EmailVerifyWidget } from '../../auth/email_verify/EmailVerifyWidget';
 import { CancelTripHOSTWidget } from '../cancel_trip_h_o_s_t/CancelTripHOSTWidget';
@@ -24,10 +21,9 @@ import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
 import { completeTrip } from '../trip_parts/trip_writes';
-import { Spinner, tripSheet } from '../trip_parts/TripParts';
+import { Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
 import { lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
 import { TripDetailsHOSTModel } from './TripDetailsHOSTModel';
-import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 export interface TripDetailsHOSTWidgetProps {
   propertyRef?: PropertiesRecord;
@@ -93,22 +89,7 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
-      <ZeltaAppBar
-        title="Trip Details"
-        titleStyle={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}
-        backIcon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />}
-        onBack={back}
-        backButtonSize={60}
-        height={60}
-        centerTitle={false}
-        titleSpacing={0}
-        background={theme.primaryBackground}
-        actions={
-          open && (
-            <ZeltaIconButton ariaLabel="Cancel the trip" buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={openCancel} />
-          )
-        }
-      />
+      <TripDetailsBar onBack={back} menu={open ? { label: 'Cancel the trip', open: openCancel } : undefined} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!trip || !property ? (
           <Spinner label="Loading the trip" style={{ height: 240 }} />

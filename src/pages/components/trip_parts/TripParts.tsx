@@ -1,11 +1,15 @@
 // Pieces the trip screens share: the waiting spinner, a fixed-size photo box with its placeholder,
 // the two-tab frame of the trip lists, and how their sheets open.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import MoreVert from '@mui/icons-material/MoreVert';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
+import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import type { SheetOptions } from '../../../zelta/nav/nav';
-import { useZeltaTheme } from '../../../zelta/zelta_theme';
+import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { listingPlaceholderUrl } from '../listing_feed/listing_images';
 import type { TabController } from './tab_controller';
 
@@ -20,6 +24,29 @@ export function Spinner({ label, style }: { label: string; style?: CSSProperties
 }
 
 /** A property's photo, or the placeholder when it has none. */
+/** The top bar of both views of a trip, with the three-dot button when there is a menu to open. */
+export function TripDetailsBar({ onBack, menu }: { onBack: () => unknown; menu?: { label: string; open: () => unknown } }) {
+  const theme = useZeltaTheme();
+  return (
+    <ZeltaAppBar
+      title="Trip Details"
+      titleStyle={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}
+      backIcon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />}
+      onBack={onBack}
+      backButtonSize={60}
+      height={60}
+      centerTitle={false}
+      titleSpacing={0}
+      background={theme.primaryBackground}
+      actions={
+        menu && (
+          <ZeltaIconButton ariaLabel={menu.label} buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={menu.open} />
+        )
+      }
+    />
+  );
+}
+
 export function photoOf(mainImage: string | undefined): string {
   return mainImage ? mainImage : listingPlaceholderUrl;
 }
