@@ -137,3 +137,27 @@ export type TextValidator = (text: string | null | undefined) => string | null |
 export function asValidator(validator: TextValidator | null | undefined): TextValidator | undefined {
   return validator ?? undefined;
 }
+
+/** A model's `<name>TextController` and `<name>FocusNode` for each of its named text fields. */
+export type TextFieldSlots<F extends string> = { [K in F as `${K}TextController`]?: TextEditingController | undefined } & {
+  [K in F as `${K}FocusNode`]?: FocusNode | undefined;
+};
+
+type Slots = Record<string, TextEditingController | FocusNode | undefined>;
+
+/** An empty controller and a focus node for every named field that has none. */
+export function setUpTextFields<F extends string>(model: TextFieldSlots<F>, fields: readonly F[]): void {
+  const slots = model as Slots;
+  for (const f of fields) {
+    slots[`${f}TextController`] ??= new TextEditingController();
+    slots[`${f}FocusNode`] ??= new FocusNode();
+  }
+}
+
+export function disposeTextFields<F extends string>(model: TextFieldSlots<F>, fields: readonly F[]): void {
+  const slots = model as Slots;
+  for (const f of fields) {
+    slots[`${f}FocusNode`]?.dispose();
+    slots[`${f}TextController`]?.dispose();
+  }
+}

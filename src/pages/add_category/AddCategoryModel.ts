@@ -1,4 +1,4 @@
-import { FocusNode, TextEditingController, type FormFieldController } from '../../zelta/form_field_controller';
+import { disposeTextFields, FocusNode, setUpTextFields, type FormFieldController, type TextEditingController } from '../../zelta/form_field_controller';
 import { ZeltaModel } from '../../zelta/zelta_model';
 
 /** The nine text fields, in the screen's order. */
@@ -43,10 +43,7 @@ export class AddCategoryModel extends ZeltaModel {
 
   /** The screen's set-up: an empty controller and a focus node for every field that has none. */
   setUpTextFields(): void {
-    for (const f of TEXT_FIELDS) {
-      this[`${f}TextController`] ??= new TextEditingController();
-      this[`${f}FocusNode`] ??= new FocusNode();
-    }
+    setUpTextFields(this, TEXT_FIELDS);
   }
 
   /** A field's text exactly as typed. */
@@ -56,9 +53,6 @@ export class AddCategoryModel extends ZeltaModel {
 
   override dispose(): void {
     this.pageFocusNode.dispose();
-    for (const f of TEXT_FIELDS) {
-      this[`${f}FocusNode`]?.dispose();
-      this[`${f}TextController`]?.dispose();
-    }
+    disposeTextFields(this, TEXT_FIELDS);
   }
 }

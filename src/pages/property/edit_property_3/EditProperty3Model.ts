@@ -1,4 +1,4 @@
-import { FocusNode, TextEditingController } from '../../../zelta/form_field_controller';
+import { disposeTextFields, setUpTextFields, type FocusNode, type TextEditingController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 
 export const TEXT_FIELDS = ['nightlyPrice', 'taxRate', 'cleaningFee', 'notes'] as const;
@@ -18,16 +18,10 @@ export class EditProperty3Model extends ZeltaModel {
   switchListTileValue: boolean | undefined;
 
   setUpTextFields(): void {
-    for (const f of TEXT_FIELDS) {
-      this[`${f}TextController`] ??= new TextEditingController();
-      this[`${f}FocusNode`] ??= new FocusNode();
-    }
+    setUpTextFields(this, TEXT_FIELDS);
   }
 
   override dispose(): void {
-    for (const f of TEXT_FIELDS) {
-      this[`${f}FocusNode`]?.dispose();
-      this[`${f}TextController`]?.dispose();
-    }
+    disposeTextFields(this, TEXT_FIELDS);
   }
 }

@@ -1,5 +1,5 @@
 // The advanced-search sheet's state: four inputs and a chosen date, all released with the sheet.
-import { FocusNode, TextEditingController } from '../../../zelta/form_field_controller';
+import { disposeTextFields, setUpTextFields, type FocusNode, type TextEditingController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 
 export const SEARCH_INPUTS = ['propertyName', 'priceRange', 'city', 'area'] as const;
@@ -19,16 +19,10 @@ export class SearchComponetModel extends ZeltaModel {
 
   /** The sheet's set-up: a controller and a focus node for each input that has none. */
   setUpInputs(): void {
-    for (const f of SEARCH_INPUTS) {
-      this[`${f}TextController`] ??= new TextEditingController();
-      this[`${f}FocusNode`] ??= new FocusNode();
-    }
+    setUpTextFields(this, SEARCH_INPUTS);
   }
 
   override dispose(): void {
-    for (const f of SEARCH_INPUTS) {
-      this[`${f}FocusNode`]?.dispose();
-      this[`${f}TextController`]?.dispose();
-    }
+    disposeTextFields(this, SEARCH_INPUTS);
   }
 }

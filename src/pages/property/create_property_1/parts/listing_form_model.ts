@@ -4,7 +4,7 @@
 import { createRef } from 'react';
 import { uploadData } from '../../../../backend/firebase_storage/storage';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics';
-import { FocusNode, TextEditingController, type FormFieldController } from '../../../../zelta/form_field_controller';
+import { disposeTextFields, setUpTextFields, type FocusNode, type FormFieldController, type TextEditingController } from '../../../../zelta/form_field_controller';
 import { clearSnackBars } from '../../../../zelta/snack_bar';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../../../../zelta/upload_data';
 import { ZeltaModel } from '../../../../zelta/zelta_model';
@@ -72,17 +72,11 @@ export abstract class ListingFormModel extends ZeltaModel {
 
   /** A controller and a focus node for every text field that has none. */
   setUpTextFields(): void {
-    for (const f of TEXT_FIELDS) {
-      this[`${f}TextController`] ??= new TextEditingController();
-      this[`${f}FocusNode`] ??= new FocusNode();
-    }
+    setUpTextFields(this, TEXT_FIELDS);
   }
 
   override dispose(): void {
-    for (const f of TEXT_FIELDS) {
-      this[`${f}FocusNode`]?.dispose();
-      this[`${f}TextController`]?.dispose();
-    }
+    disposeTextFields(this, TEXT_FIELDS);
     this.listeners.clear();
   }
 
