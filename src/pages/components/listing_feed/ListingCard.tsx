@@ -4,9 +4,10 @@
 import BedOutlined from '@mui/icons-material/BedOutlined';
 import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import SquareFootOutlined from '@mui/icons-material/SquareFootOutlined';
 import Straighten from '@mui/icons-material/Straighten';
 import Wc from '@mui/icons-material/Wc';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
@@ -47,25 +48,55 @@ export function Badge({ text, color, theme }: { text: string; color: string; the
   );
 }
 
-function Fact({ icon, children, theme }: { icon: ReactNode; children: ReactNode; theme: ZeltaTheme }) {
+/** How a card draws its facts: the feed's shaded chips, or the owner's list's plain text. */
+const FACT_LOOKS = {
+  chips: { row: { padding: '0 10px 12px', gap: 5 }, fact: { gap: 3, padding: '4px 6px', borderRadius: 8 }, LandIcon: Straighten },
+  plain: { row: { padding: '0 12px 12px', gap: 12 }, fact: { gap: 4 }, LandIcon: SquareFootOutlined },
+} as const;
+
+function Fact({ icon, children, style }: { icon: ReactNode; children: ReactNode; style: CSSProperties }) {
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 3,
-        padding: '4px 6px',
-        borderRadius: 8,
-        background: theme.primaryBackground,
-        ...theme.bodySmall,
-        color: theme.secondaryText,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span style={style}>
       {icon}
       {children}
     </span>
   );
+}
+
+/** The room counts or the land space, by the listing's type; a small gap for types with neither. */
+export function ListingFacts({ listing, look }: { listing: PropertiesRecord; look: keyof typeof FACT_LOOKS }) {
+  const theme = useZeltaTheme();
+  const { row, fact, LandIcon } = FACT_LOOKS[look];
+  const iconStyle = { fontSize: 16, color: theme.primary };
+  const factStyle: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    ...fact,
+    background: look === 'chips' ? theme.primaryBackground : undefined,
+    ...theme.bodySmall,
+    color: theme.secondaryText,
+    whiteSpace: 'nowrap',
+  };
+  switch (cardFactsKind(listing.propertyName)) {
+    case 'rooms':
+      return (
+        <div style={{ ...row, display: 'flex', flexWrap: 'wrap' }}>
+          <Fact style={factStyle} icon={<BedOutlined style={iconStyle} />}>Bedrooms : {decimalText(listing.bedrooms)}</Fact>
+          <Fact style={factStyle} icon={<BathtubOutlined style={iconStyle} />}>Bathrooms : {decimalText(listing.bathrooms)}</Fact>
+          <Fact style={factStyle} icon={<Wc style={iconStyle} />}>Toilets : {decimalText(listing.toilets)}</Fact>
+        </div>
+      );
+    case 'space':
+      return (
+        <div style={{ padding: row.padding, display: 'flex' }}>
+          <Fact style={factStyle} icon={<LandIcon style={iconStyle} />}>
+            {decimalText(listing.landspace)} {listing.spaceSize}
+          </Fact>
+        </div>
+      );
+    default:
+      return <div style={{ height: 8 }} />;
+  }
 }
 
 export interface ListingCardShellProps extends ListingCardProps {
@@ -146,8 +177,6 @@ export function ListingCardShell({ listing, onOpen, onShare, badges, place, chil
 
 export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
   const theme = useZeltaTheme();
-  const facts = cardFactsKind(listing.propertyName);
-  const iconStyle = { fontSize: 16, color: theme.primary };
   return (
     <ListingCardShell
       listing={listing}
@@ -166,30 +195,7 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
         </>
       }
     >
-      {facts === 'rooms' && (
-        <div style={{ padding: '0 10px 12px', display: 'flex', gap: 5, flexWrap: 'wrap' }}>
-          <Fact theme={theme} icon={<BedOutlined style={iconStyle} />}>
-            {'Bedrooms : '}
-            {decimalText(listing.bedrooms)}
-          </Fact>
-          <Fact theme={theme} icon={<BathtubOutlined style={iconStyle} />}>
-            {'Bathrooms : '}
-            {decimalText(listing.bathrooms)}
-          </Fact>
-          <Fact theme={theme} icon={<Wc style={iconStyle} />}>
-            {'Toilets : '}
-            {decimalText(listing.toilets)}
-          </Fact>
-        </div>
-      )}
-      {facts === 'space' && (
-        <div style={{ padding: '0 12px 12px', display: 'flex' }}>
-          <Fact theme={theme} icon={<Straighten style={iconStyle} />}>
-            {decimalText(listing.landspace)} {listing.spaceSize}
-          </Fact>
-        </div>
-      )}
-      {facts === 'none' && <div style={{ height: 8 }} />}
+      <ListingFacts listing={listing} look="chips" />
     </ListingCardShell>
   );
 }

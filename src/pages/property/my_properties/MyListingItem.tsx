@@ -1,24 +1,9 @@
 // One listing of the owner's list: the cover with type and purpose badges, price and age, the
 // full address with the share icon, and the rooms or the land space by type. The photo box has
 // a fixed height, so a photo arriving late never moves the list.
-import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
-import BedOutlined from '@mui/icons-material/BedOutlined';
-import SquareFootOutlined from '@mui/icons-material/SquareFootOutlined';
-import Wc from '@mui/icons-material/Wc';
-import type { ReactNode } from 'react';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
-import { cardFactsKind } from '../../components/listing_feed/feed_rules';
-import { Badge, decimalText, ListingCardShell } from '../../components/listing_feed/ListingCard';
-
-function Fact({ icon, children, theme }: { icon: ReactNode; children: ReactNode; theme: ZeltaTheme }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...theme.bodySmall, color: theme.secondaryText, whiteSpace: 'nowrap' }}>
-      {icon}
-      {children}
-    </span>
-  );
-}
+import { useZeltaTheme } from '../../../zelta/zelta_theme';
+import { Badge, ListingCardShell, ListingFacts } from '../../components/listing_feed/ListingCard';
 
 export interface MyListingItemProps {
   listing: PropertiesRecord;
@@ -29,8 +14,6 @@ export interface MyListingItemProps {
 
 export function MyListingItem({ listing, onOpen, onShare }: MyListingItemProps) {
   const theme = useZeltaTheme();
-  const facts = cardFactsKind(listing.propertyName);
-  const icon = { fontSize: 16, color: theme.primary };
   return (
     <ListingCardShell
       listing={listing}
@@ -48,21 +31,7 @@ export function MyListingItem({ listing, onOpen, onShare }: MyListingItemProps) 
       }
       place={` - ${listing.propertyArea}, ${listing.propertyNeighborhood}`}
     >
-      {facts === 'rooms' && (
-        <div style={{ padding: '0 12px 12px', display: 'flex', gap: 12, flexWrap: 'wrap' }}>
-          <Fact theme={theme} icon={<BedOutlined style={icon} />}>Bedrooms : {decimalText(listing.bedrooms)}</Fact>
-          <Fact theme={theme} icon={<BathtubOutlined style={icon} />}>Bathrooms : {decimalText(listing.bathrooms)}</Fact>
-          <Fact theme={theme} icon={<Wc style={icon} />}>Toilets : {decimalText(listing.toilets)}</Fact>
-        </div>
-      )}
-      {facts === 'space' && (
-        <div style={{ padding: '0 12px 12px', display: 'flex' }}>
-          <Fact theme={theme} icon={<SquareFootOutlined style={icon} />}>
-            {decimalText(listing.landspace)} {listing.spaceSize}
-          </Fact>
-        </div>
-      )}
-      {facts === 'none' && <div style={{ height: 8 }} />}
+      <ListingFacts listing={listing} look="plain" />
     </ListingCardShell>
   );
 }
