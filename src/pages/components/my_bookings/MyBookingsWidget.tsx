@@ -13,7 +13,7 @@ import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
-import { TabController } from '../trip_parts/tab_controller';
+import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
 import { moneyText, tripDay } from '../trip_parts/trip_format';
 import { hostCompletedTrips, hostUpcomingTrips } from '../trip_parts/trip_lists';
@@ -31,11 +31,9 @@ export function MyBookingsWidget() {
   const safeSetState = useSafeSetState();
   useState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'myBookings' });
-    model.tabController ??= new TabController(2, 0);
     return true;
   });
-  const tabs = model.tabController!;
-  useEffect(() => tabs.addListener(() => safeSetState()), [tabs, safeSetState]);
+  const tabs = useModelTabs(model, 2);
   useEffect(() => safeSetState(), [safeSetState]);
 
   const back = () => {

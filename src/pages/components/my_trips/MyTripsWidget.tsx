@@ -17,7 +17,7 @@ import { listingPlaceholderUrl } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
-import { TabController } from '../trip_parts/tab_controller';
+import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
 import { moneyText, tripDay } from '../trip_parts/trip_format';
 import { guestCompletedTrips, guestUpcomingTrips } from '../trip_parts/trip_lists';
@@ -33,11 +33,9 @@ export function MyTripsWidget() {
   const safeSetState = useSafeSetState();
   useState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'myTrips' });
-    model.tabController ??= new TabController(2, 0);
     return true;
   });
-  const tabs = model.tabController!;
-  useEffect(() => tabs.addListener(() => safeSetState()), [tabs, safeSetState]);
+  const tabs = useModelTabs(model, 2);
   useEffect(() => safeSetState(), [safeSetState]);
 
   return (

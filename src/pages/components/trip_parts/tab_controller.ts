@@ -1,4 +1,6 @@
 // The selected tab of a fixed set of tabs; listeners hear every change of index.
+import { useEffect, useState } from 'react';
+
 type Listener = () => void;
 
 export class TabController {
@@ -31,4 +33,13 @@ export class TabController {
   dispose(): void {
     this.listeners.clear();
   }
+}
+
+/** The model's tab controller, made on first use; the screen re-renders on every change of tab. */
+export function useModelTabs(model: { tabController: TabController | undefined }, length: number): TabController {
+  model.tabController ??= new TabController(length, 0);
+  const tabs = model.tabController;
+  const [, setTick] = useState(0);
+  useEffect(() => tabs.addListener(() => setTick((t) => t + 1)), [tabs]);
+  return tabs;
 }

@@ -1,8 +1,7 @@
 import { ZeltaModel } from '../../../zelta/zelta_model';
-import { TabController } from '../../components/trip_parts/tab_controller';
+import type { TabController } from '../../components/trip_parts/tab_controller';
 
 // The owner's two tabs use the same selected-tab holder as the trip lists.
-export { TabController };
 
 export class MyPropertiesModel extends ZeltaModel {
   /** "Published" (0) and "Drafts" (1); made by the screen's set-up. */

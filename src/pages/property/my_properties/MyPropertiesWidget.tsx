@@ -21,7 +21,8 @@ import { recordParams } from '../../components/listing_feed/record_params';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { SwipePages } from '../../components/trip_parts/TripParts';
 import { MyListingItem } from './MyListingItem';
-import { MyPropertiesModel, TabController } from './MyPropertiesModel';
+import { MyPropertiesModel } from './MyPropertiesModel';
+import { useModelTabs } from '../../components/trip_parts/tab_controller';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 const TAB_NAMES = ['Published', 'Drafts'] as const;
@@ -43,11 +44,9 @@ export function MyPropertiesWidget() {
   const tabBarInset = useTabBarInset();
   useState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'myProperties' });
-    model.tabController ??= new TabController(2, 0);
     return true;
   });
-  const tabs = model.tabController!;
-  useEffect(() => tabs.addListener(() => safeSetState()), [tabs, safeSetState]);
+  const tabs = useModelTabs(model, 2);
   useEffect(() => safeSetState(), [safeSetState]);
 
   const back = () => {
