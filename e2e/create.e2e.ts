@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
 import { onLocalBackend, stored } from './support/local_backend';
-import { addPhoto, cards, choose, splashGone } from './support/road';
+import { cards, fillHouseForRent, splashGone } from './support/road';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
 
 const browser = withBrowser();
@@ -28,21 +28,12 @@ describe('creating a listing', () => {
     await page.getByRole('combobox', { name: 'Property type' }).waitFor({ timeout: 20_000 });
     await keepScreenshot(page, 'create-empty');
 
-    await addPhoto(page, 'Cover photo', '#2f6f9f', 1);
-    await addPhoto(page, 'Photo 2', '#9f6f2f', 2);
-    await addPhoto(page, 'Photo 3', '#3f8f4f', 3);
-    await addPhoto(page, 'Photo 4', '#8f3f6f', 4);
-    await choose(page, 'Property type', 'House');
-    await choose(page, 'For sale or rent', 'FOR RENT');
-    await page.getByRole('textbox', { name: 'Bed rooms' }).fill('3');
-    await page.getByRole('textbox', { name: 'Bath Rooms' }).fill('2');
-    await page.getByRole('textbox', { name: 'Toilets' }).fill('2');
-    await page.getByRole('textbox', { name: 'Price' }).fill('185,000');
-    await choose(page, 'District', 'Mzimba');
-    await choose(page, 'Township', 'Chibavi');
-    await choose(page, 'Street', 'Chibavi Road');
-    await page.getByRole('textbox', { name: 'Description' }).fill('Three-bedroom family house near the Chibavi bus depot, fenced yard.');
-    await page.getByRole('textbox', { name: 'Description' }).blur();
+    await fillHouseForRent(page, {
+      rooms: { bedrooms: '3', bathrooms: '2', toilets: '2' },
+      price: '185,000',
+      place: { district: 'Mzimba', township: 'Chibavi', street: 'Chibavi Road' },
+      description: 'Three-bedroom family house near the Chibavi bus depot, fenced yard.',
+    });
     await keepScreenshot(page, 'create-filled-top');
     await page.getByRole('button', { name: 'POST' }).scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'create-filled');

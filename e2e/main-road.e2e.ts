@@ -7,10 +7,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pageErrors, withBrowser } from './support/browser';
 import {
-  addPhoto,
   cards,
   chatRows,
-  choose,
+  fillHouseForRent,
   logInToHome,
   logOut,
   openTab,
@@ -76,21 +75,12 @@ describe('the main road', () => {
       await page.waitForURL(/\/createProperty1/);
       await page.getByRole('combobox', { name: 'Property type' }).waitFor({ timeout: 20_000 });
       await shot(page, 'create-empty');
-      await addPhoto(page, 'Cover photo', '#2f6f9f', 1);
-      await addPhoto(page, 'Photo 2', '#9f6f2f', 2);
-      await addPhoto(page, 'Photo 3', '#3f8f4f', 3);
-      await addPhoto(page, 'Photo 4', '#8f3f6f', 4);
-      await choose(page, 'Property type', 'House');
-      await choose(page, 'For sale or rent', 'FOR RENT');
-      await page.getByRole('textbox', { name: 'Bed rooms' }).fill('2');
-      await page.getByRole('textbox', { name: 'Bath Rooms' }).fill('1');
-      await page.getByRole('textbox', { name: 'Toilets' }).fill('1');
-      await page.getByRole('textbox', { name: 'Price' }).fill('240,000');
-      await choose(page, 'District', 'Zomba');
-      await choose(page, 'Township', TOWNSHIP);
-      await choose(page, 'Street', 'Chikamveka Road');
-      await page.getByRole('textbox', { name: 'Description' }).fill('Two-bedroom house in Chikamveka, walled yard, ten minutes from the market.');
-      await page.getByRole('textbox', { name: 'Description' }).blur();
+      await fillHouseForRent(page, {
+        rooms: { bedrooms: '2', bathrooms: '1', toilets: '1' },
+        price: '240,000',
+        place: { district: 'Zomba', township: TOWNSHIP, street: 'Chikamveka Road' },
+        description: 'Two-bedroom house in Chikamveka, walled yard, ten minutes from the market.',
+      });
       await shot(page, 'create-filled');
       await page.getByRole('button', { name: 'POST' }).click();
       await page.waitForURL(/\/homePageMAIN/, { timeout: 20_000 });

@@ -175,6 +175,31 @@ export async function addPhoto(page: Page, slot: string, colour: string, n: numb
   await page.getByRole('button', { name: `${slot}: change` }).waitFor({ timeout: 20_000 });
 }
 
+export interface HouseForRent {
+  rooms: { bedrooms: string; bathrooms: string; toilets: string };
+  price: string;
+  place: { district: string; township: string; street: string };
+  description: string;
+}
+
+/** Fills the open create form: four photos and a house for rent, ending with the keyboard closed. */
+export async function fillHouseForRent(page: Page, house: HouseForRent): Promise<void> {
+  const slots = ['Cover photo', 'Photo 2', 'Photo 3', 'Photo 4'];
+  const colours = ['#2f6f9f', '#9f6f2f', '#3f8f4f', '#8f3f6f'];
+  for (const [i, slot] of slots.entries()) await addPhoto(page, slot, colours[i]!, i + 1);
+  await choose(page, 'Property type', 'House');
+  await choose(page, 'For sale or rent', 'FOR RENT');
+  await page.getByRole('textbox', { name: 'Bed rooms' }).fill(house.rooms.bedrooms);
+  await page.getByRole('textbox', { name: 'Bath Rooms' }).fill(house.rooms.bathrooms);
+  await page.getByRole('textbox', { name: 'Toilets' }).fill(house.rooms.toilets);
+  await page.getByRole('textbox', { name: 'Price' }).fill(house.price);
+  await choose(page, 'District', house.place.district);
+  await choose(page, 'Township', house.place.township);
+  await choose(page, 'Street', house.place.street);
+  await page.getByRole('textbox', { name: 'Description' }).fill(house.description);
+  await page.getByRole('textbox', { name: 'Description' }).blur();
+}
+
 /** Types a message into the open conversation, sends it and waits for its bubble. */
 export async function sendMessage(page: Page, text: string): Promise<Locator> {
   await page.getByRole('textbox', { name: 'Type message here' }).fill(text);
