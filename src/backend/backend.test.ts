@@ -50,6 +50,7 @@ const dbWith = (db: DocumentDatabase, over: Partial<DocumentDatabase>): Document
   set: (ref, data) => db.set(ref, data),
   update: (ref, data) => db.update(ref, data),
   delete: (ref) => db.delete(ref),
+  batch: (writes) => db.batch(writes),
   ...over,
 });
 

@@ -203,6 +203,46 @@ describe.each(backends)('$name', (backend) => {
     expect((await db.getDoc(ref)).data).toEqual({ ok: 1 });
   });
 
+  describe('batches', () => {
+    it('apply set, update (increment, array union) and delete in order, seen by listeners as one change', async () => {
+      const col = fresh('batch');
+      await put(`${col.path}/keep`, { n: 1, tags: ['a'], live: true });
+      await put(`${col.path}/gone`, { live: true });
+      const w = watch(db.watchQuery({ collection: col, filters: [{ field: 'live', op: '==', value: true }] }));
+      await w.until((rows) => rows.length === 2);
+      await db.batch([
+        { op: 'set', ref: col.doc('new'), data: { live: true, n: 10 } },
+        { op: 'update', ref: col.doc('new'), data: { n: increment(5) } },
+        { op: 'update', ref: col.doc('keep'), data: { n: increment(2), tags: arrayUnion('a', 'b') } },
+        { op: 'delete', ref: col.doc('gone') },
+      ]);
+      expect((await db.getDoc(col.doc('new'))).data).toEqual({ live: true, n: 15 });
+      expect((await db.getDoc(col.doc('keep'))).data).toEqual({ n: 3, tags: ['a', 'b'], live: true });
+      expect((await db.getDoc(col.doc('gone'))).data).toBeUndefined();
+      await w.until((rows) => ids(rows).join() === 'keep,new');
+      // No listener value shows the batch half done.
+      expect(w.values.map((rows) => ids(rows).join())).toEqual(['gone,keep', 'keep,new']);
+      w.stop();
+    });
+
+    const failing: [string, string, (col: ReturnType<typeof collection>) => Parameters<DocumentDatabase['batch']>[0]][] = [
+      ['an update of a missing document', 'not-found', (col) => [
+        { op: 'set', ref: col.doc('a'), data: { v: 2 } },
+        { op: 'update', ref: col.doc('missing'), data: { v: 1 } },
+      ]],
+      ['bad data in a later write', 'invalid-argument', (col) => [
+        { op: 'delete', ref: col.doc('a') },
+        { op: 'set', ref: col.doc('b'), data: { v: undefined } as unknown as WriteData },
+      ]],
+    ];
+    it.each(failing)('with %s fail with "%s" and write nothing', async (_label, code, writes) => {
+      const col = fresh('batchfail');
+      await put(`${col.path}/a`, { v: 1 });
+      expect(await codeOf(db.batch(writes(col)))).toBe(code);
+      expect((await db.getQuery({ collection: col, filters: [] })).map((r) => [r.ref.id, r.data])).toEqual([['a', { v: 1 }]]);
+    });
+  });
+
   describe('queries', () => {
     let col: ReturnType<typeof collection>;
     beforeAll(async () => {

@@ -141,6 +141,12 @@ export interface DocSnapshot {
   data: DocData | undefined;
 }
 
+/** One write of a batch: `set` replaces, `update` merges (the document must exist), `delete` removes. */
+export type BatchWrite =
+  | { op: 'set'; ref: DocumentReference; data: WriteData }
+  | { op: 'update'; ref: DocumentReference; data: WriteData }
+  | { op: 'delete'; ref: DocumentReference };
+
 export interface DocumentDatabase {
   getDoc(ref: DocumentReference): Promise<DocSnapshot>;
   /** Emits on every change, including deletion (data undefined); errors end the stream. */
@@ -153,6 +159,11 @@ export interface DocumentDatabase {
   /** Merges top-level fields; fails when the document does not exist. */
   update(ref: DocumentReference, data: WriteData): Promise<void>;
   delete(ref: DocumentReference): Promise<void>;
+  /**
+   * Applies the writes in order, all or none; listeners see them as one change. A later write of
+   * the same document works on what the earlier ones left.
+   */
+  batch(writes: readonly BatchWrite[]): Promise<void>;
 }
 
 /** Codes as the hosted database reports them, so callers can tell a missing document apart. */

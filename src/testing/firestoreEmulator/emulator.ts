@@ -119,6 +119,20 @@ function applyWrite(state: FirestoreState, date: Date, write: Anything): Anythin
   return { update_time: updateTime, transform_results: results };
 }
 
+/** A commit is all or nothing: every write's precondition is checked before any is applied. */
+function checkPreconditions(state: FirestoreState, writes: Anything[]): void {
+  const exists = new Map<string, boolean>();
+  for (const write of writes) {
+    const name: string = write.has_delete ? write.delete : write.update.name;
+    const now = exists.get(name) ?? state.getDocument(name).metadata.hasExist;
+    if (write.has_current_document && write.current_document.has_exists) {
+      if (write.current_document.exists && !now) throw new RpcError(status.NOT_FOUND, `No document to update: ${name}`);
+      if (!write.current_document.exists && now) throw new RpcError(status.ALREADY_EXISTS, `Document already exists: ${name}`);
+    }
+    exists.set(name, !write.has_delete);
+  }
+}
+
 function peerService(store: FirestoreState): FirestoreServiceV1Impl {
   return new (class extends FirestoreServiceV1Impl {
     override Write = (call: ServerDuplexStream<Anything, Anything>): void => {
@@ -126,6 +140,7 @@ function peerService(store: FirestoreState): FirestoreServiceV1Impl {
       call.on('data', (req: Anything) => {
         const date = new Date();
         try {
+          checkPreconditions(store, req.writes as Anything[]);
           const writeResults = (req.writes as Anything[]).map((w) => applyWrite(store, date, w));
           const commit = { seconds: Math.floor(date.getTime() / 1000), nanos: (date.getTime() % 1000) * 1e6 };
           call.write(

@@ -122,5 +122,19 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): D
     update: (ref, data) =>
       run((h) => h.sdk.updateDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'update()')) as Sdk.UpdateData<Sdk.DocumentData>)),
     delete: (ref) => run((h) => h.sdk.deleteDoc(h.sdk.doc(h.db, ref.path))),
+    batch: (writes) =>
+      run(async (h) => {
+        if (!Array.isArray(writes)) throw new DatabaseError('invalid-argument', 'batch() needs a list of writes');
+        const b = h.sdk.writeBatch(h.db);
+        writes.forEach((w, i) => {
+          const what = `batch() write ${i + 1} (${w.op})`;
+          const ref = h.sdk.doc(h.db, w.ref.path);
+          if (w.op === 'set') b.set(ref, toSdk(h, checked(w.data, what)) as Sdk.DocumentData);
+          else if (w.op === 'update') b.update(ref, toSdk(h, checked(w.data, what)) as Sdk.UpdateData<Sdk.DocumentData>);
+          else if (w.op === 'delete') b.delete(ref);
+          else throw new DatabaseError('invalid-argument', `${what}: unknown write kind`);
+        });
+        await b.commit();
+      }),
   };
 }

@@ -1,13 +1,14 @@
 // The embedded document database. IndexedDB holds the documents; each collection a query touches
-// is loaded once into memory, so queries and listeners answer without a disk round trip. A write
-// reads the current document and writes the new one inside one IndexedDB transaction (so nothing
-// half-written survives and two tabs cannot lose each other's increments), then updates memory and
-// the open listeners, then tells the other tabs, which re-read the changed documents.
+// is loaded once into memory, so queries and listeners answer without a disk round trip. A write,
+// or a batch of them, reads the current documents and writes the new ones inside one IndexedDB
+// transaction (so nothing half-written survives and two tabs cannot lose each other's increments),
+// then updates memory and the open listeners, then tells the other tabs, which re-read the changes.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { Observable } from 'rxjs';
 import {
   DatabaseError,
   DocumentReference,
+  type BatchWrite,
   type CollectionReference,
   type DocData,
   type DocSnapshot,
@@ -105,6 +106,49 @@ function setPath(target: DocData, path: string, value: WriteValue): void {
   }
   const last = parts[parts.length - 1]!;
   cur[last] = resolveWrite(value, cur[last]);
+}
+
+interface PreparedWrite {
+  ref: DocumentReference;
+  what: string;
+  compute(current: DocData | undefined): DocData | undefined;
+}
+
+// Bad data is refused before a transaction starts; `compute` then only meets checked values.
+function prepare(w: BatchWrite, where?: string): PreparedWrite {
+  const what = `${where ? `${where} (${w?.op})` : `${w?.op}()`}`;
+  const ref = checkDocRef(w?.ref, what);
+  switch (w.op) {
+    case 'set': {
+      const checked = checkWriteData(w.data, what);
+      return {
+        ref,
+        what,
+        compute: () => {
+          const next: DocData = {};
+          for (const [k, v] of Object.entries(checked)) next[k] = resolveWrite(v, undefined);
+          return next;
+        },
+      };
+    }
+    case 'update': {
+      const checked = checkWriteData(w.data, what);
+      return {
+        ref,
+        what,
+        compute: (current) => {
+          if (!current) throw new DatabaseError('not-found', `No document to update: ${ref.path}`);
+          const next = cloneData(current);
+          for (const [k, v] of Object.entries(checked)) setPath(next, k, v);
+          return next;
+        },
+      };
+    }
+    case 'delete':
+      return { ref, what, compute: () => undefined };
+    default:
+      throw new DatabaseError('invalid-argument', `${what}: unknown write kind`);
+  }
 }
 
 export class LocalDatabase implements DocumentDatabase {
@@ -258,59 +302,62 @@ export class LocalDatabase implements DocumentDatabase {
 
   // ---- writes ----
 
-  // Bad data is refused before a transaction starts; `compute` then only meets checked values.
   async set(ref: DocumentReference, data: WriteData): Promise<void> {
-    checkDocRef(ref, 'set()');
-    const checked = checkWriteData(data, 'set()');
-    return this.writeOne(ref, 'set()', () => {
-      const next: DocData = {};
-      for (const [k, v] of Object.entries(checked)) next[k] = resolveWrite(v, undefined);
-      return next;
-    });
+    return this.commit([prepare({ op: 'set', ref, data })]);
   }
 
   async update(ref: DocumentReference, data: WriteData): Promise<void> {
-    checkDocRef(ref, 'update()');
-    const checked = checkWriteData(data, 'update()');
-    return this.writeOne(ref, 'update()', (current) => {
-      if (!current) throw new DatabaseError('not-found', `No document to update: ${ref.path}`);
-      const next = cloneData(current);
-      for (const [k, v] of Object.entries(checked)) setPath(next, k, v);
-      return next;
-    });
+    return this.commit([prepare({ op: 'update', ref, data })]);
   }
 
   async delete(ref: DocumentReference): Promise<void> {
-    checkDocRef(ref, 'delete()');
-    return this.writeOne(ref, 'delete()', () => undefined);
+    return this.commit([prepare({ op: 'delete', ref })]);
   }
 
-  private async writeOne(
-    ref: DocumentReference,
-    what: string,
-    compute: (current: DocData | undefined) => DocData | undefined,
-  ): Promise<void> {
+  async batch(writes: readonly BatchWrite[]): Promise<void> {
+    if (!Array.isArray(writes)) throw new DatabaseError('invalid-argument', 'batch() needs a list of writes');
+    const prepared = writes.map((w, i) => prepare(w, `batch() write ${i + 1}`));
+    if (prepared.length > 0) return this.commit(prepared);
+  }
+
+  /**
+   * Runs the writes in one IndexedDB transaction: each reads the document as the earlier writes
+   * left it; any failure aborts them all. Memory and listeners change once, after the commit.
+   */
+  private async commit(writes: PreparedWrite[]): Promise<void> {
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
-    let next: DocData | undefined;
+    const after = new Map<string, Change>();
+    const what = writes.length === 1 ? `${writes[0]!.what} of ${writes[0]!.ref.path}` : 'batch()';
     try {
       const tx = this.idb.transaction('docs', 'readwrite');
       const done = tx.done;
       done.catch(() => {}); // observed below; keeps an abort from surfacing as unhandled
       try {
-        const stored = await tx.store.get(ref.path);
-        next = compute(stored ? decodeData(stored.data) : undefined);
-        if (next === undefined) void tx.store.delete(ref.path);
-        else void tx.store.put({ path: ref.path, parent: parentPath(ref), data: encodeData(next) });
+        for (const w of writes) {
+          const key = w.ref.path;
+          let current: DocData | undefined;
+          if (after.has(key)) current = after.get(key)!.data;
+          else {
+            const stored = await tx.store.get(key);
+            current = stored ? decodeData(stored.data) : undefined;
+          }
+          after.set(key, { ref: w.ref, data: w.compute(current) });
+        }
+        for (const { ref, data } of after.values()) {
+          if (data === undefined) void tx.store.delete(ref.path);
+          else void tx.store.put({ path: ref.path, parent: parentPath(ref), data: encodeData(data) });
+        }
       } catch (e) {
         tx.abort();
         throw e;
       }
       await done;
     } catch (e) {
-      throw failure(e, `${what} of ${ref.path}`);
+      throw failure(e, what);
     }
-    await this.apply([{ ref, data: next }]);
-    this.channel?.postMessage({ paths: [ref.path] });
+    const changes = [...after.values()];
+    await this.apply(changes);
+    this.channel?.postMessage({ paths: changes.map((c) => c.ref.path) });
   }
 
   /** Whether a marker of `putAll` is set. */
