@@ -14,13 +14,10 @@ import { authenticatedUserStream, domaroFirebaseUserStream, initFirebase, jwtTok
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initSupabase } from './backend/supabase/supabase';
 import { inAppUpdate } from './custom_code/actions/in_app_update';
+import { isNative } from './platform/native';
+import { installBackButton } from './zelta/nav/back_button';
 import { createAppRouter, MyApp, type AppStreams } from './zelta/nav/my_app';
 import { preloadMuiTheme, ZeltaThemeMode } from './zelta/zelta_theme';
-
-function isNative(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return Boolean(cap?.isNativePlatform?.());
-}
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || isNative() || !('serviceWorker' in navigator)) return;
@@ -57,6 +54,7 @@ async function main(): Promise<void> {
   };
   // Made once, outside the render, so development's double render does not make two routers.
   const router = createAppRouter();
+  installBackButton(router.nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp streams={streams} router={router} />

@@ -8,7 +8,7 @@ export type ServiceModules = Record<string, { default: ServiceFactory }>;
 
 const KEYS: readonly (keyof Platform)[] = [
   'db', 'auth', 'google', 'storage', 'messaging', 'functions', 'analytics', 'searchIndex',
-  'preferences', 'storeUpdate', 'urlLauncher', 'share', 'location', 'mediaPicker', 'fileChooser',
+  'preferences', 'storeUpdate', 'urlLauncher', 'share', 'location', 'mediaPicker', 'fileChooser', 'backButton',
 ];
 
 /** Later module sets override earlier ones (a backend's own service over the device default). */

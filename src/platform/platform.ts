@@ -3,6 +3,7 @@
 // first screen never waits for the Firebase SDK.
 import type { Analytics } from './analytics';
 import type { Authentication, GoogleAccountSource } from './auth';
+import type { BackButton } from './backButton';
 import type { DocumentDatabase } from './database';
 import type { FileChooser } from './fileChooser';
 import type { DeviceLocation } from './location';
@@ -32,6 +33,7 @@ export interface Platform {
   location: DeviceLocation;
   mediaPicker: MediaPicker;
   fileChooser: FileChooser;
+  backButton: BackButton;
 }
 
 let current: Platform | undefined;

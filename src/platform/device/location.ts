@@ -2,11 +2,7 @@
 // Browsers have no "ask again" state: a site the user has blocked stays blocked until they
 // change it in the browser's settings, so a blocked permission reads as denied for ever.
 import type { DeviceLocation, LocationPermission } from '../location';
-
-function isNative(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return Boolean(cap?.isNativePlatform?.());
-}
+import { isNative } from '../native';
 
 const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 20_000, maximumAge: 60_000 };
 

@@ -2,11 +2,7 @@
 // kept as JSON texts, so a truth value reads back as one and a key of another kind reads as a
 // failure the caller can tell apart from an absent key.
 import type { Preferences } from '../preferences';
-
-function isNative(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return Boolean(cap?.isNativePlatform?.());
-}
+import { isNative } from '../native';
 
 interface RawStore {
   get(key: string): Promise<string | null>;

@@ -1,11 +1,7 @@
 // The share sheet: Capacitor's on Android, the Web Share API in a browser that has one, and
 // otherwise the clipboard, so a tap on "share" always hands the text somewhere.
 import type { ShareOutcome, ShareSheet } from '../share';
-
-function isNative(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return Boolean(cap?.isNativePlatform?.());
-}
+import { isNative } from '../native';
 
 function isDismissal(e: unknown): boolean {
   // Both the browser and the Android plugin report a closed sheet as an error.

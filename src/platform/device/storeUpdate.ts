@@ -2,11 +2,7 @@
 // worker, where a newer build it has fetched and holds back counts as an update available, and
 // the immediate update makes that build current and reloads into it.
 import type { StoreUpdate, UpdateAvailability } from '../storeUpdate';
-
-function isNative(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return Boolean(cap?.isNativePlatform?.());
-}
+import { isNative } from '../native';
 
 function nativeUpdate(): StoreUpdate {
   return {
