@@ -168,6 +168,14 @@ export function showSnackBar(content: ReactNode | SnackBarOptions): SnackBarHand
   return bars.show(options);
 }
 
+/**
+ * A failed action's bar: the message on the app's error colour, for the usual 4000 ms. Actions
+ * show it instead of ending in an error nobody sees, and leave their screen as it was.
+ */
+export function showErrorSnackBar(content: ReactNode, colors: { error: string; primaryText: string }): SnackBarHandle {
+  return bars.show({ content, backgroundColor: colors.error, textColor: colors.primaryText, duration: kSnackBarDuration });
+}
+
 /** The showing bar leaves and the next waiting one follows; one already leaving takes the next one with it. */
 export function hideCurrentSnackBar(): void {
   bars.hideCurrent();

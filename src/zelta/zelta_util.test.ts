@@ -11,6 +11,7 @@ import {
   divide,
   FormatType,
   formatNumber,
+  formatPrice,
   getCurrentUserLocation,
   launchURL,
   maybeHandleOverflow,
@@ -105,6 +106,14 @@ describe('formatNumber', () => {
     { value: 950, opts: { formatType: FormatType.compact }, text: '950' },
   ])('$value gives $text', ({ value, opts, text }) => {
     expect(formatNumber(value, opts)).toBe(text);
+  });
+
+  it.each([
+    { value: 185000, text: 'MWK 185,000' },
+    { value: 1250000, text: 'MWK 1,250,000' },
+    { value: null, text: 'MWK 0' },
+  ])('the price $value reads $text', ({ value, text }) => {
+    expect(formatPrice(value)).toBe(text);
   });
 
   it('gives "" for an absent number', () => {

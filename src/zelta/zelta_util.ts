@@ -196,6 +196,14 @@ export function formatNumber(value: number | null | undefined, options: FormatNu
   return options.currency ? `${options.currency}${text}` : text;
 }
 
+/** Listings and trips are priced in Malawi kwacha. */
+export const kPriceCurrency = 'MWK';
+
+/** An amount as every screen shows it: "MWK 150,000"; a missing amount reads 0. */
+export function formatPrice(value: number | null | undefined): string {
+  return `${kPriceCurrency} ${formatNumber(value ?? 0, { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal })}`;
+}
+
 // --- texts ---
 
 /** A text longer than `maxChars` UTF-16 units keeps that many and ends with "…". */
