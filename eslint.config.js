@@ -15,7 +15,7 @@ const vendorSdks = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'e2e-artifacts/', 'bench-results/', 'android/'] },
+  { ignores: ['dist/', 'dist-firebase/', 'node_modules/', 'e2e-artifacts/', 'bench-results/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

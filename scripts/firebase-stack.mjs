@@ -1,0 +1,28 @@
+// `npm run start:firebase`: the app's `firebase` build on local emulators, seeded with the demo
+// data and accounts, served until Ctrl+C. Other scripts (the bench) import startFirebaseStack.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+/** See src/testing/firebaseStack.ts; returns { url, auth, firestore, functionsHost, reseed(), stop() }. */
+export async function startFirebaseStack(options) {
+  const root = resolve(fileURLToPath(import.meta.url), '../..');
+  const { module } = await runnerImport(resolve(root, 'src/testing/firebaseStack.ts'), { configFile: false, logLevel: 'warn', root });
+  return module.startFirebaseStack(options);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const stack = await startFirebaseStack({ port: Number(process.env.PORT ?? 4174), log: (line) => console.log(line) });
+  console.log(`Domaro is running at ${stack.url}  (firebase backend on local emulators; Ctrl+C stops it)`);
+  console.log(`  Auth emulator ${stack.auth.url}, Firestore emulator ${stack.firestore.url}${stack.functionsHost ? `, Functions emulator http://${stack.functionsHost}` : ''}`);
+  console.log('  Demo sign-ins as in the README; photo upload and the hosted search have no emulator here.');
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await stack.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
