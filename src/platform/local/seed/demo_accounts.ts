@@ -1,6 +1,6 @@
 // Demo accounts of the local backend only: the local sign-in creates these accounts on first start
-// and the seed writes their user documents. The passwords exist nowhere but on this machine's
-// local backend; a hosted build never reads this list.
+// and the seed writes their user documents (the emulator script creates them in the Auth
+// emulator). The passwords exist nowhere but on this machine; a hosted build never reads this list.
 
 export interface DemoAccount {
   uid: string;
