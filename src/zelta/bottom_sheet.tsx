@@ -4,6 +4,7 @@
 // resolves in every case. Written without a modal library so the first screen does not carry one.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SheetOptions } from './nav/nav_stack';
+import { PHONE_COLUMN } from './phone_column';
 
 /** Height of the on-screen keyboard (the part of the window the visual viewport no longer covers). */
 export function useKeyboardInset(): number {
@@ -60,7 +61,7 @@ export function BottomSheet({ options, zIndex, inert, onDismiss, children }: Bot
   const maxHeight = isScrollControlled ? `calc(100% - ${lift}px)` : `calc((100% - ${lift}px) * 9 / 16)`;
 
   return (
-    <div inert={inert} style={{ position: 'fixed', inset: 0, zIndex }}>
+    <div inert={inert} style={{ position: 'fixed', inset: 0, ...PHONE_COLUMN, zIndex }}>
       <div
         data-testid="sheet-barrier"
         onClick={isDismissible ? onDismiss : undefined}

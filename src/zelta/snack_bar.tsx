@@ -9,6 +9,7 @@
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useKeyboardInset } from './bottom_sheet';
+import { PHONE_COLUMN } from './phone_column';
 
 export const kSnackBarDuration = 4000;
 const kTransition = 250;
@@ -219,6 +220,7 @@ export function SnackBarHost() {
     position: 'fixed',
     left: 0,
     right: 0,
+    ...PHONE_COLUMN,
     bottom: keyboard > 0 ? keyboard : 'calc(var(--zt-snack-bar-offset, 0px) + env(safe-area-inset-bottom, 0px))',
     zIndex: 1400,
     display: 'flex',

@@ -7,6 +7,7 @@ import { LazyScreen } from './lazy_screen';
 import { useStackEntry } from './nav_host';
 import { routeByName, type TabName } from './routes';
 import { useWindowTitle } from './window_title';
+import { PHONE_COLUMN } from '../phone_column';
 
 interface Tab {
   name: TabName;
@@ -103,6 +104,7 @@ export function NavBarPage({ startTab, embeddedPage, embeddedTitle }: NavBarPage
           position: 'fixed',
           left: 0,
           right: 0,
+          ...PHONE_COLUMN,
           bottom: 0,
           zIndex: 5,
           display: 'flex',

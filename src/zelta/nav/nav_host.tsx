@@ -6,6 +6,7 @@ import { BottomSheet } from '../bottom_sheet';
 import { useZeltaTheme } from '../zelta_theme';
 import type { NavStack, StackEntry } from './nav_stack';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
+import { PHONE_COLUMN } from '../phone_column';
 
 interface EntryInfo {
   entry: StackEntry;
@@ -162,6 +163,7 @@ function PageLayer({
       style={{
         position: 'fixed',
         inset: 0,
+        ...PHONE_COLUMN,
         zIndex,
         overflowY: 'auto',
         overflowX: 'hidden',
