@@ -1,0 +1,23 @@
+// Browser journeys of the `firebase` build: the emulators started, seeded, the app built against
+// them and served (only when a journey of that build is run).
+import type { TestProject } from 'vitest/node';
+// @ts-expect-error plain ES module without types
+import { ensureChromium } from '../../scripts/chromium.mjs';
+import { startFirebaseStack } from '../../src/testing/firebaseStack';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    authEmulatorURL: string;
+    firebaseDist: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const chromiumPath: string = ensureChromium();
+  const stack = await startFirebaseStack();
+  project.provide('baseURL', stack.url);
+  project.provide('chromiumPath', chromiumPath);
+  project.provide('authEmulatorURL', stack.auth.url);
+  project.provide('firebaseDist', stack.outDir);
+  return stack.stop;
+}
