@@ -14,10 +14,14 @@ import { authenticatedUserStream, domaroFirebaseUserStream, initFirebase, jwtTok
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initSupabase } from './backend/supabase/supabase';
 import { inAppUpdate } from './custom_code/actions/in_app_update';
+import { prefetchPropertyTypes } from './pages/components/listing_feed/types_query';
 import { isNative } from './platform/native';
 import { installBackButton } from './zelta/nav/back_button';
+import { firstScreenWidget, preloadFirstScreen } from './zelta/nav/first_screen';
 import { createAppRouter, MyApp, type AppStreams } from './zelta/nav/my_app';
 import { preloadMuiTheme, ZeltaThemeMode } from './zelta/zelta_theme';
+
+const HOME_WIDGETS = ['HomePageMAINWidget', 'UnverifiedUserHomePageWidget'];
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || isNative() || !('serviceWorker' in navigator)) return;
@@ -36,11 +40,17 @@ function showStartFailure(e: unknown): void {
 }
 
 async function main(): Promise<void> {
+  // The first screen's code loads beside the start-up steps instead of after the splash; a
+  // signed-in user's state, once known, names its own (the root view asks then).
+  const first = firstScreenWidget(location.pathname, false);
+  preloadFirstScreen(location.pathname, false);
   // Loads beside the backend; the screens need it only once the splash ends.
   void preloadMuiTheme().catch(() => {});
   // Off the first screen: the faces a few screens name load beside the backend.
   void import('./zelta/screen_fonts').catch(() => {});
   await initFirebase();
+  // A home screen's types are read during the splash, so its feed queries the chosen type once.
+  if (first === undefined || HOME_WIDGETS.includes(first)) prefetchPropertyTypes();
   await inAppUpdate();
   await initSupabase();
   await ZeltaThemeMode.initialize();

@@ -7,6 +7,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { SnackBarHost } from '../snack_bar';
 import { ZeltaThemeProvider } from '../zelta_theme';
 import { AppStateNotifier, type RouterAuthUser } from './app_state_notifier';
+import { preloadFirstScreen } from './first_screen';
 import { Nav, NavProvider, setNav } from './nav';
 import { NavHost } from './nav_host';
 import { locationText, NavStack, type DataRouter, type Location } from './nav_stack';
@@ -78,9 +79,19 @@ export function MyApp({ streams, router }: { streams: AppStreams; router?: AppRo
   const [app] = useState(() => router ?? createAppRouter());
   useEffect(() => {
     const notifier = app.nav.notifier;
+    let first = true;
     const subs: Subscription[] = [
       streams.user$.subscribe({
-        next: (user) => notifier.update(user),
+        next: (user) => {
+          // The first sign-in state names the first screen: its code starts loading now.
+          if (first) {
+            const pending = notifier.getRedirectLocation();
+            const path = pending ? new URL(pending, 'http://app.invalid').pathname : app.stack.topPage.pathname;
+            preloadFirstScreen(path, user.loggedIn);
+          }
+          first = false;
+          notifier.update(user);
+        },
         error: (e: unknown) => console.log(`Sign-in state stream failed: ${String(e)}`),
       }),
       ...(streams.keepAlive ?? []).map((s) =>

@@ -1,26 +1,33 @@
 // The row of property-type chips over a home feed. The types come live from `categories` in name
 // order (unit documents have no `categoryName`, so ordering leaves them out). The first result
 // gives the model its selection, the third type, once for the life of the screen.
-import { useMemo } from 'react';
-import { queryCategoriesRecord } from '../../../backend/backend';
+import { useEffect, useMemo } from 'react';
 import { ZeltaChoiceChips } from '../../../zelta/controls/ZeltaChoiceChips';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { preselectedTypes } from './feed_rules';
 import type { HomeFeedModel } from './HomeFeedModel';
 import { ThreeDots } from './spinners';
+import { propertyTypes } from './types_query';
 import { useStream } from './use_stream';
 
 export interface TypeChipsProps {
   model: HomeFeedModel;
   /** Every report of the chips: the pre-selection after its first frame, then each tap. */
   onChanged: () => void;
+  /** Once, when the types have arrived and the selection is made (also when it is empty). */
+  onReady?: () => void;
 }
 
-export function TypeChips({ model, onChanged }: TypeChipsProps) {
+export function TypeChips({ model, onChanged, onReady }: TypeChipsProps) {
   const theme = useZeltaTheme();
-  const types = useStream(() => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName') }), []);
+  const types = useStream(propertyTypes, []);
   const labels = useMemo(() => (types.value ?? []).map((c) => c.categoryName), [types.value]);
+  useEffect(() => {
+    if (types.loaded) onReady?.();
+    // Once, when the types first arrive.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [types.loaded]);
 
   if (!types.loaded) {
     return (

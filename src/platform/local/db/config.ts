@@ -27,15 +27,17 @@ export function localDatabase(): Promise<LocalDatabase> {
   const { name, seed } = options;
   if (shared?.name !== name) {
     const db = LocalDatabase.open(name).then(async (d) => {
-      // The seed's code and pictures load only on a first start.
+      // The seed's code and pictures load only on a first start, behind the start-up: reads and
+      // writes wait for it, the splash does not.
       if (seed && !(await d.hasMarker(SEED_MARKER))) {
-        try {
-          const { seedDatabase } = await import('../seed/seed');
-          await seedDatabase(d);
-        } catch (e) {
-          // The seed is all-or-nothing; the app runs without it and the next start tries again.
-          console.error('Local database: could not write the seed data', e);
-        }
+        d.holdUntil(
+          import('../seed/seed')
+            .then(({ seedDatabase }) => seedDatabase(d))
+            .catch((e: unknown) => {
+              // The seed is all-or-nothing; the app runs without it and the next start tries again.
+              console.error('Local database: could not write the seed data', e);
+            }),
+        );
       }
       return d;
     });

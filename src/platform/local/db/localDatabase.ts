@@ -155,6 +155,8 @@ export class LocalDatabase implements DocumentDatabase {
   private readonly collections = new Map<string, CollectionState>();
   private readonly channel: BroadcastChannel | undefined;
   private closed = false;
+  /** Reads and writes wait for this (a first start's seed written in the background). */
+  private gate: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly idb: IDBPDatabase<Schema>,
@@ -183,6 +185,15 @@ export class LocalDatabase implements DocumentDatabase {
     });
     holder.db = new LocalDatabase(idb, name);
     return holder.db;
+  }
+
+  /** Holds every read and write until `work` has settled; `putAll` (the seed itself) does not wait. */
+  holdUntil(work: Promise<unknown>): void {
+    const before = this.gate;
+    this.gate = Promise.all([before, work]).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   close(): void {
@@ -226,6 +237,7 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   private async loaded(ref: CollectionReference): Promise<CollectionState> {
+    await this.gate;
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
     const st = this.state(ref);
     await st.ready;
@@ -325,6 +337,7 @@ export class LocalDatabase implements DocumentDatabase {
    * left it; any failure aborts them all. Memory and listeners change once, after the commit.
    */
   private async commit(writes: PreparedWrite[]): Promise<void> {
+    await this.gate;
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
     const after = new Map<string, Change>();
     const what = writes.length === 1 ? `${writes[0]!.what} of ${writes[0]!.ref.path}` : 'batch()';
