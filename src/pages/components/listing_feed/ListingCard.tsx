@@ -27,9 +27,16 @@ export function cardTimeText(lastUpdated: Date | undefined, now?: Date): string 
   return maybeHandleOverflow(dateTimeFormat('relative', lastUpdated, 'en', now), CARD_TIME_MAX_CHARS);
 }
 
-/** The card's height before it is drawn, by its facts row, for placing rows not yet seen. */
-export function estimatedCardHeight(propertyName: string): number {
-  return CARD_PHOTO_HEIGHT + 92 + (cardFactsKind(propertyName) === 'none' ? 0 : 40);
+/** Below the photo: the price line and the place line. */
+const CARD_TEXT_HEIGHT = 77;
+/** The facts row: shaded chips, or the small gap of a type with neither. */
+const CARD_FACTS_HEIGHT = 36;
+const CARD_NO_FACTS_HEIGHT = 8;
+
+/** A feed card's height by its type: the feed places its rows without measuring them. */
+export function cardHeight(propertyName: string): number {
+  const facts = cardFactsKind(propertyName) === 'none' ? CARD_NO_FACTS_HEIGHT : CARD_FACTS_HEIGHT;
+  return CARD_PHOTO_HEIGHT + CARD_TEXT_HEIGHT + facts;
 }
 
 export interface ListingCardProps {
@@ -80,7 +87,7 @@ export function ListingFacts({ listing, look }: { listing: PropertiesRecord; loo
   switch (cardFactsKind(listing.propertyName)) {
     case 'rooms':
       return (
-        <div style={{ ...row, display: 'flex', flexWrap: 'wrap' }}>
+        <div style={{ ...row, display: 'flex', flexWrap: look === 'chips' ? 'nowrap' : 'wrap', overflow: 'hidden' }}>
           <Fact style={factStyle} icon={<BedOutlined style={iconStyle} />}>Bedrooms : {decimalText(listing.bedrooms)}</Fact>
           <Fact style={factStyle} icon={<BathtubOutlined style={iconStyle} />}>Bathrooms : {decimalText(listing.bathrooms)}</Fact>
           <Fact style={factStyle} icon={<Wc style={iconStyle} />}>Toilets : {decimalText(listing.toilets)}</Fact>
@@ -95,11 +102,13 @@ export function ListingFacts({ listing, look }: { listing: PropertiesRecord; loo
         </div>
       );
     default:
-      return <div style={{ height: 8 }} />;
+      return <div style={{ height: CARD_NO_FACTS_HEIGHT }} />;
   }
 }
 
 export interface ListingCardShellProps extends ListingCardProps {
+  /** A fixed height (the feed's rows); its own height when absent. */
+  height?: number;
   /** The type and purpose badges, placed over the photo. */
   badges: ReactNode;
   /** What follows the bold address on the place line. */
@@ -112,7 +121,7 @@ export interface ListingCardShellProps extends ListingCardProps {
  * A listing card's frame, shared by the feed and the owner's list: the photo with its badges and
  * the price with the age open the listing; the place line carries the share icon.
  */
-export function ListingCardShell({ listing, onOpen, onShare, badges, place, children }: ListingCardShellProps) {
+export function ListingCardShell({ listing, onOpen, onShare, badges, place, children, height }: ListingCardShellProps) {
   const theme = useZeltaTheme();
   const shareRef = useRef<HTMLSpanElement>(null);
   return (
@@ -125,6 +134,7 @@ export function ListingCardShell({ listing, onOpen, onShare, badges, place, chil
         borderRadius: 12,
         boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
         overflow: 'hidden',
+        ...(height !== undefined ? { height, boxSizing: 'border-box' } : {}),
       }}
     >
       <div
@@ -179,6 +189,7 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
   const theme = useZeltaTheme();
   return (
     <ListingCardShell
+      height={cardHeight(listing.propertyName)}
       listing={listing}
       onOpen={onOpen}
       onShare={onShare}

@@ -21,8 +21,13 @@ function Feed() {
   const [, rerender] = useState(0);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: 800 }}>
-      <TypeChips model={model} onChanged={() => rerender((n) => n + 1)} />
-      <ListingFeed type={model.choiceChipsValue} onOpen={(p) => opened.push(p)} onShare={() => undefined} />
+      <TypeChips model={model} onChanged={() => rerender((n) => n + 1)} onReady={() => rerender((n) => n + 1)} />
+      <ListingFeed
+        type={model.choiceChipsValue}
+        typeKnown={model.choiceChipsValueController !== undefined}
+        onOpen={(p) => opened.push(p)}
+        onShare={() => undefined}
+      />
     </div>
   );
 }
@@ -99,6 +104,32 @@ describe('home feed', () => {
     renderScreen(<Feed />);
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(cards().length).toBeLessThan(10);
+  });
+
+  it('queries the chosen type only, a page at a time, the next page as the end comes near', async () => {
+    await seedTypes('A', 'B', 'House');
+    for (let i = 0; i < 45; i++) await seedListing({ price: i, lastUpdated: new Date(2026, 0, 1 + i) });
+    await seedListing({ propertyName: 'Land', price: 99 });
+    const watch = vi.spyOn(platform().db, 'watchQuery');
+    const feedQueries = () =>
+      watch.mock.calls.map(([q]) => q).filter((q) => q.collection.path === 'properties').map((q) => `${q.filters.length} filters, limit ${q.limit}`);
+    renderScreen(<Feed />);
+    const list = await screen.findByRole('list', { name: 'Listings' });
+    await waitFor(() => expect(cardNames()[0]).toBe('House FOR RENT, MWK44'));
+    expect(feedQueries()).toEqual(['2 filters, limit 20']);
+
+    const toEnd = () => {
+      list.scrollTop = 1_000_000;
+      fireEvent.scroll(list);
+    };
+    for (const expected of [['2 filters, limit 20', '2 filters, limit 40'], ['2 filters, limit 20', '2 filters, limit 40', '2 filters, limit 60']]) {
+      act(toEnd);
+      await waitFor(() => expect(feedQueries()).toEqual(expected));
+    }
+    // The last page held the rest: the oldest is last, and nothing further is asked for.
+    await waitFor(() => expect(cardNames().at(-1)).toBe('House FOR RENT, MWK0'));
+    act(toEnd);
+    expect(feedQueries()).toHaveLength(3);
   });
 
   it.each([

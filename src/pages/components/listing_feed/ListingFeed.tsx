@@ -1,25 +1,30 @@
 // The live feed of a home screen: the published listings of the chosen type (all types when none
-// is chosen), newest change first. Only the cards on screen are drawn.
+// is chosen), newest change first. It reads a page at a time, the next as the user nears the end,
+// and draws only the cards on screen.
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { queryPropertiesRecord } from '../../../backend/backend';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
-import { estimatedCardHeight, ListingCard } from './ListingCard';
+import { cardHeight, ListingCard } from './ListingCard';
 import { emptyFeedPicture } from './listing_images';
 import { ChasingDots } from './spinners';
-import { useStream } from './use_stream';
+import { usePagedStream } from './use_stream';
 import { VirtualFeed } from './VirtualFeed';
 
-export function feedQuery(type: string | undefined) {
+export function feedQuery(type: string | undefined, limit?: number) {
   return queryPropertiesRecord({
     queryBuilder: (q) => {
       const live = q.where('isLive', '==', true);
       return (type !== undefined ? live.where('propertyName', '==', type) : live).orderBy('lastUpdated', 'desc');
     },
+    ...(limit !== undefined ? { limit } : {}),
   });
 }
 
 export interface ListingFeedProps {
   type: string | undefined;
+  /** False while the screen does not know its type yet: the feed waits rather than query twice. */
+  typeKnown?: boolean;
   /** Changing it starts the query afresh (pull to refresh). */
   generation?: number;
   onOpen: (listing: PropertiesRecord) => void;
@@ -27,9 +32,36 @@ export interface ListingFeedProps {
   onPullRefresh?: () => void;
 }
 
-export function ListingFeed({ type, generation = 0, onOpen, onShare, onPullRefresh }: ListingFeedProps) {
+interface FeedCardProps {
+  listing: PropertiesRecord;
+  onOpen: (listing: PropertiesRecord) => void;
+  onShare: (listing: PropertiesRecord, icon: Element | null) => unknown;
+}
+
+/** Drawn again only when its listing changes: the handlers are the feed's stable ones. */
+const FeedCard = memo(function FeedCard({ listing, onOpen, onShare }: FeedCardProps) {
+  return <ListingCard listing={listing} onOpen={() => onOpen(listing)} onShare={(icon) => onShare(listing, icon)} />;
+});
+
+const listingKey = (p: PropertiesRecord) => p.reference.path;
+const listingHeight = (p: PropertiesRecord) => cardHeight(p.propertyName);
+
+/** A handler that keeps its identity while always calling the latest function given. */
+function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(fn);
+  useLayoutEffect(() => {
+    ref.current = fn;
+  });
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+export function ListingFeed({ type, typeKnown = true, generation = 0, onOpen, onShare, onPullRefresh }: ListingFeedProps) {
   const theme = useZeltaTheme();
-  const feed = useStream(() => feedQuery(type), [type, generation]);
+  const feed = usePagedStream((limit) => (typeKnown ? feedQuery(type, limit) : undefined), [type, typeKnown, generation]);
+  const open = useLatest(onOpen);
+  const share = useLatest(onShare);
+  const pull = useLatest(() => onPullRefresh?.());
+  const renderItem = useCallback((p: PropertiesRecord) => <FeedCard listing={p} onOpen={open} onShare={share} />, [open, share]);
 
   if (!feed.loaded) {
     return (
@@ -51,10 +83,11 @@ export function ListingFeed({ type, generation = 0, onOpen, onShare, onPullRefre
       ariaLabel="Listings"
       style={{ flex: 1, minHeight: 0, padding: '0 16px' }}
       items={listings}
-      itemKey={(p) => p.reference.path}
-      estimateSize={(p) => estimatedCardHeight(p.propertyName)}
-      renderItem={(p) => <ListingCard listing={p} onOpen={() => onOpen(p)} onShare={(icon) => onShare(p, icon)} />}
-      {...(onPullRefresh ? { onPullRefresh } : {})}
+      itemKey={listingKey}
+      itemSize={listingHeight}
+      renderItem={renderItem}
+      onEndReached={feed.more}
+      {...(onPullRefresh ? { onPullRefresh: pull } : {})}
     />
   );
 }

@@ -1,6 +1,6 @@
 // Listens to a live stream while the component shows it and re-renders with each value. A new
 // stream (its inputs changed) starts from "nothing yet" again; an error ends it quietly.
-import { useEffect, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useState, type DependencyList } from 'react';
 import type { Observable } from 'rxjs';
 
 export interface StreamState<T> {
@@ -23,4 +23,49 @@ export function useStream<T>(open: () => Observable<T> | undefined, deps: Depend
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return stale ? { loaded: false, value: undefined } : state;
+}
+
+/** How many rows a paged list reads at a time. */
+export const PAGE_SIZE = 20;
+
+export interface PagedState<T> extends StreamState<T[]> {
+  /** Asks for the next page; does nothing while the last one has not filled its page. */
+  more: () => void;
+}
+
+function changed(a: DependencyList, b: DependencyList): boolean {
+  return a.length !== b.length || a.some((d, i) => !Object.is(d, b[i]));
+}
+
+/**
+ * A live list read a page at a time: the stream is opened with a limit that grows by a page
+ * whenever `more` is called after a full page, and the rows already shown stay while the longer
+ * list loads. New inputs start again from one page.
+ */
+export function usePagedStream<T>(
+  open: (limit: number) => Observable<T[]> | undefined,
+  deps: DependencyList,
+  pageSize: number = PAGE_SIZE,
+): PagedState<T> {
+  const [page, setPage] = useState({ deps, limit: pageSize });
+  const fresh = changed(page.deps, deps);
+  if (fresh) setPage({ deps, limit: pageSize });
+  const limit = fresh ? pageSize : page.limit;
+  const [rows, setRows] = useState<{ deps: DependencyList; value: T[] | undefined }>({ deps, value: undefined });
+  const stale = changed(rows.deps, deps);
+  if (stale) setRows({ deps, value: undefined });
+  useEffect(() => {
+    const stream = open(limit);
+    if (!stream) return;
+    const sub = stream.subscribe({ next: (value) => setRows({ deps, value }), error: () => {} });
+    return () => sub.unsubscribe();
+    // The caller lists what the stream depends on; the limit is ours.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, limit]);
+  const value = stale ? undefined : rows.value;
+  const length = value?.length ?? -1;
+  const more = useCallback(() => {
+    setPage((p) => (length >= p.limit ? { deps: p.deps, limit: p.limit + pageSize } : p));
+  }, [length, pageSize]);
+  return { loaded: value !== undefined, value, more };
 }

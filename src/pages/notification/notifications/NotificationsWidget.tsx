@@ -17,7 +17,9 @@ import { ChasingDots } from '../../components/listing_feed/spinners';
 import { useTabBarInset } from '../../components/listing_feed/HomeParts';
 import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
 import { InfoAppBar, pressKeys, useRenderAfterFirstFrame } from '../../info/info_parts';
-import { ListingPlace, useListingsByUpdate } from '../notification_parts';
+import { ListingPlace } from '../notification_parts';
+import { queryPropertiesRecord } from '../../../backend/backend';
+import { usePagedStream } from '../../components/listing_feed/use_stream';
 import { NotificationsModel } from './NotificationsModel';
 import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
@@ -85,6 +87,11 @@ function NotificationRow({ listing, theme, languageCode, onTap }: { listing: Pro
   );
 }
 
+/** The published listings, most recently updated first, the first `limit` of them. */
+export function liveListingsByUpdate(limit: number) {
+  return queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('lastUpdated', 'desc'), limit });
+}
+
 export function NotificationsWidget() {
   const model = useModel(NotificationsModel);
   const theme = useZeltaTheme();
@@ -92,8 +99,10 @@ export function NotificationsWidget() {
   const { languageCode } = useLocalizations();
   const tabBarInset = useTabBarInset();
   const [generation, setGeneration] = useState(0);
-  const listings = useListingsByUpdate({ liveOnly: true, direction: 'desc', generation });
   const [refreshing, setRefreshing] = useState<PropertiesRecord[] | undefined>(undefined);
+  // A page at a time, the next as the user nears the end; a pull keeps the rows until it delivers.
+  const feed = usePagedStream((limit) => liveListingsByUpdate(limit), [generation]);
+  const listings = feed.value ?? refreshing;
   useRenderAfterFirstFrame();
 
   useEffect(() => {
@@ -166,7 +175,9 @@ export function NotificationsWidget() {
           ariaLabel="Notifications"
           items={listings}
           itemKey={(l) => l.reference.path}
-          estimateSize={() => 110}
+          measured
+          itemSize={() => 110}
+          onEndReached={feed.more}
           gap={8}
           style={{ flex: 1, minHeight: 0, paddingBottom: 36 }}
           onPullRefresh={() => {

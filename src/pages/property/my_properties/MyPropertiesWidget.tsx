@@ -18,7 +18,8 @@ import { getWidgetBoundingBox, shareAppLink, useSafeSetState } from '../../../ze
 import { useTabBarInset } from '../../components/listing_feed/HomeParts';
 import { emptyFeedPicture } from '../../components/listing_feed/listing_images';
 import { recordParams } from '../../components/listing_feed/record_params';
-import { useStream } from '../../components/listing_feed/use_stream';
+import { usePagedStream } from '../../components/listing_feed/use_stream';
+import { EndSentinel } from '../../components/listing_feed/EndSentinel';
 import { SwipePages } from '../../components/trip_parts/TripParts';
 import { MyListingItem } from './MyListingItem';
 import { MyPropertiesModel } from './MyPropertiesModel';
@@ -27,12 +28,16 @@ import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 
 const TAB_NAMES = ['Published', 'Drafts'] as const;
 
-/** The signed-in user's listings that are (or are not) live, newest change first; none signed out. */
-export function ownListings(live: boolean) {
+/**
+ * The signed-in user's listings that are (or are not) live, newest change first, the first
+ * `limit` of them (all when absent); none signed out.
+ */
+export function ownListings(live: boolean, limit?: number) {
   const me = currentUserReference();
   if (!me) return of<PropertiesRecord[]>([]);
   return queryPropertiesRecord({
     queryBuilder: (q) => q.where('userRef', '==', me).where('isLive', '==', live).orderBy('lastUpdated', 'desc'),
+    ...(limit !== undefined ? { limit } : {}),
   });
 }
 
@@ -133,7 +138,7 @@ interface TabPageProps {
 
 function TabPage({ live, onOpen, onShare, emptyWidth }: TabPageProps) {
   const theme = useZeltaTheme();
-  const list = useStream(() => ownListings(live), [live, currentUserReference()?.path]);
+  const list = usePagedStream((limit) => ownListings(live, limit), [live, currentUserReference()?.path]);
   const name = live ? 'Published' : 'Drafts';
   if (!list.loaded) {
     return (
@@ -150,12 +155,15 @@ function TabPage({ live, onOpen, onShare, emptyWidth }: TabPageProps) {
     );
   }
   return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <>
+      <ul style={{ listStyle: 'none', margin: 0, padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
       {list.value!.map((listing) => (
         <li key={listing.reference.path}>
           <MyListingItem listing={listing} onOpen={() => onOpen(listing)} onShare={onShare} />
         </li>
       ))}
-    </ul>
+      </ul>
+      <EndSentinel onVisible={list.more} />
+    </>
   );
 }

@@ -107,7 +107,8 @@ export function SearchAdvancedCopyWidget({ searchTerm }: SearchAdvancedCopyWidge
               ariaLabel="Search results"
               items={answer}
               itemKey={(l) => l.reference.path}
-              estimateSize={() => kRowHeight - 12}
+              measured
+              itemSize={() => kRowHeight - 12}
               style={{ height: '100%' }}
               renderItem={(listing) => (
                 <ListingRow listing={listing} results={false} theme={theme} languageCode={localizations.languageCode} onTap={() => openListing(listing)} />

@@ -72,7 +72,8 @@ export function SearchPropertiesWidget({ searchTerm }: SearchPropertiesWidgetPro
               ariaLabel="Listings"
               items={listings.value ?? []}
               itemKey={(l) => l.reference.path}
-              estimateSize={() => kCardEstimatedHeight}
+              measured
+              itemSize={() => kCardEstimatedHeight}
               gap={16}
               style={{ height: '100%', padding: '0 16px', boxSizing: 'border-box' }}
               renderItem={(listing) => (
