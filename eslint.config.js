@@ -15,7 +15,7 @@ const vendorSdks = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-firebase/', 'node_modules/', 'e2e-artifacts/', 'bench-results/', 'android/'] },
+  { ignores: ['dist/', 'dist-firebase/', 'functions/lib/', 'node_modules/', 'e2e-artifacts/', 'bench-results/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -50,6 +50,12 @@ export default tseslint.config(
   {
     // The adapters are the only place the vendor SDKs may appear.
     files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The server functions run on Node and are the index's writer, not part of the app.
+    files: ['functions/**'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -59,8 +59,9 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'functions/test/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    globalSetup: ['scripts/build-functions.mjs'],
     testTimeout: 20000,
     pool: 'threads',
   },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The callable-functions adapter against the Functions emulator of firebase-tools, which runs the
-// test functions beside this file.
+// test functions beside this file and the real "addFcmToken".
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as sdk from 'firebase/functions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -29,18 +29,26 @@ afterAll(async () => {
 describe('callable functions on the Functions emulator', () => {
   it('sends the argument map and gives the result data', async () => {
     const args = { userDocPath: 'users/u1', fcmToken: 'tok-1', deviceType: 'Android' };
-    expect(await functions.call('addFcmToken', args, 60_000)).toEqual({ received: args });
+    expect(await functions.call('echo', args, 60_000)).toEqual({ received: args });
   });
 
   it('gives a result that is not a map as it is', async () => {
     expect(await functions.call('answerText', {}, 60_000)).toBe('done');
   });
 
-  it('turns a functions error into one with the bare code, message and details', async () => {
-    const error = await functions.call('refuse', {}, 60_000).catch((e: unknown) => e);
+  it.each([
+    { name: 'refuse', data: {}, code: 'permission-denied', message: 'Not your user document', details: { field: 'userDocPath' } },
+    {
+      name: 'addFcmToken',
+      data: { userDocPath: 'users/u1', fcmToken: 'tok-1', deviceType: 'Android' },
+      code: 'unauthenticated',
+      message: 'The caller is not signed in',
+      details: undefined,
+    },
+  ])('turns the error of $name into one with the bare code, message and details', async ({ name, data, code, message, details }) => {
+    const error = await functions.call(name, data, 60_000).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FunctionsError);
-    expect(error).toMatchObject({ code: 'permission-denied', details: { field: 'userDocPath' } });
-    expect((error as FunctionsError).message).toBe('Not your user document');
+    expect(error).toMatchObject({ code, message, details });
   });
 
   it('reports a function that does not exist', async () => {

@@ -1,8 +1,11 @@
-// Callable functions the adapter is tested against in the Functions emulator.
+// Callable functions the adapter is tested against in the Functions emulator: the real
+// "addFcmToken" (compiled into functions/lib by the test set-up) and a few that answer in the
+// ways the real ones cannot be made to on demand.
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-// Answers with what it was given, as "addFcmToken" receives it.
-export const addFcmToken = onCall((request) => ({ received: request.data }));
+export { addFcmToken } from '../../../../../../functions/lib/index.js';
+
+export const echo = onCall((request) => ({ received: request.data }));
 
 export const answerText = onCall(() => 'done');
 

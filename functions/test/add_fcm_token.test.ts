@@ -1,0 +1,81 @@
+// @vitest-environment node
+// "addFcmToken" on firebase-tools' Functions emulator, storing into the real Firestore emulator.
+// The Functions emulator does not verify ID tokens (as with the Auth emulator's, which are
+// unsigned), so a caller is an unsigned token naming their uid.
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EMULATOR_PROJECT } from '../../src/testing/firebase_emulator';
+import { startFunctionsEmulator, type FunctionsEmulator } from '../../src/platform/firebase/functions/emulator/functions_emulator';
+import { startTestFirestore, type TestFirestore } from './emulators';
+
+let firestore: TestFirestore;
+let functions: FunctionsEmulator;
+
+beforeAll(async () => {
+  firestore = await startTestFirestore();
+  functions = await startFunctionsEmulator('addFcmToken', {
+    source: resolve('functions'),
+    env: { FIRESTORE_EMULATOR_HOST: firestore.host },
+  });
+}, 150_000);
+
+afterAll(async () => {
+  await functions?.stop();
+  await firestore?.stop();
+});
+
+beforeEach(() => firestore.clear());
+
+const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+
+function idToken(uid: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const claims = { sub: uid, user_id: uid, aud: EMULATOR_PROJECT, iss: `https://securetoken.google.com/${EMULATOR_PROJECT}`, iat: now, exp: now + 3600 };
+  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(claims)}.`;
+}
+
+/** One call in the callable protocol; gives the result or the error's status. */
+async function call(data: unknown, uid?: string): Promise<{ result?: unknown; error?: { status: string; message: string } }> {
+  const res = await fetch(`http://${functions.host}:${functions.port}/${EMULATOR_PROJECT}/us-central1/addFcmToken`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(uid ? { Authorization: `Bearer ${idToken(uid)}` } : {}) },
+    body: JSON.stringify({ data }),
+  });
+  return (await res.json()) as { result?: unknown; error?: { status: string; message: string } };
+}
+
+const args = (over: Record<string, unknown> = {}) => ({ userDocPath: 'users/u1', fcmToken: 'tok-1', deviceType: 'Android', ...over });
+
+const tokens = async (uid: string) => (await firestore.db.collection(`users/${uid}/fcm_tokens`).get()).docs.map((d) => d.data());
+
+describe('addFcmToken', () => {
+  it('stores the caller’s token once, however often and however concurrently it is sent', async () => {
+    expect(await call(args(), 'u1')).toEqual({ result: null });
+    await Promise.all([call(args(), 'u1'), call(args(), 'u1'), call(args(), 'u1')]);
+    const stored = await tokens('u1');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ fcm_token: 'tok-1', device_type: 'Android' });
+    expect(stored[0]!.created_at.toDate()).toBeInstanceOf(Date);
+  });
+
+  it('keeps a second device’s token beside the first', async () => {
+    await call(args(), 'u1');
+    await call(args({ fcmToken: 'tok-2' }), 'u1');
+    expect((await tokens('u1')).map((t) => t.fcm_token).sort()).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it.each([
+    { name: 'a caller who is not signed in', data: args(), uid: undefined, status: 'UNAUTHENTICATED' },
+    { name: 'another user’s document', data: args({ userDocPath: 'users/u2' }), uid: 'u1', status: 'PERMISSION_DENIED' },
+    { name: 'a path outside users', data: args({ userDocPath: 'chats/u1' }), uid: 'u1', status: 'PERMISSION_DENIED' },
+    { name: 'a path below the user', data: args({ userDocPath: 'users/u1/fcm_tokens/x' }), uid: 'u1', status: 'PERMISSION_DENIED' },
+    { name: 'an empty token', data: args({ fcmToken: '' }), uid: 'u1', status: 'INVALID_ARGUMENT' },
+    { name: 'a token that is not a text', data: args({ fcmToken: 42 }), uid: 'u1', status: 'INVALID_ARGUMENT' },
+    { name: 'no device type', data: args({ deviceType: undefined }), uid: 'u1', status: 'INVALID_ARGUMENT' },
+    { name: 'no arguments at all', data: null, uid: 'u1', status: 'INVALID_ARGUMENT' },
+  ])('refuses $name and stores nothing', async ({ data, uid, status }) => {
+    expect((await call(data, uid)).error).toMatchObject({ status });
+    expect(await tokens('u1')).toEqual([]);
+    expect(await tokens('u2')).toEqual([]);
+  });
+});
