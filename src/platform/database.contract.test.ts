@@ -1,7 +1,7 @@
 // @vitest-environment node
 // One table of behaviours for every document-database adapter: what a screen can tell about the
 // hosted database, checked against the local database and against the Firestore adapter talking
-// to a Firestore protocol peer started in this process.
+// to the real Cloud Firestore emulator (no rules: this is the database, not the access policy).
 import type { Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -19,7 +19,7 @@ import {
   type WriteData,
 } from './database';
 import { LocalDatabase } from './local/db/localDatabase';
-import { firestoreBackend } from '../testing/firestoreEmulator/contractBackend';
+import { firestoreBackend } from '../testing/firestore_emulator';
 
 export interface ContractBackend {
   name: string;

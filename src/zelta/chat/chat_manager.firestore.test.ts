@@ -1,11 +1,11 @@
 // @vitest-environment node
-// The conversation lookup through the Firestore adapter, against the protocol peer started in
-// this process: the pair's own id, the missing-document read and the lookup query work there as
-// on the local database.
+// The conversation lookup through the Firestore adapter, against the real Firestore emulator: the
+// pair's own id, the missing-document read and the lookup query work there as on the local
+// database.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { doc, type DocumentDatabase } from '../../platform/database';
 import { setPlatform, type Platform } from '../../platform/platform';
-import { firestoreBackend } from '../../testing/firestoreEmulator/contractBackend';
+import { firestoreBackend } from '../../testing/firestore_emulator';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { ZTChatManager } from './chat_manager';
 
@@ -21,7 +21,7 @@ afterAll(async () => {
   await backend?.close();
 });
 
-describe('conversation lookup on the hosted database protocol', () => {
+describe('conversation lookup on the hosted database', () => {
   it('racing lookups from both members create one conversation, and a later one finds it', async () => {
     const alice = doc('users/a9');
     const bob = doc('users/b7');

@@ -1,0 +1,78 @@
+// The real Cloud Firestore emulator for tests, and clients of it through the app's own Firestore
+// adapter: as a signed-in user (an unsigned emulator token, so the rules see that uid and its
+// claims), as nobody, or as the owner, whom the emulator lets past every rule (fixtures).
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { deleteApp, initializeApp } from 'firebase/app';
+import type * as Sdk from 'firebase/firestore';
+import { createFirestoreDatabase } from '../platform/firebase/firestore/firestoreDatabase';
+import type { DocumentDatabase } from '../platform/database';
+// @ts-expect-error plain ES module without types
+import { startFirestoreEmulator as start } from '../../scripts/firestore-emulator.mjs';
+
+export interface FirestoreEmulator {
+  readonly host: string;
+  readonly port: number;
+  readonly projectId: string;
+  stop(): Promise<void>;
+  /** Removes every document. */
+  clear(): Promise<void>;
+  /** Replaces the rules it enforces. */
+  loadRules(source: string): Promise<void>;
+  log(): string;
+}
+
+export function startFirestoreEmulator(options: { rules?: string } = {}): Promise<FirestoreEmulator> {
+  return start(options) as Promise<FirestoreEmulator>;
+}
+
+/** Who a client is: a signed-in user with their sign-in claims, nobody, or the rule-free owner. */
+export type Caller = { uid: string; admin?: boolean } | 'signed-out' | 'owner';
+
+export interface Client {
+  readonly db: DocumentDatabase;
+  close(): Promise<void>;
+}
+
+// The app reaches Firestore from a browser, over WebChannel; the SDK's Node build speaks gRPC,
+// whose listen stream this emulator now and then garbles when several changes go out at once.
+// So the tests load the browser build, which runs on Node's fetch.
+const browserBuild = join(dirname(createRequire(import.meta.url).resolve('@firebase/firestore')), 'index.esm.js');
+const sdk = (await import(/* @vite-ignore */ pathToFileURL(browserBuild).href)) as typeof Sdk;
+
+let apps = 0;
+
+export function openClient(emulator: FirestoreEmulator, caller: Caller = 'owner'): Client {
+  const app = initializeApp(
+    { projectId: emulator.projectId, apiKey: 'test-only', appId: 'test-only' },
+    `emulator-client-${++apps}`,
+  );
+  const fs = sdk.getFirestore(app);
+  const mockUserToken =
+    caller === 'signed-out' ? undefined : caller === 'owner' ? 'owner' : { sub: caller.uid, ...(caller.admin === undefined ? {} : { admin: caller.admin }) };
+  sdk.connectFirestoreEmulator(fs, emulator.host, emulator.port, mockUserToken ? { mockUserToken } : {});
+  return {
+    db: createFirestoreDatabase(() => Promise.resolve({ sdk, db: fs })),
+    async close() {
+      await sdk.terminate(fs);
+      await deleteApp(app);
+    },
+  };
+}
+
+/** The Firestore adapter on an emulator of its own without rules, for the database contract suite. */
+export const firestoreBackend = {
+  name: 'Firestore adapter',
+  async open(): Promise<{ db: DocumentDatabase; close(): Promise<void> }> {
+    const emulator = await startFirestoreEmulator();
+    const client = openClient(emulator);
+    return {
+      db: client.db,
+      async close() {
+        await client.close();
+        await emulator.stop();
+      },
+    };
+  },
+};
