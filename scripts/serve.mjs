@@ -1,5 +1,6 @@
 // Serves the production build on 127.0.0.1: precompressed files where the browser takes them,
-// long caching for hashed assets, and index.html for every app route.
+// long caching for hashed assets, and index.html for every app route. Hidden files (the build
+// manifest under .vite/) are never served.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -21,6 +22,14 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+/** Which backend a build carries, from its build manifest: "firebase" or "local". */
+export function builtBackend(root) {
+  const file = join(resolve(root), '.vite', 'manifest.json');
+  if (!existsSync(file)) return 'unknown';
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  return 'src/platform/firebase/firebasePlatform.ts' in manifest ? 'firebase' : 'local';
+}
+
 export function startServer({ root = process.env.DIST ?? 'dist', port = 4173, host = '127.0.0.1', quiet = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
@@ -36,6 +45,10 @@ export function startServer({ root = process.env.DIST ?? 'dist', port = 4173, ho
     // Never serve outside the build folder.
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end('Forbidden');
+      return;
+    }
+    if (rel.split(/[/\\]/).some((segment) => segment.startsWith('.'))) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
@@ -71,8 +84,9 @@ export function startServer({ root = process.env.DIST ?? 'dist', port = 4173, ho
     server.listen(port, host, () => {
       const address = server.address();
       const url = `http://${host}:${typeof address === 'object' && address ? address.port : port}`;
-      if (!quiet) console.log(`Domaro is running at ${url}  (local backend; Ctrl+C stops it)`);
-      resolvePromise({ server, url, close: () => new Promise((r) => server.close(() => r())) });
+      const backend = builtBackend(base);
+      if (!quiet) console.log(`Domaro is running at ${url}  (${backend} backend; Ctrl+C stops it)`);
+      resolvePromise({ server, url, backend, close: () => new Promise((r) => server.close(() => r())) });
     });
   });
 }
