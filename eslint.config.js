@@ -45,6 +45,14 @@ export default tseslint.config(
       // e.g. a.ts imports b.ts which imports a.ts.
       'import/no-cycle': ['error', { maxDepth: 4 }],
       'no-restricted-imports': ['error', vendorSdks],
+      // e.g. `const env = import.meta.env`: the build would copy every VITE_* setting into the chunk.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
+          message: 'Read each build setting by name (import.meta.env.VITE_X), never the whole import.meta.env.',
+        },
+      ],
     },
   },
   {

@@ -40,6 +40,11 @@ function text(env: Env, key: string): string | undefined {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
 }
 
+/** An optional setting's trimmed text, or `fallback` when it is unset or blank. */
+export function optionalSetting(value: string | boolean | undefined, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
 /** Reads and checks the settings; a firebase build with a missing setting fails naming it. */
 export function readBuildSettings(env: Env): BuildSettings {
   const backendText = text(env, 'VITE_BACKEND') ?? 'local';
@@ -87,10 +92,35 @@ export function readBuildSettings(env: Env): BuildSettings {
   };
 }
 
+// Each setting by its own name: the build puts in each value where it is read, whereas the whole
+// `import.meta.env` would copy every VITE_* setting into each chunk that reads it.
+const buildEnv = (): Env => ({
+  VITE_BACKEND: import.meta.env.VITE_BACKEND,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+  VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+  VITE_ALGOLIA_APP_ID: import.meta.env.VITE_ALGOLIA_APP_ID,
+  VITE_ALGOLIA_SEARCH_KEY: import.meta.env.VITE_ALGOLIA_SEARCH_KEY,
+  VITE_ALGOLIA_INDEX: import.meta.env.VITE_ALGOLIA_INDEX,
+  VITE_SUPABASE_URL: import.meta.env.VITE_SUPABASE_URL,
+  VITE_SUPABASE_ANON_KEY: import.meta.env.VITE_SUPABASE_ANON_KEY,
+  VITE_SITE_HOST: import.meta.env.VITE_SITE_HOST,
+  VITE_STORE_HOST: import.meta.env.VITE_STORE_HOST,
+  VITE_FIRESTORE_EMULATOR_HOST: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST,
+  VITE_AUTH_EMULATOR_HOST: import.meta.env.VITE_AUTH_EMULATOR_HOST,
+  VITE_STORAGE_EMULATOR_HOST: import.meta.env.VITE_STORAGE_EMULATOR_HOST,
+  VITE_FUNCTIONS_EMULATOR_HOST: import.meta.env.VITE_FUNCTIONS_EMULATOR_HOST,
+});
+
 let cached: BuildSettings | undefined;
 
 /** The settings of this build. Throws `MissingSettingError` on first use when one is missing. */
 export function buildSettings(): BuildSettings {
-  cached ??= readBuildSettings(import.meta.env as Env);
+  cached ??= readBuildSettings(buildEnv());
   return cached;
 }

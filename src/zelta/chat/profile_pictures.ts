@@ -1,14 +1,9 @@
 // The default profile pictures of the chat and profile screens, for a user without a photo. Their
 // addresses are build settings; a build without them uses the small pictures shipped with the app.
-const env = import.meta.env as Record<string, string | undefined>;
+import { optionalSetting } from '../../platform/buildSettings';
 
-const setting = (key: string, fallback: string): string => {
-  const v = env[key];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
-};
-
-const profileLight = setting('VITE_DEFAULT_PROFILE_LIGHT_URL', '/assets/images/default_profile_light.svg');
-const profileDark = setting('VITE_DEFAULT_PROFILE_DARK_URL', '/assets/images/default_profile_dark.svg');
+const profileLight = optionalSetting(import.meta.env.VITE_DEFAULT_PROFILE_LIGHT_URL, '/assets/images/default_profile_light.svg');
+const profileDark = optionalSetting(import.meta.env.VITE_DEFAULT_PROFILE_DARK_URL, '/assets/images/default_profile_dark.svg');
 
 /** The default picture for the theme's brightness ("profile%20light.png" / "profile%20dark.png"). */
 export function defaultProfilePicture(dark: boolean): string {

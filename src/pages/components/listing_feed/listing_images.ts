@@ -1,14 +1,9 @@
 // The fixed pictures the listing screens fall back on. Their addresses are build settings; a
 // build without them uses the small pictures shipped with the app, so nothing waits on a network.
-const env = import.meta.env as Record<string, string | undefined>;
-
-const setting = (key: string, fallback: string): string => {
-  const v = env[key];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
-};
+import { optionalSetting } from '../../../platform/buildSettings';
 
 /** Shown in place of an empty listing photo. */
-export const listingPlaceholderUrl = setting('VITE_LISTING_PLACEHOLDER_URL', '/assets/images/listing_placeholder.svg');
+export const listingPlaceholderUrl = optionalSetting(import.meta.env.VITE_LISTING_PLACEHOLDER_URL, '/assets/images/listing_placeholder.svg');
 
 /** The default profile picture for the theme's brightness. */
 export { defaultProfilePicture as defaultProfilePhoto } from '../../../zelta/chat/profile_pictures';
