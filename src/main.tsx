@@ -15,6 +15,7 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import { initSupabase } from './backend/supabase/supabase';
 import { inAppUpdate } from './custom_code/actions/in_app_update';
 import { prefetchPropertyTypes } from './pages/components/listing_feed/types_query';
+import { showStartFailure } from './start_failure';
 import { isNative } from './platform/native';
 import { installBackButton } from './zelta/nav/back_button';
 import { firstScreenWidget, preloadFirstScreen } from './zelta/nav/first_screen';
@@ -26,17 +27,6 @@ const HOME_WIDGETS = ['HomePageMAINWidget', 'UnverifiedUserHomePageWidget'];
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || isNative() || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('/sw.js').catch((e: unknown) => console.log(`Service worker: ${String(e)}`));
-}
-
-function showStartFailure(e: unknown): void {
-  console.log(`Start-up failed: ${String(e)}`);
-  const root = document.getElementById('root')!;
-  root.textContent = '';
-  const p = document.createElement('p');
-  p.style.cssText = 'font: 16px system-ui, sans-serif; padding: 24px; text-align: center; position: relative; z-index: 3000;';
-  p.textContent = 'Domaro could not start on this device. Check that storage is allowed for this site, then reload.';
-  root.appendChild(p);
-  document.getElementById('splash')?.remove();
 }
 
 async function main(): Promise<void> {

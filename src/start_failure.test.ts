@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readBuildSettings } from './platform/buildSettings';
+import { showStartFailure } from './start_failure';
+
+function missing(): unknown {
+  try {
+    readBuildSettings({ VITE_BACKEND: 'firebase' });
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a missing setting');
+}
+
+describe('the start-up failure screen', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a missing build setting', missing, /^Domaro could not start: Missing build setting VITE_FIREBASE_API_KEY: set it in the environment or \.env\.local/],
+    ['a failure to open storage', () => new DOMException('blocked', 'SecurityError'), /Check that storage is allowed for this site, then reload\.$/],
+  ])('%s is explained on the screen, the splash gone', (_what, error, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="splash"></div><div id="root"><div>app</div></div>';
+    const e = error();
+    showStartFailure(e);
+    expect(document.getElementById('root')!.textContent).toMatch(text);
+    expect(document.getElementById('splash')).toBeNull();
+  });
+});
