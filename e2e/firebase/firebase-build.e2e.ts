@@ -6,7 +6,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
 import { EMULATOR_PROJECT } from '../../src/testing/firebase_emulator';
 import { pageErrors, withBrowser } from '../support/browser';
-import { cards, chatRows, logInToHome, openAccountScreen, openTab, screenshots, sendMessage, signUp, splashGone, type Person } from '../support/road';
+import { buildLeaks } from '../support/build_output';
+import { cards, chatRows, logIn, logInToHome, openAccountScreen, openTab, screenshots, sendMessage, signUp, snackBar, splashGone, type Person } from '../support/road';
 
 const browser = withBrowser();
 
@@ -94,5 +95,22 @@ describe('the firebase build on the emulators', () => {
     expect(pageErrors(ownerPage)).toEqual([]);
     await ownerContext.close();
     await context.close();
+  });
+
+  it('a log-in while the database is unreachable says so on the account screen', async () => {
+    const { page, context } = await browser.newPage();
+    const seeker = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Seeker')!;
+    await context.route(`http://${inject('firestoreEmulatorHost')}/**`, (route) => route.abort('internetdisconnected'));
+    await openAccountScreen(page);
+    await logIn(page, seeker.email, seeker.password);
+    await snackBar(page, 'Error: Your account could not be loaded. Check your connection and try again.').waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: 'e2e-artifacts/firebase-build-offline-log-in.png' });
+    expect(new URL(page.url()).pathname).toBe('/authPage');
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('reads its settings one by one and does not serve its build manifest', async () => {
+    expect(await buildLeaks(inject('firebaseDist'), inject('baseURL'))).toEqual({ chunksWithSettings: [], manifestStatus: 404 });
   });
 });

@@ -8,6 +8,8 @@ import { startFirebaseStack } from '../../src/testing/firebaseStack';
 declare module 'vitest' {
   export interface ProvidedContext {
     authEmulatorURL: string;
+    /** "127.0.0.1:<port>" */
+    firestoreEmulatorHost: string;
     firebaseDist: string;
   }
 }
@@ -18,6 +20,7 @@ export default async function setup(project: TestProject) {
   project.provide('baseURL', stack.url);
   project.provide('chromiumPath', chromiumPath);
   project.provide('authEmulatorURL', stack.auth.url);
+  project.provide('firestoreEmulatorHost', `${stack.firestore.host}:${stack.firestore.port}`);
   project.provide('firebaseDist', stack.outDir);
   return stack.stop;
 }

@@ -3,11 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalAnalytics } from '../../platform/local/auth/local_analytics';
 import type { Platform } from '../../platform/platform';
-import { doc } from '../../platform/database';
+import { DatabaseError, doc } from '../../platform/database';
 import { createTestPlatform } from '../../testing/localBackend';
 import { currentUserDocument, currentUserEmailVerified, resetCurrentUserForTests, setCurrentUser } from '../current_user';
 import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
-import { FirebaseAuthManager } from './firebase_auth_manager';
+import { ACCOUNT_NOT_LOADED, FirebaseAuthManager } from './firebase_auth_manager';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 import { encodeLocalGoogleToken } from '../../platform/local/auth/google_token';
 
@@ -68,9 +68,22 @@ describe('e-mail sign-in and sign-up', () => {
     expect(snacks.hidden).toBe(1);
   });
 
-  it('passes a database failure of the user document to the caller', async () => {
-    p.db.getDoc = () => Promise.reject(new Error('database down'));
-    await expect(manager.createAccountWithEmail('db@example.com', 'secret1')).rejects.toThrow('database down');
+  it.each(['unavailable', 'permission-denied'] as const)(
+    'a %s read of the user document shows a message, gives no user and leaves no one signed in',
+    async (code) => {
+      await manager.createAccountWithEmail('db@example.com', 'secret1');
+      await manager.signOut();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      p.db.getDoc = () => Promise.reject(new DatabaseError(code, 'Failed to get document because the client is offline.'));
+      expect(await manager.signInWithEmail('db@example.com', 'secret1')).toBeNull();
+      expect(snacks.shown).toEqual([ACCOUNT_NOT_LOADED]);
+      expect(p.auth.currentUser()).toBeNull();
+    },
+  );
+
+  it('passes any other failure of the user document to the caller', async () => {
+    p.db.getDoc = () => Promise.reject(new Error('bug'));
+    await expect(manager.createAccountWithEmail('db@example.com', 'secret1')).rejects.toThrow('bug');
     expect(snacks.shown).toEqual([]);
   });
 

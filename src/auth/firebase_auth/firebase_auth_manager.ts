@@ -1,19 +1,23 @@
 // The app's one sign-in service. Every sign-in runs one shared road: call the sign-in port, log
 // "sign_up" or "login", make sure the user's document exists and cache it, and give the signed-in
-// user; an authentication error becomes an "Error: …" snack bar and no user. Other failures (a
-// database error while loading the user document, say) reach the caller.
+// user; an authentication error becomes an "Error: …" snack bar and no user. A database failure
+// while loading the user document (offline, say) signs the half-done sign-in out again and is
+// shown the same way; other failures reach the caller.
 //
 // Snack bars are app-wide here, so the operations take no screen context; the phone listener is
 // tied to its screen by the unsubscribe function it returns (and an optional "still shown" check).
 import { maybeCreateUser } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { AuthError, type AuthUser, type PhoneCredential } from '../../platform/auth';
+import { DatabaseError } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { hideCurrentSnackBar, showSnackBar } from '../../zelta/snack_bar';
 import { currentUser, setCurrentUser, setCurrentUserDocument } from '../current_user';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 
 export type SignInMethod = 'EMAIL' | 'GOOGLE' | 'PHONE';
+
+export const ACCOUNT_NOT_LOADED = 'Error: Your account could not be loaded. Check your connection and try again.';
 
 export abstract class AuthManager {
   abstract signOut(): Promise<void>;
@@ -213,6 +217,14 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
       return DomaroFirebaseUser.fromUserCredential(user);
     } catch (e) {
+      if (e instanceof DatabaseError) {
+        console.log(`Loading the user document failed: ${e.message}`);
+        // Without its document the account is not usable; the next tap starts a fresh sign-in.
+        await platform().auth.signOut().catch(() => {});
+        hideCurrentSnackBar();
+        showSnackBar(ACCOUNT_NOT_LOADED);
+        return null;
+      }
       if (!(e instanceof AuthError)) throw e;
       hideCurrentSnackBar();
       showSnackBar(signInErrorText(e));
