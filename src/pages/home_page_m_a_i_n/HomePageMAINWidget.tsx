@@ -127,7 +127,7 @@ export function HomePageMAINWidget() {
   const isOwner = (currentUserDocument()?.userRole ?? '') === PROPERTY_OWNER;
 
   return (
-    <div style={homePageStyle(tabBarInset, theme.primaryBackground)}>
+    <main style={homePageStyle(tabBarInset, theme.primaryBackground)}>
       <header style={{ padding: '20px 16px 8px', display: 'flex', flexDirection: 'column', gap: 14, flex: 'none' }}>
         {signedIn ? (
           <AuthUserStreamWidget
@@ -177,6 +177,6 @@ export function HomePageMAINWidget() {
       />
       <ListingFeed type={model.choiceChipsValue} typeKnown={model.choiceChipsValueController !== undefined} generation={generation} onOpen={open} onShare={(_, icon) => share(icon)} onPullRefresh={refresh} />
       {isOwner && <AuthUserStreamWidget builder={() => <AddListingButton onPressed={add} />} />}
-    </div>
+    </main>
   );
 }

@@ -88,7 +88,7 @@ export function UnverifiedUserHomePageWidget() {
   };
 
   return (
-    <div style={homePageStyle(tabBarInset, theme.primaryBackground)}>
+    <main style={homePageStyle(tabBarInset, theme.primaryBackground)}>
       <header style={{ padding: '20px 16px 8px', display: 'flex', flexDirection: 'column', gap: 14, flex: 'none' }}>
         {!loggedIn() && (
           <SignInPrompt
@@ -108,6 +108,6 @@ export function UnverifiedUserHomePageWidget() {
       />
       <ListingFeed type={model.choiceChipsValue} typeKnown={model.choiceChipsValueController !== undefined} onOpen={(p) => void open(p)} onShare={(_, icon) => share(icon)} />
       <AddListingButton onPressed={add} />
-    </div>
+    </main>
   );
 }

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { insetsToPadding, type Insets, type ValueController } from './value_controller';
+import { TapArea } from './TapArea';
 
 export interface ChipData {
   label: string;
@@ -44,6 +45,7 @@ function chipCss(style: ChipStyle): CSSProperties {
   const radius = style.borderRadius ?? 16;
   return {
     boxSizing: 'border-box',
+    position: 'relative',
     minHeight: 32,
     display: 'inline-flex',
     alignItems: 'center',
@@ -118,6 +120,7 @@ export function ZeltaChoiceChips({
             onClick={() => tap(label)}
             style={chipCss(isChosen ? selectedChipStyle : unselectedChipStyle)}
           >
+            <TapArea />
             {label}
           </button>
         );

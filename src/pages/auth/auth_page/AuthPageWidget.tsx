@@ -14,6 +14,7 @@ import { useLiveList } from '../auth_parts/screen_parts';
 import { AuthPageModel, kCreateTab, kLogInTab } from './AuthPageModel';
 import { continueWithGoogle, forgotPassword, openPrivacy, openTerms, signIn, signUp, type AuthPageContext } from './auth_page_actions';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
+import { submitOnEnter } from '../../../zelta/submit_on_enter';
 
 /** Runs an entrance animation once, when the element first shows. */
 function useEntrance(ref: RefObject<HTMLElement | null>, frames: Keyframe[], options: KeyframeAnimationOptions): void {
@@ -171,7 +172,7 @@ export function AuthPageWidget() {
   );
 
   const loginTab = (
-    <div ref={loginRef} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div ref={loginRef} onKeyDown={submitOnEnter('Sign In')} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       {heading('Welcome Back', 'Fill out the information below in order to access your account.')}
       <AuthTextField label="Email" type="email" autoComplete="email" autoFocus controller={model.emailAddressLoginTextController} focusNode={model.emailAddressLoginFocusNode} />
       <AuthTextField
@@ -198,7 +199,7 @@ export function AuthPageWidget() {
   );
 
   return (
-    <div
+    <main
       onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
       style={{ position: 'relative', minHeight: '100dvh', background: theme.secondaryBackground, overflow: 'hidden' }}
     >
@@ -272,7 +273,7 @@ export function AuthPageWidget() {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

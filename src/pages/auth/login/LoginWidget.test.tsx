@@ -16,22 +16,24 @@ beforeEach(async () => {
 });
 afterEach(() => resetCurrentUserForTests());
 
-async function logIn(email: string, password = 'secret1') {
+async function logIn(email: string, password = 'secret1', submit: 'tap' | 'Enter' = 'tap') {
   const r = renderScreen(<LoginWidget />, { route: 'login' });
   await r.user.type(screen.getByLabelText('Email Address'), email);
   await r.user.type(screen.getByLabelText('Password'), password);
-  await r.user.click(screen.getByRole('button', { name: 'Login' }));
+  if (submit === 'tap') await r.user.click(screen.getByRole('button', { name: 'Login' }));
+  else await r.user.keyboard('{Enter}');
   return r;
 }
 
 describe('log-in screen', () => {
   it.each([
-    { case: 'a role', fields: { userRole: 'Property Owner' }, to: '/homePageMAIN' },
-    { case: 'an empty role', fields: { userRole: '' }, to: '/addBio' },
-    { case: 'no role field', fields: {}, to: '/addBio' },
-  ])('pushes a verified user with $case to $to, over the log-in screen', async ({ fields, to }) => {
+    { case: 'a role', fields: { userRole: 'Property Owner' }, to: '/homePageMAIN', submit: 'tap' as const },
+    { case: 'an empty role', fields: { userRole: '' }, to: '/addBio', submit: 'tap' as const },
+    { case: 'no role field', fields: {}, to: '/addBio', submit: 'tap' as const },
+    { case: 'a role, pressing Enter in the password field', fields: { userRole: 'Property Owner' }, to: '/homePageMAIN', submit: 'Enter' as const },
+  ])('pushes a verified user with $case to $to, over the log-in screen', async ({ fields, to, submit }) => {
     await makeAccount(p, 'grace@example.com', { fields });
-    const { nav } = await logIn('  grace@example.com ');
+    const { nav } = await logIn('  grace@example.com ', 'secret1', submit);
     await waitFor(() => expect(nav.location).toBe(to));
     expect(screen.getByText('You Have Successfully Logged In')).toBeTruthy();
     expect(nav.entries.map((e) => e.pathname)).toEqual(['/login', to]);

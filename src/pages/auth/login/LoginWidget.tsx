@@ -1,6 +1,7 @@
 // The stand-alone e-mail log-in screen: a card over the picture background with the two fields,
 // "Forgot Password?", "Login" and the way to "Create Account". The actions live in login_actions.ts.
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { submitOnEnter } from '../../../zelta/submit_on_enter';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack } from '../../../zelta/zelta_theme';
 import { AccountBackground, AccountLogo, AccountSwitch, pillButton, useAccountScreen } from '../auth_parts/account_screen';
@@ -39,6 +40,7 @@ export function LoginWidget() {
         }}
       >
         <div
+          onKeyDown={submitOnEnter('Login')}
           style={{
             margin: 'auto 0',
             padding: 'max(env(safe-area-inset-top), 24px) 24px 24px',

@@ -14,6 +14,7 @@ import { useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { dateTimeFormat, DecimalType, formatNumber, FormatType, maybeHandleOverflow } from '../../../zelta/zelta_util';
 import { CARD_TIME_MAX_CHARS, cardFactsKind } from './feed_rules';
 import { listingPlaceholderUrl } from './listing_images';
+import { MIN_TAP } from '../../../zelta/controls/TapArea';
 
 export const CARD_PHOTO_HEIGHT = 190;
 
@@ -157,13 +158,14 @@ export function ListingCardShell({ listing, onOpen, onShare, badges, place, chil
           />
           {badges}
         </div>
-        <div style={{ padding: '10px 12px 0', display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ ...theme.titleLarge, fontSize: 20, color: theme.primaryText }}>
-            <span style={{ color: theme.warning, fontWeight: 700 }}>MWK</span>
-            {decimalText(listing.price)}
-          </span>
-          <span style={{ ...theme.bodySmall, color: theme.secondaryText, textAlign: 'end' }}>{cardTimeText(listing.lastUpdated)}</span>
-        </div>
+      </div>
+      {/* Outside the button, so its name (type, purpose, price) holds all the text it shows. */}
+      <div style={{ padding: '10px 12px 0', display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
+        <span style={{ ...theme.titleLarge, fontSize: 20, color: theme.primaryText }}>
+          <span style={{ color: theme.warning, fontWeight: 700 }}>MWK</span>
+          {decimalText(listing.price)}
+        </span>
+        <span style={{ ...theme.bodySmall, color: theme.secondaryText, textAlign: 'end' }}>{cardTimeText(listing.lastUpdated)}</span>
       </div>
       <div style={{ padding: '2px 4px 0 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <span style={{ ...theme.bodyMedium, color: theme.secondaryText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -174,7 +176,7 @@ export function ListingCardShell({ listing, onOpen, onShare, badges, place, chil
         <span ref={shareRef} style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
           <ZeltaIconButton
             ariaLabel="Share"
-            buttonSize={40}
+            buttonSize={MIN_TAP}
             icon={<ShareOutlined style={{ fontSize: 22, color: theme.secondaryText }} />}
             onPressed={() => onShare(shareRef.current)}
           />
@@ -195,7 +197,7 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
       onShare={onShare}
       badges={
         <div style={{ position: 'absolute', top: 10, left: 10, display: 'flex', gap: 6 }}>
-          <Badge theme={theme} text={listing.propertyName} color={theme.primary} />
+          <Badge theme={theme} text={listing.propertyName} color={theme.primary} />{' '}
           <Badge theme={theme} text={listing.isFor} color={theme.success} />
         </div>
       }

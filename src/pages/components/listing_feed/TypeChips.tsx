@@ -43,7 +43,7 @@ export function TypeChips({ model, onChanged, onReady }: TypeChipsProps) {
 
   const chip = { borderRadius: 20, labelPadding: { start: 14, end: 14, top: 6, bottom: 6 } };
   return (
-    <div style={{ overflowX: 'auto', scrollbarWidth: 'none', padding: '4px 16px 8px' }}>
+    <div style={{ overflowX: 'auto', scrollbarWidth: 'none', padding: '6px 16px' }}>
       <div style={{ width: 'max-content' }}>
         <ZeltaChoiceChips
           ariaLabel="Property type"

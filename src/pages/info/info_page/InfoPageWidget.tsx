@@ -123,7 +123,7 @@ export function InfoPageWidget() {
 
   const dark = theme.brightness === 'dark';
   return (
-    <div
+    <main
       onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
       style={{ position: 'relative', minHeight: '100dvh', background: theme.primaryBackground, paddingBottom: TAB_BAR_SPACE, boxSizing: 'border-box' }}
     >
@@ -145,6 +145,6 @@ export function InfoPageWidget() {
           style={{ width: 150, height: 150, objectFit: 'contain' }}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -148,7 +148,7 @@ export function NotificationsWidget() {
   );
 
   return (
-    <div
+    <main
       onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
       style={{ position: 'relative', height: `calc(100dvh - ${tabBarInset}px)`, display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}
     >
@@ -189,6 +189,6 @@ export function NotificationsWidget() {
           renderItem={(listing) => <NotificationRow listing={listing} theme={theme} languageCode={languageCode} onTap={() => openListing(listing)} />}
         />
       )}
-    </div>
+    </main>
   );
 }

@@ -52,28 +52,23 @@ function Chevron() {
 }
 
 function Row({ theme, title, onTap }: { theme: ZeltaTheme; title: string; onTap: () => void }) {
+  // The row opens its screen; the chevron is a control of its own beside it, not inside it.
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-      style={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '0 8px 0 24px',
-        background: theme.secondaryBackground,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ ...theme.titleSmall, fontFamily: fontStack('Inter'), color: theme.primaryText }}>{title}</span>
+    <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 8px 0 0', background: theme.secondaryBackground }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+        style={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center', paddingLeft: 24, cursor: 'pointer' }}
+      >
+        <span style={{ ...theme.titleSmall, fontFamily: fontStack('Inter'), color: theme.primaryText }}>{title}</span>
+      </div>
       <Chevron />
     </div>
   );
@@ -137,7 +132,7 @@ export function ProfileWidget() {
   };
 
   return (
-    <div
+    <main
       onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
       style={{ minHeight: '100%', background: theme.primaryBackground, overflowY: 'auto', paddingBottom: 20 }}
     >
@@ -267,6 +262,6 @@ export function ProfileWidget() {
           }}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -6,6 +6,7 @@ import { ZeltaIconButton } from '../../../../zelta/controls/ZeltaIconButton';
 import { textStyleOverride, type ZeltaTheme } from '../../../../zelta/zelta_theme';
 import { dateTimeFormat, DecimalType, formatNumber, FormatType, maybeHandleOverflow } from '../../../../zelta/zelta_util';
 import { listingPlaceholderUrl } from '../../../components/listing_feed/listing_images';
+import { MIN_TAP } from '../../../../zelta/controls/TapArea';
 
 export const kCardPhotoHeight = 190;
 /** The card's height before it is drawn (photo, price row, place row, spacing). */
@@ -96,7 +97,7 @@ export function PropertyCard({ listing, theme, languageCode, onTap }: PropertyCa
         <span style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
           <ZeltaIconButton
             ariaLabel="Share"
-            buttonSize={40}
+            buttonSize={MIN_TAP}
             icon={<ShareOutlined style={{ fontSize: 22, color: theme.secondaryText }} />}
             onPressed={() => console.debug('IconButton pressed ...')}
           />
