@@ -8,6 +8,7 @@
 // tied to its screen by the unsubscribe function it returns (and an optional "still shown" check).
 import { maybeCreateUser } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { removeDeviceTokens } from '../../backend/push_notifications/device_token';
 import { AuthError, type AuthUser, type PhoneCredential } from '../../platform/auth';
 import { DatabaseError } from '../../platform/database';
 import { platform } from '../../platform/platform';
@@ -193,6 +194,9 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
 
   async signOut(): Promise<void> {
     logFirebaseEvent('SIGN_OUT');
+    // While still signed in: only the user may delete their own token documents.
+    const uid = platform().auth.currentUser()?.uid;
+    if (uid) await removeDeviceTokens(`users/${uid}`);
     await platform().auth.signOut();
   }
 

@@ -3,7 +3,8 @@
 // For each signed-in user the app asks once for notification permission and registers the
 // device's push token, and every refreshed token, through "addFcmToken". A sign-out ends the
 // registration of the user who signed out: a token refreshed afterwards is not sent for them,
-// and their next sign-in registers the device again.
+// the sign-out takes this device's tokens off them (device_token.ts), and their next sign-in
+// registers the device again.
 //
 // A screen asks for a push notification by writing a notification-request document to
 // `zt_user_push_notifications`, which the sending function reads.
@@ -27,6 +28,7 @@ import type { PushMessaging } from '../../platform/messaging';
 import { platform } from '../../platform/platform';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
 import type { UsersRecord } from '../schema/users_record';
+import { rememberDeviceToken } from './device_token';
 import { serializeParameterData } from './serialization_util';
 
 export const kUserPushNotificationsCollectionName = 'zt_user_push_notifications';
@@ -69,6 +71,7 @@ export function createFcmTokenUserStream(
     switchMap((path) => (path === null ? EMPTY : tokens(path))),
     map((info) => {
       const pending = call({ userDocPath: info.userPath, fcmToken: info.fcmToken, deviceType: 'Android' });
+      rememberDeviceToken(info.userPath, info.fcmToken, pending);
       // Nobody awaits these results; an error other than the function's own is still printed.
       pending.catch((e: unknown) => console.log(`Cloud call error!\n${String(e)}`));
       return pending;
