@@ -1,7 +1,7 @@
-// Local database benchmark: 10,000 listings, the home feed's query (published, one type, newest
-// first). Prints medians of several runs; a measurement, not a test.
-//   npm run bench:db                  in Node, over fake-indexeddb
-//   npm run bench:db -- --browser     in headless Chromium, over its real IndexedDB
+// Local database benchmark: 100,000 listings, the home feed's first page (published, one type,
+// newest first, 20). Prints medians of several runs; a measurement, not a test.
+//   npm run bench:db                  in headless Chromium, over its real IndexedDB
+//   npm run bench:db -- --node        in Node, over fake-indexeddb
 //   npm run bench:db -- --runs 11 --listings 20000
 import 'fake-indexeddb/auto';
 import { createServer } from 'vite';
@@ -12,12 +12,13 @@ const opt = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
-const LISTINGS = opt('listings', 10_000);
+const LISTINGS = opt('listings', 100_000);
 const RUNS = opt('runs', 7);
-const BROWSER = args.includes('--browser');
+const PAGE = opt('page', 20);
+const BROWSER = !args.includes('--node');
 
 // Runs where the database runs (Node or the page), so it may use only its arguments and globals.
-async function bench({ LocalDatabase, collection }, listings, runs) {
+async function bench({ LocalDatabase, collection }, listings, runs, page) {
   const TYPES = ['House', 'Hostel', 'Bed Sitter', 'Land', 'Office', 'Shop'];
   const DISTRICTS = ['Lilongwe', 'Blantyre', 'Mzimba', 'Zomba', 'Mangochi', 'Kasungu'];
   const properties = collection('properties');
@@ -58,14 +59,19 @@ async function bench({ LocalDatabase, collection }, listings, runs) {
       { field: 'propertyName', op: '==', value: 'House' },
     ],
     orderBy: { field: 'lastUpdated', direction: 'desc' },
+    limit: page,
   };
 
   const name = `bench-${now}`;
   const filling = await LocalDatabase.open(name);
   const t0 = performance.now();
-  await filling.putAll(
-    Array.from({ length: listings }, (_, i) => ({ ref: properties.doc(), data: listing(i, now - Math.floor(random() * 365 * 86_400_000)) })),
-  );
+  // In slices, so a fill of many listings does not hold them all in one transaction.
+  for (let from = 0; from < listings; from += 10_000) {
+    const count = Math.min(10_000, listings - from);
+    await filling.putAll(
+      Array.from({ length: count }, (_, k) => ({ ref: properties.doc(), data: listing(from + k, now - Math.floor(random() * 365 * 86_400_000)) })),
+    );
+  }
   const fillMs = performance.now() - t0;
   filling.close();
 
@@ -87,13 +93,15 @@ async function bench({ LocalDatabase, collection }, listings, runs) {
   const warm = [];
   const writeToListener = [];
   let results = 0;
+  let docsRead = 0;
   for (let run = 0; run < runs; run++) {
-    // A fresh instance: the collection is read from IndexedDB, as after a reload.
+    // A fresh instance, as after a reload.
     const db = await LocalDatabase.open(name);
     let start = performance.now();
     const first = await firstEmission(db);
     cold.push(first.at - start);
     results = first.rows.length;
+    docsRead = db.docsRead;
 
     start = performance.now();
     warm.push((await firstEmission(db)).at - start);
@@ -111,7 +119,7 @@ async function bench({ LocalDatabase, collection }, listings, runs) {
     const r = indexedDB.deleteDatabase(name);
     r.onsuccess = r.onerror = r.onblocked = resolve;
   });
-  return { fillMs, results, cold, warm, writeToListener };
+  return { fillMs, results, docsRead, cold, warm, writeToListener };
 }
 
 async function inNode() {
@@ -126,7 +134,7 @@ async function inNode() {
       ...(await vite.ssrLoadModule('/src/platform/local/db/localDatabase.ts')),
       ...(await vite.ssrLoadModule('/src/platform/database.ts')),
     };
-    return { where: `fake-indexeddb in Node ${process.version}`, ...(await bench(modules, LISTINGS, RUNS)) };
+    return { where: `fake-indexeddb in Node ${process.version}`, ...(await bench(modules, LISTINGS, RUNS, PAGE)) };
   } finally {
     await vite.close();
   }
@@ -151,14 +159,14 @@ async function inBrowser() {
     const { port } = vite.httpServer.address();
     await page.goto(`http://127.0.0.1:${port}/src/platform/database.ts`); // any page of the origin
     const result = await page.evaluate(
-      async ([source, listings, runs]) => {
+      async ([source, listings, runs, page]) => {
         const modules = {
           ...(await import('/src/platform/local/db/localDatabase.ts')),
           ...(await import('/src/platform/database.ts')),
         };
-        return (0, eval)(`(${source})`)(modules, listings, runs);
+        return (0, eval)(`(${source})`)(modules, listings, runs, page);
       },
-      [bench.toString(), LISTINGS, RUNS],
+      [bench.toString(), LISTINGS, RUNS, PAGE],
     );
     return { where: `IndexedDB in headless Chromium ${browser.version()}`, ...result };
   } finally {
@@ -174,13 +182,13 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const table = [
-  ['first snapshot, after a reload (reads IndexedDB)', r.cold],
-  ['first snapshot, collection in memory', r.warm],
+  ['first page, fresh instance (as after a reload)', r.cold],
+  ['first page, second listener', r.warm],
   ['write to listener update', r.writeToListener],
 ];
 console.log(
   `\nLocal database, ${LISTINGS.toLocaleString('en')} listings, ${r.where}\n` +
-    `home feed (published "House", newest first): ${r.results} results; ${RUNS} runs; filled in ${r.fillMs.toFixed(0)} ms\n`,
+    `home feed page (published "House", newest first, limit ${PAGE}): ${r.results} results, ${r.docsRead} documents read; ${RUNS} runs; filled in ${r.fillMs.toFixed(0)} ms\n`,
 );
 const w = Math.max(...table.map(([label]) => label.length));
 console.log(`${'measure'.padEnd(w)} | median ms |  min ms |  max ms`);

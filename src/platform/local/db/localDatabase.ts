@@ -1,5 +1,6 @@
-// The embedded document database. IndexedDB holds the documents; each collection a query touches
-// is loaded once into memory, so queries and listeners answer without a disk round trip. A write,
+// The embedded document database. IndexedDB holds the documents and their index entries; a query
+// reads through the index that answers it (./indexes), so its cost follows its result, not the
+// collection, and a listener reads again only when a change touches its result. A write,
 // or a batch of them, reads the current documents and writes the new ones inside one IndexedDB
 // transaction (so nothing half-written survives and two tabs cannot lose each other's increments),
 // then updates memory and the open listeners, then tells the other tabs, which re-read the changes.
@@ -17,7 +18,8 @@ import {
   type WriteData,
   type WriteValue,
 } from '../../database';
-import { checkQuery, matches, rowComparator, runQuery, type Row } from './query';
+import { indexEntries, planQuery, type IndexReader } from './indexes';
+import { checkQuery, matches, rowComparator, type Row } from './query';
 import {
   checkFieldName,
   checkWriteData,
@@ -32,10 +34,12 @@ interface StoredDoc {
   path: string;
   parent: string;
   data: EncodedData;
+  /** Index entries (./indexes). */
+  ix: IDBValidKey[];
 }
 
 interface Schema extends DBSchema {
-  docs: { key: string; value: StoredDoc; indexes: { parent: string } };
+  docs: { key: string; value: StoredDoc; indexes: { parent: string; ix: IDBValidKey } };
   meta: { key: string; value: unknown };
 }
 
@@ -48,22 +52,24 @@ interface QueryWatcher {
   query: QuerySpec;
   ids: Set<string>;
   rows: StoredRow[];
-  emit(rows: StoredRow[]): void;
+  /** Whether a result has been delivered; before that, any change reads again. */
+  emitted: boolean;
+  /** Reads the result and delivers it, unless a later read has started meanwhile. */
+  run(): Promise<void>;
 }
 
 interface DocWatcher {
   kind: 'doc';
   ref: DocumentReference;
+  emitted: boolean;
   emit(row: StoredRow | undefined): void;
 }
 
 type Watcher = QueryWatcher | DocWatcher;
 
+/** The listeners of one collection. */
 interface CollectionState {
   ref: CollectionReference;
-  rows: Map<string, StoredRow>;
-  loaded: boolean;
-  ready: Promise<void>;
   watchers: Set<Watcher>;
 }
 
@@ -72,10 +78,20 @@ interface Change {
   data: DocData | undefined;
 }
 
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 
 function parentPath(ref: DocumentReference): string {
   return ref.segments.slice(0, -1).join('/');
+}
+
+function stored(ref: DocumentReference, data: DocData): StoredDoc {
+  const parent = parentPath(ref);
+  return { path: ref.path, parent, data: encodeData(data), ix: indexEntries(parent, ref.id, data) };
+}
+
+function toRow(s: StoredDoc): StoredRow {
+  const ref = new DocumentReference(s.path.split('/'));
+  return { id: ref.id, ref, data: decodeData(s.data) };
 }
 
 function failure(e: unknown, what: string): DatabaseError {
@@ -155,6 +171,8 @@ export class LocalDatabase implements DocumentDatabase {
   private readonly collections = new Map<string, CollectionState>();
   private readonly channel: BroadcastChannel | undefined;
   private closed = false;
+  /** Documents read from disk so far: what a query cost (tests and the bench read it). */
+  docsRead = 0;
   /** Reads and writes wait for this (a first start's seed written in the background). */
   private gate: Promise<void> = Promise.resolve();
 
@@ -173,10 +191,21 @@ export class LocalDatabase implements DocumentDatabase {
   static async open(name: string): Promise<LocalDatabase> {
     const holder: { db?: LocalDatabase } = {};
     const idb = await openDB<Schema>(name, DB_VERSION, {
-      upgrade(u) {
-        const docs = u.createObjectStore('docs', { keyPath: 'path' });
-        docs.createIndex('parent', 'parent');
-        u.createObjectStore('meta');
+      async upgrade(u, oldVersion, _newVersion, tx) {
+        if (oldVersion < 1) {
+          const docs = u.createObjectStore('docs', { keyPath: 'path' });
+          docs.createIndex('parent', 'parent');
+          u.createObjectStore('meta');
+        }
+        if (oldVersion < 2) {
+          const docs = tx.objectStore('docs');
+          docs.createIndex('ix', 'ix', { multiEntry: true });
+          // Documents written before the index get their entries now, once.
+          for (let c = await docs.openCursor(); c; c = await c.continue()) {
+            const row = toRow(c.value);
+            void c.update(stored(row.ref, row.data));
+          }
+        }
       },
       // A newer version opened in another tab: step aside rather than block it.
       blocking() {
@@ -205,56 +234,70 @@ export class LocalDatabase implements DocumentDatabase {
 
   // ---- reads ----
 
-  private state(ref: CollectionReference): CollectionState {
-    const path = ref.path;
-    let st = this.collections.get(path);
+  private watched(ref: CollectionReference): CollectionState {
+    let st = this.collections.get(ref.path);
     if (!st) {
-      const created: CollectionState = {
-        ref,
-        rows: new Map(),
-        loaded: false,
-        ready: Promise.resolve(),
-        watchers: new Set(),
-      };
-      created.ready = this.idb.getAllFromIndex('docs', 'parent', path).then(
-        (stored) => {
-          for (const s of stored) {
-            const docRef = new DocumentReference(s.path.split('/'));
-            created.rows.set(docRef.id, { id: docRef.id, ref: docRef, data: decodeData(s.data) });
-          }
-          created.loaded = true;
-        },
-        (e: unknown) => {
-          // Forget the failed load so a later read tries again.
-          if (this.collections.get(path) === created) this.collections.delete(path);
-          throw failure(e, `Reading ${path}`);
-        },
-      );
-      st = created;
-      this.collections.set(path, st);
+      st = { ref, watchers: new Set() };
+      this.collections.set(ref.path, st);
     }
     return st;
   }
 
-  private async loaded(ref: CollectionReference): Promise<CollectionState> {
+  private async ready(): Promise<void> {
     await this.gate;
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
-    const st = this.state(ref);
-    await st.ready;
-    return st;
+  }
+
+  /** Index reads of one collection, in one read-only transaction. */
+  private reader(parent: string): IndexReader {
+    const tx = this.idb.transaction('docs', 'readonly');
+    const ix = tx.store.index('ix');
+    const rows = (found: (StoredDoc | undefined)[]) => {
+      const out = found.filter((s) => s !== undefined).map(toRow);
+      this.docsRead += out.length;
+      return out;
+    };
+    return {
+      keys: (range, count) => ix.getAllKeys(range, count),
+      docs: async (keys) => rows(await Promise.all(keys.map((k) => tx.store.get(k as string)))),
+      walk: async (range, direction, take) => {
+        for (let c = await ix.openCursor(range, direction); c; c = await c.continue()) if (!take(rows([c.value])[0]!)) break;
+      },
+      all: async () => rows(await tx.store.index('parent').getAll(parent)),
+    };
+  }
+
+  private async read(ref: DocumentReference): Promise<StoredRow | undefined> {
+    const s = await this.idb.get('docs', ref.path);
+    if (!s) return undefined;
+    this.docsRead += 1;
+    return toRow(s);
+  }
+
+  private async run(query: QuerySpec): Promise<StoredRow[]> {
+    try {
+      return (await planQuery(query, this.reader(query.collection.path))) as StoredRow[];
+    } catch (e) {
+      throw failure(e, `Reading ${query.collection.path}`);
+    }
   }
 
   async getDoc(ref: DocumentReference): Promise<DocSnapshot> {
     checkDocRef(ref, 'getDoc()');
-    const st = await this.loaded(ref.parent);
-    const row = st.rows.get(ref.id);
+    await this.ready();
+    let row: StoredRow | undefined;
+    try {
+      row = await this.read(ref);
+    } catch (e) {
+      throw failure(e, `Reading ${ref.path}`);
+    }
     return row ? snapshot(row) : { ref, data: undefined };
   }
 
   async getQuery(query: QuerySpec): Promise<DocSnapshot[]> {
     checkQuery(query);
-    const st = await this.loaded(query.collection);
-    return (runQuery(query, st.rows.values()) as StoredRow[]).map(snapshot);
+    await this.ready();
+    return (await this.run(query)).map(snapshot);
   }
 
   watchDoc(ref: DocumentReference): Observable<DocSnapshot> {
@@ -264,15 +307,23 @@ export class LocalDatabase implements DocumentDatabase {
       let done = false;
       (async () => {
         checkDocRef(ref, 'watchDoc()');
-        st = await this.loaded(ref.parent);
+        await this.ready();
         if (done) return;
-        watcher = {
+        const w: DocWatcher = {
           kind: 'doc',
           ref,
-          emit: (row) => sub.next(row ? snapshot(row) : { ref, data: undefined }),
+          emitted: false,
+          emit: (row) => {
+            w.emitted = true;
+            sub.next(row ? snapshot(row) : { ref, data: undefined });
+          },
         };
-        st.watchers.add(watcher);
-        watcher.emit(st.rows.get(ref.id));
+        watcher = w;
+        st = this.watched(ref.parent);
+        st.watchers.add(w);
+        const row = await this.read(ref);
+        // A change delivered meanwhile is newer than this read.
+        if (!done && !w.emitted) w.emit(row);
       })().catch((e: unknown) => sub.error(failure(e, `Listening to ${String(ref?.path)}`)));
       return () => {
         done = true;
@@ -288,22 +339,35 @@ export class LocalDatabase implements DocumentDatabase {
       let done = false;
       (async () => {
         checkQuery(query);
-        st = await this.loaded(query.collection);
+        await this.ready();
         if (done) return;
+        let started = 0;
         const w: QueryWatcher = {
           kind: 'query',
           query,
           ids: new Set(),
           rows: [],
-          emit: (rows) => {
+          emitted: false,
+          run: async () => {
+            const seq = ++started;
+            let rows: StoredRow[];
+            try {
+              rows = await this.run(query);
+            } catch (e) {
+              if (!done) sub.error(e);
+              return;
+            }
+            if (done || seq !== started) return;
             w.rows = rows;
             w.ids = new Set(rows.map((r) => r.id));
+            w.emitted = true;
             sub.next(rows.map(snapshot));
           },
         };
         watcher = w;
+        st = this.watched(query.collection);
         st.watchers.add(w);
-        w.emit(runQuery(query, st.rows.values()) as StoredRow[]);
+        await w.run();
       })().catch((e: unknown) => sub.error(failure(e, `Query on ${String(query?.collection?.path)}`)));
       return () => {
         done = true;
@@ -358,7 +422,7 @@ export class LocalDatabase implements DocumentDatabase {
         }
         for (const { ref, data } of after.values()) {
           if (data === undefined) void tx.store.delete(ref.path);
-          else void tx.store.put({ path: ref.path, parent: parentPath(ref), data: encodeData(data) });
+          else void tx.store.put(stored(ref, data));
         }
       } catch (e) {
         tx.abort();
@@ -402,9 +466,7 @@ export class LocalDatabase implements DocumentDatabase {
         void tx.objectStore('meta').put(new Date(), marker);
       }
       const docs = tx.objectStore('docs');
-      for (const { ref, data } of prepared) {
-        void docs.put({ path: ref.path, parent: parentPath(ref), data: encodeData(data) });
-      }
+      for (const { ref, data } of prepared) void docs.put(stored(ref, data));
       await done;
     } catch (e) {
       try {
@@ -431,55 +493,43 @@ export class LocalDatabase implements DocumentDatabase {
     if (refs.length === 0) return;
     try {
       const tx = this.idb.transaction('docs', 'readonly');
-      const stored = await Promise.all(refs.map((r) => tx.store.get(r.path)));
-      await this.apply(refs.map((ref, i) => ({ ref, data: stored[i] ? decodeData(stored[i]!.data) : undefined })));
+      const found = await Promise.all(refs.map((r) => tx.store.get(r.path)));
+      await this.apply(refs.map((ref, i) => ({ ref, data: found[i] ? decodeData(found[i]!.data) : undefined })));
     } catch (e) {
       console.error('Local database: could not read a change from another tab', e);
     }
   }
 
-  /** Puts changes into memory and tells every listener whose result they touch. */
+  /** Tells every listener whose result the changes touch; a query listener reads again. */
   private async apply(changes: Change[]): Promise<void> {
     const byCollection = new Map<CollectionState, Change[]>();
     for (const c of changes) {
       const st = this.collections.get(c.ref.parent.path);
-      if (!st) continue; // not in memory: its first load reads the new state from disk
+      if (!st || st.watchers.size === 0) continue;
       const list = byCollection.get(st) ?? [];
       list.push(c);
       byCollection.set(st, list);
     }
+    const reads: Promise<void>[] = [];
     for (const [st, list] of byCollection) {
-      if (!st.loaded) {
-        try {
-          await st.ready;
-        } catch {
-          continue;
-        }
-      }
-      const touched: StoredRow[] = [];
-      for (const c of list) {
-        if (c.data === undefined) {
-          st.rows.delete(c.ref.id);
-        } else {
-          const row: StoredRow = { id: c.ref.id, ref: c.ref, data: c.data };
-          st.rows.set(c.ref.id, row);
-          touched.push(row);
-        }
-      }
-      const ids = new Set(list.map((c) => c.ref.id));
+      const latest = new Map<string, StoredRow | undefined>();
+      for (const c of list) latest.set(c.ref.id, c.data === undefined ? undefined : { id: c.ref.id, ref: c.ref, data: c.data });
+      const touched = [...latest.values()].filter((r): r is StoredRow => r !== undefined);
+      const ids = new Set(latest.keys());
       for (const w of [...st.watchers]) {
         if (!st.watchers.has(w)) continue; // removed by an earlier listener's reaction
         try {
           if (w.kind === 'doc') {
-            if (ids.has(w.ref.id)) w.emit(st.rows.get(w.ref.id));
-          } else if (this.affects(w, ids, touched)) {
-            w.emit(runQuery(w.query, st.rows.values()) as StoredRow[]);
+            if (latest.has(w.ref.id)) w.emit(latest.get(w.ref.id));
+          } else if (!w.emitted || this.affects(w, ids, touched)) {
+            reads.push(w.run());
           }
         } catch (e) {
           console.error('Local database: a listener failed', e);
         }
       }
     }
+    await Promise.all(reads);
   }
 
   private affects(w: QueryWatcher, ids: Set<string>, touched: StoredRow[]): boolean {
