@@ -28,8 +28,8 @@ export function cardTimeText(lastUpdated: Date | undefined, now?: Date): string 
   return maybeHandleOverflow(dateTimeFormat('relative', lastUpdated, 'en', now), CARD_TIME_MAX_CHARS);
 }
 
-/** Below the photo: the price line and the place line. */
-const CARD_TEXT_HEIGHT = 77;
+/** Below the photo: the price line, then the place line as high as the share icon's tap area. */
+const CARD_TEXT_HEIGHT = 35 + 2 + MIN_TAP;
 /** The facts row: shaded chips, or the small gap of a type with neither. */
 const CARD_FACTS_HEIGHT = 36;
 const CARD_NO_FACTS_HEIGHT = 8;
