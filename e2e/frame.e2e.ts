@@ -58,7 +58,7 @@ describe('app frame', () => {
     { name: 'tab route with a parameter', at: '/infoPage?from=link', bar: false, tab: null, title: 'InfoPage' },
     { name: 'inside route', at: '/about', bar: true, tab: null, title: 'About' },
     { name: 'alone route', at: '/myTrips', bar: false, tab: null, title: 'myTrips' },
-    { name: 'unknown path, signed out', at: '/no/such/page', bar: false, tab: null, title: 'unverifiedUser-homePage' },
+    { name: 'unknown path, signed out', at: '/no/such/page', bar: false, tab: null, title: 'Home' },
   ])('signed out: $name', async ({ at, bar, tab, title }) => {
     const { page, context } = await browser.newPage();
     await page.goto(at);

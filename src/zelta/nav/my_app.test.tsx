@@ -50,21 +50,22 @@ const selectedTab = () => screen.queryAllByRole('button').find((b) => b.getAttri
 
 describe('routes', () => {
   it.each([
-    { name: 'root, signed in', location: '/', user: signedIn, shows: 'home', tab: 'Home' },
-    { name: 'root, signed out', location: '/', user: signedOut, shows: 'signed-out home', tab: undefined },
-    { name: 'tab route without parameters', location: '/profile', user: signedIn, shows: 'profile screen', tab: 'Profile' },
-    { name: 'tab route with a parameter: its screen alone', location: '/profile?x=1', user: signedIn, shows: 'profile screen', tab: null },
-    { name: 'inside route: no tab highlighted', location: '/editProfile', user: signedIn, shows: 'edit profile', tab: undefined },
-    { name: 'unknown path, signed in', location: '/nowhere', user: signedIn, shows: 'home', tab: 'Home' },
-    { name: 'unknown path, signed out', location: '/nowhere', user: signedOut, shows: 'signed-out home', tab: undefined },
-    { name: 'text parameter', location: '/searchAdvancedCopy?searchTerm=Area%2047', user: signedOut, shows: 'search Area 47', tab: undefined },
-  ])('$name', async ({ location, user, shows, tab }) => {
+    { name: 'root, signed in', location: '/', user: signedIn, shows: 'home', tab: 'Home', title: 'Home' },
+    { name: 'root, signed out', location: '/', user: signedOut, shows: 'signed-out home', tab: undefined, title: 'Home' },
+    { name: 'tab route without parameters', location: '/profile', user: signedIn, shows: 'profile screen', tab: 'Profile', title: 'profile' },
+    { name: 'tab route with a parameter: its screen alone', location: '/profile?x=1', user: signedIn, shows: 'profile screen', tab: null, title: 'profile' },
+    { name: 'inside route: no tab highlighted', location: '/editProfile', user: signedIn, shows: 'edit profile', tab: undefined, title: 'editProfile' },
+    { name: 'unknown path, signed in', location: '/nowhere', user: signedIn, shows: 'home', tab: 'Home', title: 'Home' },
+    { name: 'unknown path, signed out', location: '/nowhere', user: signedOut, shows: 'signed-out home', tab: undefined, title: 'Home' },
+    { name: 'text parameter', location: '/searchAdvancedCopy?searchTerm=Area%2047', user: signedOut, shows: 'search Area 47', tab: undefined, title: 'searchAdvancedCopy' },
+  ])('$name', async ({ location, user, shows, tab, title }) => {
     const { emit } = start(location);
     emit(user);
     expect(await screen.findByRole('heading', { name: shows })).toBeTruthy();
     const bar = screen.queryByRole('navigation', { name: 'Tabs' });
     if (tab === null) expect(bar).toBeNull();
     else expect(selectedTab()).toBe(tab);
+    expect(document.title).toBe(title);
   });
 
   it('a route that is not built shows a placeholder naming it', async () => {

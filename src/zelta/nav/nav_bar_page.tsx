@@ -76,7 +76,7 @@ export function NavBarPage({ startTab, embeddedPage, embeddedTitle }: NavBarPage
   const currentPage = embedded ? embeddedPage : undefined;
   const selected = TABS.findIndex((t) => t.name === currentTabName);
   const tabRoute = routeByName(currentTabName);
-  useWindowTitle(currentPage !== undefined ? (embeddedTitle ?? currentTabName) : currentTabName);
+  useWindowTitle(currentPage !== undefined ? (embeddedTitle ?? currentTabName) : (tabRoute?.title ?? currentTabName));
 
   // Snack bars stand above the bar while it shows, so a bar never swallows a tap on a tab.
   const visible = useStackEntry()?.isVisible ?? true;

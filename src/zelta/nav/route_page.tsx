@@ -11,7 +11,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { LazyScreen } from './lazy_screen';
 import { NavBarPage } from './nav_bar_page';
 import type { StackEntry } from './nav_stack';
-import { routeByPath, type ZTRoute } from './routes';
+import { routeByName, routeByPath, type ZTRoute } from './routes';
 import { Splash } from './splash';
 import { useWindowTitle } from './window_title';
 import { queryParamsOf, ZTParameters } from './zt_parameters';
@@ -66,8 +66,10 @@ export function RoutePage({
 
 /** A location that matches no route: the Home tab or the signed-out home, with no splash. */
 function ErrorPage({ loggedIn }: { loggedIn: boolean }) {
-  return loggedIn ? <NavBarPage /> : <Titled title="unverifiedUser-homePage">{unverifiedHome()}</Titled>;
+  return loggedIn ? <NavBarPage /> : <Titled title={UNVERIFIED_HOME_TITLE}>{unverifiedHome()}</Titled>;
 }
+
+const UNVERIFIED_HOME_TITLE = routeByName('unverifiedUser-homePage')!.title;
 
 function unverifiedHome(): ReactNode {
   return <LazyScreen widget="UnverifiedUserHomePageWidget" routeName="unverifiedUser-homePage" props={{}} />;
@@ -81,7 +83,7 @@ function Titled({ title, children }: { title: string; children: ReactNode }) {
 function frameFor(route: ZTRoute, params: ZTParameters, loggedIn: boolean): ReactNode {
   const frame = route.frame;
   if (frame.kind === 'root') {
-    return loggedIn ? <NavBarPage /> : <Titled title="unverifiedUser-homePage">{unverifiedHome()}</Titled>;
+    return loggedIn ? <NavBarPage /> : <Titled title={UNVERIFIED_HOME_TITLE}>{unverifiedHome()}</Titled>;
   }
   if (frame.kind === 'tab' && params.isEmpty) return <NavBarPage startTab={frame.tab} />;
   const screen = <LazyScreen widget={route.widget!} routeName={route.name} props={screenProps(route, params)} />;

@@ -132,6 +132,9 @@ interface Row {
   widget?: string;
 }
 
+/** Both home screens show as "Home"; every other screen as its route name. */
+const HOME_TITLE = 'Home';
+
 function route(row: Row): ZTRoute {
   return {
     name: row.name,
@@ -148,7 +151,7 @@ export const ROUTES: readonly ZTRoute[] = [
   route({ name: '_initialize', path: '/', frame: { kind: 'root' } }),
   route({ name: 'login', path: '/login', widget: 'LoginWidget' }),
   route({ name: 'createAccount', path: '/createAccount', widget: 'CreateAccountWidget' }),
-  route({ name: 'homePage_MAIN', path: '/homePageMAIN', signIn: true, params: { categories: record('categories', false) }, frame: tab('homePage_MAIN'), widget: 'HomePageMAINWidget' }),
+  route({ name: 'homePage_MAIN', path: '/homePageMAIN', signIn: true, params: { categories: record('categories', false) }, frame: tab('homePage_MAIN'), title: HOME_TITLE, widget: 'HomePageMAINWidget' }),
   route({ name: 'propertyDetails', path: '/propertyDetails', params: { propertyRef: record('properties'), categorty: record('categories', false) }, widget: 'PropertyDetailsWidget' }),
   route({ name: 'searchProperties', path: '/searchProperties', params: { searchTerm: text }, widget: 'SearchPropertiesWidget' }),
   route({ name: 'myTrips', path: '/myTrips', widget: 'MyTripsWidget' }),
@@ -192,7 +195,7 @@ export const ROUTES: readonly ZTRoute[] = [
   route({ name: 'TermsConditions', path: '/termsConditions', frame: inside, widget: 'TermsConditionsWidget' }),
   route({ name: 'searchAdvancedCopy', path: '/searchAdvancedCopy', params: { searchTerm: text }, widget: 'SearchAdvancedCopyWidget' }),
   route({ name: 'AuthPage', path: '/authPage', widget: 'AuthPageWidget' }),
-  route({ name: 'unverifiedUser-homePage', path: '/unverifiedUserHomePage', params: { categories: record('categories', false) }, widget: 'UnverifiedUserHomePageWidget' }),
+  route({ name: 'unverifiedUser-homePage', path: '/unverifiedUserHomePage', params: { categories: record('categories', false) }, title: HOME_TITLE, widget: 'UnverifiedUserHomePageWidget' }),
   route({ name: 'refundpolicy', path: '/refundpolicy', frame: inside, widget: 'RefundpolicyWidget' }),
   route({ name: 'Social', path: '/social', frame: inside, widget: 'SocialWidget' }),
   route({ name: 'profile', path: '/profile', signIn: true, frame: tab('profile'), widget: 'ProfileWidget' }),
