@@ -58,9 +58,15 @@ describe('stand-alone account screens', () => {
     await page.getByLabel('SMS code').fill(code);
     await page.getByRole('button', { name: 'Verify' }).click();
     await snackBar(page, 'LogIn has been successful').waitFor({ timeout: 20_000 });
-    // Home's entry check sends a user without a verified e-mail (every phone account) on to the
-    // account screen.
-    await page.waitForURL((u) => u.pathname === '/authPage', { timeout: 20_000 });
+    // A phone account has no address to verify: it stays on Home, which asks for its role and
+    // offers only the roles a user may take.
+    await page.waitForURL((u) => u.pathname === '/homePageMAIN', { timeout: 20_000 });
+    await greeting(page).waitFor({ timeout: 20_000 });
+    const sheet = page.getByRole('dialog').filter({ hasText: 'User Role' });
+    await sheet.getByRole('combobox', { name: 'Role' }).click();
+    expect(await page.getByRole('option').allTextContents()).toEqual(['Property Owner', 'Property Seeker']);
+    await page.keyboard.press('Escape');
+    expect(path(page)).toBe('/homePageMAIN');
     await shot(page, 'signed-in');
     expect(pageErrors(page)).toEqual([]);
   });

@@ -13,6 +13,7 @@ export {
   currentUserPhoto,
   currentPhoneNumber,
   currentUserEmailVerified,
+  currentUserVerified,
   loggedIn,
   setCurrentUserDocument,
 } from './current_user';

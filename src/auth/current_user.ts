@@ -61,6 +61,18 @@ export function currentUserEmailVerified(): boolean {
   return _currentUser?.emailVerified ?? false;
 }
 
+/**
+ * Whether the signed-in user has proven their sign-in: a verified e-mail address, or, for an
+ * account with a phone number and no address, the SMS code it signed in with (there is no
+ * address to verify, so the e-mail test alone would keep such a user out for good).
+ */
+export function currentUserVerified(): boolean {
+  const user = _currentUser;
+  if (!user?.loggedIn) return false;
+  if (!user.email && user.phoneNumber) return true;
+  return user.emailVerified;
+}
+
 /** Tests start from nobody signed in. */
 export function resetCurrentUserForTests(): void {
   _currentUser = undefined;

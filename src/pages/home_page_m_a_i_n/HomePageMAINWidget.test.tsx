@@ -38,13 +38,17 @@ describe('Home tab entry checks', () => {
     expect(screen.queryByRole('button', { name: 'Add a listing' })).toBeNull();
   });
 
-  it('sends an unverified user without a role to the account screen with the notice, then opens the role sheet', async () => {
-    await signInAs('amina', { verified: false });
+  it.each([
+    { name: 'an unverified e-mail account goes to the account screen with the notice', account: { verified: false }, at: '/authPage', notice: true },
+    // The SMS code proved the number; there is no address to verify.
+    { name: 'a phone account stays', account: { verified: false, phoneNumber: '+265991234567' }, at: '/homePageMAIN', notice: false },
+  ])('without a role: $name, and the role sheet opens', async ({ account, at, notice }) => {
+    await signInAs('amina', account);
     const { nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
     await screen.findByText('User Role');
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
-    expect(nav.location).toBe('/authPage');
-    expect(screen.getByText('Please verify your email address first!')).toBeTruthy();
+    expect(nav.location).toBe(at);
+    expect(screen.queryByText('Please verify your email address first!') !== null).toBe(notice);
   });
 
   it('gives a verified user without a role the role sheet; saving closes it once the cache has the role', async () => {

@@ -7,7 +7,7 @@ import {
   AuthUserStreamWidget,
   currentUserDisplayName,
   currentUserDocument,
-  currentUserEmailVerified,
+  currentUserVerified,
   currentUserPhoto,
   loggedIn,
 } from '../../auth/auth_util';
@@ -61,7 +61,7 @@ export function HomePageMAINWidget() {
         nav.goNamed('unverifiedUser-homePage');
         return;
       }
-      if (!currentUserEmailVerified()) {
+      if (!currentUserVerified()) {
         logFirebaseEvent('homePage_MAIN_navigate_to');
         nav.goNamed('AuthPage');
         logFirebaseEvent('homePage_MAIN_show_snack_bar');

@@ -1,6 +1,6 @@
 // The onboarding screen's state and its two checks of the signed-in user: on opening (a signed-in
 // user is sent on at once) and on leaving (everybody is sent where their sign-in state fits).
-import { authManager, currentUserEmailVerified, loggedIn } from '../../auth/auth_util';
+import { authManager, currentUserVerified, loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { FocusNode } from '../../zelta/form_field_controller';
 import type { Nav } from '../../zelta/nav/nav';
@@ -33,7 +33,7 @@ export class OnboardingModel extends ZeltaModel {
     await authManager.refreshUser();
     if (!mounted()) return;
     logFirebaseEvent(step);
-    if (loggedIn()) nav.goNamed(currentUserEmailVerified() ? 'homePage_MAIN' : 'AuthPage');
+    if (loggedIn()) nav.goNamed(currentUserVerified() ? 'homePage_MAIN' : 'AuthPage');
     else nav.goNamed('unverifiedUser-homePage');
   }
 
@@ -43,6 +43,6 @@ export class OnboardingModel extends ZeltaModel {
     await authManager.refreshUser();
     if (!mounted() || !loggedIn()) return;
     logFirebaseEvent('Onboarding_navigate_to');
-    nav.goNamed(currentUserEmailVerified() ? 'homePage_MAIN' : 'AuthPage');
+    nav.goNamed(currentUserVerified() ? 'homePage_MAIN' : 'AuthPage');
   }
 }

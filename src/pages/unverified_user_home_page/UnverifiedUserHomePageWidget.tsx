@@ -2,7 +2,7 @@
 // sign-in prompt. Opening a listing or adding one asks for a signed-in, verified user first; a
 // signed-in user who lands here is sent on.
 import { useEffect, useRef, useState } from 'react';
-import { authManager, currentUserEmailVerified, loggedIn } from '../../auth/auth_util';
+import { authManager, currentUserVerified, loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../backend/schema/properties_record';
 import { useNav } from '../../zelta/nav/nav';
@@ -25,7 +25,7 @@ async function signedInAndVerified(): Promise<boolean | undefined> {
   } catch {
     return undefined;
   }
-  return loggedIn() && currentUserEmailVerified();
+  return loggedIn() && currentUserVerified();
 }
 
 export function UnverifiedUserHomePageWidget() {
@@ -52,7 +52,7 @@ export function UnverifiedUserHomePageWidget() {
       }
       if (!loggedIn()) return;
       logFirebaseEvent('unverifiedUser-homePage_navigate_to');
-      nav.goNamed(currentUserEmailVerified() ? 'homePage_MAIN' : 'AuthPage');
+      nav.goNamed(currentUserVerified() ? 'homePage_MAIN' : 'AuthPage');
     })();
     // The check runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps

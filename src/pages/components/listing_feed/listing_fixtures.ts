@@ -66,14 +66,15 @@ export function givePhoneSizedLayout(): () => void {
  * Makes `uid` the signed-in user (verified unless told otherwise), with its cached document. The
  * backend's sign-in state follows, so the app-wide user-document stream keeps that document.
  */
-export async function signInAs(uid: string, options: { verified?: boolean; userRole?: string } = {}): Promise<void> {
+export async function signInAs(uid: string, options: { verified?: boolean; userRole?: string; phoneNumber?: string } = {}): Promise<void> {
   await seedUser(uid, options.userRole !== undefined ? { userRole: options.userRole } : {});
   const user: AuthUser = {
     uid,
-    email: `${uid}@example.com`,
+    // A phone account has no address.
+    email: options.phoneNumber ? null : `${uid}@example.com`,
     displayName: `User ${uid}`,
     photoURL: null,
-    phoneNumber: null,
+    phoneNumber: options.phoneNumber ?? null,
     emailVerified: options.verified ?? true,
     providerData: [],
   };
