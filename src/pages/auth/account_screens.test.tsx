@@ -40,15 +40,24 @@ describe('account screen', () => {
     expect((screen.getByRole('button', { name: 'Sign up' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('shows "Field is required" under each empty field and keeps what was typed across tabs', async () => {
+  it('shows "Field is required" under each empty field and unset choice, and keeps what was typed across tabs', async () => {
     const { user } = renderScreen(<AuthPageWidget />, { route: 'AuthPage' });
     await user.click(screen.getByRole('tab', { name: 'Create Account' }));
     await user.type(screen.getByLabelText('Username'), 'Amina');
     await user.click(screen.getByRole('button', { name: 'Sign up' }));
-    expect(await screen.findAllByText('Field is required')).toHaveLength(4);
+    // Four text fields and the three choices.
+    expect(await screen.findAllByText('Field is required')).toHaveLength(7);
     await user.click(screen.getByRole('tab', { name: 'Log In' }));
     await user.click(screen.getByRole('tab', { name: 'Create Account' }));
     expect((screen.getByLabelText('Username') as HTMLInputElement).value).toBe('Amina');
+  });
+
+  it('offers only the roles a user may take for themselves', async () => {
+    for (const [i, userRole] of ['Admin', 'Property Owner', 'Property Seeker'].entries()) await p.db.set(doc(`userRole/r${i}`), { userRole });
+    const { user } = renderScreen(<AuthPageWidget />, { route: 'AuthPage' });
+    await user.click(screen.getByRole('tab', { name: 'Create Account' }));
+    await user.click(await screen.findByRole('combobox', { name: 'Role' }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Property Owner', 'Property Seeker']);
   });
 });
 

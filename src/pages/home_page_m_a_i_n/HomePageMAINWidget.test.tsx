@@ -51,13 +51,15 @@ describe('Home tab entry checks', () => {
     expect(screen.queryByText('Please verify your email address first!') !== null).toBe(notice);
   });
 
-  it('gives a verified user without a role the role sheet; saving closes it once the cache has the role', async () => {
+  it('gives a verified user without a role the role sheet, offering only the roles a user may take; saving closes it once the cache has the role', async () => {
+    for (const [id, userRole] of [['r0', 'Admin'], ['r2', 'Property Seeker']]) await platform().db.set(doc(`userRole/${id}`), { userRole });
     await signInAs('amina');
     const { user, nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
     await screen.findByText('User Role');
     const save = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
     expect(save.disabled).toBe(true);
     await user.click(await screen.findByRole('combobox', { name: 'Role' }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Property Owner', 'Property Seeker']);
     await user.click(await screen.findByRole('option', { name: 'Property Owner' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('User Role has been updated successfully');

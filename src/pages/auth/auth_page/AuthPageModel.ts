@@ -3,9 +3,8 @@
 import type { FormFieldController } from '../../../zelta/form_field_controller';
 import { FocusNode, TextEditingController, type TextValidator } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
+import { fieldErrors, fieldRequired, type SignUpChoice } from '../auth_parts/sign_up';
 
-/** Every sign-up text field carries this one rule; spaces alone pass. */
-export const fieldRequired: TextValidator = (text) => (text === null || text === undefined || text === '' ? 'Field is required' : null);
 
 export type CreateField = 'emailAddressCreate' | 'username' | 'phoneNumber' | 'passwordCreate' | 'passwordConfirm';
 
@@ -53,6 +52,8 @@ export class AuthPageModel extends ZeltaModel {
 
   /** The messages of the last form check, by field. */
   errors: Partial<Record<CreateField, string>> = {};
+  /** The choices the last sign-up found unset. */
+  unsetChoices: SignUpChoice[] = [];
 
   override initState(): void {
     this._emailAddressCreateTextControllerValidator = fieldRequired;
@@ -67,18 +68,13 @@ export class AuthPageModel extends ZeltaModel {
 
   /** Checks the create-account form; each failing field keeps its message. True when all pass. */
   validateForm(): boolean {
-    const checks: [CreateField, TextValidator | undefined, TextEditingController][] = [
+    this.errors = fieldErrors<CreateField>([
       ['emailAddressCreate', this._emailAddressCreateTextControllerValidator, this.emailAddressCreateTextController],
       ['username', this._usernameTextControllerValidator, this.usernameTextController],
       ['phoneNumber', this._phoneNumberTextControllerValidator, this.phoneNumberTextController],
       ['passwordCreate', this._passwordCreateTextControllerValidator, this.passwordCreateTextController],
       ['passwordConfirm', this._passwordConfirmTextControllerValidator, this.passwordConfirmTextController],
-    ];
-    this.errors = {};
-    for (const [name, check, controller] of checks) {
-      const message = check?.(controller.text);
-      if (message) this.errors[name] = message;
-    }
+    ]);
     return Object.keys(this.errors).length === 0;
   }
 

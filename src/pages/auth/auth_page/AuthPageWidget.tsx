@@ -11,6 +11,7 @@ import { AuthTextField } from '../auth_text_field';
 import { AccountChoice, GoogleButton, useAccountScreen } from '../auth_parts/account_screen';
 import { LOGO } from '../auth_parts/assets';
 import { useLiveList } from '../auth_parts/screen_parts';
+import { selfChosen, type SignUpChoice } from '../auth_parts/sign_up';
 import { AuthPageModel, kCreateTab, kLogInTab } from './AuthPageModel';
 import { continueWithGoogle, forgotPassword, openPrivacy, openTerms, signIn, signUp, type AuthPageContext } from './auth_page_actions';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
@@ -75,6 +76,7 @@ export function AuthPageWidget() {
     model[field] = value;
     rerender();
   };
+  const unset = (choice: SignUpChoice, value: string | undefined) => (value === undefined && model.unsetChoices.includes(choice) ? 'Field is required' : undefined);
   const toggle = (flag: 'passwordCreateVisibility' | 'passwordConfirmVisibility' | 'passwordVisibility') => () => {
     model[flag] = !model[flag];
     rerender();
@@ -98,9 +100,10 @@ export function AuthPageWidget() {
         label="Role"
         loadingLabel="Loading roles"
         spinnerPadding="4px 0"
-        options={roles && roles.map((r) => r.userRole)}
+        options={roles && selfChosen(roles.map((r) => r.userRole))}
         controller={() => (model.roleValueController ??= new FormFieldController<string>(null))}
         hint="Please select your role..."
+        error={unset('role', model.roleValue)}
         onChanged={choose('roleValue')}
       />
       <AccountChoice
@@ -110,6 +113,7 @@ export function AuthPageWidget() {
         options={genders && genders.map((g) => g.userGender)}
         controller={() => (model.genderValueController ??= new FormFieldController<string>(null))}
         hint="Choose your gender..."
+        error={unset('gender', model.genderValue)}
         onChanged={choose('genderValue')}
       />
       <AccountChoice
@@ -120,6 +124,7 @@ export function AuthPageWidget() {
         controller={() => (model.locationValueController ??= new FormFieldController<string>(null))}
         hint="Please select your location..."
         searchHint="Search for your location..."
+        error={unset('location', model.locationValue)}
         onChanged={choose('locationValue')}
       />
       <AuthTextField

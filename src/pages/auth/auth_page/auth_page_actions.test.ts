@@ -1,8 +1,7 @@
-// The account screen's actions against the local backend: the order of their events and steps,
-// and where each stops without a word.
+// The account screen's log-in actions against the local backend: the order of their events and
+// steps, and where each stops. Its sign-up is tested with the stand-alone form's, in sign_up.test.ts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetCurrentUserForTests } from '../../../auth/current_user';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { doc } from '../../../platform/database';
 import type { LocalAnalytics } from '../../../platform/local/auth/local_analytics';
 import type { LocalAuthentication } from '../../../platform/local/auth/local_auth';
@@ -11,7 +10,7 @@ import { createTestPlatform } from '../../../testing/localBackend';
 import type { Nav } from '../../../zelta/nav/nav';
 import { LightModeTheme } from '../../../zelta/zelta_theme';
 import { AuthPageModel } from './AuthPageModel';
-import { continueWithGoogle, signIn, signUp, type AuthPageContext } from './auth_page_actions';
+import { continueWithGoogle, signIn, type AuthPageContext } from './auth_page_actions';
 
 const snacks = vi.hoisted(() => ({ shown: [] as unknown[] }));
 vi.mock('../../../zelta/snack_bar', () => ({
@@ -45,21 +44,6 @@ function context(): AuthPageContext {
 
 const names = () => (p.analytics as LocalAnalytics).events.map((e) => e.name);
 
-function filledModel(over: Partial<Record<'email' | 'password' | 'confirm', string>> = {}): AuthPageModel {
-  const m = new AuthPageModel();
-  m._init();
-  m.emailAddressCreateTextController.text = over.email ?? ' new.owner@example.com ';
-  m.usernameTextController.text = 'New Owner';
-  m.phoneNumberTextController.text = '+265991000111';
-  m.passwordCreateTextController.text = over.password ?? 'secret1';
-  m.passwordConfirmTextController.text = over.confirm ?? over.password ?? 'secret1';
-  m.roleValue = 'Property Owner';
-  m.genderValue = 'Female';
-  m.locationValue = 'Lilongwe';
-  m.checkboxValue = true;
-  return m;
-}
-
 beforeEach(async () => {
   p = await createTestPlatform();
   snacks.shown = [];
@@ -67,75 +51,6 @@ beforeEach(async () => {
   sheets = 0;
 });
 afterEach(() => resetCurrentUserForTests());
-
-describe('"Sign up"', () => {
-  it('creates the account, completes its document, sends the link and opens a new account screen', async () => {
-    await signUp(filledModel(), context());
-    expect(names()).toEqual([
-      'AUTH_PAGE_PAGE_SIGN_UP_BTN_ON_TAP',
-      'Button_validate_form',
-      'Button_auth',
-      'sign_up',
-      'Button_auth',
-      'Button_show_snack_bar',
-      'Button_navigate_to',
-    ]);
-    expect(moves).toEqual(['prepareAuthEvent', 'push AuthPage']);
-    expect(snacks.shown).toEqual(['Verification link has sent to your email Address...']);
-    const uid = p.auth.currentUser()!.uid;
-    const stored = await UsersRecord.getDocumentOnce(doc(`users/${uid}`));
-    expect(stored).toMatchObject({ email: 'new.owner@example.com', displayName: 'New Owner', phoneNumber: '+265991000111', userRole: 'Property Owner', gender: 'Female' });
-    const outbox = await (p.auth as LocalAuthentication).db.outbox();
-    expect(outbox.map((m) => [m.to, m.subject])).toEqual([['new.owner@example.com', 'Verify your email for DOMARO']]);
-  });
-
-  it.each([
-    { case: 'an empty field', change: (m: AuthPageModel) => (m.usernameTextController.text = ''), events: 2 },
-    { case: 'no role', change: (m: AuthPageModel) => (m.roleValue = undefined), events: 2 },
-    { case: 'no gender', change: (m: AuthPageModel) => (m.genderValue = undefined), events: 2 },
-    { case: 'no location', change: (m: AuthPageModel) => (m.locationValue = undefined), events: 2 },
-  ])('stops silently on $case, creating nothing', async ({ change, events }) => {
-    const m = filledModel();
-    change(m);
-    await signUp(m, context());
-    expect(names()).toHaveLength(events);
-    expect(snacks.shown).toEqual([]);
-    expect(moves).toEqual([]);
-    expect(p.auth.currentUser()).toBeNull();
-  });
-
-  it('shows the empty fields\' message under each', () => {
-    const m = new AuthPageModel();
-    m._init();
-    m.usernameTextController.text = '   ';
-    expect(m.validateForm()).toBe(false);
-    expect(m.errors).toEqual({
-      emailAddressCreate: 'Field is required',
-      phoneNumber: 'Field is required',
-      passwordCreate: 'Field is required',
-      passwordConfirm: 'Field is required',
-    });
-  });
-
-  it.each([
-    { case: 'passwords differing by a trailing space', model: () => filledModel({ password: 'secret1', confirm: 'secret1 ' }), text: "Passwords don't match!" },
-    { case: 'a short password', model: () => filledModel({ password: '123' }), text: 'Error: Password should be at least 6 characters' },
-  ])('refuses $case with "$text" and creates nothing', async ({ model, text }) => {
-    await signUp(model(), context());
-    expect(snacks.shown).toEqual([text]);
-    expect(moves).toEqual(['prepareAuthEvent']);
-    expect(p.auth.currentUser()).toBeNull();
-  });
-
-  it('refuses a taken e-mail and leaves the existing document alone', async () => {
-    const first = await p.auth.createUserWithEmail('taken@example.com', 'secret1');
-    await p.db.set(doc(`users/${first.uid}`), { uid: first.uid, display_name: 'First' });
-    await p.auth.signOut();
-    await signUp(filledModel({ email: 'taken@example.com' }), context());
-    expect(snacks.shown).toEqual(['Error: The email is already in use by a different account']);
-    expect((await p.db.getDoc(doc(`users/${first.uid}`))).data).toEqual({ uid: first.uid, display_name: 'First' });
-  });
-});
 
 describe('"Sign In"', () => {
   async function account(email: string, { verified, role }: { verified: boolean; role?: string }) {

@@ -3,60 +3,36 @@
 // screen through `AuthPageContext`, so tests can run them against the local backend.
 import { authManager } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
 import { buildSettings } from '../../../platform/buildSettings';
-import { platform } from '../../../platform/platform';
-import { clearSnackBars, removeCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { launchURL } from '../../../zelta/zelta_util';
 import type { AccountScreenContext } from '../auth_parts/account_screen';
 import { signInByEmail } from '../auth_parts/email_sign_in';
+import { signUpByEmail } from '../auth_parts/sign_up';
 import type { AuthPageModel } from './AuthPageModel';
 
 export type AuthPageContext = AccountScreenContext;
 
 export async function signUp(model: AuthPageModel, ctx: AuthPageContext): Promise<void> {
   logFirebaseEvent('AUTH_PAGE_PAGE_SIGN_UP_BTN_ON_TAP');
-  logFirebaseEvent('Button_validate_form');
-  const valid = model.validateForm();
-  ctx.rerender();
-  if (!valid) return;
-  // An unset choice stops here without a word, as the form has no message for it.
-  if (model.roleValue === undefined || model.genderValue === undefined || model.locationValue === undefined) return;
-  logFirebaseEvent('Button_auth');
-  ctx.nav.prepareAuthEvent();
-  if (model.passwordCreateTextController.text !== model.passwordConfirmTextController.text) {
-    showSnackBar("Passwords don't match!");
-    return;
-  }
-  const email = model.emailAddressCreateTextController.text;
-  const user = await authManager.createAccountWithEmail(email, model.passwordCreateTextController.text);
-  if (!user?.uid) return;
-  await platform().db.update(
-    UsersRecord.collection.doc(user.uid),
-    createUsersRecordData({
-      userCity: model.locationValue,
-      // Stored as the account has it: the sign-in service trims the address it signs up.
-      email: email.trim(),
-      displayName: model.usernameTextController.text,
+  await signUpByEmail(
+    ctx,
+    {
+      validate: () => model.validateForm(),
+      markChoices: (unset) => {
+        model.unsetChoices = unset;
+      },
+      email: model.emailAddressCreateTextController.text,
+      username: model.usernameTextController.text,
       phoneNumber: model.phoneNumberTextController.text,
-      userRole: model.roleValue,
+      password: model.passwordCreateTextController.text,
+      confirmPassword: model.passwordConfirmTextController.text,
+      role: model.roleValue,
       gender: model.genderValue,
+      location: model.locationValue,
       agree: model.checkboxValue,
-    }),
+    },
+    'AuthPage',
   );
-  logFirebaseEvent('Button_auth');
-  await authManager.sendEmailVerification();
-  logFirebaseEvent('Button_show_snack_bar');
-  clearSnackBars();
-  removeCurrentSnackBar();
-  showSnackBar({
-    content: 'Verification link has sent to your email Address...',
-    textColor: ctx.theme.primaryText,
-    backgroundColor: ctx.theme.success,
-    duration: 10000,
-  });
-  logFirebaseEvent('Button_navigate_to');
-  void ctx.nav.pushNamedAuth('AuthPage', ctx.mounted);
 }
 
 export async function signIn(model: AuthPageModel, ctx: AuthPageContext): Promise<void> {

@@ -123,10 +123,12 @@ export interface AccountChoiceProps {
   controller: () => FormFieldController<string>;
   hint: string;
   searchHint?: string;
+  /** The form's message for a choice still unset when the form was sent. */
+  error?: string;
   onChanged: (value: string | undefined) => void;
 }
 
-export function AccountChoice({ label, options, loadingLabel, spinnerPadding, controller, hint, searchHint, onChanged }: AccountChoiceProps) {
+export function AccountChoice({ label, options, loadingLabel, spinnerPadding, controller, hint, searchHint, error, onChanged }: AccountChoiceProps) {
   const theme = useZeltaTheme();
   if (options === null) {
     return (
@@ -136,20 +138,27 @@ export function AccountChoice({ label, options, loadingLabel, spinnerPadding, co
     );
   }
   return (
-    <ZeltaDropDown<string>
-      ariaLabel={label}
-      controller={controller()}
-      options={options}
-      hintText={hint}
-      isSearchable={searchHint !== undefined}
-      searchHintText={searchHint}
-      width="100%"
-      fillColor={theme.secondaryBackground}
-      borderColor={theme.alternate}
-      borderRadius={12}
-      margin={{ start: 20, top: 4, end: 12, bottom: 4 }}
-      textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
-      onChanged={(v) => onChanged(v ?? undefined)}
-    />
+    <div>
+      <ZeltaDropDown<string>
+        ariaLabel={label}
+        controller={controller()}
+        options={options}
+        hintText={hint}
+        isSearchable={searchHint !== undefined}
+        searchHintText={searchHint}
+        width="100%"
+        fillColor={theme.secondaryBackground}
+        borderColor={error ? theme.error : theme.alternate}
+        borderRadius={12}
+        margin={{ start: 20, top: 4, end: 12, bottom: 4 }}
+        textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
+        onChanged={(v) => onChanged(v ?? undefined)}
+      />
+      {error && (
+        <div role="alert" aria-label={`${label}: ${error}`} style={{ ...theme.bodySmall, color: theme.error, padding: '4px 12px 0' }}>
+          {error}
+        </div>
+      )}
+    </div>
   );
 }

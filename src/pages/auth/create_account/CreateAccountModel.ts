@@ -1,8 +1,11 @@
-// The stand-alone sign-up screen's state: five fields, three drop-downs and the two eye toggles.
-// No field has a check and nothing reads the choices: the screen's own button creates no account.
+// The stand-alone sign-up screen's state: five fields with the account form's one rule, three
+// drop-downs whose controllers hold the choices, and the two eye toggles.
 import type { FormFieldController } from '../../../zelta/form_field_controller';
 import { FocusNode, TextEditingController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
+import { fieldErrors, fieldRequired, type SignUpChoice } from '../auth_parts/sign_up';
+
+export type CreateAccountField = 'emailAddress' | 'username' | 'phoneNumber' | 'password' | 'confirmPassword';
 
 export class CreateAccountModel extends ZeltaModel {
   readonly pageFocusNode = new FocusNode();
@@ -24,9 +27,25 @@ export class CreateAccountModel extends ZeltaModel {
   confirmPasswordTextController = new TextEditingController();
   confirmpasswordVisibility = false;
 
+  /** The messages of the last form check, by field, and the choices it found unset. */
+  errors: Partial<Record<CreateAccountField, string>> = {};
+  unsetChoices: SignUpChoice[] = [];
+
   override initState(): void {
     this.passwordVisibility = false;
     this.confirmpasswordVisibility = false;
+  }
+
+  /** Checks the five text fields; each failing one keeps its message. True when all pass. */
+  validateForm(): boolean {
+    this.errors = fieldErrors<CreateAccountField>([
+      ['emailAddress', fieldRequired, this.emailAddressTextController],
+      ['username', fieldRequired, this.usernameTextController],
+      ['phoneNumber', fieldRequired, this.phoneNumberTextController],
+      ['password', fieldRequired, this.passwordTextController],
+      ['confirmPassword', fieldRequired, this.confirmPasswordTextController],
+    ]);
+    return Object.keys(this.errors).length === 0;
   }
 
   override dispose(): void {

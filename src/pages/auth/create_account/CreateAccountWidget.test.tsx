@@ -1,5 +1,6 @@
-// The stand-alone sign-up screen over the local backend: its options, its inert button, and the
-// two roads that work (Google and "Login").
+// The stand-alone sign-up screen over the local backend: its options, "Create Account" as a person
+// uses it (the sign-up itself is tested with the combined screen's, in sign_up.test.ts), Google
+// and "Login".
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetCurrentUserForTests } from '../../../auth/current_user';
@@ -15,9 +16,10 @@ let p: Platform;
 beforeEach(async () => {
   p = await createTestPlatform();
   const categories: Record<string, string>[] = [
+    { userRole: 'Property Seeker' },
     { userRole: 'Property Owner' },
     { userRole: 'Admin' },
-    { userRole: 'Admin' },
+    { userRole: 'Property Seeker' },
     { userRole: '' },
     { userGender: 'Female' },
     { categoryName: 'House' },
@@ -36,23 +38,35 @@ async function optionsOf(user: ReturnType<typeof renderScreen>['user'], label: s
 }
 
 describe('create-account screen', () => {
-  it('offers one option per category holding the field, repeats and empty texts kept, in order', async () => {
+  it('offers one option per category holding the field, in order; roles only those a user may take', async () => {
     const { user } = renderScreen(<CreateAccountWidget />, { route: 'createAccount' });
-    expect(await optionsOf(user, 'Role')).toEqual(['', 'Admin', 'Admin', 'Property Owner']);
+    expect(await optionsOf(user, 'Role')).toEqual(['Property Owner', 'Property Seeker', 'Property Seeker']);
     expect(await optionsOf(user, 'Gender')).toEqual(['Female']);
     expect(await optionsOf(user, 'Location')).toEqual([]);
   });
 
-  it('"Create Account" creates nothing and goes nowhere, whatever the form holds', async () => {
+  it('"Create Account" says what is missing under each field and choice, then creates the account', async () => {
+    await p.db.set(doc('categories/d1'), { districtName: 'Zomba' });
     const { user, nav } = renderScreen(<CreateAccountWidget />, { route: 'createAccount' });
     await user.click(screen.getByRole('button', { name: 'Create Account' }));
-    await user.type(screen.getByLabelText('Email Address'), 'someone@example.com');
+    expect(await screen.findAllByText('Field is required')).toHaveLength(8);
+    expect(p.auth.currentUser()).toBeNull();
+
+    await user.type(screen.getByLabelText('Email Address'), 'zione@example.com');
+    await user.type(screen.getByLabelText('Username'), 'Zione Banda');
+    await user.type(screen.getByLabelText('Phone Number'), '+265881000222');
     await user.type(screen.getByLabelText('Password'), 'secret1');
     await user.type(screen.getByLabelText('Confirm Password'), 'secret1');
+    for (const [label, option] of [['Role', 'Property Owner'], ['Gender', 'Female'], ['Location', 'Zomba']]) {
+      await user.click(screen.getByRole('combobox', { name: label }));
+      await user.click(await screen.findByRole('option', { name: option }));
+    }
     await user.click(screen.getByRole('button', { name: 'Create Account' }));
-    expect(nav.location).toBe('/createAccount');
-    expect(p.auth.currentUser()).toBeNull();
-    expect(eventNames(p)).toEqual(['screen_view']);
+    await waitFor(() => expect(nav.location).toBe('/login'));
+    expect(screen.queryByText('Field is required')).toBeNull();
+    expect(await screen.findByText('Verification link has sent to your email Address...')).toBeTruthy();
+    const uid = p.auth.currentUser()!.uid;
+    expect((await p.db.getDoc(doc(`users/${uid}`))).data).toMatchObject({ display_name: 'Zione Banda', userRole: 'Property Owner', gender: 'Female', userCity: 'Zomba' });
   });
 
   it('"Login" pushes the log-in screen', async () => {

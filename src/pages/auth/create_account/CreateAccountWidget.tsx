@@ -1,5 +1,6 @@
 // The stand-alone sign-up form on the picture background: its fields and three drop-downs, the
-// "Create Account" button (which creates nothing), the way to "Login" and the Google sign-in.
+// "Create Account" button (the combined account screen's sign-up), the way to "Login" and the
+// Google sign-in.
 import { queryCategoriesRecord } from '../../../backend/backend';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { FormFieldController } from '../../../zelta/form_field_controller';
@@ -7,9 +8,10 @@ import { useModel } from '../../../zelta/zelta_model';
 import { fontStack } from '../../../zelta/zelta_theme';
 import { AccountBackground, AccountChoice, AccountLogo, AccountSwitch, GoogleButton, pillButton, useAccountScreen } from '../auth_parts/account_screen';
 import { useLiveList } from '../auth_parts/screen_parts';
+import { selfChosen, type SignUpChoice } from '../auth_parts/sign_up';
 import { AuthTextField } from '../auth_text_field';
 import { CreateAccountModel } from './CreateAccountModel';
-import { continueWithGoogle, createAccountPressed, login } from './create_account_actions';
+import { continueWithGoogle, createAccount, login } from './create_account_actions';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 type ChoiceField = 'userRole' | 'userGender' | 'districtName';
@@ -19,11 +21,15 @@ const categoriesBy = (field: ChoiceField) => () => queryCategoriesRecord({ query
 
 export function CreateAccountWidget() {
   const model = useModel(CreateAccountModel);
-  const { theme, nav, mounted, rerender } = useAccountScreen('createAccount');
+  const ctx = useAccountScreen('createAccount');
+  const { theme, nav, mounted, rerender } = ctx;
 
   const roles = useLiveList(categoriesBy('userRole'));
   const genders = useLiveList(categoriesBy('userGender'));
   const districts = useLiveList(categoriesBy('districtName'));
+
+  const unset = (choice: SignUpChoice, controller: FormFieldController<string> | undefined) =>
+    (controller?.value ?? null) === null && model.unsetChoices.includes(choice) ? 'Field is required' : undefined;
 
   const toggle = (flag: 'passwordVisibility' | 'confirmpasswordVisibility') => () => {
     model[flag] = !model[flag];
@@ -53,16 +59,17 @@ export function CreateAccountWidget() {
         >
           <AccountLogo />
           <h1 style={{ ...theme.displaySmall, fontFamily: fontStack('Readex Pro'), fontSize: 24, margin: '4px 0' }}>Get Started Below,</h1>
-          <AuthTextField label="Email Address" hint="Enter your email here..." controller={model.emailAddressTextController} focusNode={model.emailAddressFocusNode} />
-          <AuthTextField label="Username" hint="Enter your full name  here..." controller={model.usernameTextController} focusNode={model.usernameFocusNode} />
+          <AuthTextField label="Email Address" hint="Enter your email here..." controller={model.emailAddressTextController} focusNode={model.emailAddressFocusNode} error={model.errors.emailAddress} />
+          <AuthTextField label="Username" hint="Enter your full name  here..." controller={model.usernameTextController} focusNode={model.usernameFocusNode} error={model.errors.username} />
           <AccountChoice
             label="Role"
-            // One option per document, repeats and empty texts included.
-            options={roles && roles.map((r) => r.userRole)}
+            // One option per document, repeats included, of the roles a user may take.
+            options={roles && selfChosen(roles.map((r) => r.userRole))}
             loadingLabel="Loading role options"
             spinnerPadding="3px 0"
             controller={() => (model.roleValueController ??= new FormFieldController<string>(null))}
             hint="Please select your role..."
+            error={unset('role', model.roleValueController)}
             onChanged={rerender}
           />
           <AccountChoice
@@ -73,6 +80,7 @@ export function CreateAccountWidget() {
             spinnerPadding="3px 0"
             controller={() => (model.genderValueController ??= new FormFieldController<string>(null))}
             hint="Choose your gender..."
+            error={unset('gender', model.genderValueController)}
             onChanged={rerender}
           />
           <AuthTextField
@@ -81,6 +89,7 @@ export function CreateAccountWidget() {
             type="tel"
             controller={model.phoneNumberTextController}
             focusNode={model.phoneNumberFocusNode}
+            error={model.errors.phoneNumber}
           />
           <AccountChoice
             label="Location"
@@ -91,6 +100,7 @@ export function CreateAccountWidget() {
             controller={() => (model.locationValueController ??= new FormFieldController<string>(null))}
             hint="Please select your location..."
             searchHint="Search for your location..."
+            error={unset('location', model.locationValueController)}
             onChanged={rerender}
           />
           <AuthTextField
@@ -100,6 +110,7 @@ export function CreateAccountWidget() {
             autoComplete="off"
             controller={model.passwordTextController}
             focusNode={model.passwordFocusNode}
+            error={model.errors.password}
             visible={model.passwordVisibility}
             onToggleVisible={toggle('passwordVisibility')}
           />
@@ -110,13 +121,14 @@ export function CreateAccountWidget() {
             autoComplete="off"
             controller={model.confirmPasswordTextController}
             focusNode={model.confirmPasswordFocusNode}
+            error={model.errors.confirmPassword}
             visible={model.confirmpasswordVisibility}
             onToggleVisible={toggle('confirmpasswordVisibility')}
           />
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
             <ZTButtonWidget
               text="Create Account"
-              onPressed={createAccountPressed}
+              onPressed={() => createAccount(model, ctx)}
               options={pillButton(theme, 230)}
             />
           </div>

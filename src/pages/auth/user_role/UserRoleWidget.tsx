@@ -7,6 +7,7 @@ import { queryUserRoleRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createUsersRecordData } from '../../../backend/schema/users_record';
 import { platform } from '../../../platform/platform';
+import { isSelfChosenRole } from '../../../platform/roles';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../../zelta/form_field_controller';
@@ -72,7 +73,8 @@ export function UserRoleWidget() {
           <ZeltaDropDown<string>
             ariaLabel="Role"
             controller={model.roleValueController}
-            options={(roles.value ?? []).map((r) => r.userRole)}
+            // Only the roles a user may take for themselves; being an administrator is not a choice.
+            options={(roles.value ?? []).map((r) => r.userRole).filter(isSelfChosenRole)}
             hintText="Please select your role..."
             width="100%"
             fillColor={theme.secondaryBackground}

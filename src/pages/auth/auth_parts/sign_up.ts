@@ -1,0 +1,93 @@
+// The e-mail sign-up both sign-up forms run (the combined account screen's tab and the stand-alone
+// screen): check the form, create the account, complete the user's document from the form, send
+// the verification e-mail, then open the screen where the user logs in once verified.
+import { authManager } from '../../../auth/auth_util';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
+import { platform } from '../../../platform/platform';
+import { isSelfChosenRole } from '../../../platform/roles';
+import type { TextEditingController, TextValidator } from '../../../zelta/form_field_controller';
+import { clearSnackBars, removeCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import type { AccountScreenContext } from './account_screen';
+
+/** The one input rule of the account forms and the profile editor; spaces alone pass. */
+export const fieldRequired: TextValidator = (text) => (text === null || text === undefined || text === '' ? 'Field is required' : null);
+
+/** Checks each field with its rule; gives the message of every field that fails. */
+export function fieldErrors<K extends string>(fields: [K, TextValidator | undefined, TextEditingController][]): Partial<Record<K, string>> {
+  const errors: Partial<Record<K, string>> = {};
+  for (const [name, check, controller] of fields) {
+    const message = check?.(controller.text);
+    if (message) errors[name] = message;
+  }
+  return errors;
+}
+
+export type SignUpChoice = 'role' | 'gender' | 'location';
+
+export interface SignUpForm {
+  /** Checks the text fields, each failing one keeping its message; true when all pass. */
+  validate(): boolean;
+  /** Marks the unset choices (an unset one is refused with the fields' own message). */
+  markChoices(missing: SignUpChoice[]): void;
+  email: string;
+  username: string;
+  phoneNumber: string;
+  password: string;
+  confirmPassword: string;
+  role: string | undefined;
+  gender: string | undefined;
+  location: string | undefined;
+  /** The terms box, where the form has one. */
+  agree?: boolean;
+}
+
+/** The roles the sign-up forms offer: those a user may take for themselves, in the list's order. */
+export const selfChosen = (roles: string[]): string[] => roles.filter(isSelfChosenRole);
+
+/**
+ * Runs after the form's own tap event. `next` is the route pushed once the link has been sent.
+ * Each step event is logged before its step.
+ */
+export async function signUpByEmail(ctx: AccountScreenContext, form: SignUpForm, next: string): Promise<void> {
+  logFirebaseEvent('Button_validate_form');
+  const valid = form.validate();
+  const missing = (['role', 'gender', 'location'] as const).filter((c) => form[c] === undefined);
+  form.markChoices([...missing]);
+  ctx.rerender();
+  if (!valid || missing.length > 0) return;
+  logFirebaseEvent('Button_auth');
+  ctx.nav.prepareAuthEvent();
+  if (form.password !== form.confirmPassword) {
+    showSnackBar("Passwords don't match!");
+    return;
+  }
+  const user = await authManager.createAccountWithEmail(form.email, form.password);
+  if (!user?.uid) return;
+  await platform().db.update(
+    UsersRecord.collection.doc(user.uid),
+    createUsersRecordData({
+      userCity: form.location,
+      // Stored as the account has it: the sign-in service trims the address it signs up.
+      email: form.email.trim(),
+      displayName: form.username,
+      phoneNumber: form.phoneNumber,
+      userRole: form.role,
+      gender: form.gender,
+      agree: form.agree,
+    }),
+  );
+  logFirebaseEvent('Button_auth');
+  await authManager.sendEmailVerification();
+  logFirebaseEvent('Button_show_snack_bar');
+  clearSnackBars();
+  removeCurrentSnackBar();
+  showSnackBar({
+    content: 'Verification link has sent to your email Address...',
+    textColor: ctx.theme.primaryText,
+    backgroundColor: ctx.theme.success,
+    duration: 10000,
+  });
+  logFirebaseEvent('Button_navigate_to');
+  void ctx.nav.pushNamedAuth(next, ctx.mounted);
+}
