@@ -1,15 +1,18 @@
-// The password change screen's state: the e-mail field, prefilled once from the given user.
+// The password change screen's state: the e-mail field, prefilled once from the signed-in user.
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { FocusNode, TextEditingController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 
 export class ChangePasswordModel extends ZeltaModel {
   emailAddressFocusNode = new FocusNode();
-  emailAddressTextController: TextEditingController;
+  emailAddressTextController = new TextEditingController();
+  private prefilled = false;
 
-  constructor(userProfile: UsersRecord | undefined) {
-    super();
-    this.emailAddressTextController = new TextEditingController(userProfile?.email ?? '');
+  /** Once, from the signed-in user's own document: a link naming someone else shows nobody's address. */
+  prefill(own: UsersRecord): void {
+    if (this.prefilled) return;
+    this.prefilled = true;
+    this.emailAddressTextController.text = own.email;
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
-// The password change screen over the local backend: the prefill, the wait for the user's
-// document, and confirming and closing only after a send the service accepted.
+// The password change screen over the local backend: the prefill from the signed-in user, the
+// wait for their document, and confirming and closing only after a send the service accepted.
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetCurrentUserForTests } from '../../../auth/current_user';
@@ -35,6 +35,10 @@ beforeEach(async () => {
 afterEach(() => resetCurrentUserForTests());
 
 const own = () => UsersRecord.getDocumentOnce(doc(`users/${uid}`));
+const other = async () => {
+  await p.db.set(doc('users/other'), { uid: 'other', email: 'other@example.com' });
+  return UsersRecord.getDocumentOnce(doc('users/other'));
+};
 
 /** The screen pushed over the profile, so popping it returns there. */
 async function openOverProfile(userProfile?: UsersRecord) {
@@ -48,12 +52,13 @@ async function openOverProfile(userProfile?: UsersRecord) {
 }
 
 describe('password change screen', () => {
-  it('prefills the document\'s e-mail, or starts empty without one', async () => {
-    const first = await openOverProfile(await own());
+  it.each([
+    { case: 'own document', given: () => own() },
+    { case: "another user's document", given: () => other() },
+    { case: 'no document', given: async () => undefined },
+  ])("opened with $case, prefills the signed-in user's own e-mail", async ({ given }) => {
+    await openOverProfile(await given());
     expect((screen.getByLabelText('Email Address') as HTMLInputElement).value).toBe('grace@example.com');
-    first.unmount();
-    await openOverProfile(undefined);
-    expect((screen.getByLabelText('Email Address') as HTMLInputElement).value).toBe('');
   });
 
   it('waits behind a spinner until the signed-in user\'s document arrives', async () => {
@@ -90,6 +95,7 @@ describe('password change screen', () => {
     { case: 'an address the service refuses', typed: 'nobody@example.com', text: expect.stringMatching(/^Error: /) },
   ])('stays open after $case, without the confirmation', async ({ typed, text }) => {
     const { user, nav } = await openOverProfile(undefined);
+    await user.clear(screen.getByLabelText('Email Address'));
     if (typed) await user.type(screen.getByLabelText('Email Address'), typed);
     await user.click(screen.getByRole('button', { name: 'Send Reset Link' }));
     await waitFor(() => expect(snacks.shown).toHaveLength(1));

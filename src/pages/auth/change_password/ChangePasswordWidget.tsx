@@ -1,6 +1,6 @@
-// The password change screen: sends a reset link to the address of the user's document, which
-// prefills the field. It waits for the signed-in user's document first; with nobody signed in
-// there is none to wait for and the field is shown at once.
+// The password change screen: sends a reset link to the address of the signed-in user's own
+// document, which prefills the field (whatever user the link names). It waits for that document
+// first; with nobody signed in there is none to wait for and the field is shown empty at once.
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
@@ -17,14 +17,16 @@ export interface ChangePasswordWidgetProps {
   userProfile?: UsersRecord;
 }
 
-export function ChangePasswordWidget({ userProfile }: ChangePasswordWidgetProps) {
-  const model = useModel(ChangePasswordModel, () => new ChangePasswordModel(userProfile));
+// The route still hands over `userProfile`; the screen reads the signed-in user's own document instead.
+export function ChangePasswordWidget(_props: ChangePasswordWidgetProps) {
+  const model = useModel(ChangePasswordModel);
   const theme = useZeltaTheme();
   const nav = useNav();
   const own = useOwnUserDocument();
   useScreenView('changePassword');
 
   if (own.signedIn && !own.record) return <ScreenSpinner label="Loading" />;
+  if (own.record) model.prefill(own.record);
 
   return (
     // Shown inside the tab frame: the content stays centred in the space above the tab bar.

@@ -1,37 +1,45 @@
-// The profile editor's state: name, phone and bio fields filled once from the given user, the
-// role and gender choices, and the address of a photo uploaded on this page.
+// The profile editor's state: name, phone and bio fields filled once from the signed-in user's own
+// document, the role and gender choices, and the address of a photo uploaded on this page.
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import type { FormFieldController } from '../../../zelta/form_field_controller';
 import { FocusNode, TextEditingController, type TextValidator } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
-
-/** The name's and the bio's rule: an empty or missing text gives "Field is required". */
-export const fieldRequired: TextValidator = (text) => (text === null || text === undefined || text === '' ? 'Field is required' : null);
+import { fieldRequired } from '../../auth/auth_parts/sign_up';
 
 export class EditProfileModel extends ZeltaModel {
   /** Download address of a photo uploaded on this page; empty until then. */
   uploadedPhotoUrl = '';
   textFieldFocusNode1 = new FocusNode();
-  textController1: TextEditingController;
+  textController1 = new TextEditingController();
   _textController1Validator: TextValidator | undefined;
   roleValue: string | undefined;
   roleValueController: FormFieldController<string> | undefined;
   phoneFocusNode = new FocusNode();
-  phoneTextController: TextEditingController;
+  phoneTextController = new TextEditingController();
   genderValue: string | undefined;
   genderValueController: FormFieldController<string> | undefined;
   myBioFocusNode = new FocusNode();
-  myBioTextController: TextEditingController;
+  myBioTextController = new TextEditingController();
   _myBioTextControllerValidator: TextValidator | undefined;
 
   /** The Full Name form's message after Save Changes checked it. */
   nameError: string | null = null;
 
-  constructor(userProfile: UsersRecord | undefined) {
-    super();
-    this.textController1 = new TextEditingController(userProfile?.displayName ?? '');
-    this.phoneTextController = new TextEditingController(userProfile?.phoneNumber ?? '');
-    this.myBioTextController = new TextEditingController(userProfile?.bio ?? '');
+  private filled = false;
+
+  /**
+   * Fills the fields and the two choices once, from the signed-in user's own document. Never from
+   * the user a link names: Save Changes writes these values onto the signed-in user, so another
+   * user's name, phone or role must not get in by a crafted link.
+   */
+  fillFrom(own: UsersRecord): void {
+    if (this.filled) return;
+    this.filled = true;
+    this.textController1.text = own.displayName;
+    this.phoneTextController.text = own.phoneNumber;
+    this.myBioTextController.text = own.bio;
+    this.roleValue ??= own.userRole;
+    this.genderValue ??= own.gender;
   }
 
   override initState(): void {

@@ -18,7 +18,7 @@ let uid: string;
 beforeEach(async () => {
   p = await createTestPlatform({ overrides: { mediaPicker: picker as unknown as MediaPicker } });
   picker.pickImage.mockReset();
-  for (const [i, role] of ['Admin', 'Property Owner', 'Seeker'].entries()) await p.db.set(doc(`userRole/r${i}`), { userRole: role });
+  for (const [i, role] of ['Admin', 'Property Owner', 'Property Seeker'].entries()) await p.db.set(doc(`userRole/r${i}`), { userRole: role });
   for (const [i, gender] of ['Female', 'Male'].entries()) await p.db.set(doc(`Gender/g${i}`), { userGender: gender });
 });
 afterEach(() => resetCurrentUserForTests());
@@ -66,27 +66,36 @@ describe('profile editor', () => {
     expect(eventNames(p).slice(1)).toEqual(['EDIT_PROFILE_SAVE_CHANGES_BTN_ON_TAP', 'Button_validate_form', 'Button_backend_call', 'Button_show_snack_bar', 'Button_navigate_to']);
   });
 
-  it('writes to the signed-in user only, whatever user it was opened with', async () => {
-    await me({ userRole: 'Seeker' });
-    await p.db.set(doc('users/other'), { uid: 'other', display_name: 'Other', userRole: 'Admin' });
-    const other = await UsersRecord.getDocumentOnce(doc('users/other'));
-    const { user } = await open(other);
+  it.each([
+    {
+      case: "another user's document",
+      given: async () => {
+        await p.db.set(doc('users/other'), { uid: 'other', display_name: 'Other', phone_number: '+265888', bio: 'Not me', gender: 'Male', userRole: 'Admin' });
+        return UsersRecord.getDocumentOnce(doc('users/other'));
+      },
+    },
+    { case: 'no document', given: async () => undefined },
+  ])('opened with $case, shows and writes the signed-in user only', async ({ given }) => {
+    await me({ userRole: 'Property Seeker', gender: 'Female', phone_number: '+265991', bio: 'Teacher' });
+    const userProfile = await given();
+    const before = (await p.db.getDoc(doc('users/other'))).data;
+    const { user } = await open(userProfile);
+    expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('Grace');
+    expect((screen.getByLabelText('Phone Number') as HTMLInputElement).value).toBe('+265991');
+    expect((screen.getByLabelText('Bio') as HTMLInputElement).value).toBe('Teacher');
+    expect(screen.getByRole('combobox', { name: 'Role' }).textContent).toContain('Property Seeker');
+    expect(screen.getByRole('combobox', { name: 'Gender' }).textContent).toContain('Female');
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
     await screen.findByText('Profile updated Successfully');
-    expect(await stored()).toMatchObject({ display_name: 'Other', userRole: 'Admin' });
-    expect((await p.db.getDoc(doc('users/other'))).data).toEqual({ uid: 'other', display_name: 'Other', userRole: 'Admin' });
+    expect(await stored()).toMatchObject({ display_name: 'Grace', phone_number: '+265991', bio: 'Teacher', gender: 'Female', userRole: 'Property Seeker' });
+    expect((await p.db.getDoc(doc('users/other'))).data).toEqual(before);
   });
 
-  it('opened without a user: empty fields, both hints, and an unchosen role and gender stay out of the write', async () => {
-    await me({ userRole: 'Seeker', gender: 'Male' });
-    const { user } = await open(undefined);
-    expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('');
-    expect(screen.getByRole('combobox', { name: 'Role' }).textContent).toContain('Please select your role...');
-    expect(screen.getByRole('combobox', { name: 'Gender' }).textContent).toContain('Please select your gender...');
-    await user.type(screen.getByLabelText('Full Name'), 'Grace B');
-    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
-    await screen.findByText('Profile updated Successfully');
-    expect(await stored()).toMatchObject({ display_name: 'Grace B', userRole: 'Seeker', gender: 'Male', bio: '', phone_number: '' });
+  it('offers only the roles a user may take, never "Admin"', async () => {
+    const user0 = await me({ userRole: 'Property Seeker' });
+    const { user } = await open(user0);
+    await user.click(screen.getByRole('combobox', { name: 'Role' }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Property Owner', 'Property Seeker']);
   });
 
   it.each([
@@ -102,7 +111,7 @@ describe('profile editor', () => {
   });
 
   it('refuses an empty Full Name and writes nothing', async () => {
-    const user0 = await me({ userRole: 'Seeker' });
+    const user0 = await me({ userRole: 'Property Seeker' });
     const before = await stored();
     const { user, nav } = await open(user0);
     await user.clear(screen.getByLabelText('Full Name'));
@@ -125,7 +134,7 @@ describe('profile editor', () => {
   it('a long press on the admin area opens the administrators\' screen; the live role plays no part', async () => {
     const user0 = await me({ userRole: 'Admin' });
     const { nav } = await open(user0);
-    await p.db.update(doc(`users/${uid}`), { userRole: 'Seeker' });
+    await p.db.update(doc(`users/${uid}`), { userRole: 'Property Seeker' });
     const area = screen.getByTestId('admin-area');
     fireEvent.pointerDown(area);
     fireEvent.pointerUp(area);
@@ -137,7 +146,7 @@ describe('profile editor', () => {
   });
 
   it('an uploaded photo shows at once and reaches the document only with Save Changes', async () => {
-    const user0 = await me({ userRole: 'Seeker', photo_url: 'https://photos.example/old.jpg' });
+    const user0 = await me({ userRole: 'Property Seeker', photo_url: 'https://photos.example/old.jpg' });
     picker.pickImage.mockResolvedValue({ name: 'me.png', bytes: new Uint8Array([137, 80, 78, 71]) });
     const { user } = await open(user0);
     await user.click(screen.getByRole('button', { name: 'Add a photo' }));

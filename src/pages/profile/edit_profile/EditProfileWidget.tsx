@@ -1,12 +1,13 @@
 // The profile editor: name, photo, role, phone number, gender and bio of the signed-in user's own
-// document. The given user fills the fields once (and decides the hidden admin area); the photo
-// shown and the document written follow the signed-in user's live document.
+// document, which fills the fields once and is the only document written, whatever user the link
+// names (the given user decides only the hidden admin area).
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { currentUserEmail } from '../../../auth/auth_util';
 import { queryGenderRecord, queryUserRoleRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { UsersRecord } from '../../../backend/schema/users_record';
+import { isSelfChosenRole } from '../../../platform/roles';
 import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
@@ -100,7 +101,7 @@ export interface EditProfileWidgetProps {
 }
 
 export function EditProfileWidget({ userProfile }: EditProfileWidgetProps) {
-  const model = useModel(EditProfileModel, () => new EditProfileModel(userProfile));
+  const model = useModel(EditProfileModel);
   const theme = useZeltaTheme();
   const nav = useNav();
   const own = useOwnUserDocument();
@@ -128,15 +129,10 @@ export function EditProfileWidget({ userProfile }: EditProfileWidgetProps) {
   const photo = model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : live.photoUrl !== '' ? live.photoUrl : defaultProfilePicture(false);
   const lexend = fontStack('Lexend Deca');
 
-  // Each choice starts, once its options are there, from the given user's stored text.
-  if (roles !== null && !model.roleValueController) {
-    if (userProfile) model.roleValue ??= userProfile.userRole;
-    model.roleValueController = new FormFieldController<string>(model.roleValue ?? null);
-  }
-  if (genders !== null && !model.genderValueController) {
-    if (userProfile) model.genderValue ??= userProfile.gender;
-    model.genderValueController = new FormFieldController<string>(model.genderValue ?? null);
-  }
+  model.fillFrom(live);
+  // Each choice starts, once its options are there, from the stored text.
+  if (roles !== null && !model.roleValueController) model.roleValueController = new FormFieldController<string>(model.roleValue ?? null);
+  if (genders !== null && !model.genderValueController) model.genderValueController = new FormFieldController<string>(model.genderValue ?? null);
 
   return (
     <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
@@ -179,7 +175,8 @@ export function EditProfileWidget({ userProfile }: EditProfileWidgetProps) {
         <Choice
           theme={theme}
           label="Role"
-          options={roles && roles.map((r) => r.userRole)}
+          // Only the roles a user may take; a stored role outside them shows the hint and stays as it is.
+          options={roles && roles.map((r) => r.userRole).filter(isSelfChosenRole)}
           controller={() => model.roleValueController!}
           hint="Please select your role..."
           onChanged={(v) => {
