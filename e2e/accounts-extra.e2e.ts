@@ -106,16 +106,23 @@ describe('stand-alone account screens', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it('the reset, sign-up and signed-in phone screens, in light and dark', async () => {
+  it('the reset, sign-up and signed-in phone screens, in light and dark, with every picture they ask for', async () => {
     const { page } = await browser.newPage();
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
     const shot = screenshots('accounts-extra-screens');
     await open(page, '/forgotPassword', 'Forgot Password');
     await bothThemes(page, shot, 'forgot-password');
     await open(page, '/createAccount', 'Get Started Below,');
     await page.getByRole('combobox', { name: 'Location' }).waitFor({ timeout: 20_000 });
     await bothThemes(page, shot, 'create-account');
+    await open(page, '/login', 'Welcome Back,');
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     await open(page, '/phoneLogin', 'Log In with Phone Number');
     await bothThemes(page, shot, 'phone-login');
+    expect(missing).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
 });
