@@ -119,7 +119,7 @@ describe('stand-alone account screens', () => {
     await page.getByRole('combobox', { name: 'Location' }).waitFor({ timeout: 20_000 });
     await bothThemes(page, shot, 'create-account');
     await open(page, '/login', 'Welcome Back,');
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await page.waitForLoadState('networkidle');
     await open(page, '/phoneLogin', 'Log In with Phone Number');
     await bothThemes(page, shot, 'phone-login');
     expect(missing).toEqual([]);
