@@ -88,8 +88,20 @@ describe('account screens', () => {
     await expect.poll(() => page.getByRole('tab', { name: 'Log In', selected: true }).count()).toBeGreaterThan(0);
 
     await logIn(page, email, 'Kwacha-2026');
-    await snackBar(page, 'Please verify your email address first!').waitFor({ timeout: 20_000 });
-    await page.getByRole('dialog', { name: 'E-mail Verification' }).waitFor();
+    const refusal = snackBar(page, 'Please verify your email address first!');
+    await refusal.waitFor({ timeout: 20_000 });
+    const sheet = page.getByRole('dialog', { name: 'E-mail Verification' });
+    await sheet.waitFor();
+    await sheet.getByText("You couldn't go inside because you didn't verify your email. please verify and go back.").waitFor();
+    // While the bar shows, the sheet's buttons stay in sight and take the tap.
+    expect(await refusal.isVisible()).toBe(true);
+    for (const name of ['Resend link', 'Close']) {
+      const onTop = await sheet.getByRole('button', { name }).evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      expect(onTop, name).toBe(true);
+    }
     await keepScreenshot(page, 'accounts-unverified-sheet');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('dialog', { name: 'E-mail Verification' }).waitFor({ state: 'detached' });

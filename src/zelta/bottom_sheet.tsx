@@ -2,7 +2,7 @@
 // panel at the bottom, as tall as its opener asks, lifted above the on-screen keyboard.
 // Closing (barrier tap, downward drag, Back) goes through the stack, so the opener's promise
 // resolves in every case. Written without a modal library so the first screen does not carry one.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { SheetOptions } from './nav/nav_stack';
 import { PHONE_COLUMN } from './phone_column';
 
@@ -25,6 +25,42 @@ export function useKeyboardInset(): number {
 }
 
 const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
+// How far up from the window's foot the top sheet reaches, for the snack bar, which stands above
+// it: a bar shown while a sheet is open must not lie over the sheet's buttons.
+export const SHEET_REACH_VAR = '--zt-snack-bar-sheet';
+const reaches: { reach: number }[] = [];
+
+function publishReach(): void {
+  const top = reaches[reaches.length - 1];
+  const root = document.documentElement.style;
+  if (top && top.reach > 0) root.setProperty(SHEET_REACH_VAR, `${top.reach}px`);
+  else root.removeProperty(SHEET_REACH_VAR);
+}
+
+/** While `active`, the panel's reach is the one the snack bar stands above (the latest wins). */
+function useSheetReach(panel: RefObject<HTMLDivElement | null>, active: boolean): void {
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!active || !el) return;
+    const entry = { reach: 0 };
+    reaches.push(entry);
+    const measure = () => {
+      entry.reach = Math.max(0, Math.round(window.innerHeight - el.getBoundingClientRect().top));
+      publishReach();
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      reaches.splice(reaches.indexOf(entry), 1);
+      publishReach();
+    };
+  }, [panel, active]);
+}
 
 const DRAG_CLOSE_FRACTION = 0.3;
 
@@ -51,6 +87,7 @@ export function BottomSheet({ options, zIndex, inert, onDismiss, children }: Bot
   const drag = useRef<{ startY: number; id: number } | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const lift = avoidKeyboard ? keyboard : 0;
+  useSheetReach(panel, !inert);
 
   useEffect(() => {
     // Move focus into the sheet so the keyboard and screen readers follow it.

@@ -8,7 +8,7 @@
 // bar. Modal-free on purpose: it sits in the first screen's bundle.
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { useKeyboardInset } from './bottom_sheet';
+import { SHEET_REACH_VAR, useKeyboardInset } from './bottom_sheet';
 import { PHONE_COLUMN } from './phone_column';
 
 export const kSnackBarDuration = 4000;
@@ -216,12 +216,15 @@ export function SnackBarHost() {
   if (!entry) return null;
   const { options, phase } = entry;
   const leaving = phase === 'exiting';
+  // Above the keyboard or the tab bar, and above an open sheet, so its buttons stay in sight and
+  // tappable; never off the top of the window.
+  const floor = keyboard > 0 ? `${keyboard}px` : 'calc(var(--zt-snack-bar-offset, 0px) + env(safe-area-inset-bottom, 0px))';
   const style: CSSProperties = {
     position: 'fixed',
     left: 0,
     right: 0,
     ...PHONE_COLUMN,
-    bottom: keyboard > 0 ? keyboard : 'calc(var(--zt-snack-bar-offset, 0px) + env(safe-area-inset-bottom, 0px))',
+    bottom: `min(max(${floor}, var(${SHEET_REACH_VAR}, 0px)), calc(100% - 64px))`,
     zIndex: 1400,
     display: 'flex',
     alignItems: 'center',
@@ -239,6 +242,9 @@ export function SnackBarHost() {
     opacity: leaving ? 0 : 1,
     transition: `transform ${kTransition}ms ease-in, opacity ${kTransition}ms ease-in`,
     animation: `zt-snack-bar-in ${kTransition}ms ease-out`,
+    // A tap on a text bar reaches what lies under it (a full-height sheet's top, say); only its
+    // action button takes taps.
+    pointerEvents: 'none',
   };
   return (
     <>
@@ -261,6 +267,7 @@ export function SnackBarHost() {
               fontWeight: 600,
               color: options.action.textColor ?? '#8AC7FF',
               cursor: 'pointer',
+              pointerEvents: 'auto',
             }}
           >
             {options.action.label}
