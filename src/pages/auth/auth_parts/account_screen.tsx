@@ -55,6 +55,7 @@ export function AccountBackground({ position }: { position: 'absolute' | 'fixed'
         backgroundColor: theme.tertiary,
         backgroundImage: `url("${ACCOUNT_BACKGROUND}")`,
         backgroundSize: '100% auto',
+        backgroundRepeat: 'no-repeat',
         backgroundPosition: 'top center',
       }}
     />
