@@ -5,10 +5,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
 import { pageErrors, withBrowser } from './support/browser';
+import { stored } from './support/local_backend';
 import { greeting, path, screenshots, snackBar, splashGone } from './support/road';
 
 const browser = withBrowser();
 const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
+const seeker = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Seeker')!;
+const admin = DEMO_ACCOUNTS.find((a) => a.userRole === 'Admin')!;
 
 async function open(page: Page, location: string, ready: string): Promise<void> {
   await page.goto(location);
@@ -38,7 +41,7 @@ async function bothThemes(page: Page, shot: (page: Page, name: string) => Promis
 }
 
 describe('stand-alone account screens', () => {
-  it('a visitor signs in by phone with the code from the outbox and goes Home, which asks for a verified e-mail', async () => {
+  it('a visitor signs in by phone with the code from the outbox and stays on Home, which asks for a role', async () => {
     const { page, context } = await browser.newPage();
     const shot = screenshots('accounts-extra-phone');
     await open(page, '/phone', 'Login using Phone Number');
@@ -123,6 +126,41 @@ describe('stand-alone account screens', () => {
     await open(page, '/phoneLogin', 'Log In with Phone Number');
     await bothThemes(page, shot, 'phone-login');
     expect(missing).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("a crafted link naming another user shows and saves only the signed-in user; a seeker cannot pick \"Admin\"", async () => {
+    const { page } = await browser.newPage();
+    const shot = screenshots('accounts-extra-crafted');
+    const users = async () => Object.fromEntries((await stored(page, 'users')).map((r) => [r.path, r.data]));
+    await open(page, '/login', 'Welcome Back,');
+    await page.getByLabel('Email Address').fill(seeker.email);
+    await page.getByLabel('Password', { exact: true }).fill(seeker.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await greeting(page).waitFor({ timeout: 20_000 });
+    const adminBefore = (await users())[`users/${admin.uid}`];
+
+    await page.goto(`/editProfile?userProfile=${admin.uid}`);
+    await page.getByLabel('Full Name').waitFor({ timeout: 20_000 });
+    expect(await page.getByLabel('Full Name').inputValue()).toBe(seeker.displayName);
+    expect(await page.getByLabel('Phone Number').inputValue()).toBe(seeker.phoneNumber);
+    expect(await page.getByLabel('Bio').inputValue()).toBe(seeker.bio);
+    const role = page.getByRole('combobox', { name: 'Role' });
+    expect(await role.textContent()).toContain('Property Seeker');
+    await role.click();
+    expect(await page.getByRole('option').allTextContents()).toEqual(['Property Owner', 'Property Seeker']);
+    await shot(page, 'roles');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await snackBar(page, 'Profile updated Successfully').waitFor({ timeout: 20_000 });
+    const after = await users();
+    expect(after[`users/${seeker.uid}`]).toMatchObject({ display_name: seeker.displayName, phone_number: seeker.phoneNumber, bio: seeker.bio, userRole: 'Property Seeker' });
+    expect(after[`users/${admin.uid}`]).toEqual(adminBefore);
+
+    await page.goto(`/changePassword?userProfile=${admin.uid}`);
+    await page.getByRole('button', { name: 'Send Reset Link' }).waitFor({ timeout: 20_000 });
+    expect(await page.getByLabel('Email Address').inputValue()).toBe(seeker.email);
+    await shot(page, 'change-password');
     expect(pageErrors(page)).toEqual([]);
   });
 });
