@@ -44,6 +44,7 @@ describe('account screen', () => {
     const { user } = renderScreen(<AuthPageWidget />, { route: 'AuthPage' });
     await user.click(screen.getByRole('tab', { name: 'Create Account' }));
     await user.type(screen.getByLabelText('Username'), 'Amina');
+    for (const label of ['Role', 'Gender', 'Location']) await screen.findByRole('combobox', { name: label });
     await user.click(screen.getByRole('button', { name: 'Sign up' }));
     // Four text fields and the three choices.
     expect(await screen.findAllByText('Field is required')).toHaveLength(7);

@@ -48,6 +48,7 @@ describe('create-account screen', () => {
   it('"Create Account" says what is missing under each field and choice, then creates the account', async () => {
     await p.db.set(doc('categories/d1'), { districtName: 'Zomba' });
     const { user, nav } = renderScreen(<CreateAccountWidget />, { route: 'createAccount' });
+    for (const label of ['Role', 'Gender', 'Location']) await screen.findByRole('combobox', { name: label });
     await user.click(screen.getByRole('button', { name: 'Create Account' }));
     expect(await screen.findAllByText('Field is required')).toHaveLength(8);
     expect(p.auth.currentUser()).toBeNull();
