@@ -7,7 +7,7 @@
 import { relative, resolve } from 'node:path';
 import { GeoPoint, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EMULATOR_PROJECT, startEmulator, type RunningEmulator } from '../../src/testing/firebase_emulator';
+import { loadedTriggers, registerFirestoreTriggers, startEmulator, type RunningEmulator } from '../../src/testing/firebase_emulator';
 // @ts-expect-error plain ES module without types
 import { freePort } from '../../scripts/firestore-emulator.mjs';
 import { startTestFirestore, until, type TestFirestore } from './emulators';
@@ -15,17 +15,6 @@ import { startTestFirestore, until, type TestFirestore } from './emulators';
 let firestore: TestFirestore;
 let functions: RunningEmulator;
 let db: Firestore;
-
-interface TriggerDef {
-  id: string;
-  eventTrigger?: { eventType: string; eventFilters?: Record<string, string>; eventFilterPathPatterns?: { document?: string } };
-}
-
-async function loadedTriggers(port: number): Promise<TriggerDef[]> {
-  const res = await fetch(`http://127.0.0.1:${port}/backends`);
-  const { backends } = (await res.json()) as { backends: { functionTriggers: TriggerDef[] }[] };
-  return backends.flatMap((b) => b.functionTriggers);
-}
 
 beforeAll(async () => {
   // The Firestore emulator must know where to fire, and the functions where the database is.
@@ -41,21 +30,7 @@ beforeAll(async () => {
   });
   firestore = await startTestFirestore({ port: firestorePort, functionsEmulator: `127.0.0.1:${functions.port}` });
   db = firestore.db;
-  for (const def of await loadedTriggers(functions.port)) {
-    const t = def.eventTrigger!;
-    // The key firebase-tools gives a trigger of its first load.
-    const res = await fetch(`${firestore.url}/emulator/v1/projects/${EMULATOR_PROJECT}/eventarcTrigger?eventarcTriggerId=${def.id}-0`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        eventType: t.eventType,
-        database: t.eventFilters!.database,
-        namespace: t.eventFilters!.namespace,
-        document: { value: t.eventFilterPathPatterns!.document, matchType: 'PATH_PATTERN' },
-      }),
-    });
-    if (!res.ok) throw new Error(`Registering ${def.id} failed: ${res.status} ${await res.text()}`);
-  }
+  await registerFirestoreTriggers(functions.port, firestore.url);
 }, 150_000);
 
 afterAll(async () => {

@@ -4,7 +4,7 @@
 // its own folder and served. Used by `npm run start:firebase`, the browser journeys and the bench.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { GeoPoint as AdminGeoPoint, getFirestore, type Firestore } from 'firebase-admin/firestore';
@@ -13,11 +13,13 @@ import { seedEntries } from '../platform/local/seed/data';
 import { DEMO_ACCOUNTS } from '../platform/local/seed/demo_accounts';
 import { ADMIN_CLAIM, ADMIN_ROLE } from '../platform/roles';
 // @ts-expect-error plain ES module without types
-import { startFirestoreEmulator } from '../../scripts/firestore-emulator.mjs';
+import { buildFunctions } from '../../scripts/build-functions.mjs';
+// @ts-expect-error plain ES module without types
+import { freePort, startFirestoreEmulator } from '../../scripts/firestore-emulator.mjs';
 // @ts-expect-error plain ES module without types
 import { startServer } from '../../scripts/serve.mjs';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator/emulator';
-import { EMULATOR_PROJECT, startEmulator, type RunningEmulator } from './firebase_emulator';
+import { EMULATOR_PROJECT, loadedTriggers, registerFirestoreTriggers, startEmulator, type RunningEmulator } from './firebase_emulator';
 
 export const FIREBASE_DIST = 'dist-firebase';
 
@@ -113,14 +115,16 @@ export function emulatorSettings(hosts: { auth: string; firestore: string; funct
   };
 }
 
-async function startFunctions(source: string): Promise<RunningEmulator> {
+/** The functions of functions/, compiled, reading and writing the Firestore emulator at `firestoreHost`. */
+async function startFunctions(source: string, firestoreHost: string): Promise<RunningEmulator> {
+  buildFunctions();
   return startEmulator({
     only: 'functions',
     name: 'Functions',
-    config: () => ({ functions: { source } }),
-    env: { FUNCTIONS_DISCOVERY_TIMEOUT: '60' },
-    // Its root answers once the emulator listens; the source loads in the background.
-    ready: async (port) => (await fetch(`http://127.0.0.1:${port}/`)).status < 500,
+    config: (dir) => ({ functions: { source: relative(dir, source) } }),
+    env: { FUNCTIONS_DISCOVERY_TIMEOUT: '60', FIRESTORE_EMULATOR_HOST: firestoreHost },
+    // Up once the source is loaded and its triggers are known.
+    ready: async (port) => (await loadedTriggers(port)).length > 0,
     timeoutMs: 120_000,
   });
 }
@@ -128,18 +132,25 @@ async function startFunctions(source: string): Promise<RunningEmulator> {
 export async function startFirebaseStack(options: StackOptions = {}): Promise<FirebaseStack> {
   const { outDir = FIREBASE_DIST, port = 0, log = () => {} } = options;
   const stops: (() => Promise<void>)[] = [];
+  let authStarting: Promise<AuthEmulator> | undefined;
   const stopAll = async () => {
+    await authStarting?.catch(() => {});
     for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
   };
   try {
     const functionsSource = resolve('functions');
     const rules = resolve('firestore.rules');
     log('Starting the Auth emulator…');
-    const authStarting = startAuthEmulator();
+    authStarting = startAuthEmulator().then((auth) => {
+      stops.push(auth.stop);
+      return auth;
+    });
+    // The functions must know the database's port before it starts, and the database theirs.
+    const firestorePort: number = await freePort();
     let functions: RunningEmulator | undefined;
     if (existsSync(resolve(functionsSource, 'package.json'))) {
       log('Starting the Functions emulator…');
-      functions = await startFunctions(functionsSource);
+      functions = await startFunctions(functionsSource, `127.0.0.1:${firestorePort}`);
       stops.push(functions.stop);
     }
     const functionsHost = functions ? `127.0.0.1:${functions.port}` : undefined;
@@ -147,10 +158,11 @@ export async function startFirebaseStack(options: StackOptions = {}): Promise<Fi
     const firestore: FirestoreEmulator = await startFirestoreEmulator({
       rules: existsSync(rules) ? rules : undefined,
       functionsEmulator: functionsHost,
+      port: firestorePort,
     });
     stops.push(firestore.stop);
+    if (functions) await registerFirestoreTriggers(functions.port, firestore.url);
     const auth = await authStarting;
-    stops.push(auth.stop);
 
     // The Admin SDK finds the emulators through these variables.
     process.env.FIRESTORE_EMULATOR_HOST = `${firestore.host}:${firestore.port}`;

@@ -98,3 +98,37 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   }
   return { port, stop };
 }
+
+interface TriggerDef {
+  id: string;
+  eventTrigger?: { eventType: string; eventFilters?: Record<string, string>; eventFilterPathPatterns?: { document?: string } };
+}
+
+/** The event triggers the Functions emulator at this port has loaded. */
+export async function loadedTriggers(port: number): Promise<TriggerDef[]> {
+  const res = await fetch(`http://127.0.0.1:${port}/backends`);
+  const { backends } = (await res.json()) as { backends: { functionTriggers: TriggerDef[] }[] };
+  return backends.flatMap((b) => b.functionTriggers.filter((t) => t.eventTrigger));
+}
+
+/**
+ * Registers the loaded Firestore triggers with a Firestore emulator started outside firebase-tools
+ * (which registers them only with one it started itself), through that emulator's own endpoint.
+ */
+export async function registerFirestoreTriggers(functionsPort: number, firestoreUrl: string): Promise<void> {
+  for (const def of await loadedTriggers(functionsPort)) {
+    const t = def.eventTrigger!;
+    // The key firebase-tools gives a trigger of its first load.
+    const res = await fetch(`${firestoreUrl}/emulator/v1/projects/${EMULATOR_PROJECT}/eventarcTrigger?eventarcTriggerId=${def.id}-0`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        eventType: t.eventType,
+        database: t.eventFilters!.database,
+        namespace: t.eventFilters!.namespace,
+        document: { value: t.eventFilterPathPatterns!.document, matchType: 'PATH_PATTERN' },
+      }),
+    });
+    if (!res.ok) throw new Error(`Registering ${def.id} failed: ${res.status} ${await res.text()}`);
+  }
+}
