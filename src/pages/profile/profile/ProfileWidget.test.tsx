@@ -9,13 +9,17 @@ import type { LocalAnalytics } from '../../../platform/local/auth/local_analytic
 import type { Platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
+import { ZeltaThemeMode } from '../../../zelta/zelta_theme';
 import { ProfileWidget } from './ProfileWidget';
 
 let p: Platform;
 beforeEach(async () => {
   p = await createTestPlatform();
 });
-afterEach(() => resetCurrentUserForTests());
+afterEach(() => {
+  resetCurrentUserForTests();
+  ZeltaThemeMode.resetForTests();
+});
 
 async function signedIn(fields: Record<string, string | number>): Promise<void> {
   const user = await p.auth.createUserWithEmail('me@example.com', 'secret1');
@@ -49,5 +53,17 @@ describe('own profile', () => {
     expect(p.auth.currentUser()).toBeNull();
     const names = (p.analytics as LocalAnalytics).events.map((e) => e.name);
     expect(names.slice(-4)).toEqual(['PROFILE_PAGE_LOG_OUT_BTN_ON_TAP', 'Button_auth', 'SIGN_OUT', 'Button_navigate_to']);
+  });
+
+  it.each([
+    { shown: 'light' as const, label: 'Switch to Dark Mode', control: 'isLightMode', next: 'dark' },
+    { shown: 'dark' as const, label: 'Switch to Light Mode', control: 'isDarkMode', next: 'light' },
+  ])('in $shown mode the theme row logs the $control events and switches to $next', async ({ shown, label, control, next }) => {
+    await signedIn({ userRole: 'Property Seeker' });
+    const { user } = renderScreen(<ProfileWidget />, { route: 'profile', brightness: shown });
+    await user.click(await screen.findByRole('switch', { name: label }));
+    expect(ZeltaThemeMode.themeMode).toBe(next);
+    const names = (p.analytics as LocalAnalytics).events.map((e) => e.name);
+    expect(names.slice(-3)).toEqual([`PROFILE_PAGE_${control}_ON_TAP`, `${control}_set_dark_mode_settings`, `${control}_widget_animation`]);
   });
 });
