@@ -23,6 +23,16 @@ export async function seedTypes(...names: string[]): Promise<void> {
   await platform().db.set(doc('categories/unit0'), createCategoriesRecordData({ landSpace: 'Acres' }));
 }
 
+/** The shared place lists the place search scores: each listing's district, township and street. */
+export async function seedPlaces(...listings: PropertiesRecordData[]): Promise<void> {
+  const db = platform().db;
+  for (const [i, l] of listings.entries()) {
+    if (l.propertyAddress) await db.set(doc(`District/d${i}`), { districtName: l.propertyAddress });
+    if (l.propertyArea) await db.set(doc(`township/t${i}`), { districtName: l.propertyAddress ?? '', townshipName: l.propertyArea });
+    if (l.propertyNeighborhood) await db.set(doc(`neighbourhood/n${i}`), { townshipName: l.propertyArea ?? '', streetName: l.propertyNeighborhood });
+  }
+}
+
 let next = 0;
 
 /** Writes a listing and gives its record; published, a house, changed "now" unless overridden. */

@@ -4,7 +4,7 @@ import { ZTAppState } from '../../../app_state';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
-import { givePhoneSizedLayout, seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
+import { givePhoneSizedLayout, seedListing, seedPlaces, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { cancelAllDebounced } from './debouncer';
 import { SearchAdvancedWidget } from './SearchAdvancedWidget';
 
@@ -19,9 +19,13 @@ beforeEach(async () => {
   events = [];
   ZTAppState.resetForTests();
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
-  await seedListing({ propertyName: 'Shop', propertyAddress: 'Blantyre', propertyNeighborhood: 'Chichiri Shopping', propertyArea: 'Chichiri', landspace: 40, spaceSize: 'Metres' }, 'shop');
-  await seedListing({ propertyName: 'House', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata', propertyArea: 'Ndirande' }, 'house');
-  await seedListing({ propertyName: 'Land', propertyAddress: 'Lilongwe', propertyNeighborhood: 'Sector 4', propertyArea: 'Area 47', isLive: false }, 'land');
+  const shop = { propertyName: 'Shop', propertyAddress: 'Blantyre', propertyNeighborhood: 'Chichiri Shopping', propertyArea: 'Chichiri', landspace: 40, spaceSize: 'Metres' };
+  const house = { propertyName: 'House', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata', propertyArea: 'Ndirande' };
+  const land = { propertyName: 'Land', propertyAddress: 'Lilongwe', propertyNeighborhood: 'Sector 4', propertyArea: 'Area 47', isLive: false };
+  await seedListing(shop, 'shop');
+  await seedListing(house, 'house');
+  await seedListing(land, 'land');
+  await seedPlaces(shop, house, land);
 });
 afterEach(() => {
   cancelAllDebounced();

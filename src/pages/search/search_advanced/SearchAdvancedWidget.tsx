@@ -74,6 +74,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
   }
 
   const showingResults = appState.searchActive;
+  const moreResults = () => model.moreResults();
   const rows = showingResults ? model.simpleSearchResults : (all.value ?? []);
   const isAdmin = (currentUserDocument()?.userRole ?? '') === 'Admin';
 
@@ -123,6 +124,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
           rowHeight={kRowHeight}
           ariaLabel={showingResults ? 'Search results' : 'All listings'}
           layoutKey={isAdmin}
+          {...(showingResults ? { onEndReached: moreResults } : {})}
           renderItem={(listing) => (
             <ListingRow
               listing={listing}

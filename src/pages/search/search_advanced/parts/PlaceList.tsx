@@ -1,7 +1,7 @@
 // A list of listing rows that draws only the rows on screen, scrolling with the page it sits in
 // (the page's own scroll box), so the full list of every listing costs what a screenful costs.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface PlaceListProps<T> {
   items: readonly T[];
@@ -11,13 +11,15 @@ export interface PlaceListProps<T> {
   ariaLabel: string;
   /** Changes whenever what stands above the list may have changed height. */
   layoutKey?: unknown;
+  /** Called when the rows drawn come near the end of the items. */
+  onEndReached?: () => void;
 }
 
 function scrollBoxOf(el: HTMLElement | null): HTMLElement | null {
   return el?.closest<HTMLElement>('[data-nav-entry]') ?? (document.scrollingElement as HTMLElement | null);
 }
 
-export function PlaceList<T>({ items, itemKey, rowHeight, renderItem, ariaLabel, layoutKey }: PlaceListProps<T>) {
+export function PlaceList<T>({ items, itemKey, rowHeight, renderItem, ariaLabel, layoutKey, onEndReached }: PlaceListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
@@ -35,9 +37,14 @@ export function PlaceList<T>({ items, itemKey, rowHeight, renderItem, ariaLabel,
     scrollMargin,
     initialRect: { width: 390, height: 844 },
   });
+  const rows = virtualizer.getVirtualItems();
+  const lastDrawn = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
+  useEffect(() => {
+    if (onEndReached && lastDrawn >= items.length - 8) onEndReached();
+  }, [lastDrawn, items.length, onEndReached]);
   return (
     <div ref={listRef} role="list" aria-label={ariaLabel} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <div
           key={row.key}
           role="listitem"
