@@ -10,6 +10,7 @@ import { PushNotificationsHandler } from '../../backend/push_notifications/push_
 import { AppStateNotifier } from './app_state_notifier';
 import { LazyScreen } from './lazy_screen';
 import { NavBarPage } from './nav_bar_page';
+import { MissingRecordsContext } from './record_status';
 import type { StackEntry } from './nav_stack';
 import { routeByName, routeByPath, type ZTRoute } from './routes';
 import { Splash } from './splash';
@@ -46,7 +47,7 @@ export function RoutePage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [entry, route, version],
   );
-  const [, setFetched] = useState(0);
+  const [fetched, setFetched] = useState(0);
   useEffect(() => {
     if (!params.hasFutures) return;
     let live = true;
@@ -58,10 +59,17 @@ export function RoutePage({
     };
   }, [params]);
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const missing = useMemo(() => new Set(params.missingRecords), [params, fetched]);
+
   const loggedIn = notifier.loggedIn;
   if (!route) return <ErrorPage loggedIn={loggedIn} />;
   if (notifier.currentUser === undefined || notifier.showSplashImage) return <Splash />;
-  return <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>;
+  return (
+    <MissingRecordsContext.Provider value={missing}>
+      <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>
+    </MissingRecordsContext.Provider>
+  );
 }
 
 /** A location that matches no route: the Home tab or the signed-out home, with no splash. */

@@ -48,6 +48,7 @@ describe('page parameters', () => {
     const p = params('propertyDetails', search);
     expect(await p.completeFutures()).toBe(false);
     expect(p.getParam('propertyRef', ParamType.Document)).toBeUndefined();
+    expect([...p.missingRecords]).toEqual(['propertyRef']);
   });
 
   it('keeps the records that arrived when another fetch fails', async () => {
@@ -55,6 +56,7 @@ describe('page parameters', () => {
     expect(await p.completeFutures()).toBe(false);
     expect(p.getParam<UsersRecord>('userDetails', ParamType.Document)).toBeInstanceOf(UsersRecord);
     expect(p.getParam('propertyRef', ParamType.Document)).toBeUndefined();
+    expect([...p.missingRecords]).toEqual(['propertyRef']);
   });
 
   it('gives a text parameter as the same text and a chat reference without fetching it', () => {

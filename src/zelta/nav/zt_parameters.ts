@@ -26,6 +26,8 @@ export function transitionInfoOf(state: RouteState): TransitionInfo {
 
 export class ZTParameters {
   readonly fetchedRecords = new Map<string, unknown>();
+  /** Record parameters whose fetch failed. */
+  readonly missingRecords = new Set<string>();
   private readonly recordParams: ReadonlyMap<string, RecordFetcher>;
 
   constructor(
@@ -63,10 +65,11 @@ export class ZTParameters {
         pending.map(async ([name, value]) => {
           try {
             const record = await this.recordParams.get(name)!(value as string);
-            if (record === null || record === undefined) return false;
+            if (record === null || record === undefined) throw new Error(`No record for ${name}`);
             this.fetchedRecords.set(name, record);
             return true;
           } catch {
+            this.missingRecords.add(name);
             return false;
           }
         }),

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryTripsRecordOnce } from '../../../backend/backend';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { doc } from '../../../platform/database';
+import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
@@ -18,14 +19,32 @@ beforeEach(async () => {
 afterEach(() => signOut());
 
 const bookButton = () => screen.findByRole('button', { name: 'Book Now' });
-const cell = (d: Date) =>
-  screen.getByRole('gridcell', { name: `${d.toLocaleDateString('en-US', { weekday: 'short' })}, ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getDate()}, ${d.getFullYear()}` });
+const dayName = (d: Date) => `${d.toLocaleDateString('en-US', { weekday: 'short' })}, ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getDate()}, ${d.getFullYear()}`;
+const cell = (d: Date) => screen.getByRole('gridcell', { name: dayName(d) });
+
+const today = new Date();
+const plus = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
+
+/** Picks the first and the last day in the pickers, each by its offset from today. */
+async function chooseDays(user: ReturnType<typeof renderScreen>['user'], first: number | undefined, last: number | undefined) {
+  for (const [box, offset] of [['First day', first], ['Last day', last]] as const) {
+    if (offset === undefined) continue;
+    await user.click(screen.getByRole('button', { name: box }));
+    const day = plus(offset);
+    while (!screen.queryByRole('gridcell', { name: dayName(day) })) await user.click(screen.getByRole('button', { name: 'Next month' }));
+    await user.click(cell(day));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+  }
+}
 
 describe('booking form', () => {
-  it('books with untouched inputs: one guest, no days, the property price; lands on the trip with a confirmation', async () => {
+  it('books the chosen days at the listing price in kwacha; lands on the trip with a confirmation', async () => {
     await signInAs('guest');
     const property = await seedListing({ price: 120000, userRef: doc('users/host') }, 'p1');
     const { user, nav, stack } = renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
+    expect(screen.getAllByText('MWK 120,000')).toHaveLength(2);
+    expect(document.body.textContent).not.toContain('$');
+    await chooseDays(user, 0, 3);
     events.length = 0;
     await user.click(await bookButton());
     await screen.findByText('Your book has been successfully booked!');
@@ -34,11 +53,44 @@ describe('booking form', () => {
     expect(nav.location).toBe(`/tripDetails?propertyRef=p1&tripRef=${trip!.reference.id}`);
     expect(nav.entries).toHaveLength(1);
     const handed = stack.topPage.extra?.tripRef as TripsRecord;
-    expect([handed.reference.path, handed.tripTotal, handed.tripBeginDate]).toEqual([trip!.reference.path, 120000, undefined]);
-    expect([trip!.tripTotal, trip!.tripBeginDate, trip!.tripEndDate, trip!.userRef?.path, trip!.cancelTrip]).toEqual([120000, undefined, undefined, 'users/guest', false]);
+    expect([handed.reference.path, handed.tripTotal, handed.tripBeginDate]).toEqual([trip!.reference.path, 120000, plus(0)]);
+    expect([trip!.tripTotal, trip!.tripBeginDate, trip!.tripEndDate, trip!.userRef?.path, trip!.cancelTrip]).toEqual([120000, plus(0), plus(3), 'users/guest', false]);
     const stored = await storedFields(trip!.reference.path);
     expect([stored.guests, (stored.host as { path: string }).path]).toEqual([1, 'users/host']);
     expect(events).toEqual(['BOOK_NOW_PAGE_BOOK_NOW_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to', 'Button_show_snack_bar']);
+  });
+
+  it.each([
+    { name: 'no days', first: undefined, last: undefined, problem: 'Choose the first and the last day of your stay.' },
+    { name: 'only a first day', first: 1, last: undefined, problem: 'Choose the first and the last day of your stay.' },
+    { name: 'the same day twice', first: 2, last: 2, problem: 'The last day must come after the first day.' },
+    { name: 'a first day moved after the last', first: 5, last: 2, problem: 'The last day must come after the first day.' },
+  ])('$name: says what is wrong under the days and books nothing', async ({ first, last, problem }) => {
+    await signInAs('guest');
+    const property = await seedListing({ userRef: doc('users/host') }, 'p1');
+    const { user, nav } = renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
+    // The last day is offered from the first, so a first day after it is chosen afterwards.
+    if (first !== undefined && last !== undefined && first > last) {
+      await chooseDays(user, last - 1, last);
+      await chooseDays(user, first, undefined);
+    } else await chooseDays(user, first, last);
+    await user.click(await bookButton());
+    expect((await screen.findByRole('alert')).textContent).toBe(problem);
+    expect(await queryTripsRecordOnce()).toEqual([]);
+    expect(nav.location).toBe('/bookNow');
+    expect(screen.queryByText('Your book has been successfully booked!')).toBeNull();
+  });
+
+  it('a failing write says so and keeps the form', async () => {
+    await signInAs('guest');
+    const property = await seedListing({ userRef: doc('users/host') }, 'p1');
+    const { user, nav } = renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
+    await chooseDays(user, 0, 2);
+    platform().db.set = () => Promise.reject(new Error('offline'));
+    await user.click(await bookButton());
+    expect(await screen.findByText('The stay could not be booked. Check your connection and try again.')).toBeTruthy();
+    expect(nav.location).toBe('/bookNow');
+    expect(screen.getByRole('button', { name: 'First day' }).textContent).not.toContain('Choose Date');
   });
 
   it('the guest counter stays within 1 to 8 and its count is stored', async () => {
@@ -51,35 +103,25 @@ describe('booking form', () => {
     expect(screen.getByText('1')).toBeTruthy();
     for (let i = 0; i < 9; i++) await user.click(more);
     expect(screen.getByText('8')).toBeTruthy();
+    await chooseDays(user, 0, 1);
     await user.click(await bookButton());
     await waitFor(async () => expect(await queryTripsRecordOnce()).toHaveLength(1));
     const [trip] = await queryTripsRecordOnce();
     expect((await storedFields(trip!.reference.path)).guests).toBe(8);
   });
 
-  it('the second day is offered from the first; a later first day leaves it alone', async () => {
+  it('the first day is offered from today and the last from the first', async () => {
     await signInAs('guest');
     const property = await seedListing({ userRef: doc('users/host') }, 'p1');
     const { user } = renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
-    const today = new Date();
-    const plus = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
     await user.click(screen.getByRole('button', { name: 'First day' }));
-    // the picker's days before today cannot be chosen
     if (today.getDate() > 1) expect((cell(plus(-1)) as HTMLButtonElement).disabled).toBe(true);
-    await user.click(cell(today));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await chooseDays(user, 3, undefined);
     await user.click(screen.getByRole('button', { name: 'Last day' }));
-    await user.click(cell(today));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
-    await user.click(screen.getByRole('button', { name: 'First day' }));
-    await user.click(screen.getByRole('button', { name: 'Next month' }));
-    await user.click(cell(new Date(today.getFullYear(), today.getMonth() + 1, 1)));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
-    await user.click(await bookButton());
-    await waitFor(async () => expect(await queryTripsRecordOnce()).toHaveLength(1));
-    const [trip] = await queryTripsRecordOnce();
-    expect(trip!.tripBeginDate).toEqual(new Date(today.getFullYear(), today.getMonth() + 1, 1));
-    expect(trip!.tripEndDate).toEqual(plus(0));
+    const beforeFirst = plus(2);
+    if (screen.queryByRole('gridcell', { name: dayName(beforeFirst) })) expect((cell(beforeFirst) as HTMLButtonElement).disabled).toBe(true);
+    expect((cell(plus(3)) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it.each([

@@ -1,11 +1,12 @@
-// The booking form: two days, the number of guests, an option and a card form above fixed prices.
-// "Book Now" stores the trip (the property's price is its amount) and replaces this screen with the
-// trip's details. Only the days, the guest count, the property and its owner reach the trip; the
-// option and the card stay on the screen.
+// The booking form: two days, the number of guests, an option and a card form above the stay's
+// amount, the listing's price. "Book Now" needs both days, the last after the first, stores the trip
+// and replaces this screen with the trip's details. Only the days, the guest count, the property
+// and its owner reach the trip; the option and the card stay on the screen. A listing that cannot
+// be read, or is not published, cannot be booked.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DateRange from '@mui/icons-material/DateRange';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
@@ -19,16 +20,17 @@ import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
-import { showSnackBar } from '../../../zelta/snack_bar';
+import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { maybeHandleOverflow, useSafeSetState } from '../../../zelta/zelta_util';
+import { formatPrice, maybeHandleOverflow, useSafeSetState } from '../../../zelta/zelta_util';
 import { EmailVerifyWidget } from '../../auth/email_verify/EmailVerifyWidget';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
 import { tripDay } from '../trip_parts/trip_format';
-import { bookTrip } from '../trip_parts/trip_writes';
-import { Photo, photoOf, Spinner, tripSheet } from '../trip_parts/TripParts';
+import { bookTrip, stayDaysProblem } from '../trip_parts/trip_writes';
+import { NotAvailable, Photo, photoOf, Spinner, tripSheet } from '../trip_parts/TripParts';
 import { BookNowModel } from './BookNowModel';
 
 export interface BookNowWidgetProps {
@@ -39,11 +41,6 @@ const GREY = '#8B97A2';
 const BAR = '#4B39EF';
 const LAST_DAY = new Date(2050, 0, 1);
 const OPTIONS = ['Breakfast', 'No Breakfast', 'Hot Tub Access', 'No Access'] as const;
-const PRICES: ReadonlyArray<[string, string]> = [
-  ['Base Price', '$156.00'],
-  ['Taxes', '$24.20'],
-  ['Cleaning Fee', '$40.00'],
-];
 
 const lexend = (size: number, color: string, weight = 400): CSSProperties => ({ fontFamily: fontStack('Lexend Deca'), fontSize: size, fontWeight: weight, color });
 
@@ -64,8 +61,14 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
   model.guestCount ??= 1;
   model.breakfastValueController ??= new FormFieldController<string[]>([]);
 
-  const property = propertyDetails;
+  // A booking needs a published listing, the owner's own included: that is what the database accepts.
+  const unavailable = useRecordMissing('propertyDetails') || (propertyDetails !== undefined && !propertyDetails.isLive);
+  const property = unavailable ? undefined : propertyDetails;
   const ownerRef = property?.userRef;
+  const [daysProblem, setDaysProblem] = useState<string>();
+  // The one amount of the stay: what is shown is what the trip stores.
+  const amount = property ? formatPrice(property.price) : '';
+  const daysRef = useRef<HTMLDivElement>(null);
   // A missing owner document never arrives: the spinner stays and no booking is possible.
   const owner = useStream(() => (ownerRef ? UsersRecord.getDocument(ownerRef) : undefined), [ownerRef?.path]);
 
@@ -91,6 +94,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
       if (which === 'in') model.checkInDate = day;
       else model.checkOutDate = day;
     });
+    setDaysProblem(undefined);
   };
 
   const openVerify = async () => {
@@ -109,15 +113,22 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
       void nav.pushNamed('login');
       return;
     }
+    const checkInDate = model.checkInDate;
+    const checkOutDate = model.checkOutDate;
+    const problem = stayDaysProblem(checkInDate, checkOutDate);
+    if (problem || !checkInDate || !checkOutDate) {
+      setDaysProblem(problem);
+      daysRef.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+      return;
+    }
     logFirebaseEvent('Button_backend_call');
-    model.bookedTrip = await bookTrip({
-      property,
-      host: host.reference,
-      guest,
-      checkInDate: model.checkInDate,
-      checkOutDate: model.checkOutDate,
-      guests: model.guestCount ?? 1,
-    });
+    try {
+      model.bookedTrip = await bookTrip({ property, host: host.reference, guest, checkInDate, checkOutDate, guests: model.guestCount ?? 1 });
+    } catch (e) {
+      console.log(`Booking failed: ${String(e)}`);
+      showErrorSnackBar('The stay could not be booked. Check your connection and try again.', theme);
+      return;
+    }
     logFirebaseEvent('Button_navigate_to');
     nav.goNamed('tripDetails', recordParams({ propertyRef: property, tripRef: model.bookedTrip }));
     logFirebaseEvent('Button_show_snack_bar');
@@ -171,74 +182,82 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
           </div>
           <h1 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), margin: 0 }}>Book Now</h1>
         </header>
-        {!property ? (
-          <Spinner label="Loading the listing" style={{ height: 240 }} />
-        ) : (
+        {unavailable && <NotAvailable text="This listing is not available." />}
+        {!unavailable && (
           <>
-            <div style={{ width: '90%', margin: '16px auto 0' }}>
-              <Photo src={photoOf(property.mainImage)} height={120} radius={16} alt={property.propertyName} />
+            {!property ? (
+              <Spinner label="Loading the listing" style={{ height: 240 }} />
+            ) : (
+              <>
+                <div style={{ width: '90%', margin: '16px auto 0' }}>
+                  <Photo src={photoOf(property.mainImage)} height={120} radius={16} alt={property.propertyName} />
+                </div>
+                <h2 style={{ ...theme.displaySmall, fontFamily: fontStack('Readex Pro'), margin: '12px 0 0', fontSize: 28, overflowWrap: 'anywhere' }}>
+                  {maybeHandleOverflow(property.propertyName, 70)}
+                </h2>
+                <p style={{ ...lexend(12, GREY), margin: '4px 0 0' }}>{maybeHandleOverflow(property.propertyNeighborhood, 120)}</p>
+              </>
+            )}
+            <hr style={{ border: 'none', borderTop: `1px solid ${theme.alternate}`, margin: '16px 0 0' }} />
+            <p style={label}>Choose Dates</p>
+            <div ref={daysRef} style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+              {dayBox('in', model.checkInDate)}
+              {dayBox('out', model.checkOutDate)}
             </div>
-            <h2 style={{ ...theme.displaySmall, fontFamily: fontStack('Readex Pro'), margin: '12px 0 0', fontSize: 28, overflowWrap: 'anywhere' }}>
-              {maybeHandleOverflow(property.propertyName, 70)}
-            </h2>
-            <p style={{ ...lexend(12, GREY), margin: '4px 0 0' }}>{maybeHandleOverflow(property.propertyNeighborhood, 120)}</p>
+            {daysProblem && (
+              <p role="alert" style={{ ...theme.bodySmall, color: theme.error, margin: '6px 0 0' }}>
+                {daysProblem}
+              </p>
+            )}
+            <p style={label}>Number of Guests</p>
+            <div style={{ width: 160, height: 50, borderRadius: 25, background: theme.secondaryBackground, border: `1px solid ${theme.alternate}` }}>
+              <ZeltaCountController
+                count={model.guestCount}
+                maximum={8}
+                decrementLabel="Fewer guests"
+                incrementLabel="More guests"
+                updateCount={(n) => safeSetState(() => (model.guestCount = n))}
+                decrementIconBuilder={(on) => <span style={{ fontSize: 22, fontWeight: 700, color: on ? theme.primaryText : theme.secondaryText }}>−</span>}
+                incrementIconBuilder={(on) => <span style={{ fontSize: 22, fontWeight: 700, color: on ? theme.primary : theme.secondaryText }}>+</span>}
+                countBuilder={(n) => <span style={{ ...theme.headlineMedium, fontSize: 22 }}>{n}</span>}
+              />
+            </div>
+            <p style={label}>Choose an Option</p>
+            <ZeltaChoiceChips
+              ariaLabel="Option"
+              options={OPTIONS.map((o) => ({ label: o }))}
+              controller={model.breakfastValueController}
+              initialized
+              chipSpacing={12}
+              rowSpacing={20}
+              onChanged={(chosen) => safeSetState(() => (model.breakfastValue = chosen[0]))}
+              selectedChipStyle={{ backgroundColor: '#007DFF', textStyle: lexend(14, '#FFFFFF'), borderRadius: 16, labelPadding: { start: 14, end: 14, top: 6, bottom: 6 } }}
+              unselectedChipStyle={{ backgroundColor: theme.primaryBackground, textStyle: lexend(14, '#95A1AC'), borderRadius: 16, borderColor: theme.alternate, borderWidth: 1, labelPadding: { start: 14, end: 14, top: 6, bottom: 6 } }}
+            />
+            <p style={label}>Payment Information</p>
+            <ZeltaCreditCardForm
+              formKey={model.cardFormKey}
+              creditCardModel={model.cardData}
+              textStyle={{ ...theme.bodyMedium, color: theme.primaryText }}
+              inputDecoration={{ fillColor: theme.secondaryBackground, borderColor: theme.alternate, focusedBorderColor: theme.primary, errorColor: theme.error, borderRadius: 8, borderWidth: 2 }}
+            />
+            <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <div style={{ display: 'flex', justifyContent: 'space-between', ...theme.bodyMedium, color: theme.secondaryText }}>
+                <span>Base Price</span>
+                <span style={{ color: theme.primaryText }}>{amount}</span>
+              </div>
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                <span style={{ display: 'inline-flex', alignItems: 'center', ...theme.bodyMedium, color: theme.secondaryText }}>
+                  Total
+                  <ZeltaIconButton ariaLabel="About the total" buttonSize={36} borderRadius={18} icon={<InfoOutlined style={{ fontSize: 18, color: theme.secondaryText }} />} onPressed={openVerify} />
+                </span>
+                <span style={{ ...theme.displaySmall, fontSize: 28 }}>{amount}</span>
+              </div>
+            </div>
           </>
         )}
-        <hr style={{ border: 'none', borderTop: `1px solid ${theme.alternate}`, margin: '16px 0 0' }} />
-        <p style={label}>Choose Dates</p>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          {dayBox('in', model.checkInDate)}
-          {dayBox('out', model.checkOutDate)}
-        </div>
-        <p style={label}>Number of Guests</p>
-        <div style={{ width: 160, height: 50, borderRadius: 25, background: theme.secondaryBackground, border: `1px solid ${theme.alternate}` }}>
-          <ZeltaCountController
-            count={model.guestCount}
-            maximum={8}
-            decrementLabel="Fewer guests"
-            incrementLabel="More guests"
-            updateCount={(n) => safeSetState(() => (model.guestCount = n))}
-            decrementIconBuilder={(on) => <span style={{ fontSize: 22, fontWeight: 700, color: on ? theme.primaryText : theme.secondaryText }}>−</span>}
-            incrementIconBuilder={(on) => <span style={{ fontSize: 22, fontWeight: 700, color: on ? theme.primary : theme.secondaryText }}>+</span>}
-            countBuilder={(n) => <span style={{ ...theme.headlineMedium, fontSize: 22 }}>{n}</span>}
-          />
-        </div>
-        <p style={label}>Choose an Option</p>
-        <ZeltaChoiceChips
-          ariaLabel="Option"
-          options={OPTIONS.map((o) => ({ label: o }))}
-          controller={model.breakfastValueController}
-          initialized
-          chipSpacing={12}
-          rowSpacing={20}
-          onChanged={(chosen) => safeSetState(() => (model.breakfastValue = chosen[0]))}
-          selectedChipStyle={{ backgroundColor: '#007DFF', textStyle: lexend(14, '#FFFFFF'), borderRadius: 16, labelPadding: { start: 14, end: 14, top: 6, bottom: 6 } }}
-          unselectedChipStyle={{ backgroundColor: theme.primaryBackground, textStyle: lexend(14, '#95A1AC'), borderRadius: 16, borderColor: theme.alternate, borderWidth: 1, labelPadding: { start: 14, end: 14, top: 6, bottom: 6 } }}
-        />
-        <p style={label}>Payment Information</p>
-        <ZeltaCreditCardForm
-          formKey={model.cardFormKey}
-          creditCardModel={model.cardData}
-          textStyle={{ ...theme.bodyMedium, color: theme.primaryText }}
-          inputDecoration={{ fillColor: theme.secondaryBackground, borderColor: theme.alternate, focusedBorderColor: theme.primary, errorColor: theme.error, borderRadius: 8, borderWidth: 2 }}
-        />
-        <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {PRICES.map(([name, value]) => (
-            <div key={name} style={{ display: 'flex', justifyContent: 'space-between', ...theme.bodyMedium, color: theme.secondaryText }}>
-              <span>{name}</span>
-              <span style={{ color: theme.primaryText }}>{value}</span>
-            </div>
-          ))}
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <span style={{ display: 'inline-flex', alignItems: 'center', ...theme.bodyMedium, color: theme.secondaryText }}>
-              Total
-              <ZeltaIconButton ariaLabel="About the total" buttonSize={36} borderRadius={18} icon={<InfoOutlined style={{ fontSize: 18, color: theme.secondaryText }} />} onPressed={openVerify} />
-            </span>
-            <span style={{ ...theme.displaySmall, fontSize: 28 }}>$230.20</span>
-          </div>
-        </div>
       </main>
-      {!owner.value ? (
+      {unavailable ? null : !owner.value ? (
         <Spinner label="Loading the host" style={{ flex: 'none', height: 94 }} />
       ) : (
         <footer

@@ -1,6 +1,7 @@
 // The host's cancel-trip sheet: a reason (any text, the empty one included), then "Yes, Cancel
-// Trip" stores it with the cancelled flag and opens the trips screen over the sheet. The trip stays
-// in the lists it was in: cancelling changes neither "upcoming" nor "complete".
+// Trip" stores it with the cancelled flag, once, and closes with true so that its opener returns to
+// the host's bookings. The trip stays in the lists it was in: cancelling changes neither "upcoming"
+// nor "complete".
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -8,8 +9,7 @@ import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
 import { useNav } from '../../../zelta/nav/nav';
-import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
-import { showSnackBar } from '../../../zelta/snack_bar';
+import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { cancelTrip } from '../trip_parts/trip_writes';
@@ -33,7 +33,13 @@ export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
     // Given no trip there is nothing to cancel; the host's trip details always pass theirs.
     if (!tripRef) return;
     logFirebaseEvent('Button_backend_call');
-    await cancelTrip(tripRef.reference, controller.text);
+    try {
+      await cancelTrip(tripRef, controller.text);
+    } catch (e) {
+      console.log(`Cancelling failed: ${String(e)}`);
+      showErrorSnackBar('The trip could not be cancelled. Check your connection and try again.', theme);
+      return;
+    }
     logFirebaseEvent('Button_show_snack_bar');
     showSnackBar({
       content: 'Your trip has been cancelled.',
@@ -41,8 +47,8 @@ export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
       backgroundColor: theme.error,
       textStyle: { ...theme.bodyMedium, fontFamily: fontStack('Inter'), color: theme.primaryText },
     });
-    logFirebaseEvent('Button_navigate_to');
-    void nav.pushNamed('myTrips', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'leftToRight', 250) } });
+    logFirebaseEvent('Button_navigate_back');
+    nav.pop(true);
   };
 
   const neverMind = () => {
@@ -89,9 +95,9 @@ export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
             '& textarea::placeholder': { color: theme.secondaryText, opacity: 1 },
           }}
         />
+        {/* Its spinner ignores a second tap while the first one runs. */}
         <ZTButtonWidget
           text="Yes, Cancel Trip"
-          showLoadingIndicator={false}
           onPressed={cancel}
           options={{ height: 50, color: theme.error, borderRadius: 40, textStyle: { ...theme.titleSmall, color: theme.primaryText } }}
         />

@@ -21,12 +21,12 @@ const tab = (name: string) => document.querySelector<HTMLElement>(`[role=tabpane
 const amounts = async (name: string) => {
   await waitFor(() => expect(within(tab(name)).queryAllByRole('progressbar', { hidden: true })).toEqual([]));
   return within(tab(name))
-    .queryAllByRole('button', { name: 'Booking', hidden: true })
-    .map((c) => c.textContent!.match(/\$[\d,]+/)![0]);
+    .queryAllByRole('button', { name: /[Bb]ooking$/, hidden: true })
+    .map((c) => `${c.getAttribute('aria-label') === 'Cancelled booking' ? 'cancelled ' : ''}${c.textContent!.match(/MWK [\d,]+/)![0]}`);
 };
 
 describe('host bookings', () => {
-  it('lists the host trips by tab: cancelled ones stay upcoming, completed earliest start last', async () => {
+  it('lists the host trips by tab: cancelled ones stay upcoming with their mark, completed earliest start last', async () => {
     await signInAs('host');
     await seedTrip({ tripBeginDate: new Date(2027, 5, 1), tripTotal: 2 }, 'b');
     await seedTrip({ tripBeginDate: new Date(2027, 0, 1), tripTotal: 1, cancelTrip: true }, 'a');
@@ -36,8 +36,8 @@ describe('host bookings', () => {
     await seedTrip({ tripTotal: 6, host: doc('users/else') }, 'elsewhere');
     await seedTrip({ tripTotal: 7, tripBeginDate: null }, 'undated');
     renderScreen(<MyBookingsWidget />, { route: 'myBookings' });
-    expect(await amounts('Upcoming')).toEqual(['$1', '$2']);
-    expect(await amounts('Completed')).toEqual(['$4', '$3']);
+    expect(await amounts('Upcoming')).toEqual(['cancelled MWK 1', 'MWK 2']);
+    expect(await amounts('Completed')).toEqual(['MWK 4', 'MWK 3']);
   });
 
   it('signed out, both tabs show the empty picture', async () => {
@@ -50,14 +50,14 @@ describe('host bookings', () => {
     await signInAs('host');
     const trip = await seedTrip({}, 't1');
     const { user, nav, stack } = renderScreen(<MyBookingsWidget />, { route: 'myBookings' });
-    expect(await amounts('Upcoming')).toEqual(['$230']);
+    expect(await amounts('Upcoming')).toEqual(['MWK 230']);
     await user.click(within(tab('Upcoming')).getByText('Mzuzu'));
     expect(nav.location).toBe('/tripDetailsHOST?propertyRef=p1&tripRef=t1');
     expect((stack.topPage.extra?.propertyRef as { reference: { path: string } }).reference.path).toBe('properties/p1');
     expect(events.slice(-2)).toEqual(['MY_BOOKINGS_PAGE_Column_qmfthpau_ON_TAP', 'Column_navigate_to']);
     act(() => nav.pop());
-    await act(() => completeTrip(trip.reference));
-    await waitFor(async () => expect(await amounts('Completed')).toEqual(['$230']));
+    await act(() => completeTrip(trip));
+    await waitFor(async () => expect(await amounts('Completed')).toEqual(['MWK 230']));
     expect(await amounts('Upcoming')).toEqual([]);
   });
 

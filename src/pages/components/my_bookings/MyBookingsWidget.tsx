@@ -1,5 +1,5 @@
-// The host's bookings in two live tabs: trips still ahead at the host's properties (cancelled ones
-// included, unmarked) and the completed ones. A card opens the host's trip details.
+// The host's bookings in two live tabs: trips still ahead at the host's properties and the
+// completed ones; cancelled trips carry a mark. A card opens the host's trip details.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
@@ -10,14 +10,14 @@ import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { useSafeSetState } from '../../../zelta/zelta_util';
+import { formatPrice, useSafeSetState } from '../../../zelta/zelta_util';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
 import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
-import { moneyText, tripDay } from '../trip_parts/trip_format';
+import { tripDay } from '../trip_parts/trip_format';
 import { hostCompletedTrips, hostUpcomingTrips } from '../trip_parts/trip_lists';
-import { Photo, photoOf, Spinner, TripTabs } from '../trip_parts/TripParts';
+import { CancelledPill, Photo, photoOf, Spinner, TripTabs } from '../trip_parts/TripParts';
 import { lexend } from '../trip_parts/TripSummary';
 import { MyBookingsModel } from './MyBookingsModel';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
@@ -80,7 +80,7 @@ function BookingsPage({ completed }: { completed: boolean }) {
     content = (
       <ul style={{ margin: 0, padding: '8px 0 0' }}>
         {trips.value!.map((trip) => (
-          <TripCard key={trip.reference.path} trip={trip} label="Booking" onOpen={(p) => open(trip, p)}>
+          <TripCard key={trip.reference.path} trip={trip} label={trip.cancelTrip ? 'Cancelled booking' : 'Booking'} onOpen={(p) => open(trip, p)}>
             {(property) => <BookingCardBody trip={trip} property={property} cached={completed} />}
           </TripCard>
         ))}
@@ -95,14 +95,17 @@ function BookingCardBody({ trip, property, cached }: { trip: TripsRecord; proper
   const { languageCode } = useLocalizations();
   return (
     <>
-      <Photo src={photoOf(property.mainImage)} height={140} radius="8px 8px 0 0" fade={cached} />
+      <div style={{ position: 'relative' }}>
+        <Photo src={photoOf(property.mainImage)} height={140} radius="8px 8px 0 0" fade={cached} />
+        {trip.cancelTrip && <CancelledPill />}
+      </div>
       <div style={{ padding: '12px 16px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <p style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 20, margin: 0, whiteSpace: 'pre-wrap' }}>
           {`${tripDay(trip.tripBeginDate, languageCode)} - ${tripDay(trip.tripEndDate, languageCode)}`}
         </p>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
           <span style={{ ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{property.propertyAddress}</span>
-          <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{moneyText(trip.tripTotal)}</span>
+          <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{formatPrice(trip.tripTotal)}</span>
         </div>
         <div style={{ ...lexend(14, theme.secondaryText), textAlign: 'end' }}>Total</div>
       </div>

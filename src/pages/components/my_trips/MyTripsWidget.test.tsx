@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc } from '../../../platform/database';
 import { createTestPlatform } from '../../../testing/localBackend';
@@ -24,21 +24,26 @@ const cards = async (name: string) => {
 };
 
 describe('guest trips', () => {
-  it('lists booked trips under Upcoming, latest start first, and completed ones with their marks', async () => {
+  it('lists booked trips under Upcoming, latest start first, and completed ones; cancelled ones are marked and cannot be rated', async () => {
     await signInAs('guest');
     await seedTrip({ tripBeginDate: new Date(2027, 0, 6), tripTotal: 100 }, 'early');
-    await seedTrip({ tripBeginDate: new Date(2027, 2, 1), tripTotal: 300 }, 'late');
-    await seedTrip({ cancelTrip: true }, 'cancelled-open');
+    await seedTrip({ tripBeginDate: new Date(2027, 2, 1), tripTotal: 300000 }, 'late');
+    await seedTrip({ tripBeginDate: new Date(2027, 1, 1), cancelTrip: true }, 'cancelled-open');
     await seedTrip({ cancelTrip: true, complete: true, upcoming: false }, 'cancelled-done');
     await seedTrip({ complete: true, upcoming: false, rated: true }, 'rated');
     await seedTrip({ userRef: doc('users/other') }, 'other');
     renderScreen(<MyTripsWidget />, { route: 'myTrips' });
     const upcoming = await cards('Upcoming');
-    expect(upcoming.map((c) => c.textContent!.match(/\$\d+/)![0])).toEqual(['$300', '$100']);
+    expect(upcoming.map((c) => [c.getAttribute('aria-label'), c.textContent!.match(/MWK [\d,]+/)![0]])).toEqual([
+      ['Upcoming trip', 'MWK 300,000'],
+      ['Cancelled trip', 'MWK 230'],
+      ['Upcoming trip', 'MWK 100'],
+    ]);
+    expect(within(upcoming[1]!).getByText('Cancelled')).toBeTruthy();
     const completed = await cards('Completed');
     expect(completed.map((c) => c.getAttribute('aria-label'))).toEqual(['Cancelled trip', 'Completed trip']);
     expect(within(completed[0]!).getByText('Cancelled')).toBeTruthy();
-    expect(within(completed[0]!).queryByRole('button', { name: 'Rate Trip', hidden: true })).toBeTruthy();
+    expect(within(completed[0]!).queryByRole('button', { name: 'Rate Trip', hidden: true })).toBeNull();
     expect(within(completed[1]!).queryByRole('button', { name: 'Rate Trip', hidden: true })).toBeNull();
   });
 
@@ -59,7 +64,7 @@ describe('guest trips', () => {
     expect((stack.topPage.extra?.tripRef as typeof trip).reference.path).toBe('trips/t1');
     expect(events.slice(-2)).toEqual(['MY_TRIPS_PAGE_Column_da30l9gz_ON_TAP', 'Column_navigate_to']);
     act(() => nav.pop());
-    await act(() => completeTrip(trip.reference));
+    await act(() => completeTrip(trip));
     await waitFor(async () => expect(await cards('Completed')).toHaveLength(1));
     expect(await cards('Upcoming')).toHaveLength(0);
   });
@@ -72,7 +77,8 @@ describe('guest trips', () => {
     const [card] = await cards('Completed');
     await user.click(within(card!).getByRole('button', { name: 'Rate Trip' }));
     expect(nav.location).toBe('/myTrips');
-    await user.click(await screen.findByRole('button', { name: 'Submit Review' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '5 Stars' }));
+    await user.click(screen.getByRole('button', { name: 'Submit Review' }));
     await waitFor(() => expect(within(tab('Completed')).queryByRole('button', { name: 'Rate Trip' })).toBeNull());
     expect(events).toContain('MY_TRIPS_PAGE_RATE_TRIP_BTN_ON_TAP');
   });

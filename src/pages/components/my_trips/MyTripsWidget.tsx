@@ -1,6 +1,6 @@
-// The guest's trips in two live tabs: the booked trips still ahead, and the completed ones (those
-// the host cancelled carry a mark). A card opens the trip; a completed trip not yet rated offers
-// "Rate Trip".
+// The guest's trips in two live tabs: the booked trips still ahead, and the completed ones; those
+// the host cancelled carry a mark in both. A card opens the trip; a completed trip that was not
+// cancelled and is not yet rated offers "Rate Trip".
 import { useEffect, useState, type MouseEvent } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -12,16 +12,16 @@ import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { useSafeSetState } from '../../../zelta/zelta_util';
+import { formatPrice, useSafeSetState } from '../../../zelta/zelta_util';
 import { listingPlaceholderUrl } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
-import { moneyText, tripDay } from '../trip_parts/trip_format';
+import { tripDay } from '../trip_parts/trip_format';
 import { guestCompletedTrips, guestUpcomingTrips } from '../trip_parts/trip_lists';
-import { Photo, RATING_SHEET, Spinner, TripTabs } from '../trip_parts/TripParts';
+import { CancelledPill, Photo, RATING_SHEET, Spinner, TripTabs } from '../trip_parts/TripParts';
 import { lexend } from '../trip_parts/TripSummary';
 import { MyTripsModel } from './MyTripsModel';
 
@@ -106,7 +106,7 @@ function UpcomingCard({ trip, index, onOpen }: CardProps & { index: number }) {
   const theme = useZeltaTheme();
   const nav = useNav();
   return (
-    <TripCard trip={trip} label="Upcoming trip" onOpen={(p) => onOpen(trip, p)}>
+    <TripCard trip={trip} label={trip.cancelTrip ? 'Cancelled trip' : 'Upcoming trip'} onOpen={(p) => onOpen(trip, p)}>
       {(property) => {
         const photo = property.mainImage || listingPlaceholderUrl;
         // Cards without a photo share the placeholder; the position keeps their hero tags apart.
@@ -119,14 +119,15 @@ function UpcomingCard({ trip, index, onOpen }: CardProps & { index: number }) {
         };
         return (
           <>
-            <div role="button" aria-label="Open the photo" tabIndex={0} onClick={expand} style={{ cursor: 'zoom-in' }}>
+            <div role="button" aria-label="Open the photo" tabIndex={0} onClick={expand} style={{ cursor: 'zoom-in', position: 'relative' }}>
               <Photo src={photo} height={140} radius="8px 8px 0 0" heroTag={tag} />
+              {trip.cancelTrip && <CancelledPill />}
             </div>
             <div style={{ padding: '12px 16px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
               <Dates trip={trip} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
                 <span style={{ ...theme.bodySmall, ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{property.propertyAddress}</span>
-                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{moneyText(trip.tripTotal)}</span>
+                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{formatPrice(trip.tripTotal)}</span>
               </div>
               <div style={{ ...theme.bodyMedium, ...lexend(14, theme.secondaryText), textAlign: 'end' }}>Total</div>
             </div>
@@ -154,32 +155,14 @@ function CompletedCard({ trip, onOpen }: CardProps) {
           <>
             <div style={{ position: 'relative' }}>
               <Photo src={property.mainImage || listingPlaceholderUrl} height={140} radius="8px 8px 0 0" fade={false} />
-              {trip.cancelTrip && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    top: 10,
-                    right: 10,
-                    width: 100,
-                    height: 36,
-                    borderRadius: 18,
-                    background: 'rgba(230, 84, 84, 0.8)',
-                    display: 'grid',
-                    placeItems: 'center',
-                    ...theme.bodyMedium,
-                    fontFamily: fontStack('Inter'),
-                    color: '#FFFFFF',
-                  }}
-                >
-                  Cancelled
-                </span>
-              )}
+              {trip.cancelTrip && <CancelledPill />}
             </div>
             <div style={{ padding: '12px 16px 14px', display: 'flex', flexDirection: 'column', gap: 8 }}>
               <Dates trip={trip} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 }}>
-                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{moneyText(trip.tripTotal)}</span>
-                {!trip.rated && (
+                <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{formatPrice(trip.tripTotal)}</span>
+                {/* A cancelled trip cannot be rated. */}
+                {!trip.rated && !trip.cancelTrip && (
                   <span onClick={(e) => e.stopPropagation()}>
                     <ZTButtonWidget
                       text="Rate Trip"

@@ -1,6 +1,7 @@
 // A property's reviews: the stored number of ratings beside the average of the listed reviews,
 // then one card per review, newest first. The number is the counter of the record handed over;
-// the list and the average are live, so the two may differ until the screen opens again.
+// the list and the average are live, so the two may differ until the screen opens again. A listing
+// that cannot be read, or is not published and not the caller's, is not available.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Star from '@mui/icons-material/Star';
 import Rating from '@mui/material/Rating';
@@ -12,12 +13,14 @@ import type { PropertiesRecord } from '../../../backend/schema/properties_record
 import type { ReviewsRecord } from '../../../backend/schema/reviews_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordMissing } from '../../../zelta/nav/record_status';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { ratingSummaryList, useSafeSetState } from '../../../zelta/zelta_util';
 import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { useStream } from '../listing_feed/use_stream';
-import { Spinner } from '../trip_parts/TripParts';
+import { isListingShown } from '../trip_parts/availability';
+import { NotAvailable, Spinner } from '../trip_parts/TripParts';
 import { PropertyReviewModel } from './PropertyReviewModel';
 import { ratingCountText } from './review_rules';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
@@ -40,13 +43,15 @@ function reviewsOf(property: PropertiesRecord | undefined, newestFirst: boolean)
   });
 }
 
-export function PropertyReviewWidget({ propertyRef: property }: PropertyReviewWidgetProps) {
+export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps) {
   useModel(PropertyReviewModel);
   const theme = useZeltaTheme();
   const nav = useNav();
   const safeSetState = useSafeSetState();
   useState(() => logFirebaseEvent('screen_view', { screen_name: 'propertyReview' }));
   useEffect(() => safeSetState(), [safeSetState]);
+  const unavailable = useRecordMissing('propertyRef') || (propertyRef !== undefined && !isListingShown(propertyRef));
+  const property = unavailable ? undefined : propertyRef;
   const path = property?.reference.path;
   const all = useStream(() => reviewsOf(property, false), [path]);
   const listed = useStream(() => reviewsOf(property, true), [path]);
@@ -81,33 +86,39 @@ export function PropertyReviewWidget({ propertyRef: property }: PropertyReviewWi
         titleSpacing={12}
         background={theme.secondaryBackground}
       />
-      <section
-        aria-label="Rating summary"
-        style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 20px', background: theme.secondaryBackground, boxShadow: '0 2px 3px rgba(0, 0, 0, 0.1)' }}
-      >
-        <div style={{ textAlign: 'center' }}>
-          <div style={figure}>{ratingCountText(property?.ratingSummary)}</div>
-          <div style={caption}># of Ratings</div>
-        </div>
-        <div style={{ textAlign: 'center' }}>
-          <div style={{ ...figure, display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'center' }}>
-            {ratingSummaryList(all.value ?? [])}
-            <Star style={{ fontSize: 24, color: ORANGE }} />
-          </div>
-          <div style={caption}>Avg. Rating</div>
-        </div>
-      </section>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
-        {!listed.loaded ? (
-          <Spinner label="Loading the review list" style={{ paddingTop: 24 }} />
-        ) : (
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {listed.value!.map((review) => (
-              <ReviewCard key={review.reference.path} review={review} />
-            ))}
-          </ul>
-        )}
-      </main>
+      {unavailable ? (
+        <NotAvailable text="This listing is not available." />
+      ) : (
+        <>
+          <section
+            aria-label="Rating summary"
+            style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 20px', background: theme.secondaryBackground, boxShadow: '0 2px 3px rgba(0, 0, 0, 0.1)' }}
+          >
+            <div style={{ textAlign: 'center' }}>
+              <div style={figure}>{ratingCountText(property?.ratingSummary)}</div>
+              <div style={caption}># of Ratings</div>
+            </div>
+            <div style={{ textAlign: 'center' }}>
+              <div style={{ ...figure, display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'center' }}>
+                {ratingSummaryList(all.value ?? [])}
+                <Star style={{ fontSize: 24, color: ORANGE }} />
+              </div>
+              <div style={caption}>Avg. Rating</div>
+            </div>
+          </section>
+          <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+            {!listed.loaded ? (
+              <Spinner label="Loading the review list" style={{ paddingTop: 24 }} />
+            ) : (
+              <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                {listed.value!.map((review) => (
+                  <ReviewCard key={review.reference.path} review={review} />
+                ))}
+              </ul>
+            )}
+          </main>
+        </>
+      )}
     </div>
   );
 }

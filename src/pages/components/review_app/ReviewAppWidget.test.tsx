@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryReviewsRecordOnce } from '../../../backend/backend';
 import { doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
-import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from '../trip_parts/trip_fixtures';
@@ -43,34 +42,31 @@ describe('trip-rating sheet', () => {
     expect([review!.rating, review!.ratingDescription, review!.userRef?.path]).toEqual([4, 'Clean and quiet', 'users/guest']);
     expect((await storedFields('properties/p1')).ratingSummary).toBe(1);
     expect((await storedFields(trip.reference.path)).rated).toBe(true);
-    expect(events).toEqual([
-      'REVIEW_APP_COMP_SUBMIT_REVIEW_BTN_ON_TAP',
-      'Button_backend_call',
-      'Button_backend_call',
-      'Button_backend_call',
-      'Button_show_snack_bar',
-      'Button_navigate_back',
-    ]);
+    expect(events).toEqual(['REVIEW_APP_COMP_SUBMIT_REVIEW_BTN_ON_TAP', 'Button_backend_call', 'Button_show_snack_bar', 'Button_navigate_back']);
   });
 
-  it('untouched stars store 0 and an empty description ""', async () => {
+  it('untouched stars ask for a rating and store nothing; an empty description is stored as ""', async () => {
     const { user, closed } = await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Submit Review' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Choose from 1 to 5 stars.');
+    expect(await queryReviewsRecordOnce()).toEqual([]);
+    fireEvent.click(screen.getByRole('radio', { name: '1 Star' }));
+    expect(screen.queryByRole('alert')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
     await closed;
     const [review] = await queryReviewsRecordOnce();
-    expect([review!.rating, review!.ratingDescription]).toEqual([0, '']);
+    expect([review!.rating, review!.ratingDescription]).toEqual([1, '']);
   });
 
-  it('a failing write keeps the sheet open with no confirmation', async () => {
-    const errors: unknown[] = [];
-    setActionErrorReporter((e) => errors.push(e));
+  it('a failing write says so, keeps the sheet open and leaves no review behind', async () => {
     const { user, trip } = await openSheet();
+    fireEvent.click(screen.getByRole('radio', { name: '3 Stars' }));
     await act(() => platform().db.delete(doc('properties/p1')));
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
-    await waitFor(() => expect(errors).toHaveLength(1));
-    setActionErrorReporter(undefined);
+    expect(await screen.findByText('Your review could not be sent. Check your connection and try again.')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'Rate Your Trip' })).toBeTruthy();
     expect(screen.queryByText('Your review was submitted succesffuly!')).toBeNull();
+    expect(await queryReviewsRecordOnce()).toEqual([]);
     expect((await storedFields(trip.reference.path)).rated).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
-// The guest's rating of a trip: stars, a description and "Submit Review", which stores the review,
-// counts it on the property and marks the trip rated. The openers offer it only for a trip that is
-// complete and not rated yet.
+// The guest's rating of a trip: stars (required), a description and "Submit Review", which stores
+// the review, counts it on the property and marks the trip rated, all or nothing. The openers offer
+// it only for a trip that is complete, not cancelled and not rated yet.
 import Star from '@mui/icons-material/Star';
 import Rating from '@mui/material/Rating';
 import TextField from '@mui/material/TextField';
@@ -12,10 +12,10 @@ import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
 import { useNav } from '../../../zelta/nav/nav';
-import { clearSnackBars, showSnackBar } from '../../../zelta/snack_bar';
+import { clearSnackBars, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { rateTrip } from '../trip_parts/trip_writes';
+import { isTripRating, rateTrip } from '../trip_parts/trip_writes';
 import { ReviewAppModel } from './ReviewAppModel';
 
 export interface ReviewAppWidgetProps {
@@ -39,15 +39,25 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
   model.ratingValue ??= 0.0;
   const controller = model.descriptionTextController!;
   const description = useControllerText(controller);
+  const [starsMissing, setStarsMissing] = useState(false);
 
   const submit = async () => {
     logFirebaseEvent('REVIEW_APP_COMP_SUBMIT_REVIEW_BTN_ON_TAP');
     // Both openers pass both records; without them, or without a signed-in author, nothing is rated.
     if (!propertyRef || !tripRef || !currentUserReference()) return;
-    await rateTrip(
-      { property: propertyRef.reference, trip: tripRef.reference, rating: model.ratingValue ?? 0, description: controller.text },
-      () => logFirebaseEvent('Button_backend_call'),
-    );
+    const rating = model.ratingValue;
+    if (!isTripRating(rating)) {
+      setStarsMissing(true);
+      return;
+    }
+    logFirebaseEvent('Button_backend_call');
+    try {
+      await rateTrip({ property: propertyRef.reference, trip: tripRef.reference, rating, description: controller.text });
+    } catch (e) {
+      console.log(`Rating failed: ${String(e)}`);
+      showErrorSnackBar('Your review could not be sent. Check your connection and try again.', theme);
+      return;
+    }
     logFirebaseEvent('Button_show_snack_bar');
     clearSnackBars();
     showSnackBar({
@@ -93,12 +103,18 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
             // A pointer that lands between stars can report no number; keep the last choice then.
             if (value !== null && !Number.isFinite(value)) return;
             model.ratingValue = value ?? 0;
+            if (value !== null) setStarsMissing(false);
             rerender((n) => n + 1);
           }}
           icon={<Star style={{ fontSize: 48, color: GOLD, filter: `drop-shadow(0 0 4px ${GOLD})` }} />}
           emptyIcon={<Star style={{ fontSize: 48, color: theme.secondaryText }} />}
           sx={{ alignSelf: 'center' }}
         />
+        {starsMissing && (
+          <p role="alert" style={{ ...theme.bodySmall, color: theme.error, margin: 0, textAlign: 'center' }}>
+            Choose from 1 to 5 stars.
+          </p>
+        )}
         <TextField
           multiline
           maxRows={4}

@@ -34,23 +34,27 @@ describe('guest trip details', () => {
     { name: 'a completed trip', values: { complete: true, upcoming: false }, done: true, review: true },
     { name: 'a rated trip', values: { complete: true, upcoming: false, rated: true }, done: true, review: false },
     { name: "someone else's completed trip", values: { complete: true, upcoming: false }, done: true, review: false, viewer: 'someone' },
-  ])('$name: completed text $done, "Review Trip" $review', async ({ values, done, review, viewer }) => {
+    { name: 'a cancelled trip', values: { cancelTrip: true, cancelReason: '' }, done: false, review: false, cancelled: true },
+    { name: 'a cancelled trip marked complete', values: { cancelTrip: true, complete: true, upcoming: false }, done: false, review: false, cancelled: true },
+  ])('$name: completed text $done, "Review Trip" $review', async ({ values, done, review, viewer, cancelled }) => {
     await signInAs(viewer ?? 'guest');
     await show(values);
     expect(text().includes('Your trip has been completed!')).toBe(done);
     expect(screen.queryByRole('button', { name: 'Review Trip' }) !== null).toBe(review);
+    expect(screen.queryByRole('status')?.textContent).toBe(cancelled ? 'This trip has been cancelled.' : undefined);
   });
 
-  it('shows the days, and the trip amount as both base price and total beside the fixed rows', async () => {
+  it('shows the days, and the trip amount in kwacha as both base price and total', async () => {
     await show({ tripTotal: 1250 });
     expect(text()).toContain('Wed, Jan 6 - Sat, Jan 9');
-    expect(text()).toMatch(/Base Price\$1,250Taxes\$24\.20Cleaning Fee\$40\.00Total\$1,250/);
+    expect(text()).toMatch(/Base PriceMWK 1,250TotalMWK 1,250/);
+    expect(text()).not.toContain('$');
   });
 
-  it('an amount of 0 and missing days show "$0" and empty days', async () => {
+  it('an amount of 0 and missing days show "MWK 0" and empty days', async () => {
     await show({ tripTotal: 0, tripBeginDate: null, tripEndDate: null });
     expect(text()).toMatch(/Dates of trip - Destination/);
-    expect(text()).toMatch(/Base Price\$0.*Total\$0/);
+    expect(text()).toMatch(/Base PriceMWK 0.*TotalMWK 0/);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The guest's view of one trip: days, destination, price breakdown and the host, with "Chat" for the
-// trip's guest and, for them, "Review Trip" once the host has completed it. It shows the records it was given
-// and does not follow later changes of the trip; only the host bar is live.
+// trip's guest and, for them, "Review Trip" once the host has completed it; a cancelled trip says so
+// and cannot be rated. It shows the records it was given and does not follow later changes of the
+// trip; only the host bar is live.
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
@@ -11,6 +12,7 @@ import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordMissing } from '../../../zelta/nav/record_status';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -21,8 +23,8 @@ import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
-import { RATING_SHEET, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
-import { lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
+import { NotAvailable, RATING_SHEET, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
+import { CancelledNote, lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
 import { TripDetailsModel } from './TripDetailsModel';
 
 export interface TripDetailsWidgetProps {
@@ -44,6 +46,9 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
   const ownsProperty = property !== undefined && same(property.userRef, me);
   // Only the trip's guest rates it.
   const isGuest = trip !== undefined && same(trip.userRef, me);
+  const missingTrip = useRecordMissing('tripRef');
+  const missingProperty = useRecordMissing('propertyRef');
+  const missing = missingTrip || missingProperty;
 
   const back = () => {
     logFirebaseEvent('TRIP_DETAILS_arrow_back_rounded_ICN_ON_T');
@@ -91,11 +96,14 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <TripDetailsBar onBack={back} menu={trip && !trip.complete && ownsProperty ? { label: 'Listing menu', open: openMenu } : undefined} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {!trip || !property ? (
+        {missing ? (
+          <NotAvailable text="This trip is not available." />
+        ) : !trip || !property ? (
           <Spinner label="Loading the trip" style={{ height: 240 }} />
         ) : (
           <TripSummary trip={trip} property={property} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
-            {trip.complete && (
+            {trip.cancelTrip && <CancelledNote trip={trip} />}
+            {trip.complete && !trip.cancelTrip && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
                 <p style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0 }}>Your trip has been completed!</p>
                 {!trip.rated && isGuest && (
@@ -110,7 +118,7 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
           </TripSummary>
         )}
       </main>
-      {trip && property && <HostBar property={property} trip={trip} />}
+      {trip && property && !missing && <HostBar property={property} trip={trip} />}
     </div>
   );
 }

@@ -3,9 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
-import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
-import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from '../trip_parts/trip_fixtures';
 import { TripDetailsHOSTWidget } from './TripDetailsHOSTWidget';
@@ -17,10 +15,7 @@ beforeEach(async () => {
   await seedUser('guest', { displayName: 'Guest Mwale' });
   await signInAs('host');
 });
-afterEach(() => {
-  setActionErrorReporter(undefined);
-  signOut();
-});
+afterEach(() => signOut());
 
 /** The host's bookings beneath, the trip screen pushed over them. */
 async function show(values: Parameters<typeof seedTrip>[0] = {}) {
@@ -38,14 +33,17 @@ async function show(values: Parameters<typeof seedTrip>[0] = {}) {
 
 describe('host trip details', () => {
   it.each([
-    { name: 'an open trip', values: {}, open: true },
-    { name: 'a cancelled trip', values: { cancelTrip: true }, open: true },
-    { name: 'a completed trip', values: { complete: true, upcoming: false }, open: false },
-  ])('$name offers completing and cancelling: $open', async ({ values, open }) => {
+    { name: 'an open trip', values: {}, open: true, cancelled: false },
+    { name: 'a cancelled trip', values: { cancelTrip: true, cancelReason: 'Water is off' }, open: false, cancelled: true },
+    { name: 'a completed trip', values: { complete: true, upcoming: false }, open: false, cancelled: false },
+  ])('$name offers completing and cancelling: $open', async ({ values, open, cancelled }) => {
     await show(values);
     expect(screen.queryByRole('button', { name: 'Cancel the trip' }) !== null).toBe(open);
     expect(screen.queryByRole('button', { name: 'Mark as Complete' }) !== null).toBe(open);
     expect(screen.queryByText('Mark this trip as complete below.') !== null).toBe(open);
+    expect(screen.queryByRole('status')?.textContent).toBe(cancelled ? 'This trip has been cancelled.Water is off' : undefined);
+    expect(document.body.textContent).toContain('MWK 230');
+    expect(document.body.textContent).not.toContain('$');
     expect(document.body.textContent).toContain('Guest Mwale');
     expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
   });
@@ -67,13 +65,11 @@ describe('host trip details', () => {
     expect(events).toEqual(['TRIP_DETAILS_H_O_S_T_chatGuest_ON_TAP', 'chatGuest_backend_call', 'chatGuest_navigate_back']);
   });
 
-  it('a failing update keeps the screen', async () => {
-    const errors: unknown[] = [];
-    setActionErrorReporter((e) => errors.push(e));
+  it('a failing update says so and keeps the screen', async () => {
     const { user, nav, trip } = await show();
     await act(() => platform().db.delete(trip.reference));
     await user.click(screen.getByRole('button', { name: 'Mark as Complete' }));
-    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(await screen.findByText('The trip could not be marked as complete. Check your connection and try again.')).toBeTruthy();
     expect(nav.location).toBe('/tripDetailsHOST');
   });
 
@@ -91,31 +87,46 @@ describe('host trip details', () => {
 });
 
 describe('cancel-trip sheet', () => {
-  it('stores the reason and the flag, confirms and opens the trips over the sheet', async () => {
-    const { user, nav, stack, trip } = await show();
+  it('two quick taps store the reason and the flag once, confirm and return to the bookings', async () => {
+    const { user, nav, trip } = await show();
+    let updates = 0;
+    const db = platform().db;
+    const update = db.update.bind(db);
+    db.update = (ref, data) => (updates++, update(ref, data));
     await user.click(screen.getByRole('button', { name: 'Cancel the trip' }));
     await user.type(await screen.findByRole('textbox', { name: 'Your reason for cancelling' }), 'Water is off');
-    await user.click(screen.getByRole('button', { name: 'Yes, Cancel Trip' }));
-    await waitFor(() => expect(nav.location).toBe('/myTrips'));
+    const yes = screen.getByRole('button', { name: 'Yes, Cancel Trip' });
+    await Promise.all([user.click(yes), user.click(yes)]);
+    await waitFor(() => expect(nav.location).toBe('/myBookings'));
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
     expect(await screen.findByText('Your trip has been cancelled.')).toBeTruthy();
     expect(await storedFields(trip.reference.path)).toMatchObject({ cancelReason: 'Water is off', cancelTrip: true, upcoming: true });
-    expect(stack.topPage.extra?.[TRANSITION_INFO_KEY]).toEqual(new TransitionInfo(true, 'leftToRight', 250));
-    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page', 'sheet', 'page']);
+    expect(updates).toBe(1);
     expect(events).toEqual([
       'TRIP_DETAILS_H_O_S_T_more_vert_outlined_',
       'IconButton_bottom_sheet',
       'CANCEL_TRIP_H_O_S_T_YES,_CANCEL_TRIP_BTN',
       'Button_backend_call',
       'Button_show_snack_bar',
-      'Button_navigate_to',
+      'Button_navigate_back',
     ]);
+  });
+
+  it('opened by a link with nothing beneath, a cancel lands on the bookings', async () => {
+    const property = await seedListing({ userRef: doc('users/host') }, 'p1');
+    const trip = await seedTrip();
+    const { user, nav } = renderScreen(<TripDetailsHOSTWidget propertyRef={property} tripRef={trip} />, { route: 'tripDetailsHOST' });
+    await user.click(await screen.findByRole('button', { name: 'Cancel the trip' }));
+    await user.click(await screen.findByRole('button', { name: 'Yes, Cancel Trip' }));
+    await waitFor(() => expect(nav.location).toBe('/myBookings'));
+    expect(nav.entries).toHaveLength(1);
   });
 
   it('an empty reason is stored as empty text', async () => {
     const { user, nav, trip } = await show();
     await user.click(screen.getByRole('button', { name: 'Cancel the trip' }));
     await user.click(await screen.findByRole('button', { name: 'Yes, Cancel Trip' }));
-    await waitFor(() => expect(nav.location).toBe('/myTrips'));
+    await waitFor(() => expect(nav.location).toBe('/myBookings'));
     expect(await storedFields(trip.reference.path)).toMatchObject({ cancelReason: '', cancelTrip: true });
   });
 
@@ -128,15 +139,13 @@ describe('cancel-trip sheet', () => {
     expect((await storedFields(trip.reference.path)).cancelTrip).toBe(false);
   });
 
-  it('a failing update keeps the sheet with its reason and shows no confirmation', async () => {
-    const errors: unknown[] = [];
-    setActionErrorReporter((e) => errors.push(e));
+  it('a failing update says so and keeps the sheet with its reason', async () => {
     const { user, trip } = await show();
     await user.click(screen.getByRole('button', { name: 'Cancel the trip' }));
     await user.type(await screen.findByRole('textbox', { name: 'Your reason for cancelling' }), 'Leak');
     await act(() => platform().db.delete(trip.reference));
     await user.click(screen.getByRole('button', { name: 'Yes, Cancel Trip' }));
-    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(await screen.findByText('The trip could not be cancelled. Check your connection and try again.')).toBeTruthy();
     expect((screen.getByRole('textbox', { name: 'Your reason for cancelling' }) as HTMLTextAreaElement).value).toBe('Leak');
     expect(screen.queryByText('Your trip has been cancelled.')).toBeNull();
   });

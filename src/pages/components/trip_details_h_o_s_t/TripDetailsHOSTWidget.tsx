@@ -1,6 +1,7 @@
 // The host's view of one booked trip: days, destination, price breakdown and the guest. While the
-// trip is not complete the host may mark it complete or cancel it. The records are shown as handed
-// over; only the guest bar is live. Completing and cancelling are offered to the trip's host alone.
+// trip is neither complete nor cancelled the host may mark it complete or cancel it; either returns
+// to the host's bookings. The records are shown as handed over; only the guest bar is live.
+// Completing and cancelling are offered to the trip's host alone.
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
@@ -12,6 +13,8 @@ import { DocumentReference } from '../../../platform/database';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { showErrorSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { maybeHandleOverflow, useSafeSetState } from '../../../zelta/zelta_util';
@@ -20,9 +23,9 @@ import { CancelTripHOSTWidget } from '../cancel_trip_h_o_s_t/CancelTripHOSTWidge
 import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
-import { completeTrip } from '../trip_parts/trip_writes';
-import { Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
-import { lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
+import { completeTrip, isOpenTrip } from '../trip_parts/trip_writes';
+import { NotAvailable, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
+import { CancelledNote, lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
 import { TripDetailsHOSTModel } from './TripDetailsHOSTModel';
 
 export interface TripDetailsHOSTWidgetProps {
@@ -44,7 +47,15 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
   const me = currentUserReference();
   const host = trip?.data.host;
   const isHost = me !== undefined && host instanceof DocumentReference && host.isEqual(me);
-  const open = trip !== undefined && !trip.complete && isHost;
+  const open = trip !== undefined && isOpenTrip(trip) && isHost;
+  const missingTrip = useRecordMissing('tripRef');
+  const missingProperty = useRecordMissing('propertyRef');
+
+  // Back where the host came from, as a rule their bookings; opened by a link, to the bookings.
+  const backToBookings = () => {
+    if (nav.canPop()) nav.pop();
+    else nav.goNamed('myBookings');
+  };
 
   const back = () => {
     logFirebaseEvent('TRIP_DETAILS_H_O_S_T_arrow_back_rounded_');
@@ -55,8 +66,9 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
   const openCancel = async () => {
     logFirebaseEvent('TRIP_DETAILS_H_O_S_T_more_vert_outlined_');
     logFirebaseEvent('IconButton_bottom_sheet');
-    await nav.showBottomSheet(() => <CancelTripHOSTWidget tripRef={trip} />, tripSheet(430, SHEET_BARRIER));
+    const cancelled = await nav.showBottomSheet<boolean>(() => <CancelTripHOSTWidget tripRef={trip} />, tripSheet(430, SHEET_BARRIER));
     safeSetState();
+    if (cancelled === true) backToBookings();
   };
 
   const openPhoto = async (photo: string) => {
@@ -82,19 +94,28 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
     logFirebaseEvent('TRIP_DETAILS_H_O_S_T_chatGuest_ON_TAP');
     if (!trip || !isHost) return;
     logFirebaseEvent('chatGuest_backend_call');
-    await completeTrip(trip.reference);
+    try {
+      await completeTrip(trip);
+    } catch (e) {
+      console.log(`Completing failed: ${String(e)}`);
+      showErrorSnackBar('The trip could not be marked as complete. Check your connection and try again.', theme);
+      return;
+    }
     logFirebaseEvent('chatGuest_navigate_back');
-    nav.safePop();
+    backToBookings();
   };
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <TripDetailsBar onBack={back} menu={open ? { label: 'Cancel the trip', open: openCancel } : undefined} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {!trip || !property ? (
+        {missingTrip || missingProperty ? (
+          <NotAvailable text="This trip is not available." />
+        ) : !trip || !property ? (
           <Spinner label="Loading the trip" style={{ height: 240 }} />
         ) : (
           <TripSummary trip={trip} property={property} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
+            {trip.cancelTrip && <CancelledNote trip={trip} />}
             {open && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
                 <p style={{ ...theme.bodyMedium, color: theme.secondaryText, margin: 0, textAlign: 'center' }}>Mark this trip as complete below.</p>
@@ -108,7 +129,7 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
           </TripSummary>
         )}
       </main>
-      {trip && <GuestBar trip={trip} />}
+      {trip && !missingProperty && <GuestBar trip={trip} />}
     </div>
   );
 }

@@ -23,7 +23,41 @@ export function Spinner({ label, style }: { label: string; style?: CSSProperties
   );
 }
 
-/** A property's photo, or the placeholder when it has none. */
+/** Said in place of an item that does not exist or may not be shown to the caller, instead of a spinner that never ends. */
+export function NotAvailable({ text, style }: { text: string; style?: CSSProperties }) {
+  const theme = useZeltaTheme();
+  return (
+    <div role="alert" style={{ ...theme.bodyMedium, color: theme.secondaryText, textAlign: 'center', padding: '48px 24px', ...style }}>
+      {text}
+    </div>
+  );
+}
+
+/** The mark over a cancelled trip's photo on the trip cards of guest and host. */
+export function CancelledPill() {
+  const theme = useZeltaTheme();
+  return (
+    <span
+      style={{
+        position: 'absolute',
+        top: 10,
+        right: 10,
+        width: 100,
+        height: 36,
+        borderRadius: 18,
+        background: 'rgba(230, 84, 84, 0.8)',
+        display: 'grid',
+        placeItems: 'center',
+        ...theme.bodyMedium,
+        fontFamily: fontStack('Inter'),
+        color: '#FFFFFF',
+      }}
+    >
+      Cancelled
+    </span>
+  );
+}
+
 /** The top bar of both views of a trip, with the three-dot button when there is a menu to open. */
 export function TripDetailsBar({ onBack, menu }: { onBack: () => unknown; menu?: { label: string; open: () => unknown } }) {
   const theme = useZeltaTheme();
@@ -47,6 +81,7 @@ export function TripDetailsBar({ onBack, menu }: { onBack: () => unknown; menu?:
   );
 }
 
+/** A property's photo, or the placeholder when it has none. */
 export function photoOf(mainImage: string | undefined): string {
   return mainImage ? mainImage : listingPlaceholderUrl;
 }

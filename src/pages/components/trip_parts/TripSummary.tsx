@@ -1,6 +1,6 @@
 // The body both trip-details screens share: the days, the destination with its photo, name and
-// address row, and the price breakdown. "Base Price" and "Total" are the trip's amount; the two
-// fixed rows between them enter no sum.
+// address row, and the price breakdown. "Base Price" and "Total" are the trip's one amount, the
+// listing's price in kwacha when it was booked.
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { CSSProperties, ReactNode } from 'react';
@@ -9,8 +9,8 @@ import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { maybeHandleOverflow } from '../../../zelta/zelta_util';
-import { moneyText, tripDay } from './trip_format';
+import { formatPrice, maybeHandleOverflow } from '../../../zelta/zelta_util';
+import { tripDay } from './trip_format';
 import { Photo, photoOf } from './TripParts';
 
 export const GREY = '#8B97A2';
@@ -36,7 +36,7 @@ export function TripSummary({ trip, property, onPhoto, onAddress, onInfo, childr
   const theme = useZeltaTheme();
   const { languageCode } = useLocalizations();
   const photo = photoOf(property.mainImage);
-  const amount = moneyText(trip.tripTotal);
+  const amount = formatPrice(trip.tripTotal);
   const label: CSSProperties = { ...theme.bodyMedium, color: theme.secondaryText, margin: 0 };
   const row = (name: ReactNode, value: ReactNode, valueStyle?: CSSProperties) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 28 }}>
@@ -76,8 +76,6 @@ export function TripSummary({ trip, property, onPhoto, onAddress, onInfo, childr
       </button>
       <p style={{ ...lexend(12, GREY, 700), margin: '16px 0 8px' }}>Price Breakdown</p>
       {row('Base Price', amount)}
-      {row('Taxes', '$24.20')}
-      {row('Cleaning Fee', '$40.00')}
       {row(
         <>
           Total
@@ -87,6 +85,18 @@ export function TripSummary({ trip, property, onPhoto, onAddress, onInfo, childr
         { ...theme.displaySmall, fontSize: 28 },
       )}
       {children}
+    </div>
+  );
+}
+
+/** How a cancelled trip is marked on both views of it, with the host's reason when one was given. */
+export function CancelledNote({ trip }: { trip: TripsRecord }) {
+  const theme = useZeltaTheme();
+  const reason = typeof trip.data.cancelReason === 'string' ? trip.data.cancelReason.trim() : '';
+  return (
+    <div role="status" style={{ marginTop: 20, textAlign: 'center' }}>
+      <p style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.error, margin: 0 }}>This trip has been cancelled.</p>
+      {reason !== '' && <p style={{ ...theme.bodyMedium, color: theme.secondaryText, margin: '6px 0 0', overflowWrap: 'anywhere' }}>{reason}</p>}
     </div>
   );
 }

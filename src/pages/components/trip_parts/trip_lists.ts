@@ -12,9 +12,8 @@ function mine(build: (me: DocumentReference) => QueryBuilder): Observable<TripsR
   return queryTripsRecord({ queryBuilder: build(me) });
 }
 
-/** Booked trips of the guest that are neither cancelled nor done, latest start first. */
-export const guestUpcomingTrips = () =>
-  mine((me) => (q) => q.where('userRef', '==', me).where('cancelTrip', '==', false).where('upcoming', '==', true).orderBy('tripBeginDate', true));
+/** Booked trips of the guest still ahead, latest start first; those the host cancelled stay, marked, so the guest learns of it. */
+export const guestUpcomingTrips = () => mine((me) => (q) => q.where('userRef', '==', me).where('upcoming', '==', true).orderBy('tripBeginDate', true));
 
 /** Completed trips of the guest, cancelled ones included, earliest end first. */
 export const guestCompletedTrips = () => mine((me) => (q) => q.where('userRef', '==', me).where('complete', '==', true).orderBy('tripEndDate'));

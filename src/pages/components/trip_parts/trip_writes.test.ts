@@ -1,13 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { doc } from '../../../platform/database';
+import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { doc, type DocumentReference } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
-import { queryReviewsRecordOnce } from '../../../backend/backend';
+import { queryReviewsRecordOnce, queryTripsRecordOnce } from '../../../backend/backend';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { seedListing, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from './trip_fixtures';
 import { guestCompletedTrips, guestUpcomingTrips, hostCompletedTrips, hostUpcomingTrips } from './trip_lists';
-import { bookTrip, cancelTrip, completeTrip, PAYMENT_METHOD, rateTrip } from './trip_writes';
+import { bookTrip, cancelTrip, completeTrip, PAYMENT_METHOD, rateTrip, stayDaysProblem } from './trip_writes';
 
 beforeEach(async () => {
   await createTestPlatform();
@@ -15,57 +16,84 @@ beforeEach(async () => {
 afterEach(() => signOut());
 
 describe('booking', () => {
-  it('stores the booked state with the property price and leaves unchosen days out', async () => {
+  it('stores the booked state with both days and the property price', async () => {
     const property = await seedListing({ price: 95000, userRef: doc('users/host') }, 'p1');
-    const trip = await bookTrip({ property, host: doc('users/host'), guest: doc('users/guest'), checkInDate: new Date(2027, 1, 3), guests: 1 });
+    const trip = await bookTrip({ property, host: doc('users/host'), guest: doc('users/guest'), checkInDate: new Date(2027, 1, 3), checkOutDate: new Date(2027, 1, 5), guests: 1 });
     const stored = await storedFields(trip.reference.path);
     expect(Object.keys(stored).sort()).toEqual(
-      ['cancelTrip', 'guests', 'host', 'paymentMethod', 'propertyRef', 'tripBeginDate', 'tripCreated', 'tripTotal', 'upcoming', 'userRef'].sort(),
+      ['cancelTrip', 'guests', 'host', 'paymentMethod', 'propertyRef', 'tripBeginDate', 'tripCreated', 'tripEndDate', 'tripTotal', 'upcoming', 'userRef'].sort(),
     );
     expect(stored).toMatchObject({ tripTotal: 95000, guests: 1, cancelTrip: false, upcoming: true, paymentMethod: PAYMENT_METHOD });
-    expect(trip.tripBeginDate).toEqual(new Date(2027, 1, 3));
-    expect(trip.tripEndDate).toBeUndefined();
+    expect([trip.tripBeginDate, trip.tripEndDate]).toEqual([new Date(2027, 1, 3), new Date(2027, 1, 5)]);
     expect(trip.propertyRef?.path).toBe('properties/p1');
+  });
+
+  it.each([
+    { name: 'no days', checkIn: undefined, checkOut: undefined, problem: 'Choose the first and the last day of your stay.' },
+    { name: 'only a first day', checkIn: new Date(2027, 1, 3), checkOut: undefined, problem: 'Choose the first and the last day of your stay.' },
+    { name: 'only a last day', checkIn: undefined, checkOut: new Date(2027, 1, 3), problem: 'Choose the first and the last day of your stay.' },
+    { name: 'the same day twice', checkIn: new Date(2027, 1, 3), checkOut: new Date(2027, 1, 3), problem: 'The last day must come after the first day.' },
+    { name: 'the last day first', checkIn: new Date(2027, 1, 5), checkOut: new Date(2027, 1, 3), problem: 'The last day must come after the first day.' },
+  ])('$name cannot be booked and stores nothing', async ({ checkIn, checkOut, problem }) => {
+    expect(stayDaysProblem(checkIn, checkOut)).toBe(problem);
+    const property = await seedListing({ userRef: doc('users/host') }, 'p1');
+    const booking = { property, host: doc('users/host'), guest: doc('users/guest'), checkInDate: checkIn!, checkOutDate: checkOut!, guests: 1 };
+    await expect(bookTrip(booking)).rejects.toThrow(problem);
+    expect(await queryTripsRecordOnce()).toEqual([]);
   });
 });
 
 describe('cancelling and completing', () => {
-  it('an empty reason is stored as empty text; a second cancel overwrites the reason; flags stay', async () => {
+  it('an empty reason is stored as empty text; the flags stay', async () => {
     const trip = await seedTrip();
-    await cancelTrip(trip.reference, '');
+    await cancelTrip(trip, '');
     expect(await storedFields(trip.reference.path)).toMatchObject({ cancelReason: '', cancelTrip: true, upcoming: true });
-    await cancelTrip(trip.reference, 'Roof leaks');
-    expect((await storedFields(trip.reference.path)).cancelReason).toBe('Roof leaks');
   });
 
-  it('completing keeps the cancel flag and ends "upcoming"', async () => {
-    const trip = await seedTrip({ cancelTrip: true });
-    await completeTrip(trip.reference);
-    expect(await storedFields(trip.reference.path)).toMatchObject({ complete: true, upcoming: false, cancelTrip: true });
+  it('completing ends "upcoming"', async () => {
+    const trip = await seedTrip();
+    await completeTrip(trip);
+    expect(await storedFields(trip.reference.path)).toMatchObject({ complete: true, upcoming: false, cancelTrip: false });
+  });
+
+  it.each([
+    { name: 'a cancelled trip cannot be completed', values: { cancelTrip: true }, write: (t: TripsRecord) => completeTrip(t) },
+    { name: 'a cancelled trip cannot be cancelled again', values: { cancelTrip: true, cancelReason: 'First' }, write: (t: TripsRecord) => cancelTrip(t, 'Second') },
+    { name: 'a completed trip cannot be cancelled', values: { complete: true, upcoming: false }, write: (t: TripsRecord) => cancelTrip(t, 'Late') },
+  ])('$name', async ({ values, write }) => {
+    const trip = await seedTrip(values);
+    const before = await storedFields(trip.reference.path);
+    await expect(write(trip)).rejects.toThrow();
+    expect(await storedFields(trip.reference.path)).toEqual(before);
   });
 });
 
 describe('rating a trip', () => {
-  it('each rating, whatever its stars, adds exactly 1 to the counter and marks the trip', async () => {
+  it('stores the review under the trip id, counts it on the property as its last review and marks the trip', async () => {
     await signInAs('guest');
-    const property = await seedListing({}, 'p1');
+    const property = await seedListing({ ratingSummary: 2 }, 'p1');
     const trip = await seedTrip({ complete: true, upcoming: false });
     await rateTrip({ property: property.reference, trip: trip.reference, rating: 5, description: 'Lovely' });
-    await rateTrip({ property: property.reference, trip: trip.reference, rating: 0, description: '' });
-    expect((await storedFields('properties/p1')).ratingSummary).toBe(2);
-    expect((await storedFields(trip.reference.path)).rated).toBe(true);
     const reviews = await queryReviewsRecordOnce({ queryBuilder: (q) => q.where('propertyRef', '==', property.reference) });
-    expect(reviews.map((r) => [r.rating, r.ratingDescription, r.userRef?.path]).sort()).toEqual([
-      [0, '', 'users/guest'],
-      [5, 'Lovely', 'users/guest'],
-    ]);
+    expect(reviews.map((r) => [r.reference.id, r.rating, r.ratingDescription, r.userRef?.path])).toEqual([[trip.reference.id, 5, 'Lovely', 'users/guest']]);
+    const stored = await storedFields('properties/p1');
+    expect([stored.ratingSummary, (stored.lastReview as DocumentReference).path]).toEqual([3, `reviews/${trip.reference.id}`]);
+    expect((await storedFields(trip.reference.path)).rated).toBe(true);
   });
 
-  it('a failing counter write leaves the review stored and the trip unrated', async () => {
+  it.each([
+    { name: 'no stars', rating: 0, property: 'properties/p1' },
+    { name: 'six stars', rating: 6, property: 'properties/p1' },
+    { name: 'half a star', rating: 2.5, property: 'properties/p1' },
+    { name: 'a property that is gone', rating: 4, property: 'properties/gone' },
+  ])('$name: nothing is stored, the trip stays open to rate', async ({ rating, property }) => {
+    await signInAs('guest');
+    await seedListing({}, 'p1');
     const trip = await seedTrip({ complete: true, upcoming: false });
-    await expect(rateTrip({ property: doc('properties/gone'), trip: trip.reference, rating: 4, description: 'x' })).rejects.toThrow();
-    expect(await queryReviewsRecordOnce()).toHaveLength(1);
+    await expect(rateTrip({ property: doc(property), trip: trip.reference, rating, description: 'x' })).rejects.toThrow();
+    expect(await queryReviewsRecordOnce()).toEqual([]);
     expect((await storedFields(trip.reference.path)).rated).toBeUndefined();
+    expect((await storedFields('properties/p1')).ratingSummary).toBeUndefined();
   });
 });
 
@@ -74,7 +102,7 @@ describe('which list shows which trip', () => {
   type ListName = keyof typeof lists;
   it.each<{ name: string; values: Parameters<typeof seedTrip>[0]; shown: ListName[] }>([
     { name: 'booked', values: {}, shown: ['guestUpcoming', 'hostUpcoming'] },
-    { name: 'cancelled', values: { cancelTrip: true }, shown: ['hostUpcoming'] },
+    { name: 'cancelled', values: { cancelTrip: true }, shown: ['guestUpcoming', 'hostUpcoming'] },
     { name: 'completed', values: { upcoming: false, complete: true }, shown: ['guestCompleted', 'hostCompleted'] },
     { name: 'completed after cancelling', values: { upcoming: false, complete: true, cancelTrip: true }, shown: ['guestCompleted', 'hostCompleted'] },
     { name: 'booked without days', values: { tripBeginDate: null, tripEndDate: null }, shown: [] },

@@ -1,5 +1,5 @@
-// The writes of a trip's life: booking, cancelling, completing and rating. Each step waits for the
-// database before the next; a failing step ends the action and leaves earlier steps stored.
+// The writes of a trip's life: booking, cancelling, completing and rating. A failing write ends the
+// action with its error and stores nothing.
 import { currentUserReference } from '../../../auth/current_user';
 import { createReviewsRecordData, ReviewsRecord } from '../../../backend/schema/reviews_record';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
@@ -16,9 +16,17 @@ export interface Booking {
   host: DocumentReference;
   /** The signed-in guest. */
   guest: DocumentReference;
-  checkInDate?: Date;
-  checkOutDate?: Date;
+  checkInDate: Date;
+  /** After the first day. */
+  checkOutDate: Date;
   guests: number;
+}
+
+/** What is wrong with the chosen days, or undefined when a stay can be booked with them. */
+export function stayDaysProblem(checkIn: Date | undefined, checkOut: Date | undefined): string | undefined {
+  if (!checkIn || !checkOut) return 'Choose the first and the last day of your stay.';
+  if (checkOut.getTime() <= checkIn.getTime()) return 'The last day must come after the first day.';
+  return undefined;
 }
 
 function bookingData(b: Booking, now: Date) {
@@ -31,6 +39,7 @@ function bookingData(b: Booking, now: Date) {
     tripCreated: now,
     host: b.host,
     guests: b.guests,
+    // A listing's price is its one amount: what the booking screen shows is what is stored.
     tripTotal: b.property.price,
     cancelTrip: false,
     upcoming: true,
@@ -39,47 +48,65 @@ function bookingData(b: Booking, now: Date) {
 
 /** Stores a new trip in the booked state; gives its record as written, without reading it back. */
 export async function bookTrip(b: Booking): Promise<TripsRecord> {
+  const problem = stayDaysProblem(b.checkInDate, b.checkOutDate);
+  if (problem) throw new Error(problem);
   const ref = TripsRecord.collection.doc();
   await platform().db.set(ref, bookingData(b, new Date()));
   return TripsRecord.getDocumentFromData(bookingData(b, new Date()), ref);
 }
 
-/** The host cancels: the reason (empty text included) and the flag; the trip stays where it was listed. */
-export async function cancelTrip(trip: DocumentReference, reason: string): Promise<void> {
-  await platform().db.update(trip, createTripsRecordData({ cancelReason: reason, cancelTrip: true }));
+/** Whether the host may still cancel or complete the trip: neither done nor cancelled. */
+export function isOpenTrip(trip: TripsRecord): boolean {
+  return !trip.complete && !trip.cancelTrip;
 }
 
-/** The host marks the trip complete; it moves from the upcoming lists to the completed ones. */
-export async function completeTrip(trip: DocumentReference): Promise<void> {
-  await platform().db.update(trip, createTripsRecordData({ complete: true, upcoming: false }));
+/** The host cancels an open trip: the reason (empty text included) and the flag; it stays where it was listed. */
+export async function cancelTrip(trip: TripsRecord, reason: string): Promise<void> {
+  if (!isOpenTrip(trip)) throw new Error('This trip can no longer be cancelled.');
+  await platform().db.update(trip.reference, createTripsRecordData({ cancelReason: reason, cancelTrip: true }));
+}
+
+/** The host marks a trip complete; it moves from the upcoming lists to the completed ones. A cancelled trip stays cancelled. */
+export async function completeTrip(trip: TripsRecord): Promise<void> {
+  if (trip.cancelTrip) throw new Error('A cancelled trip cannot be completed.');
+  await platform().db.update(trip.reference, createTripsRecordData({ complete: true, upcoming: false }));
 }
 
 export interface TripRating {
   property: DocumentReference;
   trip: DocumentReference;
+  /** Whole stars, 1 to 5. */
   rating: number;
   description: string;
 }
 
+/** Whether a number of stars can be stored as a trip's rating. */
+export function isTripRating(stars: number | undefined): stars is number {
+  return stars !== undefined && Number.isInteger(stars) && stars >= 1 && stars <= 5;
+}
+
 /**
- * Stores the review, counts it on the property and marks the trip rated, in this order. Not one
- * transaction: a later failure leaves the review stored, and the trip may be rated again.
+ * Stores the review under the trip's own id, counts it on the property (which names it as its last
+ * review) and marks the trip rated, all or nothing: a failure leaves no review behind, and the id
+ * makes a second rating of the same trip impossible.
  */
-export async function rateTrip(r: TripRating, onStep: () => void = () => {}): Promise<void> {
-  onStep();
-  await platform().db.set(
-    ReviewsRecord.collection.doc(),
-    createReviewsRecordData({
-      propertyRef: r.property,
-      userRef: currentUserReference(),
-      rating: r.rating,
-      ratingDescription: r.description,
-      ratingCreated: new Date(),
-    }),
-  );
-  onStep();
-  // The database adds to the stored value, so ratings given at the same time all count.
-  await platform().db.update(r.property, { ratingSummary: increment(1.0) });
-  onStep();
-  await platform().db.update(r.trip, createTripsRecordData({ rated: true }));
+export async function rateTrip(r: TripRating): Promise<void> {
+  if (!isTripRating(r.rating)) throw new Error('A rating is 1 to 5 stars.');
+  const review = ReviewsRecord.collection.doc(r.trip.id);
+  await platform().db.batch([
+    {
+      op: 'set',
+      ref: review,
+      data: createReviewsRecordData({
+        propertyRef: r.property,
+        userRef: currentUserReference(),
+        rating: r.rating,
+        ratingDescription: r.description,
+        ratingCreated: new Date(),
+      }),
+    },
+    // The database adds to the stored value, so ratings given at the same time all count.
+    { op: 'update', ref: r.property, data: { ratingSummary: increment(1.0), lastReview: review } },
+    { op: 'update', ref: r.trip, data: createTripsRecordData({ rated: true }) },
+  ]);
 }

@@ -1,6 +1,8 @@
 // The listing screen for seekers: photos, type and age, price, place, the sections of its type,
 // the description, and at the bottom the owner's card with "Chat". The listing is shown as it was
 // handed over (from a card, at once); the owner card alone is live. Its owner also gets the menu.
+// A listing that cannot be read, or that is not published and not the caller's, is not available.
+import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Forum from '@mui/icons-material/Forum';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
@@ -8,7 +10,9 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordMissing } from '../../../zelta/nav/record_status';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
@@ -16,6 +20,8 @@ import { defaultProfilePhoto, listingPlaceholderUrl } from '../../components/lis
 import { recordParams } from '../../components/listing_feed/record_params';
 import { isSignedInUsersListing, signedInUid } from '../../components/listing_feed/session';
 import { useStream } from '../../components/listing_feed/use_stream';
+import { isListingShown } from '../../components/trip_parts/availability';
+import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { carouselPhotos } from './details_rules';
 import { GREY, ListingDetails, lexend, type ListingDetailsEvents } from './ListingDetails';
 import { PropertyDetailsModel } from './PropertyDetailsModel';
@@ -39,8 +45,11 @@ export function PropertyDetailsWidget({ propertyRef }: PropertyDetailsWidgetProp
     safeSetState();
   }, [safeSetState]);
 
+  const missing = useRecordMissing('propertyRef');
   const listing = propertyRef;
   const own = listing !== undefined && isSignedInUsersListing(listing);
+
+  if (missing || (listing !== undefined && !isListingShown(listing))) return <ListingNotAvailable />;
 
   return (
     <div style={{ background: theme.secondaryBackground, height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -48,6 +57,22 @@ export function PropertyDetailsWidget({ propertyRef }: PropertyDetailsWidgetProp
         <ListingDetails listing={listing} photos={carouselPhotos(listing, listingPlaceholderUrl)} events={EVENTS} model={model} onMenuClosed={safeSetState} />
       </main>
       {listing && <OwnerCard listing={listing} own={own} />}
+    </div>
+  );
+}
+
+function ListingNotAvailable() {
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const back = () => {
+    logFirebaseEvent(EVENTS.backButton);
+    logFirebaseEvent('IconButton_navigate_back');
+    nav.safePop();
+  };
+  return (
+    <div style={{ background: theme.secondaryBackground, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ZeltaAppBar titleStyle={theme.headlineSmall} backIcon={<ArrowBackIosRounded style={{ fontSize: 25, color: theme.primaryText, marginLeft: 8 }} />} onBack={back} background={theme.secondaryBackground} />
+      <NotAvailable text="This listing is not available." />
     </div>
   );
 }

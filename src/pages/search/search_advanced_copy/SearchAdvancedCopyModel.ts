@@ -1,5 +1,5 @@
-// The search-index screen's state. The index is always asked for the page's own term: the text
-// typed here only decides when, after a pause, the result list starts to show.
+// The search-index screen's state. The index is first asked for the page's own term; after a pause
+// in typing, for the text typed here, and from then on the result list shows.
 import { ZTAppState } from '../../../app_state';
 import { searchPropertiesRecord } from '../../../backend/algolia/algolia_manager';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -21,6 +21,9 @@ export async function searchIndex(term: string): Promise<PropertiesRecord[]> {
 export class SearchAdvancedCopyModel extends SearchFieldModel {
   // Each render the version counts asks the index again.
 
+  /** The text typed here once a pause has ended; until then the page's term is searched. */
+  typedTerm: string | undefined;
+
   /** The on-open action: results show at once for a given term, not at all without one. */
   onOpen(searchTerm: string, appState: ZTAppState = ZTAppState.instance): void {
     logFirebaseEvent('SEARCH_ADVANCED_COPY_searchAdvancedCopy_');
@@ -30,19 +33,18 @@ export class SearchAdvancedCopyModel extends SearchFieldModel {
   }
 
   /** Every change the user makes to the text restarts the wait (shared with the place search). */
-  onTextChanged(searchTerm: string): void {
-    debounce(kSearchDebounceKey, kSearchDebounceMs, () => void this.typingAction(searchTerm));
+  onTextChanged(): void {
+    debounce(kSearchDebounceKey, kSearchDebounceMs, () => void this.typingAction(this.textController?.text ?? ''));
   }
 
   /**
-   * After a pause in typing: asks the index once more for the page's term (the typed text is never
-   * sent) and from then on shows the results. Runs to its end even after the screen has gone.
+   * After a pause in typing: the typed text becomes what the index is asked for, and from then on
+   * the results show. Runs to its end even after the screen has gone.
    */
-  async typingAction(searchTerm: string, appState: ZTAppState = ZTAppState.instance): Promise<void> {
+  async typingAction(typed: string, appState: ZTAppState = ZTAppState.instance): Promise<void> {
     logFirebaseEvent('SEARCH_ADVANCED_COPY_TextField_v7cescjq_');
     logFirebaseEvent('TextField_algolia_search');
-    this.notify();
-    await searchIndex(searchTerm);
+    this.typedTerm = typed.trim();
     this.notify();
     logFirebaseEvent('TextField_update_app_state');
     appState.searchActive = true;

@@ -72,25 +72,27 @@ describe('search-index screen', () => {
   it.each([
     { name: 'empty', term: '' },
     { name: 'missing', term: undefined },
-  ])('an $name term never asks the index and never lists a listing, even after typing', async ({ term }) => {
+  ])('an $name term asks nothing and lists nothing until a text is typed', async ({ term }) => {
     await open(term);
     expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
     expect(ZTAppState.instance.searchActive).toBe(false);
+    expect(queries).toEqual([]);
     events.length = 0;
     await typeAndPause('Blantyre');
     expect(events).toEqual(['SEARCH_ADVANCED_COPY_TextField_v7cescjq_', 'TextField_algolia_search', 'TextField_update_app_state']);
-    await screen.findByRole('list', { name: 'Search results' });
-    expect(rowNames()).toEqual([]);
-    expect(queries).toEqual([]);
+    await waitFor(() => expect(rowNames()).toEqual(['Shop in Blantyre', 'House in Blantyre']));
   });
 
-  it('the typed text changes nothing but the field: the page term is what the index gets', async () => {
+  it.each([
+    { name: 'another text', typed: 'Blantyre', rows: ['Shop in Blantyre', 'House in Blantyre'], asked: ['Lilongwe', 'Blantyre'] },
+    { name: 'only spaces', typed: '   ', rows: [], asked: ['Lilongwe'] },
+  ])('typing $name over the page term: after the pause the typed text is what the index gets', async ({ typed, rows, asked }) => {
     await open('Lilongwe');
     await waitFor(() => expect(rowNames()).toEqual(['Land in Lilongwe']));
-    await typeAndPause('Blantyre');
-    await waitFor(() => expect(rowNames()).toEqual(['Land in Lilongwe']));
-    expect(field().value).toBe('Blantyre');
-    expect(new Set(queries)).toEqual(new Set(['Lilongwe']));
+    await typeAndPause(typed);
+    await waitFor(() => expect(rowNames()).toEqual(rows));
+    expect(field().value).toBe(typed);
+    expect(new Set(queries)).toEqual(new Set(asked));
   });
 
   it('closing while the pause runs: the typing action still ends, logs its events and sets the flag', async () => {

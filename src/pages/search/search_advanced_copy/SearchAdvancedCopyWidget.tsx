@@ -1,6 +1,6 @@
 // The search-index screen: the listings the hosted index finds for the text the previous screen
-// passed. Every render asks the index again and shows the answer to the latest request; the text
-// typed here never reaches the index.
+// passed, and, after a pause in typing, for the text typed here. Every render asks the index again
+// and shows the answer to the latest request.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppState } from '../../../app_state';
 import { loggedIn } from '../../../auth/auth_util';
@@ -58,7 +58,7 @@ export function SearchAdvancedCopyWidget({ searchTerm }: SearchAdvancedCopyWidge
   // The on-open action reads the term the screen opened with.
   const openTerm = useRef(term);
   useEffect(() => model.onOpen(openTerm.current), [model]);
-  const answer = useIndexAnswer(term, renderCount);
+  const answer = useIndexAnswer(model.typedTerm ?? term, renderCount);
 
   if (answer === undefined) {
     return (
@@ -99,7 +99,7 @@ export function SearchAdvancedCopyWidget({ searchTerm }: SearchAdvancedCopyWidge
         }}
       />
       <div style={{ flex: 1, minHeight: 0, padding: '12px 16px 0', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <SearchField model={model} initialText={term} label="Address, city, state..." onUserChange={() => model.onTextChanged(term)} />
+        <SearchField model={model} initialText={term} label="Address, city, state..." onUserChange={() => model.onTextChanged()} />
         <hr style={{ border: 'none', borderTop: `1px solid ${theme.alternate}`, margin: 0 }} />
         <div style={{ height: kResultsBoxHeight, maxHeight: '100%', minHeight: 0, flex: '0 1 auto' }}>
           {appState.searchActive && (
