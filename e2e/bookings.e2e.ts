@@ -1,7 +1,8 @@
-// Journeys of a stay on the seeded local backend: a seeker books an owner's listing and lands on
-// the trip; the owner finds it among their bookings and marks it complete; the seeker rates it
-// from their trips, and the listing's reviews count it. Then every trip and payment screen, with
-// the cancel and rating sheets, is looked at in light and dark.
+// Journeys of a stay on the seeded local backend: a seeker books an owner's listing (both days
+// needed) and lands on the trip; the owner finds it among their bookings and marks it complete; the
+// seeker rates it from their trips, and the listing's reviews count it. Links to what does not
+// exist, or to a listing that is not published, say it is not available. Then every trip and
+// payment screen, with the cancel and rating sheets, is looked at in light and dark.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
@@ -61,6 +62,14 @@ describe('a stay from booking to review', () => {
     const listing = await ownersListing(page);
     const countBefore = Number(listing.data.ratingSummary ?? 0);
 
+    // Without days nothing is booked: the form says what is missing.
+    await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
+    await page.getByText(`MWK ${Number(listing.data.price).toLocaleString('en-US')}`).first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Book Now' }).click({ timeout: 20_000 });
+    await page.getByRole('alert').filter({ hasText: 'Choose the first and the last day of your stay.' }).waitFor();
+    await keepScreenshot(page, 'bookings-no-days');
+    expect(await stored(page, 'trips')).toEqual([]);
+
     await book(page, listing);
     await page.getByText('Your book has been successfully booked!').waitFor();
     await keepScreenshot(page, 'bookings-trip-booked');
@@ -87,19 +96,56 @@ describe('a stay from booking to review', () => {
     await page.getByRole('tab', { name: 'Completed' }).click();
     const completed = page.getByRole('tabpanel', { name: 'Completed' });
     await completed.getByRole('button', { name: 'Rate Trip' }).click({ timeout: 20_000 });
-    await page.locator('label', { hasText: '4 Stars' }).click();
     await page.getByRole('textbox', { name: 'Description' }).fill('Quiet street, kind host.');
+    await page.getByRole('button', { name: 'Submit Review' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Choose from 1 to 5 stars.' }).waitFor();
+    expect(await stored(page, 'reviews')).toEqual([]);
+    await page.locator('label', { hasText: '4 Stars' }).click();
     await page.getByRole('button', { name: 'Submit Review' }).click();
     await page.getByText('Your review was submitted succesffuly!').waitFor({ timeout: 20_000 });
     await expect.poll(() => completed.getByRole('button', { name: 'Rate Trip' }).count(), { timeout: 20_000 }).toBe(0);
-    const review = (await stored(page, 'reviews')).find((r) => r.data.ratingDescription === 'Quiet street, kind host.')!;
-    expect([review.data.rating, refTo(review.data.propertyRef), refTo(review.data.userRef)]).toEqual([4, listing.path, `users/${seeker.uid}`]);
+    const [review, ...others] = await stored(page, 'reviews');
+    expect(others).toEqual([]);
+    expect([review!.path, review!.data.rating, refTo(review!.data.propertyRef), refTo(review!.data.userRef)]).toEqual([`reviews/${id(trip!.path)}`, 4, listing.path, `users/${seeker.uid}`]);
+    const rated = (await stored(page, 'properties')).find((r) => r.path === listing.path)!;
+    expect(refTo(rated.data.lastReview)).toBe(review!.path);
 
     await open(page, `/propertyReview?propertyRef=${id(listing.path)}`);
     const summary = page.getByRole('region', { name: 'Rating summary' });
     await expect.poll(() => summary.textContent(), { timeout: 20_000 }).toContain(`${(countBefore + 1).toFixed(1)}# of Ratings`);
     await page.getByText('Quiet street, kind host.').waitFor({ timeout: 20_000 });
     await keepScreenshot(page, 'bookings-reviews-after');
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('links to what a seeker may not see', () => {
+  it('an unpublished listing, and records that do not exist, are not available and cannot be booked', async () => {
+    const { page, context } = await browser.newPage();
+    await signInAs(page, seeker);
+    const draft = (await stored(page, 'properties')).find((r) => r.data.isLive === false && refTo(r.data.userRef) !== `users/${seeker.uid}`)!;
+    for (const [location, text] of [
+      [`/propertyDetails?propertyRef=${id(draft.path)}`, 'This listing is not available.'],
+      [`/bookNow?propertyDetails=${id(draft.path)}`, 'This listing is not available.'],
+      [`/propertyReview?propertyRef=${id(draft.path)}`, 'This listing is not available.'],
+      ['/bookNow?propertyDetails=nope', 'This listing is not available.'],
+      ['/tripDetails?propertyRef=nope&tripRef=nope', 'This trip is not available.'],
+      ['/tripDetailsHOST?propertyRef=nope&tripRef=nope', 'This trip is not available.'],
+    ] as const) {
+      await open(page, location);
+      await page.getByRole('alert').filter({ hasText: text }).waitFor({ timeout: 20_000 });
+      expect(await page.getByRole('button', { name: 'Book Now' }).count()).toBe(0);
+    }
+    await keepScreenshot(page, 'bookings-not-available');
+    expect(await stored(page, 'trips')).toEqual([]);
+
+    // Its owner still sees their own draft.
+    const draftOwner = DEMO_ACCOUNTS.find((a) => `users/${a.uid}` === refTo(draft.data.userRef))!;
+    await signInAs(page, draftOwner);
+    await open(page, `/propertyDetails?propertyRef=${id(draft.path)}`);
+    await page.getByRole('button', { name: 'Listing menu' }).waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('alert').filter({ hasText: 'not available' }).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
@@ -122,31 +168,45 @@ describe('the trip and payment screens', () => {
       await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
       await page.getByRole('button', { name: 'Book Now' }).waitFor({ timeout: 20_000 });
       await shot('book-now');
-      await page.getByText('Cleaning Fee').scrollIntoViewIfNeeded();
+      await page.getByText('Base Price').scrollIntoViewIfNeeded();
       await shot('book-now-prices');
       await page.getByRole('button', { name: 'First day' }).click();
       await shot('date-picker');
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await book(page, listing);
       await shot('trip-details');
-      const trip = (await stored(page, 'trips'))[0]!;
-      const query = `propertyRef=${id(listing.path)}&tripRef=${id(trip.path)}`;
+      const cancelled = (await stored(page, 'trips'))[0]!;
 
-      await open(page, `/tripDetailsHOST?${query}`);
+      // The host cancels the first stay: back to the bookings, where it is marked and can no longer be completed.
+      await open(page, `/tripDetailsHOST?propertyRef=${id(listing.path)}&tripRef=${id(cancelled.path)}`);
       await page.getByText('Guest Info').waitFor({ timeout: 20_000 });
       await shot('trip-details-host');
       await page.getByRole('button', { name: 'Cancel the trip' }).click();
       await page.getByRole('textbox', { name: 'Your reason for cancelling' }).fill('The water is off that week.');
       await shot('cancel-sheet');
-      await page.getByRole('button', { name: 'Yes, Cancel Trip' }).click();
-      await page.waitForURL(/\/myTrips$/, { timeout: 20_000 });
-      await page.getByRole('heading', { name: 'My Trips' }).waitFor();
-      await shot('my-trips-after-cancel');
+      await page.getByRole('button', { name: 'Yes, Cancel Trip' }).dblclick();
+      await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
+      const upcomingBookings = page.getByRole('tabpanel', { name: 'Upcoming' });
+      await upcomingBookings.getByRole('button', { name: 'Cancelled booking' }).waitFor({ timeout: 20_000 });
+      await shot('my-bookings-cancelled');
+      await upcomingBookings.getByRole('button', { name: 'Cancelled booking' }).click();
+      await page.getByRole('status').filter({ hasText: 'This trip has been cancelled.' }).waitFor({ timeout: 20_000 });
+      expect(await page.getByRole('button', { name: 'Mark as Complete' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Cancel the trip' }).count()).toBe(0);
+      await shot('trip-details-host-cancelled');
+      await open(page, '/myTrips');
+      await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: 'Cancelled trip' }).waitFor({ timeout: 20_000 });
+      await shot('my-trips-cancelled');
+      expect((await stored(page, 'trips'))[0]!.data).toMatchObject({ cancelTrip: true, cancelReason: 'The water is off that week.' });
 
+      // A second stay the host completes and the guest rates.
+      await book(page, listing);
+      const trip = (await stored(page, 'trips')).find((t) => t.path !== cancelled.path)!;
+      const query = `propertyRef=${id(listing.path)}&tripRef=${id(trip.path)}`;
       await open(page, '/myBookings');
-      await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: 'Booking' }).waitFor({ timeout: 20_000 });
+      await upcomingBookings.getByRole('button', { name: /^Booking$/ }).waitFor({ timeout: 20_000 });
       await shot('my-bookings');
-      await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: 'Booking' }).click();
+      await upcomingBookings.getByRole('button', { name: /^Booking$/ }).click();
       await page.getByRole('button', { name: 'Mark as Complete' }).click({ timeout: 20_000 });
       await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
 
@@ -156,6 +216,7 @@ describe('the trip and payment screens', () => {
       await shot('my-trips-completed');
       await page.getByRole('tabpanel', { name: 'Completed' }).getByRole('button', { name: 'Rate Trip' }).click();
       await page.getByRole('button', { name: 'Submit Review' }).waitFor();
+      await page.locator('label', { hasText: '5 Stars' }).click();
       await shot('rating-sheet');
       await page.getByRole('button', { name: 'Submit Review' }).click();
       await page.getByText('Your review was submitted succesffuly!').waitFor({ timeout: 20_000 });

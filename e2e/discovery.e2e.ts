@@ -84,13 +84,17 @@ describe('discovery by link', () => {
     await context.close();
   });
 
-  it('the search-index screen lists the hits for the passed text; a visitor tapping one is sent to log in', async () => {
+  it('the search-index screen lists the hits for the passed text, then for the typed one; a visitor tapping one is sent to log in', async () => {
     const { page, context } = await browser.newPage();
     await page.goto('/searchAdvancedCopy?searchTerm=Lilongwe');
     await splashGone(page);
     const rows = page.getByRole('list', { name: 'Search results' }).getByRole('button');
     await rows.first().waitFor({ timeout: 20_000 });
+    expect(await rows.filter({ hasNotText: 'Lilongwe' }).count()).toBe(0);
     await inBothModes(page, 'search-index');
+    await page.getByRole('combobox', { name: 'Address, city, state...' }).fill('Zomba');
+    await expect.poll(async () => (await rows.allTextContents()).length > 0 && (await rows.allTextContents()).every((t) => t.includes('Zomba')), { timeout: 20_000 }).toBe(true);
+    await keepScreenshot(page, 'search-index-typed');
     await rows.first().click();
     await page.waitForURL(/\/login/);
     expect(path(page)).toBe('/login');
