@@ -41,6 +41,22 @@ export interface Client {
 const browserBuild = join(dirname(createRequire(import.meta.url).resolve('@firebase/firestore')), 'index.esm.js');
 const sdk = (await import(/* @vite-ignore */ pathToFileURL(browserBuild).href)) as typeof Sdk;
 
+// Node's fetch keeps idle connections and may send on one the emulator has just closed; such a
+// request fails at once ("other side closed") and the SDK then takes itself for offline. Browsers
+// send such a request again on a new connection, and so do the tests' clients, once.
+const plainFetch = globalThis.fetch;
+const closedUnderfoot = (e: unknown) =>
+  e instanceof TypeError && ['UND_ERR_SOCKET', 'ECONNRESET'].includes((e.cause as { code?: string } | undefined)?.code ?? '');
+globalThis.fetch = async (input, init) => {
+  const again = input instanceof Request ? input.clone() : input;
+  try {
+    return await plainFetch(input, init);
+  } catch (e) {
+    if (!closedUnderfoot(e)) throw e;
+    return plainFetch(again, init);
+  }
+};
+
 let apps = 0;
 
 export function openClient(emulator: FirestoreEmulator, caller: Caller = 'owner'): Client {

@@ -1,0 +1,353 @@
+// @vitest-environment node
+// The repository's Firestore rules on the real emulator: every read and write the screens make,
+// as the user who makes it, must pass; the hostile ones must be refused. Each case starts from the
+// same fixture, written past the rules.
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  arrayUnion,
+  collection,
+  doc,
+  increment,
+  type BatchWrite,
+  type DatabaseError,
+  type DocumentDatabase,
+  type QuerySpec,
+  type WriteData,
+} from '../../database';
+import { openClient, startFirestoreEmulator, type Caller, type Client, type FirestoreEmulator } from '../../../testing/firestore_emulator';
+
+const RULES = readFileSync(new URL('../../../../firestore.rules', import.meta.url), 'utf8');
+
+const alice = doc('users/alice'); // a seeker, guest of the trips
+const olu = doc('users/olu'); // an owner, host of the trips
+const mallory = doc('users/mallory'); // signed in, party to nothing
+const day = (d: number) => new Date(Date.UTC(2026, 5, d));
+
+const live = doc('properties/live');
+const draft = doc('properties/draft');
+const chat = doc('chats/ao');
+
+const listing = (isLive: boolean): WriteData => ({
+  propertyName: 'House',
+  isFor: 'FOR RENT',
+  price: 150000,
+  isLive,
+  isDraft: false,
+  userRef: olu,
+  ratingSummary: 2,
+  lastUpdated: day(1),
+});
+const trip = (extra: WriteData): WriteData => ({
+  propertyRef: live,
+  userRef: alice,
+  host: olu,
+  tripBeginDate: day(10),
+  tripEndDate: day(12),
+  tripTotal: 150000,
+  cancelTrip: false,
+  upcoming: true,
+  ...extra,
+});
+
+const FIXTURE: [string, WriteData][] = [
+  ['users/alice', { uid: 'alice', display_name: 'Alice', userRole: 'Property Seeker', created_time: day(1) }],
+  ['users/olu', { uid: 'olu', display_name: 'Olu', userRole: 'Property Owner', created_time: day(1) }],
+  ['users/mallory', { uid: 'mallory', display_name: 'Mallory', created_time: day(1) }],
+  ['users/alice/fcm_tokens/t1', { fcm_token: 'device-1', device_type: 'Android' }],
+  ['properties/live', listing(true)],
+  ['properties/draft', listing(false)],
+  ['amenitities/live', { propertyRef: live, AC: true }],
+  ['amenitities/draft', { propertyRef: draft, AC: false }],
+  ['trips/open', trip({})],
+  ['trips/done', trip({ complete: true, upcoming: false, rated: false })],
+  ['trips/rated', trip({ complete: true, upcoming: false, rated: true })],
+  ['trips/cancelled', trip({ cancelTrip: true, cancelReason: 'Plans changed', complete: true, upcoming: false })],
+  ['reviews/rated', { propertyRef: live, userRef: alice, rating: 4, ratingDescription: 'Good', ratingCreated: day(13) }],
+  ['chats/ao', { users: [alice, olu], user_a: alice, user_b: olu, last_message: 'Hi', last_message_time: day(2), last_message_seen_by: [alice], last_message_sent_by: alice }],
+  ['chat_messages/m1', { chat, user: alice, text: 'Hi', timestamp: day(2) }],
+  ['categories/house', { categoryName: 'House' }],
+  ['categories/acres', { landSpace: 'Acres' }],
+  ['District/lilongwe', { districtName: 'Lilongwe' }],
+  ['township/area47', { districtName: 'Lilongwe', townshipName: 'Area 47' }],
+  ['neighbourhood/s1', { townshipName: 'Area 47', streetName: 'Sector 1' }],
+  ['Gender/f', { userGender: 'Female' }],
+  ['userRole/owner', { userRole: 'Property Owner' }],
+  ['FAQ/q1', { Title: 'How do I list?', Description: 'Tap Add.' }],
+];
+
+const who = {
+  alice: { uid: 'alice' },
+  olu: { uid: 'olu' },
+  mallory: { uid: 'mallory' },
+  admin: { uid: 'thoko', admin: true },
+  newbie: { uid: 'newbie' },
+  nobody: 'signed-out',
+} satisfies Record<string, Caller>;
+type Who = keyof typeof who;
+type Action = (db: DocumentDatabase) => Promise<unknown>;
+
+let emulator: FirestoreEmulator;
+// Clients of one case: clearing the emulator ends the streams of earlier clients.
+const clients = new Map<Who | 'fixtures', Client>();
+const client = (name: Who | 'fixtures') => {
+  if (!clients.has(name)) clients.set(name, openClient(emulator, name === 'fixtures' ? 'owner' : who[name]));
+  return clients.get(name)!.db;
+};
+const fixtures = { get db() { return client('fixtures'); } };
+
+beforeAll(async () => {
+  emulator = await startFirestoreEmulator();
+  await emulator.loadRules(RULES);
+}, 60_000);
+
+afterAll(async () => {
+  await emulator?.stop();
+});
+
+beforeEach(async () => {
+  await emulator.clear();
+  await fixtures.db.batch(FIXTURE.map(([path, data]) => ({ op: 'set', ref: doc(path), data })));
+});
+
+afterEach(async () => {
+  await Promise.all([...clients.values()].map((c) => c.close()));
+  clients.clear();
+});
+
+const run = (caller: Who, action: Action) => action(client(caller));
+const query = (coll: string, extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: collection(coll), filters: [], ...extra });
+const eq = (field: string, value: string | boolean | ReturnType<typeof doc>) => ({ field, op: '==' as const, value });
+const contains = (field: string, value: ReturnType<typeof doc>) => ({ field, op: 'array-contains' as const, value });
+const desc = (field: string) => ({ orderBy: { field, direction: 'desc' as const } });
+const asc = (field: string) => ({ orderBy: { field, direction: 'asc' as const } });
+
+/** A screen's query, which must also give what the fixture holds for it (not an empty cache). */
+const list = (coll: string, extra: Partial<QuerySpec>, expected: string[]): Action => async (db) => {
+  expect((await db.getQuery(query(coll, extra))).map((r) => r.ref.id)).toEqual(expected);
+};
+const read = (path: string): Action => async (db) => {
+  expect((await db.getDoc(doc(path))).data).toBeDefined();
+};
+
+/** The rating sheet's one batch: the review under the trip's id, the count, the trip marked rated. */
+const rate = (tripId: string, extra: { by?: number; property?: ReturnType<typeof doc>; lastReview?: ReturnType<typeof doc> } = {}): Action => (db) => {
+  const review = doc(`reviews/${tripId}`);
+  const writes: BatchWrite[] = [
+    { op: 'set', ref: review, data: { propertyRef: extra.property ?? live, userRef: alice, rating: 5, ratingDescription: 'Lovely', ratingCreated: day(14) } },
+    { op: 'update', ref: extra.property ?? live, data: { ratingSummary: increment(extra.by ?? 1.0), lastReview: extra.lastReview ?? review } },
+    { op: 'update', ref: doc(`trips/${tripId}`), data: { rated: true } },
+  ];
+  return db.batch(writes);
+};
+const booking = (extra: WriteData = {}): Action => (db) =>
+  db.set(doc('trips/new'), trip({ paymentMethod: 'Mastercard •••• 3021', tripCreated: day(3), guests: 2, ...extra }));
+const sendMessage = (sender: ReturnType<typeof doc>, extra: WriteData = {}): Action => (db) =>
+  db.batch([
+    { op: 'set', ref: doc('chat_messages/new'), data: { chat, user: sender, text: 'Is it free?', timestamp: day(4), ...extra } },
+    { op: 'update', ref: chat, data: { last_message: 'Is it free?', last_message_time: day(4), last_message_seen_by: [sender], last_message_sent_by: sender } },
+  ]);
+const pushRequest = (extra: WriteData = {}): WriteData => ({
+  notification_title: 'House FOR RENT',
+  notification_text: 'Click here to view...',
+  notification_sound: 'default',
+  user_refs: 'users/alice',
+  initial_page_name: 'notifications',
+  parameter_data: '{"propertyRef":"properties/live"}',
+  sender: olu,
+  timestamp: day(5),
+  ...extra,
+});
+// Each list as the forms read it, and what the fixture holds there.
+const SHARED_LISTS: [string, string, string[]][] = [
+  ['categories', 'categoryName', ['house']],
+  ['categories', 'landSpace', ['acres']],
+  ['District', 'districtName', ['lilongwe']],
+  ['township', 'townshipName', ['area47']],
+  ['neighbourhood', 'streetName', ['s1']],
+  ['Gender', 'userGender', ['f']],
+  ['userRole', 'userRole', ['owner']],
+  ['FAQ', 'Title', ['q1']],
+];
+
+const allowed: [string, Who, Action][] = [
+  // Sign-in, sign-up, the role sheet, the biography step and the profile editor.
+  ['a first sign-in creates the user document', 'newbie', (db) => db.set(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', created_time: day(6) })],
+  ['sign-up fills in the new user document', 'alice', (db) => db.update(alice, { userCity: 'Lilongwe', email: 'a@example.com', display_name: 'Alice B', phone_number: '+265', userRole: 'Property Owner', gender: 'Female', agree: true })],
+  ['the role sheet saves a role a user may choose', 'alice', (db) => db.update(alice, { userRole: 'Property Seeker' })],
+  ['the profile editor saves name, photo and biography', 'alice', (db) => db.update(alice, { display_name: 'Ali', photo_url: 'https://x/p.jpg', bio: 'Hi' })],
+  ['a signed-in user reads another user (profile, chat)', 'alice', read('users/olu')],
+  ['a user reads and removes their device tokens', 'alice', async (db) => {
+    await list('users/alice/fcm_tokens', {}, ['t1'])(db);
+    await db.delete(doc('users/alice/fcm_tokens/t1'));
+  }],
+  // Listings: the feeds ask for live listings only, the owner's lists for their own.
+  ['the feed, signed out', 'nobody', list('properties', { filters: [eq('isLive', true)], ...desc('lastUpdated'), limit: 20 }, ['live'])],
+  ['the feed of one type', 'nobody', list('properties', { filters: [eq('isLive', true), eq('propertyName', 'House')], ...desc('lastUpdated') }, ['live'])],
+  ['the activity page, oldest first', 'alice', list('properties', { filters: [eq('isLive', true)], ...asc('lastUpdated') }, ['live'])],
+  ['the place search, by type', 'alice', list('properties', { filters: [eq('isLive', true)], ...asc('propertyName') }, ['live'])],
+  ['the alternative home and the place search once', 'alice', list('properties', { filters: [eq('isLive', true)] }, ['live'])],
+  ["another owner's profile lists their live listings", 'alice', list('properties', { filters: [eq('userRef', olu), eq('isLive', true)], ...desc('lastUpdated') }, ['live'])],
+  ["the owner's own lists, hidden ones too", 'olu', list('properties', { filters: [eq('userRef', olu), eq('isLive', false)], ...desc('lastUpdated') }, ['draft'])],
+  ['a live listing opened by anyone', 'nobody', read('properties/live')],
+  ['the owner opens their hidden listing and its amenities', 'olu', async (db) => {
+    await read('properties/draft')(db);
+    await read('amenitities/draft')(db);
+  }],
+  ["a live listing's amenities", 'alice', read('amenitities/live')],
+  ['an owner posts a listing', 'olu', (db) => db.set(doc('properties/new'), listing(true))],
+  ['an owner edits a listing', 'olu', (db) => db.update(live, { price: 160000, propertyDescription: 'Now with solar', lastUpdated: day(7) })],
+  ['an owner publishes a hidden listing', 'olu', (db) => db.update(draft, { isLive: true, isDraft: false })],
+  ['an owner saves the amenities', 'olu', (db) => db.update(doc('amenitities/draft'), { AC: true, Pool: false })],
+  ['an owner deletes a listing', 'olu', (db) => db.delete(draft)],
+  // Trips.
+  ['a guest books a live listing', 'alice', booking()],
+  ["the guest's upcoming trips", 'alice', list('trips', { filters: [eq('userRef', alice), eq('cancelTrip', false), eq('upcoming', true)], ...desc('tripBeginDate') }, ['open'])],
+  ["the guest's completed trips", 'alice', list('trips', { filters: [eq('userRef', alice), eq('complete', true)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated'])],
+  ["the host's upcoming bookings", 'olu', list('trips', { filters: [eq('host', olu), eq('upcoming', true)], ...asc('tripBeginDate') }, ['open'])],
+  ["the host's completed bookings", 'olu', list('trips', { filters: [eq('host', olu), eq('complete', true)], ...desc('tripBeginDate') }, ['rated', 'done', 'cancelled'])],
+  ['guest and host open a trip', 'olu', async (db) => {
+    await read('trips/open')(db);
+    await run('alice', read('trips/open'));
+  }],
+  ['the host cancels an open trip', 'olu', (db) => db.update(doc('trips/open'), { cancelReason: '', cancelTrip: true })],
+  ['the host completes a trip', 'olu', (db) => db.update(doc('trips/open'), { complete: true, upcoming: false })],
+  ['the guest rates a completed trip in one batch', 'alice', rate('done')],
+  ['a listing reviews, newest first, signed out', 'nobody', list('reviews', { filters: [eq('propertyRef', live)], ...desc('ratingCreated') }, ['rated'])],
+  ['an app rating', 'alice', (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: 'Nice app', ratingCreated: day(8) })],
+  // Chats.
+  ["a user's chat list", 'alice', list('chats', { filters: [contains('users', alice)], ...desc('last_message_time') }, ['ao'])],
+  ['the chat look-up of a pair', 'olu', list('chats', { filters: [eq('user_a', alice), eq('user_b', olu), contains('users', olu)], limit: 1 }, ['ao'])],
+  ['a member opens the chat and its messages', 'olu', async (db) => {
+    await read('chats/ao')(db);
+    await list('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 }, ['m1'])(db);
+  }],
+  ['a first chat between two users', 'alice', (db) => db.set(doc('chats/am'), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
+  ['a member sends a message in one batch', 'alice', sendMessage(alice)],
+  ['a member marks the last message seen', 'olu', (db) => db.update(chat, { last_message_seen_by: arrayUnion(olu) })],
+  // Shared lists and push requests.
+  ['the forms read every shared list, signed out', 'nobody', async (db) => {
+    for (const [name, field, ids] of SHARED_LISTS) await list(name, asc(field), ids)(db);
+    await list('township', { filters: [eq('districtName', 'Lilongwe')], ...asc('townshipName') }, ['area47'])(db);
+    await list('neighbourhood', { filters: [eq('townshipName', 'Area 47')], ...asc('streetName') }, ['s1'])(db);
+  }],
+  ['an administrator adds to every shared list', 'admin', async (db) => {
+    for (const [name, field] of SHARED_LISTS) await db.set(collection(name).doc(), { [field]: 'New' });
+  }],
+  ['a new listing asks for a push notification', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
+];
+
+const refused: [string, Who, Action][] = [
+  // Users.
+  ['a user makes themselves "Admin"', 'alice', (db) => db.update(alice, { userRole: 'Admin' })],
+  ['a new user document with the role "Admin"', 'newbie', (db) => db.set(doc('users/newbie'), { uid: 'newbie', userRole: 'Admin' })],
+  ["a user document under someone else's uid", 'mallory', (db) => db.set(doc('users/newbie'), { uid: 'newbie' })],
+  ["a write to another user's document", 'mallory', (db) => db.update(alice, { bio: 'hacked' })],
+  ['a user changes their uid or creation time', 'alice', (db) => db.update(alice, { uid: 'olu' })],
+  ['a user backdates their creation time', 'alice', (db) => db.update(alice, { created_time: day(0) })],
+  ['a user deletes their document', 'alice', (db) => db.delete(alice)],
+  ['a read of a user, signed out', 'nobody', (db) => db.getDoc(alice)],
+  ['a listing of all users', 'alice', (db) => db.getQuery(query('users'))],
+  ['a client stores a device token', 'alice', (db) => db.set(doc('users/alice/fcm_tokens/t2'), { fcm_token: 'x' })],
+  ["a read of another user's device tokens", 'mallory', (db) => db.getQuery(query('users/alice/fcm_tokens'))],
+  // Listings.
+  ["another user's listing edited", 'mallory', (db) => db.update(live, { price: 1 })],
+  ["another user's listing deleted", 'mallory', (db) => db.delete(live)],
+  ['an owner hands a listing to someone else', 'olu', (db) => db.update(live, { userRef: mallory })],
+  ["a listing posted in someone else's name", 'mallory', (db) => db.set(doc('properties/fake'), listing(true))],
+  ['an unpublished listing read by a stranger', 'mallory', (db) => db.getDoc(draft)],
+  ['an unpublished listing read signed out', 'nobody', (db) => db.getDoc(draft)],
+  ['a listing query that does not ask for live ones', 'nobody', (db) => db.getQuery(query('properties', desc('lastUpdated')))],
+  ["the amenities of another's hidden listing", 'mallory', (db) => db.getDoc(doc('amenitities/draft'))],
+  ["another owner's amenities edited", 'mallory', (db) => db.update(doc('amenitities/live'), { Pool: true })],
+  ['amenities moved to another listing', 'olu', (db) => db.update(doc('amenitities/live'), { propertyRef: doc('properties/other') })],
+  // Trips.
+  ['a trip one is neither guest nor host of, read', 'mallory', (db) => db.getDoc(doc('trips/open'))],
+  ["a query of someone else's trips", 'mallory', list('trips', { filters: [eq('userRef', alice), eq('complete', true)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated'])],
+  ['a trip one is neither guest nor host of, cancelled', 'mallory', (db) => db.update(doc('trips/open'), { cancelTrip: true })],
+  ["a booking in someone else's name", 'mallory', booking()],
+  ['a booking of a hidden listing', 'alice', booking({ propertyRef: draft })],
+  ['a booking whose host is not the owner', 'alice', booking({ host: mallory })],
+  ['a booking that ends before it begins', 'alice', booking({ tripBeginDate: day(12), tripEndDate: day(10) })],
+  ['a booking without an end', 'alice', (db) => db.set(doc('trips/new'), { ...trip({}), tripEndDate: null })],
+  ['a booking already complete', 'alice', booking({ complete: true, rated: true })],
+  ['the guest cancels through the host fields', 'alice', (db) => db.update(doc('trips/open'), { cancelTrip: true })],
+  ['the host completes a cancelled trip', 'olu', (db) => db.update(doc('trips/cancelled'), { complete: true, upcoming: false })],
+  ['the host changes the price of a trip', 'olu', (db) => db.update(doc('trips/open'), { tripTotal: 1 })],
+  ['the guest marks a trip rated without a review', 'alice', (db) => db.update(doc('trips/done'), { rated: true })],
+  ['a trip deleted', 'olu', (db) => db.delete(doc('trips/open'))],
+  // Ratings.
+  ['a rating batch without a completed trip', 'alice', rate('open')],
+  ['a rating batch for a cancelled trip', 'alice', rate('cancelled')],
+  ['a second rating of a rated trip', 'alice', rate('rated')],
+  ['the same trip rated twice', 'alice', async (db) => {
+    await rate('done')(db);
+    await fixtures.db.update(doc('trips/done'), { rated: false });
+    return rate('done')(db);
+  }],
+  ['a rating batch by someone other than the guest', 'mallory', rate('done')],
+  ['a rating that adds 2', 'alice', rate('done', { by: 2 })],
+  ['a rating counted on another listing', 'alice', rate('done', { property: draft })],
+  ['a count raised without a review', 'mallory', (db) => db.update(live, { ratingSummary: increment(1) })],
+  ['a count raised for a new trip posing as its review', 'alice', (db) =>
+    db.batch([
+      { op: 'set', ref: doc('trips/fake'), data: trip({ paymentMethod: 'x' }) },
+      { op: 'update', ref: live, data: { ratingSummary: increment(1), lastReview: doc('trips/fake') } },
+    ])],
+  ["a review in someone else's name", 'alice', (db) => db.set(doc('reviews/x'), { userRef: olu, rating: 5, ratingDescription: '', ratingCreated: day(8) })],
+  ['a rating above five stars', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 6, ratingDescription: '', ratingCreated: day(8) })],
+  ['an app rating without stars', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 0, ratingDescription: '', ratingCreated: day(8) })],
+  ["an app rating under a trip's id, blocking its rating", 'olu', (db) => db.set(doc('reviews/done'), { userRef: olu, rating: 1, ratingDescription: '', ratingCreated: day(8) })],
+  ['a review edited', 'alice', (db) => db.update(doc('reviews/rated'), { rating: 1 })],
+  // Chats.
+  ['a chat one is not in, read', 'mallory', (db) => db.getDoc(chat)],
+  ["a query of someone else's chats", 'mallory', list('chats', { filters: [contains('users', alice)], ...desc('last_message_time') }, ['ao'])],
+  ['the messages of a chat one is not in', 'mallory', (db) => db.getQuery(query('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 }))],
+  ['a chat one is not in, written', 'mallory', (db) => db.update(chat, { last_message: 'Send money' })],
+  ['a message to a chat one is not in', 'mallory', sendMessage(mallory)],
+  ["a message in someone else's name", 'alice', sendMessage(olu)],
+  ['a planted chat holding a pair and a third user', 'mallory', (db) => db.set(doc('chats/planted'), { user_a: alice, user_b: olu, users: [alice, olu, mallory] })],
+  ["a new chat that carries a last message in the other member's name", 'alice', (db) => db.set(doc('chats/am'), { user_a: alice, user_b: mallory, users: [alice, mallory], last_message: 'I owe you', last_message_sent_by: mallory })],
+  ['a chat planted for a pair by a third user', 'mallory', (db) => db.set(doc('chats/planted'), { user_a: alice, user_b: olu, users: [alice, olu] })],
+  ['a member adds someone to a chat', 'alice', (db) => db.update(chat, { users: [alice, olu, mallory] })],
+  ["a last message sent in the other member's name", 'alice', (db) => db.update(chat, { last_message: 'x', last_message_sent_by: olu })],
+  ['a member marks a message seen for the other', 'alice', (db) => db.update(chat, { last_message_seen_by: [alice, olu] })],
+  ['a message edited', 'alice', (db) => db.update(doc('chat_messages/m1'), { text: 'changed' })],
+  // Shared lists, push requests, anything else.
+  ['a shared list written by a non-admin', 'olu', (db) => db.set(doc('categories/x'), { categoryName: 'Castle' })],
+  ['a question of the FAQ removed by a non-admin', 'alice', (db) => db.delete(doc('FAQ/q1'))],
+  ["a push request in someone else's name", 'alice', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
+  ['a push request with a key of its own', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ scheduled_time: day(9) }))],
+  ['a push request read back', 'olu', async (db) => {
+    await fixtures.db.set(doc('zt_user_push_notifications/p1'), pushRequest());
+    return db.getDoc(doc('zt_user_push_notifications/p1'));
+  }],
+  ['a collection the app does not have', 'admin', (db) => db.set(doc('secrets/x'), { a: 1 })],
+];
+
+async function outcome(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+    return 'allowed';
+  } catch (e) {
+    return (e as DatabaseError).code ?? String(e);
+  }
+}
+
+describe('Firestore rules', () => {
+  it.each(allowed)('allow: %s', async (_label, caller, action) => {
+    expect(await outcome(run(caller, action))).toBe('allowed');
+  });
+
+  it.each(refused)('refuse: %s', async (_label, caller, action) => {
+    expect(await outcome(run(caller, action))).toBe('permission-denied');
+  });
+
+  it('the rating batch stores the review under the trip, counts it once and marks the trip rated', async () => {
+    await run('alice', rate('done'));
+    const [property, review, rated] = await Promise.all([live, doc('reviews/done'), doc('trips/done')].map((r) => fixtures.db.getDoc(r)));
+    expect(property.data).toMatchObject({ ratingSummary: 3, lastReview: doc('reviews/done') });
+    expect(review.data).toMatchObject({ propertyRef: live, userRef: alice, rating: 5 });
+    expect(rated.data).toMatchObject({ rated: true });
+  });
+});
