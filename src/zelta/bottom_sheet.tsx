@@ -38,8 +38,11 @@ function publishReach(): void {
   else root.removeProperty(SHEET_REACH_VAR);
 }
 
-/** While `active`, the panel's reach is the one the snack bar stands above (the latest wins). */
-function useSheetReach(panel: RefObject<HTMLDivElement | null>, active: boolean): void {
+/**
+ * While `active`, the panel's reach is the one the snack bar stands above (the latest wins);
+ * measured again when the panel resizes or is lifted above the keyboard.
+ */
+function useSheetReach(panel: RefObject<HTMLDivElement | null>, active: boolean, lift: number): void {
   useLayoutEffect(() => {
     const el = panel.current;
     if (!active || !el) return;
@@ -59,7 +62,7 @@ function useSheetReach(panel: RefObject<HTMLDivElement | null>, active: boolean)
       reaches.splice(reaches.indexOf(entry), 1);
       publishReach();
     };
-  }, [panel, active]);
+  }, [panel, active, lift]);
 }
 
 const DRAG_CLOSE_FRACTION = 0.3;
@@ -87,7 +90,7 @@ export function BottomSheet({ options, zIndex, inert, onDismiss, children }: Bot
   const drag = useRef<{ startY: number; id: number } | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const lift = avoidKeyboard ? keyboard : 0;
-  useSheetReach(panel, !inert);
+  useSheetReach(panel, !inert, lift);
 
   useEffect(() => {
     // Move focus into the sheet so the keyboard and screen readers follow it.
