@@ -121,6 +121,25 @@ describe('stand-alone account screens', () => {
     await open(page, '/createAccount', 'Get Started Below,');
     await page.getByRole('combobox', { name: 'Location' }).waitFor({ timeout: 20_000 });
     await bothThemes(page, shot, 'create-account');
+    // "Create Account" says what is missing, then creates the account as the combined screen does.
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await expect.poll(() => page.getByText('Field is required', { exact: true }).count()).toBe(8);
+    await shot(page, 'create-account-missing');
+    await page.getByLabel('Email Address').fill('thandiwe.kalua@example.com');
+    await page.getByLabel('Username').fill('Thandiwe Kalua');
+    await page.getByLabel('Phone Number').fill('+265991222333');
+    for (const [label, option] of [['Role', 'Property Seeker'], ['Gender', 'Female'], ['Location', 'Zomba']]) {
+      await page.getByRole('combobox', { name: label }).click();
+      const search = page.getByRole('searchbox');
+      if (await search.count()) await search.fill(option);
+      await page.getByRole('option', { name: option, exact: true }).click();
+    }
+    await page.getByLabel('Password', { exact: true }).fill('Zomba-Plateau-1');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('Zomba-Plateau-1');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await snackBar(page, 'Verification link has sent to your email Address...').waitFor({ timeout: 20_000 });
+    await page.waitForURL((u) => u.pathname === '/login');
+    await page.getByText('Welcome Back,').waitFor();
     await open(page, '/login', 'Welcome Back,');
     await page.waitForLoadState('networkidle');
     await open(page, '/phoneLogin', 'Log In with Phone Number');
