@@ -1,7 +1,12 @@
 // The `firebase` build on the emulators, as two people on two phones: a visitor signs up
 // (verified through the link the Auth emulator keeps), logs in with the role picked at sign-up,
 // sees the live feed, opens a listing and writes to its owner; the owner, a seeded demo owner,
-// finds the conversation and answers, and the visitor sees the answer arrive.
+// finds the conversation and answers, and the visitor sees the answer arrive. Then writes the
+// access rules must refuse, made from the page's own database client as a crafted page would; a
+// log-in with the database out of reach; and what the build ships beside the app.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
 import { EMULATOR_PROJECT } from '../../src/testing/firebase_emulator';
@@ -38,6 +43,18 @@ async function verificationLink(email: string): Promise<string> {
     }, { timeout: 10_000 })
     .toBeTruthy();
   return link!;
+}
+
+/** Runs `body` in the page with `p`, a platform on the page's own Firebase app and sign-in. */
+function onPageFirebase(page: Page, body: string): Promise<unknown> {
+  const manifest = JSON.parse(readFileSync(join(inject('firebaseDist'), '.vite', 'manifest.json'), 'utf8'));
+  const file: string = manifest['src/platform/firebase/firebasePlatform.ts'].file;
+  return page.evaluate(`(async () => {
+    const m = await import(${JSON.stringify(`/${file}`)});
+    const p = await m.createFirebasePlatform();
+    const me = await new Promise((resolve) => p.auth.authState$.subscribe((u) => u && resolve(u)));
+    ${body}
+  })()`);
 }
 
 describe('the firebase build on the emulators', () => {
@@ -94,6 +111,28 @@ describe('the firebase build on the emulators', () => {
     expect(pageErrors(page)).toEqual([]);
     expect(pageErrors(ownerPage)).toEqual([]);
     await ownerContext.close();
+    await context.close();
+  });
+
+  it('writes the access rules refuse fail from the page, while the page may still edit its own profile', async () => {
+    const { page, context } = await browser.newPage();
+    const seeker = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Seeker')!;
+    await openAccountScreen(page);
+    await logInToHome(page, { email: seeker.email, password: seeker.password, name: seeker.displayName });
+    const outcome = (write: string) =>
+      onPageFirebase(page, `try { ${write}; return 'written'; } catch (e) { return e.code ?? String(e); }`);
+
+    const rows: [what: string, write: string, expected: string][] = [
+      ['own bio', `await p.db.update({ path: 'users/' + me.uid }, { bio: 'Still looking.' })`, 'written'],
+      ['own role to Admin', `await p.db.update({ path: 'users/' + me.uid }, { userRole: 'Admin' })`, 'permission-denied'],
+      ["another owner's listing", `await p.db.update({ path: 'properties/demoProperty01' }, { price: 1 })`, 'permission-denied'],
+      ['a shared list', `await p.db.set({ path: 'District/planted' }, { districtName: 'Nowhere' })`, 'permission-denied'],
+    ];
+    const results = [];
+    for (const [what, write] of rows) results.push([what, await outcome(write)]);
+    expect(results).toEqual(rows.map(([what, , expected]) => [what, expected]));
+
+    expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
 
