@@ -5,17 +5,41 @@
 // Terms: the "current" shell is the index.html the app starts from; a "pending" shell is a newer
 // index.html fetched in the background, with its files already cached. The app's store-update
 // check asks whether one is pending; its immediate update makes it current and reloads.
+//
+// The cache is a help, never a condition: when the device's storage is full or refuses the cache,
+// every request still goes to the network and the app starts without it.
 const CACHE = 'domaro-shell-v1';
 const CURRENT = '/__shell/current';
 const PENDING = '/__shell/pending';
 
+/** The shell cache, or undefined when the browser will not open it. */
+async function openCache() {
+  try {
+    return await caches.open(CACHE);
+  } catch {
+    return undefined;
+  }
+}
+
+async function cached(cache, request) {
+  try {
+    return await cache?.match(request);
+  } catch {
+    return undefined;
+  }
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const cache = await caches.open(CACHE);
-      if (!(await cache.match(CURRENT))) {
-        const res = await fetch('/', { cache: 'no-cache' });
-        if (res.ok) await keepShell(cache, CURRENT, res);
+      try {
+        const cache = await openCache();
+        if (cache && !(await cached(cache, CURRENT))) {
+          const res = await fetch('/', { cache: 'no-cache' });
+          if (res.ok) await keepShell(cache, CURRENT, res);
+        }
+      } catch {
+        // No shell kept (offline, or storage full): the worker installs all the same and serves from the network.
       }
       await self.skipWaiting();
     })(),
@@ -70,8 +94,9 @@ async function revalidate() {
 }
 
 async function navigation(event) {
-  const cache = await caches.open(CACHE);
-  const shell = await cache.match(CURRENT);
+  const cache = await openCache();
+  if (!cache) return fetch(event.request);
+  const shell = await cached(cache, CURRENT);
   if (shell) {
     event.waitUntil(revalidate().catch(() => {}));
     return shell;
@@ -82,12 +107,15 @@ async function navigation(event) {
 }
 
 async function file(request) {
-  const cache = await caches.open(CACHE);
-  const hit = await cache.match(request);
+  const cache = await openCache();
+  const hit = await cached(cache, request);
   if (hit) return hit;
   const res = await fetch(request);
   // Built files carry their content hash in the name, so a cached copy never goes stale.
-  if (res.ok && new URL(request.url).pathname.startsWith('/assets/')) await cache.put(request, res.clone());
+  if (cache && res.ok && new URL(request.url).pathname.startsWith('/assets/')) {
+    // A copy the storage cannot take is only a copy: the page gets its file all the same.
+    await cache.put(request, res.clone()).catch(() => {});
+  }
   return res;
 }
 
@@ -118,13 +146,19 @@ self.addEventListener('message', (event) => {
   } else if (type === 'APPLY_UPDATE') {
     event.waitUntil(
       (async () => {
-        const cache = await caches.open(CACHE);
-        const pending = await cache.match(PENDING);
-        if (pending) {
-          await cache.put(CURRENT, pending);
-          await cache.delete(PENDING);
+        let applied = false;
+        try {
+          const cache = await caches.open(CACHE);
+          const pending = await cache.match(PENDING);
+          if (pending) {
+            await cache.put(CURRENT, pending);
+            await cache.delete(PENDING);
+            applied = true;
+          }
+        } catch {
+          // The current shell stays; the app is told nothing was applied.
         }
-        reply({ applied: Boolean(pending) });
+        reply({ applied });
       })(),
     );
   }

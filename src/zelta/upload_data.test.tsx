@@ -81,6 +81,16 @@ describe('selectMedia', () => {
     await createTestPlatform({ overrides: { mediaPicker: fakePicker(null).picker } });
     expect(await selectMedia({ mediaSource: MediaSource.camera })).toBeNull();
   });
+
+  it('a pick that fails gives none and says so on the error colour', async () => {
+    const fail = vi.fn(async () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
+    await createTestPlatform({ overrides: { mediaPicker: { pickImage: fail, pickVideo: fail } as unknown as MediaPicker } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderScreen(<p>screen</p>);
+    expect(await selectMedia({ mediaSource: MediaSource.photoGallery })).toBeNull();
+    expect((await screen.findByText('The photo could not be read. Try again or choose another one.')).textContent).toBeTruthy();
+    expect(currentSnackBar()?.options).toMatchObject({ backgroundColor: '#E65454' });
+  });
 });
 
 describe('selectMediaWithSourceBottomSheet', () => {

@@ -5,8 +5,8 @@ import { currentUserUid } from '../auth/current_user';
 import { lookupContentType } from '../platform/mediaPicker';
 import { platform } from '../platform/platform';
 import { showBottomSheet, useNav } from './nav/nav';
-import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from './snack_bar';
-import { argbToCss, fontStack, useZeltaTheme } from './zelta_theme';
+import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar, type SnackBarHandle } from './snack_bar';
+import { argbToCss, currentTheme, fontStack, useZeltaTheme } from './zelta_theme';
 
 export enum MediaSource {
   photoGallery = 'photoGallery',
@@ -60,7 +60,7 @@ export function _getStoragePath(pathPrefix: string, filePath: string, isVideo: b
   return `${_removeTrailingSlash(pathPrefix)}/${String(micros)}.${extension.replace(/[^A-Za-z0-9]/g, '')}`;
 }
 
-/** Picks one photo (or video) from the source; null when nothing was picked. */
+/** Picks one photo (or video) from the source; null when nothing was picked, or when the pick failed (which a snack bar says). */
 export async function selectMedia({
   isVideo = false,
   mediaSource = MediaSource.camera,
@@ -68,7 +68,15 @@ export async function selectMedia({
   const picker = platform().mediaPicker;
   const source = mediaSource === MediaSource.camera ? 'camera' : 'gallery';
   // Full size and quality: no maximum width or height, no recompression.
-  const picked = isVideo ? await picker.pickVideo(source) : await picker.pickImage(source);
+  let picked;
+  try {
+    picked = isVideo ? await picker.pickVideo(source) : await picker.pickImage(source);
+  } catch (e) {
+    // A file the device cannot read (storage full, a cloud copy not downloaded) leaves the form as it was.
+    console.log(`Picking failed: ${String(e)}`);
+    showErrorSnackBar(`The ${isVideo ? 'video' : 'photo'} could not be read. Try again or choose another one.`, currentTheme());
+    return null;
+  }
   if (!picked) return null;
   return [{ storagePath: _getStoragePath(_firebasePathPrefix(), picked.name, isVideo), bytes: picked.bytes }];
 }

@@ -258,6 +258,11 @@ function subscribeSystem(listener: Listener): () => void {
   return () => mq.removeEventListener?.('change', listener);
 }
 
+/** The theme the app shows now, for code outside components (a snack bar an action raises). */
+export function currentTheme(): ZeltaTheme {
+  return themeForBrightness(mode === 'system' ? (systemDark() ? 'dark' : 'light') : mode);
+}
+
 /** The brightness the app shows: the stored mode, or the system's. */
 export function useBrightness(): Brightness {
   const m = useThemeMode();
