@@ -8,14 +8,14 @@ import { platform } from '../../../platform/platform';
 import type { TextValidator } from '../../../zelta/form_field_controller';
 import type { Nav } from '../../../zelta/nav/nav';
 import { showSnackBar } from '../../../zelta/snack_bar';
+import { saved } from '../parts/saved';
 import { getCurrentTimestamp } from '../../../zelta/values';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
-import { belongsTo, fieldRequired, readWholeNumber, wholeNumberRequired, type PlaceOptions } from './create_rules';
+import { belongsTo, descriptionRequired, readWholeNumber, wholeNumberRequired, type PlaceOptions } from './create_rules';
 import { requestListingNotification } from './listing_notification';
-import { ListingFormModel, TEXT_FIELDS, type TextField } from './parts/listing_form_model';
+import { ListingFormModel, TEXT_FIELDS, type FormControl } from './parts/listing_form_model';
 
 export { TEXT_FIELDS, type TextField, type PhotoSlot } from './parts/listing_form_model';
-const NUMBER_FIELDS: ReadonlySet<TextField> = new Set(['bedrooms', 'bathrooms', 'toilets', 'length', 'pri']);
 
 /** The four photo slots: the model value each fills and the events its tap logs. */
 export const PHOTO_SLOTS = {
@@ -46,8 +46,6 @@ export class CreateProperty1Model extends ListingFormModel {
   townshipOptions: PlaceOptions | undefined;
   /** The last street list delivered, and the township it lists. */
   streetOptions: PlaceOptions | undefined;
-  /** The messages under the text fields after the last validation. */
-  errors: Partial<Record<TextField, string>> = {};
 
   override initState(): void {
     this.bedroomsTextControllerValidator = this._bedroomsTextControllerValidator;
@@ -58,12 +56,12 @@ export class CreateProperty1Model extends ListingFormModel {
     this.propertyDescriptionTextControllerValidator = this._propertyDescriptionTextControllerValidator;
   }
 
-  private readonly _bedroomsTextControllerValidator: TextValidator = fieldRequired;
-  private readonly _bathroomsTextControllerValidator: TextValidator = fieldRequired;
-  private readonly _toiletsTextControllerValidator: TextValidator = fieldRequired;
-  private readonly _lengthTextControllerValidator: TextValidator = fieldRequired;
-  private readonly _priTextControllerValidator: TextValidator = fieldRequired;
-  private readonly _propertyDescriptionTextControllerValidator: TextValidator = fieldRequired;
+  private readonly _bedroomsTextControllerValidator: TextValidator = wholeNumberRequired;
+  private readonly _bathroomsTextControllerValidator: TextValidator = wholeNumberRequired;
+  private readonly _toiletsTextControllerValidator: TextValidator = wholeNumberRequired;
+  private readonly _lengthTextControllerValidator: TextValidator = wholeNumberRequired;
+  private readonly _priTextControllerValidator: TextValidator = wholeNumberRequired;
+  private readonly _propertyDescriptionTextControllerValidator: TextValidator = descriptionRequired;
 
   /** After the first frame the four counts start at "0". */
   setCountsToZero(): void {
@@ -74,37 +72,20 @@ export class CreateProperty1Model extends ListingFormModel {
     this.notify();
   }
 
-  /** Runs every field's check and shows the messages; true when all pass. */
+  /**
+   * Runs every field's check and marks the cover photo and each drop-down still without a value
+   * (a township or street outside the place chosen above it counts as none); true when all pass.
+   */
   validateForm(): boolean {
-    const errors: Partial<Record<TextField, string>> = {};
-    for (const f of TEXT_FIELDS) {
-      const check = NUMBER_FIELDS.has(f) ? withNumberCheck(this[`${f}TextControllerValidator`]) : this[`${f}TextControllerValidator`];
-      const message = check?.(this.textOf(f));
-      if (message) errors[f] = message;
+    const missing: FormControl[] = [];
+    if (this.mainImageUrl === '') missing.push('cover');
+    for (const key of ['propertyName', 'isFor', 'electricity', 'water', 'gas', 'spaceSize'] as const) {
+      if (this[`${key}Value`] === undefined || this[`${key}Value`] === null) missing.push(key);
     }
-    this.errors = errors;
-    this.notify();
-    return Object.keys(errors).length === 0;
-  }
-
-  /** The cover photo and every drop-down value are there, and the place hangs together. */
-  hasEverythingToPost(): boolean {
-    const values = [
-      this.propertyNameValue,
-      this.isForValue,
-      this.electricityValue,
-      this.waterValue,
-      this.gasValue,
-      this.spaceSizeValue,
-      this.districtValue,
-      this.townshipValue,
-      this.streetValue,
-    ];
-    if (this.mainImageUrl === '' || values.some((v) => v === undefined || v === null)) return false;
-    return (
-      belongsTo(this.townshipValue, this.districtValue, this.townshipOptions) &&
-      belongsTo(this.streetValue, this.townshipValue, this.streetOptions)
-    );
+    const place = this.missingPlace();
+    if (place.length === 0 && !belongsTo(this.townshipValue, this.districtValue, this.townshipOptions)) place.push('township');
+    else if (place.length === 0 && !belongsTo(this.streetValue, this.townshipValue, this.streetOptions)) place.push('street');
+    return this.runChecks(TEXT_FIELDS, (f) => this[`${f}TextControllerValidator`], [...missing, ...place]);
   }
 
   /** POST: checks the form, writes the new listing, confirms and goes to the home feed. */
@@ -112,7 +93,6 @@ export class CreateProperty1Model extends ListingFormModel {
     logFirebaseEvent('CREATE_PROPERTY_1_PAGE_createPost_ON_TAP');
     logFirebaseEvent('createPost_validate_form');
     if (!this.formKey.current?.isConnected || !this.validateForm()) return;
-    if (!this.hasEverythingToPost()) return;
     // The route asks for a signed-in user; a listing without its owner could never be managed.
     const owner = currentUserReference();
     if (!owner) return;
@@ -143,7 +123,7 @@ export class CreateProperty1Model extends ListingFormModel {
       lastUpdated: getCurrentTimestamp(),
     });
     const posted = PropertiesRecord.collection.doc();
-    await platform().db.set(posted, fields);
+    if (!(await saved(platform().db.set(posted, fields), theme))) return;
 
     logFirebaseEvent('createPost_show_snack_bar');
     showSnackBar({
@@ -164,8 +144,4 @@ export class CreateProperty1Model extends ListingFormModel {
       });
     }
   }
-}
-
-function withNumberCheck(required: TextValidator | undefined): TextValidator {
-  return (text) => required?.(text) ?? wholeNumberRequired(text);
 }

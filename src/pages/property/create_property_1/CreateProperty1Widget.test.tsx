@@ -13,6 +13,7 @@ import { createTestPlatform } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { currentSnackBar, removeCurrentSnackBar } from '../../../zelta/snack_bar';
+import { failureBarShows } from '../parts/testing';
 import { seedListing, seedUser, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { CreateProperty1Widget, type CreateProperty1WidgetProps } from './CreateProperty1Widget';
 
@@ -37,8 +38,14 @@ async function seedLists() {
   await db.set(doc('neighbourhood/s2'), createNeighbourhoodRecordData({ townshipName: 'Ndirande', streetName: 'Makata' }));
 }
 
+let scrolledTo: Element[];
 beforeEach(async () => {
   events = [];
+  scrolledTo = [];
+  // jsdom does no layout; the form's call is what matters.
+  Element.prototype.scrollIntoView = function (this: Element) {
+    scrolledTo.push(this);
+  };
   picked = { name: 'house.jpg', bytes: new Uint8Array([255, 216, 255, 224]) };
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) }, mediaPicker: picker } });
   await seedLists();
@@ -73,15 +80,23 @@ async function addPhoto(slot: string) {
   act(() => removeCurrentSnackBar());
 }
 
-async function fillEverything() {
-  await addPhoto('Cover photo');
-  await choose('Property type', 'House');
-  await choose('For sale or rent', 'FOR RENT');
+type Step = 'cover' | 'type' | 'isFor' | 'district' | 'township' | 'street';
+
+/** Fills the whole form; the steps from `skip` on in the place cascade (or that one step) are left out. */
+async function fillEverything(skip?: Step) {
+  if (skip !== 'cover') await addPhoto('Cover photo');
+  if (skip !== 'type') await choose('Property type', 'House');
+  if (skip !== 'isFor') await choose('For sale or rent', 'FOR RENT');
   type('Bed rooms', '3');
   type('Price', '150,000');
-  await choose('District', 'Lilongwe');
-  await choose('Township', 'Area 47');
-  await choose('Street', 'Sector 4');
+  if (skip !== 'district') {
+    await choose('District', 'Lilongwe');
+    if (skip !== 'township') {
+      await choose('Township', 'Area 47');
+      if (skip !== 'street') await choose('Street', 'Sector 4');
+      else await screen.findByRole('combobox', { name: 'Street' });
+    } else await screen.findByRole('combobox', { name: 'Township' });
+  }
   type('Description', 'Three bedrooms near the market');
 }
 
@@ -100,7 +115,8 @@ describe('create-listing form', () => {
     expect(events).toEqual(['screen_view']);
 
     post();
-    await waitFor(() => expect(screen.getAllByText('Field is required')).toHaveLength(2));
+    // Price, description, cover photo, type, sale or rent and district.
+    await waitFor(() => expect(screen.getAllByText('Field is required')).toHaveLength(6));
     expect(field('Price').getAttribute('aria-invalid')).toBe('true');
     expect(field('Description').getAttribute('aria-invalid')).toBe('true');
     expect(await listings()).toEqual([]);
@@ -153,14 +169,54 @@ describe('create-listing form', () => {
     expect(await requests()).toEqual([]);
   });
 
-  it('refuses a price that is not a whole number instead of dropping it from the listing', async () => {
+  it.each([
+    { name: 'Price', text: '1.5', message: 'Enter a whole number' },
+    { name: 'Bed rooms', text: '-1', message: 'Enter 0 or more' },
+    { name: 'Toilets', text: '-3', message: 'Enter 0 or more' },
+    { name: 'Price', text: '-150,000', message: 'Enter 0 or more' },
+    { name: 'Description', text: '    ', message: 'Field is required' },
+  ])('refuses $name typed as "$text" with "$message" and writes nothing', async ({ name, text, message }) => {
     const { nav } = await openForm();
     await fillEverything();
-    type('Price', '1.5');
+    type(name, text);
     post();
-    await screen.findByText('Enter a whole number');
+    await screen.findByText(message);
+    expect(field(name).getAttribute('aria-invalid')).toBe('true');
+    expect(scrolledTo.at(-1)).toBe(field(name));
     expect(nav.location).toBe('/createProperty1');
     expect(await listings()).toEqual([]);
+  });
+
+  it('takes a land space of more than three digits as typed', async () => {
+    const { user, nav } = await openForm();
+    await fillEverything();
+    await user.clear(field('400'));
+    await user.type(field('400'), '12500');
+    expect(field('400').value).toBe('12500');
+    post();
+    await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
+    expect((await listings())[0]).toMatchObject({ landspace: 12500 });
+  });
+
+  it.each([
+    { skip: 'cover', control: () => screen.getByRole('button', { name: 'Cover photo: add' }) },
+    { skip: 'type', control: () => screen.getByRole('combobox', { name: 'Property type' }) },
+    { skip: 'isFor', control: () => screen.getByRole('combobox', { name: 'For sale or rent' }) },
+    { skip: 'district', control: () => screen.getByRole('combobox', { name: 'District' }) },
+    { skip: 'township', control: () => screen.getByRole('combobox', { name: 'Township' }) },
+    { skip: 'street', control: () => screen.getByRole('combobox', { name: 'Street' }) },
+  ] as const)('POST without the $skip says "Field is required" under it, brings it into view and writes nothing', async ({ skip, control }) => {
+    const { nav } = await openForm();
+    await fillEverything(skip);
+    post();
+    const message = await screen.findByText('Field is required');
+    expect(screen.getAllByText('Field is required')).toHaveLength(1);
+    const holder = message.parentElement!;
+    expect(holder.contains(control())).toBe(true);
+    expect(scrolledTo.at(-1)).toBe(holder);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await listings()).toEqual([]);
+    expect(nav.location).toBe('/createProperty1');
   });
 
   it('a new district clears a township and street of the old one, so they are never posted with it', async () => {
@@ -181,22 +237,6 @@ describe('create-listing form', () => {
     post();
     await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
     expect((await listings())[0]).toMatchObject({ propertyAddress: 'Blantyre', propertyArea: 'Ndirande', propertyNeighborhood: 'Makata' });
-  });
-
-  it('without a cover photo POST stops without writing', async () => {
-    const { nav } = await openForm();
-    await choose('Property type', 'House');
-    await choose('For sale or rent', 'FOR SALE');
-    type('Price', '5000');
-    await choose('District', 'Lilongwe');
-    await choose('Township', 'Area 47');
-    await choose('Street', 'Sector 4');
-    type('Description', 'x');
-    post();
-    await waitFor(() => expect(events).toContain('createPost_validate_form'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(await listings()).toEqual([]);
-    expect(nav.location).toBe('/createProperty1');
   });
 
   it('opened with a recipient, asks for a notification about the given listing, sent by the signed-in user', async () => {
@@ -238,13 +278,28 @@ describe('create-listing form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Photo 2: add' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
     await screen.findByRole('button', { name: 'Photo 2: change' });
-    await waitFor(() => expect(currentSnackBar()?.options.content).not.toBeUndefined());
-    const shown: unknown[] = [];
-    for (let i = 0; i < 4 && currentSnackBar(); i++) {
-      shown.push(currentSnackBar()!.options.content);
-      act(() => removeCurrentSnackBar());
-    }
-    expect(JSON.stringify(shown)).not.toContain('Uploading file...');
+    // Each "Success!" is taken away as it shows and a leaving bar goes by itself; an upload
+    // message left behind would stay on for good, and the bars would never run out.
+    await waitFor(
+      () => {
+        const bar = currentSnackBar();
+        if (bar && bar.phase !== 'exiting' && bar.options.content === 'Success!') act(() => removeCurrentSnackBar());
+        expect(currentSnackBar()).toBeUndefined();
+      },
+      { timeout: 5000 },
+    );
+  });
+
+  it('an upload that fails keeps the slot as it was and says so on the error colour', async () => {
+    const failures: unknown[] = [];
+    setActionErrorReporter((e) => failures.push(e));
+    await openForm();
+    vi.spyOn(platform().storage, 'upload').mockRejectedValueOnce(new Error('quota-exceeded'));
+    fireEvent.click(screen.getByRole('button', { name: 'Cover photo: add' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+    await failureBarShows('Failed to upload data');
+    expect(screen.getByRole('button', { name: 'Cover photo: add' })).toBeTruthy();
+    expect(failures).toEqual([]);
   });
 
   it('a first unit without a name preselects "N/A", which is posted unless another unit is chosen', async () => {
@@ -257,14 +312,15 @@ describe('create-listing form', () => {
     expect((await listings())[0]).toMatchObject({ spaceSize: 'N/A' });
   });
 
-  it('a refused write keeps the form and its entries, with no confirmation', async () => {
+  it('a refused write says so on the error colour and keeps the form and its entries', async () => {
     const failures: unknown[] = [];
     setActionErrorReporter((e) => failures.push(e));
     const { nav } = await openForm();
     await fillEverything();
     vi.spyOn(platform().db, 'set').mockRejectedValueOnce(new Error('permission-denied'));
     post();
-    await waitFor(() => expect(failures).toHaveLength(1));
+    await failureBarShows();
+    expect(failures).toEqual([]);
     expect(nav.location).toBe('/createProperty1');
     expect(field('Price').value).toBe('150,000');
     expect(screen.queryByText('Your property has been uploaded successfully')).toBeNull();

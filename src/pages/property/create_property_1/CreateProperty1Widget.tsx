@@ -27,6 +27,7 @@ import {
   useFormLists,
   useStreets,
   useTownships,
+  useFirstMessageInView,
   UtilityDropDowns,
 } from './parts/listing_form';
 
@@ -46,6 +47,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
   });
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => model.setCountsToZero(), [model]);
+  useFirstMessageInView(model);
 
   const { types, units, districts } = useFormLists();
   const district = model.districtValue;
@@ -108,6 +110,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
 
         <PhotoSlots
           theme={theme}
+          coverError={model.errors.cover}
           urlOf={(slot) => model[PHOTO_SLOTS[slot].value]}
           onTap={upload}
         />
@@ -131,7 +134,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
         <Section required title="LAND SPACE" theme={theme}>
           <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
             <Cell>
-              <FormTextField {...field('length')} label="400" numeric maxLength={3} />
+              <FormTextField {...field('length')} label="400" numeric />
             </Cell>
             <UnitDropDown kit={kit} units={units} />
           </div>

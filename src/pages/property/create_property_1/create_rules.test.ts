@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { belongsTo, fieldRequired, readWholeNumber, wholeNumberRequired } from './create_rules';
+import { belongsTo, descriptionRequired, fieldRequired, readWholeNumber, wholeNumberRequired } from './create_rules';
 
 describe('reading a number field', () => {
   it.each([
@@ -25,14 +25,17 @@ describe('reading a number field', () => {
 
 describe('field checks', () => {
   it.each([
-    { text: undefined, required: 'Field is required', number: 'Field is required' },
-    { text: '', required: 'Field is required', number: 'Field is required' },
-    { text: ' ', required: null, number: 'Enter a whole number' },
-    { text: 'abc', required: null, number: 'Enter a whole number' },
-    { text: '150,000', required: null, number: null },
-  ])('"$text"', ({ text, required, number }) => {
+    { text: undefined, required: 'Field is required', number: 'Field is required', description: 'Field is required' },
+    { text: '', required: 'Field is required', number: 'Field is required', description: 'Field is required' },
+    { text: '   ', required: null, number: 'Enter a whole number', description: 'Field is required' },
+    { text: 'abc', required: null, number: 'Enter a whole number', description: null },
+    { text: '-1', required: null, number: 'Enter 0 or more', description: null },
+    { text: '0', required: null, number: null, description: null },
+    { text: '150,000', required: null, number: null, description: null },
+  ])('"$text"', ({ text, required, number, description }) => {
     expect(fieldRequired(text)).toBe(required);
     expect(wholeNumberRequired(text)).toBe(number);
+    expect(descriptionRequired(text)).toBe(description);
   });
 });
 

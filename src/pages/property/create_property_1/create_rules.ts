@@ -2,7 +2,7 @@
 // number field is read, and when the chosen place hangs together.
 import type { TextValidator } from '../../../zelta/form_field_controller';
 
-/** Every text field of the form carries this one rule; a text of spaces passes. */
+/** The form's required-field rule. */
 export const fieldRequired: TextValidator = (text) =>
   text === null || text === undefined || text === '' ? 'Field is required' : null;
 
@@ -21,12 +21,24 @@ export function readWholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** Shown under a count, size or price below zero. */
+export const kNotNegativeMessage = 'Enter 0 or more';
+
 /**
  * A number field's check: the required rule first, then whether the text reads as a whole
- * number, so that no typed value is dropped from the listing while POST reports success.
+ * number of 0 or more, so that no typed value is dropped from the listing while the form reports
+ * success, and no listing has -1 bedrooms.
  */
-export const wholeNumberRequired: TextValidator = (text) =>
-  fieldRequired(text) ?? (readWholeNumber(text ?? '') === undefined ? kWholeNumberMessage : null);
+export const wholeNumberRequired: TextValidator = (text) => {
+  const required = fieldRequired(text);
+  if (required) return required;
+  const n = readWholeNumber(text ?? '');
+  if (n === undefined) return kWholeNumberMessage;
+  return n < 0 ? kNotNegativeMessage : null;
+};
+
+/** A description must say something: a text of spaces alone is as good as none. */
+export const descriptionRequired: TextValidator = (text) => fieldRequired(text?.trim());
 
 /** The option list of one drop-down of the place cascade, and the choice above it that it lists. */
 export interface PlaceOptions {

@@ -1,3 +1,4 @@
+import type { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
 import { createModel, ZeltaModel } from '../../../zelta/zelta_model';
 import { AmenitityIndicatorModel } from '../../components/amenitity_indicator/AmenitityIndicatorModel';
 
@@ -27,6 +28,7 @@ export class CreateProperty2Model extends ZeltaModel {
   switchListTileValue9: boolean | undefined;
   switchListTileValue10: boolean | undefined;
   switchListTileValue11: boolean | undefined;
+  private prefilledFrom: string | undefined;
 
   override initState(): void {
     for (const row of ROWS) {
@@ -48,5 +50,14 @@ export class CreateProperty2Model extends ZeltaModel {
 
   setSwitch(row: Row, value: boolean): void {
     this[`switchListTileValue${row}`] = value;
+  }
+
+  /** Takes every switch from the amenities document, once, when it is there. */
+  prefill(amenities: AmenititiesRecord | undefined, rows: ReadonlyArray<{ row: Row; stored: string }>): void {
+    if (!amenities || this.prefilledFrom === amenities.reference.path) return;
+    this.prefilledFrom = amenities.reference.path;
+    for (const { row, stored } of rows) {
+      this.setSwitch(row, amenities.data[stored] === true);
+    }
   }
 }

@@ -9,6 +9,7 @@ import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { AmenitityIndicatorModel } from '../../components/amenitity_indicator/AmenitityIndicatorModel';
 import { CreateProperty2Model } from './CreateProperty2Model';
+import { failureBarShows } from '../parts/testing';
 import { CreateProperty2Widget } from './CreateProperty2Widget';
 
 const KEYS = ['Pool', 'evCharger', 'extraOutlets', 'AC', 'Heater', 'Washer', 'Dryer', 'DogFriendly', 'Workout', 'Hip', 'NightLife'];
@@ -66,6 +67,28 @@ describe('amenities step', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(nav.location).toBe('/createProperty2');
     expect((await stored()).Pool).toBeUndefined();
+  });
+
+  it('starts from the stored amenities and writes back what the owner turned', async () => {
+    await platform().db.set(doc('amenitities/a1'), { propertyRef: doc('properties/p1'), Pool: true, AC: true, Washer: true });
+    const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
+    const { user, nav } = renderScreen(<CreateProperty2Widget propertyRef={listing} propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
+    const on = () => screen.getAllByRole('switch').filter((s) => (s as HTMLInputElement).checked).map((s) => s.getAttribute('aria-label'));
+    expect(on()).toEqual(['Pool', 'Air Conditioning (AC)', 'Washer']);
+    await user.click(screen.getByRole('switch', { name: 'Washer' }));
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await waitFor(() => expect(nav.location).toBe('/createProperty3?propertyRef=p1'));
+    const saved = await stored();
+    expect(KEYS.filter((k) => saved[k] === true)).toEqual(['Pool', 'AC']);
+    expect(KEYS.filter((k) => saved[k] === false)).toHaveLength(9);
+  });
+
+  it('a refused write says so on the error colour and stays', async () => {
+    const { user, nav } = renderScreen(<CreateProperty2Widget propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
+    vi.spyOn(platform().db, 'update').mockRejectedValueOnce(new Error('unavailable'));
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await failureBarShows();
+    expect(nav.location).toBe('/createProperty2');
   });
 
   it('the pool indicator hides while the pool switch is on', async () => {

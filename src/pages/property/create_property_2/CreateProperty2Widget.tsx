@@ -21,6 +21,7 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel, wrapWithModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
+import { saved } from '../parts/saved';
 import { AmenitityIndicatorWidget } from '../../components/amenitity_indicator/AmenitityIndicatorWidget';
 import { recordParams } from '../../components/listing_feed/record_params';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
@@ -32,19 +33,19 @@ export interface CreateProperty2WidgetProps {
   propertyAmenities?: AmenititiesRecord;
 }
 
-/** The eleven rows, top to bottom: label, icon and the stored key. */
-export const AMENITY_ROWS: ReadonlyArray<{ row: Row; label: string; Icon: ComponentType<{ style?: object }>; key: keyof AmenititiesRecordData }> = [
-  { row: 1, label: 'Pool', Icon: PoolRounded, key: 'pool' },
-  { row: 2, label: 'EV Car Charging', Icon: EvStationRounded, key: 'evCharger' },
-  { row: 3, label: 'Extra Outlets', Icon: PowerOutlined, key: 'extraOutlets' },
-  { row: 4, label: 'Air Conditioning (AC)', Icon: AcUnitRounded, key: 'ac' },
-  { row: 5, label: 'Heating', Icon: WbSunnyRounded, key: 'heater' },
-  { row: 6, label: 'Washer', Icon: LocalLaundryServiceOutlined, key: 'washer' },
-  { row: 7, label: 'Dryer', Icon: LocalLaundryServiceOutlined, key: 'dryer' },
-  { row: 8, label: 'Pet Friendly', Icon: PetsRounded, key: 'dogFriendly' },
-  { row: 9, label: 'Workout Facility', Icon: FitnessCenterRounded, key: 'workout' },
-  { row: 10, label: 'Hip', Icon: TheaterComedy, key: 'hip' },
-  { row: 11, label: 'Night Life', Icon: Nightlife, key: 'nightLife' },
+/** The eleven rows, top to bottom: label, icon, the builder's name and the stored key. */
+export const AMENITY_ROWS: ReadonlyArray<{ row: Row; label: string; Icon: ComponentType<{ style?: object }>; key: keyof AmenititiesRecordData; stored: string }> = [
+  { row: 1, label: 'Pool', Icon: PoolRounded, key: 'pool', stored: 'Pool' },
+  { row: 2, label: 'EV Car Charging', Icon: EvStationRounded, key: 'evCharger', stored: 'evCharger' },
+  { row: 3, label: 'Extra Outlets', Icon: PowerOutlined, key: 'extraOutlets', stored: 'extraOutlets' },
+  { row: 4, label: 'Air Conditioning (AC)', Icon: AcUnitRounded, key: 'ac', stored: 'AC' },
+  { row: 5, label: 'Heating', Icon: WbSunnyRounded, key: 'heater', stored: 'Heater' },
+  { row: 6, label: 'Washer', Icon: LocalLaundryServiceOutlined, key: 'washer', stored: 'Washer' },
+  { row: 7, label: 'Dryer', Icon: LocalLaundryServiceOutlined, key: 'dryer', stored: 'Dryer' },
+  { row: 8, label: 'Pet Friendly', Icon: PetsRounded, key: 'dogFriendly', stored: 'DogFriendly' },
+  { row: 9, label: 'Workout Facility', Icon: FitnessCenterRounded, key: 'workout', stored: 'Workout' },
+  { row: 10, label: 'Hip', Icon: TheaterComedy, key: 'hip', stored: 'Hip' },
+  { row: 11, label: 'Night Life', Icon: Nightlife, key: 'nightLife', stored: 'NightLife' },
 ];
 
 export function CreateProperty2Widget({ propertyRef, propertyAmenities }: CreateProperty2WidgetProps) {
@@ -58,7 +59,9 @@ export function CreateProperty2Widget({ propertyRef, propertyAmenities }: Create
   });
   useEffect(() => safeSetState(), [safeSetState]);
 
-  // A switch not yet set counts as off; the first rendering stores that.
+  // The switches start from the stored amenities (also when the document arrives after the first
+  // build); a switch with nothing stored counts as off.
+  model.prefill(propertyAmenities, AMENITY_ROWS);
   for (const { row } of AMENITY_ROWS) model.setSwitch(row, model.switchValue(row));
 
   const next = async () => {
@@ -69,7 +72,7 @@ export function CreateProperty2Widget({ propertyRef, propertyAmenities }: Create
     if (!loggedIn() || (propertyRef && !isSignedInUsersListing(propertyRef))) return;
     const values: AmenititiesRecordData = {};
     for (const { row, key } of AMENITY_ROWS) (values as Record<string, boolean>)[key] = model.switchValue(row);
-    await platform().db.update(propertyAmenities.reference, createAmenititiesRecordData(values));
+    if (!(await saved(platform().db.update(propertyAmenities.reference, createAmenititiesRecordData(values)), theme))) return;
     logFirebaseEvent('Button_navigate_to');
     void nav.pushNamed('createProperty_3', recordParams({ propertyRef }));
   };

@@ -12,6 +12,7 @@ import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { StepAppBar, StepBar } from '../create_property_2/parts/StepParts';
+import { saved } from '../parts/saved';
 import { CreateProperty3Model } from './CreateProperty3Model';
 
 export interface CreateProperty3WidgetProps {
@@ -35,7 +36,8 @@ export function CreateProperty3Widget({ propertyRef }: CreateProperty3WidgetProp
     if (!propertyRef) throw new Error('No listing to publish');
     // Opened from a link anyone can type: only the listing's owner may publish it.
     if (!isSignedInUsersListing(propertyRef)) return;
-    await platform().db.update(propertyRef.reference, createPropertiesRecordData({ isLive: true, isDraft: false, price: propertyRef.price ?? 0 }));
+    const write = platform().db.update(propertyRef.reference, createPropertiesRecordData({ isLive: true, isDraft: false, price: propertyRef.price ?? 0 }));
+    if (!(await saved(write, theme))) return;
     logFirebaseEvent('Button_navigate_to');
     nav.goNamed('profile', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 250) } });
   };

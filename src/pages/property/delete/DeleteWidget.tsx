@@ -10,6 +10,7 @@ import { platform } from '../../../platform/platform';
 import { useNav } from '../../../zelta/nav/nav';
 import { ActionSheet } from '../parts/ActionSheet';
 import { showSnackBar } from '../../../zelta/snack_bar';
+import { saved } from '../parts/saved';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { DeleteModel } from './DeleteModel';
@@ -29,7 +30,7 @@ export function DeleteWidget({ propertyRef }: DeleteWidgetProps) {
   model.deleteOnce ??= runOnce(async () => {
     if (!propertyRef) return;
     logFirebaseEvent('Button_backend_call');
-    await platform().db.delete(propertyRef.reference);
+    if (!(await saved(platform().db.delete(propertyRef.reference), theme))) return false;
     logFirebaseEvent('Button_show_snack_bar');
     showSnackBar({ content: 'Property has been Deleted', textColor: theme.primaryText, backgroundColor: '#E65454', duration: 4000 });
     logFirebaseEvent('Button_navigate_to');

@@ -2,16 +2,18 @@
 // merges the form's values into the same `properties` document and goes to the home feed.
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { createPropertiesRecordData, type PropertiesRecord } from '../../../backend/schema/properties_record';
+import { createPropertiesRecordData, type PropertiesRecord, type PropertiesRecordData } from '../../../backend/schema/properties_record';
 import { platform } from '../../../platform/platform';
 import { LatLng } from '../../../zelta/lat_lng';
 import type { Nav } from '../../../zelta/nav/nav';
 import { showSnackBar } from '../../../zelta/snack_bar';
+import { saved } from '../parts/saved';
 import { getCurrentTimestamp } from '../../../zelta/values';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
 import { getCurrentUserLocation } from '../../../zelta/zelta_util';
-import { ListingFormModel, type PhotoSlot } from '../create_property_1/parts/listing_form_model';
-import { groupedText, readGroupedWholeNumber } from './edit_rules';
+import { descriptionRequired, readWholeNumber, wholeNumberRequired } from '../create_property_1/create_rules';
+import { ListingFormModel, type PhotoSlot, type TextField } from '../create_property_1/parts/listing_form_model';
+import { changedFields, editSections, groupedText } from './edit_rules';
 
 export { TEXT_FIELDS, type TextField, type PhotoSlot } from '../create_property_1/parts/listing_form_model';
 
@@ -23,7 +25,9 @@ export const PHOTO_SLOTS = {
   fourth: { value: 'lastImgUrl', stored: 'lastImg', events: ['EDIT_PROPERTY_1_PAGE_uploadImage3_ON_TAP', 'uploadImage3_upload_media_to_firebase'] },
 } as const;
 
-/** The form is never validated; its key only names it. */
+/** Where the device's position could not be had. */
+const NO_POSITION = new LatLng(0, 0);
+
 export class EditProperty1Model extends ListingFormModel {
   protected readonly photoSlots = PHOTO_SLOTS;
   // An emptied township or street stays empty: the stored one is not taken again.
@@ -57,44 +61,65 @@ export class EditProperty1Model extends ListingFormModel {
     return this[value] !== '' ? this[value] : (listing?.[stored] ?? '');
   }
 
-  /** UPDATE: merges the form into the owner's listing, confirms and goes to the home feed. */
+  /**
+   * The checks of the create form on the fields this listing's type shows, and a complete place:
+   * a new district asks for its township and street again.
+   */
+  validateForm(listing: PropertiesRecord): boolean {
+    const sections = editSections(listing.propertyName);
+    const fields: TextField[] = [
+      ...(sections.rooms ? (['bedrooms', 'bathrooms', 'toilets'] as const) : []),
+      ...(sections.landSpace ? (['length'] as const) : []),
+      'pri',
+      'propertyDescription',
+    ];
+    const place = this.missingPlace({ district: listing.propertyAddress, township: listing.propertyArea, street: listing.propertyNeighborhood });
+    return this.runChecks(fields, (f) => (f === 'propertyDescription' ? descriptionRequired : wholeNumberRequired), place);
+  }
+
+  /** UPDATE: checks the form, writes what it changed into the owner's listing, confirms and goes to the home feed. */
   async update(listing: PropertiesRecord | undefined, nav: Nav, theme: ZeltaTheme): Promise<void> {
     logFirebaseEvent('EDIT_PROPERTY_1_PAGE_UPDATE_BTN_ON_TAP');
     const me = currentUserReference();
     // Only the owner's own listing is ever written; without the record there is nothing to save.
     if (!listing || !me || !listing.userRef?.isEqual(me)) return;
+    if (!this.validateForm(listing)) return;
 
-    this.currentUserLocationValue = await getCurrentUserLocation(new LatLng(0, 0));
+    this.currentUserLocationValue = await getCurrentUserLocation(NO_POSITION);
 
     logFirebaseEvent('Button_backend_call');
-    await platform().db.update(
-      listing.reference,
-      createPropertiesRecordData({
-        propertyName: this.propertyNameValue,
-        isFor: this.isForValue,
-        bedrooms: readGroupedWholeNumber(this.textOf('bedrooms')),
-        bathrooms: readGroupedWholeNumber(this.textOf('bathrooms')),
-        toilets: readGroupedWholeNumber(this.textOf('toilets')),
-        electricity: this.electricityValue,
-        water: this.waterValue,
-        gas: this.gasValue,
-        landspace: readGroupedWholeNumber(this.textOf('length')),
-        spaceSize: this.spaceSizeValue,
-        price: readGroupedWholeNumber(this.textOf('pri')),
-        propertyDescription: this.textOf('propertyDescription'),
-        propertyAddress: this.districtValue,
-        propertyArea: this.townshipValue,
-        propertyNeighborhood: this.streetValue,
-        mainImage: this.photoOf('cover', listing),
-        firstImg: this.photoOf('second', listing),
-        secImg: this.photoOf('third', listing),
-        lastImg: this.photoOf('fourth', listing),
-        propertyLocation: this.currentUserLocationValue,
-        userRef: me,
-        lastUpdated: getCurrentTimestamp(),
-        isLive: this.switchListTileValue,
-      }),
-    );
+    const uploaded = (slot: PhotoSlot) => (this[PHOTO_SLOTS[slot].value] !== '' ? this[PHOTO_SLOTS[slot].value] : undefined);
+    // Only what this form changed is written, so a save from a form opened earlier (another tab)
+    // does not put its stale values over a newer save.
+    const changed = changedFields(listing, {
+      propertyName: this.propertyNameValue,
+      isFor: this.isForValue,
+      bedrooms: readWholeNumber(this.textOf('bedrooms')),
+      bathrooms: readWholeNumber(this.textOf('bathrooms')),
+      toilets: readWholeNumber(this.textOf('toilets')),
+      electricity: this.electricityValue,
+      water: this.waterValue,
+      gas: this.gasValue,
+      landspace: readWholeNumber(this.textOf('length')),
+      spaceSize: this.spaceSizeValue,
+      price: readWholeNumber(this.textOf('pri')),
+      propertyDescription: this.textOf('propertyDescription'),
+      propertyAddress: this.districtValue,
+      propertyArea: this.townshipValue,
+      propertyNeighborhood: this.streetValue,
+      mainImage: uploaded('cover'),
+      firstImg: uploaded('second'),
+      secImg: uploaded('third'),
+      lastImg: uploaded('fourth'),
+      isLive: this.switchListTileValue,
+    });
+    const fields: PropertiesRecordData = {
+      ...changed,
+      // A position that could not be had leaves the stored one.
+      propertyLocation: this.currentUserLocationValue === NO_POSITION ? undefined : this.currentUserLocationValue,
+      lastUpdated: getCurrentTimestamp(),
+    };
+    if (!(await saved(platform().db.update(listing.reference, createPropertiesRecordData(fields)), theme))) return;
 
     logFirebaseEvent('Button_show_snack_bar');
     showSnackBar({ content: 'Has been Updated Successfully', textColor: theme.primaryText, backgroundColor: theme.success, duration: 4000 });

@@ -10,12 +10,16 @@ import type { MediaPicker } from '../../../platform/mediaPicker';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
+import { setActionErrorReporter } from '../../../zelta/controls/action_error';
+import { LatLng } from '../../../zelta/lat_lng';
 import { removeCurrentSnackBar } from '../../../zelta/snack_bar';
+import { failureBarShows } from '../parts/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { EditProperty1Widget } from './EditProperty1Widget';
 
 let events: string[];
 let permission: 'whileInUse' | 'deniedForever';
+let position: () => Promise<{ latitude: number; longitude: number }>;
 const picker = {
   pickImage: vi.fn(async () => ({ name: 'new.jpg', bytes: new Uint8Array([255, 216, 255, 224]) })),
   pickVideo: vi.fn(async () => null),
@@ -24,12 +28,14 @@ const location: DeviceLocation = {
   isServiceEnabled: async () => true,
   checkPermission: async () => permission,
   requestPermission: async () => permission,
-  currentPosition: async () => ({ latitude: -13.96, longitude: 33.78 }),
+  currentPosition: () => position(),
 };
 
 beforeEach(async () => {
   events = [];
   permission = 'whileInUse';
+  position = async () => ({ latitude: -13.96, longitude: 33.78 });
+  Element.prototype.scrollIntoView = () => {};
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) }, mediaPicker: picker, location } });
   const db = platform().db;
   await db.set(doc('categories/t1'), createCategoriesRecordData({ categoryName: 'House' }));
@@ -42,7 +48,10 @@ beforeEach(async () => {
   await db.set(doc('neighbourhood/s1'), createNeighbourhoodRecordData({ townshipName: 'Area 47', streetName: 'Sector 4' }));
   await signInAs('owner');
 });
-afterEach(() => signOut());
+afterEach(() => {
+  signOut();
+  setActionErrorReporter(undefined);
+});
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
@@ -96,7 +105,6 @@ describe('edit-listing form', () => {
     expect(data).toMatchObject({
       price: 150000,
       bedrooms: 2,
-      toilets: 0,
       propertyDescription: 'Nice house',
       propertyAddress: 'Lilongwe',
       propertyArea: 'Area 47',
@@ -107,6 +115,8 @@ describe('edit-listing form', () => {
       secImg: '',
       isLive: false,
     });
+    // What the form did not change is not written: a count never stored stays so.
+    expect(data).not.toHaveProperty('toilets');
     expect(data.userRef).toEqual(doc('users/owner'));
     expect((data.propertyLocation as { latitude: number }).latitude).toBe(-13.96);
     expect(screen.getByText('Has been Updated Successfully')).toBeTruthy();
@@ -121,14 +131,30 @@ describe('edit-listing form', () => {
   it.each([
     { typed: '175,500', price: 175500 },
     { typed: '175000', price: 175000 },
-    { typed: '', price: 150000 },
-    { typed: 'lots', price: 150000 },
   ])('a price typed as $typed stores $price', async ({ typed, price }) => {
     const { user, nav } = await openForm();
     type('Price', typed);
     await update(user);
     await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
     expect((await stored('p1')).price).toBe(price);
+  });
+
+  it.each([
+    { name: 'Price', typed: '', message: 'Field is required' },
+    { name: 'Price', typed: 'lots', message: 'Enter a whole number' },
+    { name: 'Price', typed: '175000.50', message: 'Enter a whole number' },
+    { name: 'Bed rooms', typed: '99.5', message: 'Enter a whole number' },
+    { name: 'Bed rooms', typed: '-1', message: 'Enter 0 or more' },
+    { name: 'Description', typed: '  ', message: 'Field is required' },
+  ])('$name typed as "$typed" is refused with "$message"; nothing is written or confirmed', async ({ name, typed, message }) => {
+    const { user, nav } = await openForm();
+    type(name, typed);
+    await update(user);
+    await screen.findByText(message);
+    expect(field(name).getAttribute('aria-invalid')).toBe('true');
+    expect(nav.location).toBe('/editProperty1');
+    expect(screen.queryByText('Has been Updated Successfully')).toBeNull();
+    expect(await stored('p1')).toMatchObject({ price: 150000, bedrooms: 2, propertyDescription: 'Nice house' });
   });
 
   it.each([
@@ -149,8 +175,9 @@ describe('edit-listing form', () => {
     await update(user);
     await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
     const data = await stored('p1');
-    // The hidden room fields still hold their stored counts, a missing one as 0.
-    expect(data).toMatchObject({ landspace: 1200, spaceSize: 'Acres', electricity: 'YES', bedrooms: 0 });
+    // The hidden room fields are not written: a missing count stays missing.
+    expect(data).toMatchObject({ landspace: 1200, spaceSize: 'Acres', electricity: 'YES' });
+    expect(data).not.toHaveProperty('bedrooms');
   });
 
   it('a new cover is written with the stored small photos', async () => {
@@ -166,30 +193,68 @@ describe('edit-listing form', () => {
     expect(await stored('p1')).toMatchObject({ mainImage: cover, firstImg: 'https://img/1.jpg', lastImg: 'https://img/3.jpg' });
   });
 
-  it('a new district empties the township and street, so no listing names a place outside its district', async () => {
+  it('a new district asks for its township and street again before anything is written', async () => {
     const { user, nav } = await openForm();
     fireEvent.click(screen.getByRole('combobox', { name: 'District' }));
     fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Blantyre' }));
     await waitFor(() => expect(screen.queryByRole('combobox', { name: 'Street' })).toBeNull());
+    await screen.findByRole('combobox', { name: 'Township' });
     await update(user);
-    await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
-    expect(await stored('p1')).toMatchObject({ propertyAddress: 'Blantyre', propertyArea: '', propertyNeighborhood: '' });
+    const message = await screen.findByText('Field is required');
+    expect(message.parentElement!.contains(screen.getByRole('combobox', { name: 'Township' }))).toBe(true);
+    expect(nav.location).toBe('/editProperty1');
+    expect(screen.queryByText('Has been Updated Successfully')).toBeNull();
+    expect(await stored('p1')).toMatchObject({ propertyAddress: 'Lilongwe', propertyArea: 'Area 47', propertyNeighborhood: 'Sector 4' });
+
+    fireEvent.click(screen.getByRole('combobox', { name: 'Township' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Ndirande' }));
+    await screen.findByRole('combobox', { name: 'Street' });
+    await update(user);
+    await waitFor(() => expect(screen.getByText('Field is required').parentElement!.contains(screen.getByRole('combobox', { name: 'Street' }))).toBe(true));
+    expect(nav.location).toBe('/editProperty1');
   });
 
-  it('with location refused it stores (0, 0) and still saves', async () => {
-    permission = 'deniedForever';
+  it.each([
+    { why: 'permission refused', refuse: () => void (permission = 'deniedForever') },
+    { why: 'no position to be had', refuse: () => void (position = () => Promise.reject(new Error('timeout'))) },
+  ])('with $why the stored position stays and the save goes on', async ({ refuse }) => {
+    refuse();
+    const { user, nav } = await openForm({ propertyLocation: new LatLng(-15.78, 35.0) });
+    await update(user);
+    await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
+    expect((await stored('p1')).propertyLocation).toMatchObject({ latitude: -15.78, longitude: 35.0 });
+  });
+
+  it('saves only what it changed, so a save made meanwhile elsewhere keeps its values', async () => {
     const { user, nav } = await openForm();
+    // Another tab saves a new description and switch after this form was opened.
+    await platform().db.update(doc('properties/p1'), { propertyDescription: 'Newer text', isLive: true });
+    type('Price', '160,000');
     await update(user);
     await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
-    expect((await stored('p1')).propertyLocation).toMatchObject({ latitude: 0, longitude: 0 });
+    expect(await stored('p1')).toMatchObject({ price: 160000, propertyDescription: 'Newer text', isLive: true, bedrooms: 2 });
   });
 
-  it('a listing without isFor shows no choice and stores an empty one', async () => {
+  it('a refused write says so on the error colour and keeps the form as it was', async () => {
+    const failures: unknown[] = [];
+    setActionErrorReporter((e) => failures.push(e));
+    const { user, nav } = await openForm();
+    vi.spyOn(platform().db, 'update').mockRejectedValueOnce(new Error('permission-denied'));
+    type('Price', '160,000');
+    await update(user);
+    await failureBarShows();
+    expect(failures).toEqual([]);
+    expect(nav.location).toBe('/editProperty1');
+    expect(field('Price').value).toBe('160,000');
+    expect(screen.queryByText('Has been Updated Successfully')).toBeNull();
+  });
+
+  it('a listing without isFor shows no choice and keeps none unless one is chosen', async () => {
     const { user, nav } = await openForm({ isFor: null });
     expect(screen.getByRole('combobox', { name: 'For sale or rent' }).textContent).toContain('For RENT or...');
     await update(user);
     await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
-    expect((await stored('p1')).isFor).toBe('');
+    expect(await stored('p1')).not.toHaveProperty('isFor');
   });
 
   it('another user\'s listing is never written', async () => {

@@ -26,6 +26,7 @@ import {
   useFormLists,
   useStreets,
   useTownships,
+  useFirstMessageInView,
   UtilityDropDowns,
 } from '../create_property_1/parts/listing_form';
 import { editSections } from './edit_rules';
@@ -49,6 +50,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
   });
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => safeSetState(), [safeSetState]);
+  useFirstMessageInView(model);
   // A listing fetched by its id after the first build fills the fields when it comes.
   useEffect(() => {
     if (propertyRef && !model.prefilled) {
@@ -108,7 +110,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
   const upload = (slot: PhotoSlot) => {
     model.uploadPhoto(slot, theme).catch(reportActionError);
   };
-  const field = (f: TextField) => ({ controller: model[`${f}TextController`]!, focusNode: model[`${f}FocusNode`] });
+  const field = (f: TextField) => ({ controller: model[`${f}TextController`]!, focusNode: model[`${f}FocusNode`], error: model.errors[f] });
   const spinner = (label: string) => (
     <div style={{ flex: 1, minHeight: 56, display: 'grid', placeItems: 'center' }}>
       <CircularProgress size={50} sx={{ color: BLUE }} aria-label={`Loading ${label}`} />

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { editSections, groupedText, readGroupedWholeNumber } from './edit_rules';
+import { doc } from '../../../platform/database';
+import { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { changedFields, editSections, groupedText } from './edit_rules';
 
 describe('edit form rules', () => {
-  it.each([
-    ['150,000', 150000],
-    ['175,500', 175500],
-    ['175000', 175000],
-    [' 12 ', 12],
-    ['0', 0],
-    ['', undefined],
-    ['abc', undefined],
-    ['12.5', undefined],
-    ['1,2,3', 123],
-    ['99999999999999999999', undefined],
-  ])('reads %j as %j', (text, n) => expect(readGroupedWholeNumber(text)).toBe(n));
+  it('keeps only the values that differ from the stored listing, reading missing ones as the getters do', () => {
+    const listing = PropertiesRecord.getDocumentFromData({ price: 150000, propertyDescription: 'Nice', isLive: false }, doc('properties/p1'));
+    expect(
+      changedFields(listing, { price: 150000, bedrooms: 0, propertyDescription: 'Nicer', isLive: false, isFor: '', propertyArea: undefined, gas: 'NO' }),
+    ).toEqual({ propertyDescription: 'Nicer', gas: 'NO' });
+  });
 
   it('writes stored numbers grouped by commas, a missing one as 0', () => {
     expect([groupedText(150000), groupedText(3), groupedText(undefined)]).toEqual(['150,000', '3', '0']);

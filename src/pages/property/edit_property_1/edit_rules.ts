@@ -1,17 +1,7 @@
-// What the edit forms decide without React or I/O: how a number field reads, how a stored count
-// is written into its field, and which sections a listing's stored type shows.
+// What the edit forms decide without React or I/O: how a stored count is written into its field,
+// which of the form's values differ from the stored listing, and which sections a stored type shows.
+import type { PropertiesRecord, PropertiesRecordData } from '../../../backend/schema/properties_record';
 import { decimalText } from '../../components/listing_feed/ListingCard';
-
-/**
- * The whole number a field's text stands for once the commas grouping its thousands are removed;
- * undefined when the rest is not one (empty, letters, a fraction) or too large to store.
- */
-export function readGroupedWholeNumber(text: string): number | undefined {
-  const t = text.replaceAll(',', '').trim();
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** A stored count or price as its field starts: thousands grouped by commas, 0 when missing. */
 export function groupedText(value: number | null | undefined): string {
@@ -34,4 +24,15 @@ export function editSections(storedType: string): EditSections {
     utilities: UTILITY_TYPES.includes(storedType),
     landSpace: storedType === 'Land',
   };
+}
+
+type Comparable = Pick<PropertiesRecordData, 'propertyName' | 'isFor' | 'bedrooms' | 'bathrooms' | 'toilets' | 'electricity' | 'water' | 'gas' | 'landspace' | 'spaceSize' | 'price' | 'propertyDescription' | 'propertyAddress' | 'propertyArea' | 'propertyNeighborhood' | 'mainImage' | 'firstImg' | 'secImg' | 'lastImg' | 'isLive'>;
+
+/**
+ * The values that differ from what the listing holds (as its getters read it: a missing number
+ * is 0, a missing text empty); an absent value is no change.
+ */
+export function changedFields(listing: PropertiesRecord, values: Comparable): Comparable {
+  const stored = listing as unknown as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(values).filter(([key, value]) => value !== undefined && value !== null && value !== stored[key]));
 }

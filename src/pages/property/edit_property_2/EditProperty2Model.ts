@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { FocusNode, TextEditingController, type TextValidator } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
-import { fieldRequired } from '../create_property_1/create_rules';
+import { descriptionRequired, wholeNumberRequired } from '../create_property_1/create_rules';
 import { groupedText } from '../edit_property_1/edit_rules';
 
 export class EditProperty2Model extends ZeltaModel {
@@ -13,21 +13,43 @@ export class EditProperty2Model extends ZeltaModel {
   priFocusNode: FocusNode | undefined;
   priTextController: TextEditingController | undefined;
   priTextControllerValidator: TextValidator | undefined;
+  propertyDescriptionTextControllerValidator: TextValidator | undefined;
   propertyDescriptionFocusNode: FocusNode | undefined;
   propertyDescriptionTextController: TextEditingController | undefined;
-  /** The "Published" switch; unset until the form first shows. */
+  /** The "Published" switch; the listing's stored flag once the listing is there. */
   switchListTileValue: boolean | undefined;
+  /** The messages under the two fields after the last NEXT. */
+  errors: { pri?: string; propertyDescription?: string } = {};
+  private prefilled = false;
 
   override initState(): void {
-    this.priTextControllerValidator = fieldRequired;
+    this.priTextControllerValidator = wholeNumberRequired;
+    this.propertyDescriptionTextControllerValidator = descriptionRequired;
   }
 
-  /** The screen's set-up: price and description from the listing, empty without one. */
+  /**
+   * The screen's set-up, and again when a listing fetched by its id arrives: price, description
+   * and switch from the listing, once, so NEXT never writes empty fields over stored ones.
+   */
   setUpTextFields(listing: PropertiesRecord | undefined): void {
-    this.priTextController ??= new TextEditingController(listing ? groupedText(listing.price) : '');
+    this.priTextController ??= new TextEditingController('');
     this.priFocusNode ??= new FocusNode();
-    this.propertyDescriptionTextController ??= new TextEditingController(listing?.propertyDescription ?? '');
+    this.propertyDescriptionTextController ??= new TextEditingController('');
     this.propertyDescriptionFocusNode ??= new FocusNode();
+    if (!listing || this.prefilled) return;
+    this.prefilled = true;
+    this.priTextController.text = groupedText(listing.price);
+    this.propertyDescriptionTextController.text = listing.propertyDescription;
+    this.switchListTileValue ??= listing.isLive;
+  }
+
+  /** Checks both fields as the create form does; true when both pass. */
+  validate(): boolean {
+    this.errors = {
+      pri: this.priTextControllerValidator?.(this.priTextController?.text) ?? undefined,
+      propertyDescription: this.propertyDescriptionTextControllerValidator?.(this.propertyDescriptionTextController?.text) ?? undefined,
+    };
+    return !this.errors.pri && !this.errors.propertyDescription;
   }
 
   override dispose(): void {

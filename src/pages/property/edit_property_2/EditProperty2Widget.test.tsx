@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
 import { doc, type DocData } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
+import { failureBarShows } from '../parts/testing';
 import { EditProperty2Model } from './EditProperty2Model';
 import { EditProperty2Widget } from './EditProperty2Widget';
 
@@ -35,24 +36,59 @@ describe('second edit step', () => {
     { typed: null, price: 150000 },
     { typed: '175,000', price: 175000 },
     { typed: '175000', price: 175000 },
-    { typed: '', price: 150000 },
-  ])('price typed as $typed stores $price; the untouched switch publishes', async ({ typed, price }) => {
+  ])('price typed as $typed stores $price; the untouched switch keeps a hidden listing hidden', async ({ typed, price }) => {
     const { user, nav } = await open();
     expect(field('Price').value).toBe('150,000');
+    expect((screen.getByRole('switch', { name: 'Published' }) as HTMLInputElement).checked).toBe(false);
     if (typed !== null) fireEvent.change(field('Price'), { target: { value: typed } });
     await user.click(screen.getByRole('button', { name: 'NEXT' }));
     await waitFor(() => expect(nav.location).toBe('/myProperties'));
-    expect(await stored()).toMatchObject({ price, isLive: true, propertyDescription: 'Two bedrooms' });
+    expect(await stored()).toMatchObject({ price, isLive: false, propertyDescription: 'Two bedrooms' });
   });
 
-  it('an emptied description is stored empty, a hidden switch hides', async () => {
+  it.each([
+    { name: 'Price', typed: '', message: 'Field is required' },
+    { name: 'Price', typed: '99.5', message: 'Enter a whole number' },
+    { name: 'Price', typed: '-10', message: 'Enter 0 or more' },
+    { name: 'Description', typed: '', message: 'Field is required' },
+    { name: 'Description', typed: '   ', message: 'Field is required' },
+  ])('$name typed as "$typed" is refused with "$message" and nothing is written', async ({ name, typed, message }) => {
     const { user, nav } = await open();
-    fireEvent.change(field('Description'), { target: { value: '' } });
+    fireEvent.change(field(name), { target: { value: typed } });
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await screen.findByText(message);
+    expect(nav.location).toBe('/editProperty2');
+    expect(await stored()).toMatchObject({ price: 150000, propertyDescription: 'Two bedrooms', isLive: false });
+  });
+
+  it('a turned switch publishes, with the events in order', async () => {
+    const { user, nav } = await open();
     await user.click(screen.getByRole('switch', { name: 'Published' }));
     await user.click(screen.getByRole('button', { name: 'NEXT' }));
     await waitFor(() => expect(nav.location).toBe('/myProperties'));
-    expect(await stored()).toMatchObject({ propertyDescription: '', isLive: false });
+    expect(await stored()).toMatchObject({ isLive: true });
     expect(events).toEqual(['screen_view', 'EDIT_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
+  });
+
+  it('a listing that arrives after the first build fills the fields and the switch', async () => {
+    const listing = await seedListing({ price: 42000, propertyDescription: 'Late', isLive: true, userRef: doc('users/owner') }, 'p1');
+    const amenities = await AmenititiesRecord.getDocumentOnce(doc('amenitities/a1'));
+    const { rerender } = renderScreen(<EditProperty2Widget propertyAmenities={amenities} />, { route: 'editProperty_2' });
+    await screen.findByRole('textbox', { name: 'Price' });
+    rerender(<EditProperty2Widget propertyRef={listing} propertyAmenities={amenities} />);
+    await waitFor(() => expect(field('Price').value).toBe('42,000'));
+    expect(field('Description').value).toBe('Late');
+    expect((screen.getByRole('switch', { name: 'Published' }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('a refused write says so on the error colour and keeps the step as it was', async () => {
+    const { user, nav } = await open();
+    vi.spyOn(platform().db, 'update').mockRejectedValueOnce(new Error('unavailable'));
+    fireEvent.change(field('Price'), { target: { value: '160,000' } });
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await failureBarShows();
+    expect(nav.location).toBe('/editProperty2');
+    expect(field('Price').value).toBe('160,000');
   });
 
   it('another user\'s listing is not changed', async () => {
@@ -80,7 +116,7 @@ describe('second edit step', () => {
     expect(await screen.findByRole('textbox', { name: 'Price' })).toBeTruthy();
   });
 
-  it('the price check requires a text and passes "0"', () => {
+  it('the price check requires a whole number and passes "0"', () => {
     const model = new EditProperty2Model();
     model._init();
     expect([model.priTextControllerValidator!(''), model.priTextControllerValidator!('0')]).toEqual(['Field is required', null]);

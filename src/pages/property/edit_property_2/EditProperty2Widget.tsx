@@ -16,7 +16,9 @@ import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
 import { StepAppBar, StepBar, SwitchRow } from '../create_property_2/parts/StepParts';
-import { readGroupedWholeNumber } from '../edit_property_1/edit_rules';
+import { readWholeNumber } from '../create_property_1/create_rules';
+import { saved } from '../parts/saved';
+import { changedFields } from '../edit_property_1/edit_rules';
 import { EditProperty2Model } from './EditProperty2Model';
 
 export interface EditProperty2WidgetProps {
@@ -35,6 +37,11 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
     return true;
   });
   useEffect(() => safeSetState(), [safeSetState]);
+  // A listing fetched by its id after the first build fills the fields when it comes.
+  useEffect(() => {
+    model.setUpTextFields(propertyRef);
+    safeSetState();
+  }, [model, propertyRef, safeSetState]);
 
   // The form waits for the amenities document; without one given there is nothing to wait for.
   const amenitiesPath = propertyAmenities?.reference.path;
@@ -50,8 +57,6 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
     [amenitiesPath],
   );
   const ready = !propertyAmenities || amenities.loaded;
-  // Unset counts as on, whatever the listing's stored flag.
-  if (ready) model.switchListTileValue ??= true;
 
   const next = async () => {
     logFirebaseEvent('EDIT_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP');
@@ -59,14 +64,16 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
     if (!propertyRef) throw new Error('No listing to update');
     // Opened from a link anyone can type: only the listing's owner may change it.
     if (!isSignedInUsersListing(propertyRef)) return;
-    await platform().db.update(
-      propertyRef.reference,
-      createPropertiesRecordData({
-        price: readGroupedWholeNumber(model.priTextController?.text ?? ''),
-        propertyDescription: model.propertyDescriptionTextController?.text ?? '',
-        isLive: model.switchListTileValue ?? true,
-      }),
-    );
+    if (!model.validate()) {
+      safeSetState();
+      return;
+    }
+    const changed = changedFields(propertyRef, {
+      price: readWholeNumber(model.priTextController?.text ?? ''),
+      propertyDescription: model.propertyDescriptionTextController?.text ?? '',
+      isLive: model.switchListTileValue,
+    });
+    if (Object.keys(changed).length > 0 && !(await saved(platform().db.update(propertyRef.reference, createPropertiesRecordData(changed)), theme))) return;
     logFirebaseEvent('Button_navigate_to');
     nav.goNamed('myProperties');
   };
@@ -90,7 +97,7 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
           <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 24px' }}>
             <form ref={model.formKey1} noValidate onSubmit={(e) => e.preventDefault()}>
               <h2 style={label}>PRICE</h2>
-              <FormTextField controller={model.priTextController!} focusNode={model.priFocusNode} hint="MWK 150000" ariaLabel="Price" numeric />
+              <FormTextField controller={model.priTextController!} focusNode={model.priFocusNode} hint="MWK 150000" ariaLabel="Price" numeric error={model.errors.pri} />
             </form>
             <form ref={model.formKey2} noValidate onSubmit={(e) => e.preventDefault()}>
               <h2 style={label}>DESCRIPTION</h2>
@@ -100,13 +107,14 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
                 hint="Still on the Market House for sale Nkolokosa 2bedrooms self-contain, kitchen big yard asking price 35million neg."
                 ariaLabel="Description"
                 maxLines={4}
+                error={model.errors.propertyDescription}
               />
             </form>
             <div style={{ display: 'flex', marginTop: 16 }}>
               <SwitchRow
                 title="Published"
                 subtitle="Turn this on to showcase your listings."
-                checked={model.switchListTileValue ?? true}
+                checked={model.switchListTileValue ?? false}
                 onChange={(on) => {
                   model.switchListTileValue = on;
                   safeSetState();

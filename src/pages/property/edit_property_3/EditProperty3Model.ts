@@ -1,24 +1,32 @@
+import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { disposeTextFields, setUpTextFields, type FocusNode, type TextEditingController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
+import { wholeNumberRequired } from '../create_property_1/create_rules';
+import { groupedText } from '../edit_property_1/edit_rules';
 
-export const TEXT_FIELDS = ['nightlyPrice', 'taxRate', 'cleaningFee', 'notes'] as const;
+export const TEXT_FIELDS = ['price'] as const;
 
 export class EditProperty3Model extends ZeltaModel {
-  nightlyPriceFocusNode: FocusNode | undefined;
-  nightlyPriceTextController: TextEditingController | undefined;
-  /** "MINIMUM NIGHT STAY"; 1 from the first rendering. */
-  countControllerValue: number | undefined;
-  taxRateFocusNode: FocusNode | undefined;
-  taxRateTextController: TextEditingController | undefined;
-  cleaningFeeFocusNode: FocusNode | undefined;
-  cleaningFeeTextController: TextEditingController | undefined;
-  notesFocusNode: FocusNode | undefined;
-  notesTextController: TextEditingController | undefined;
+  priceFocusNode: FocusNode | undefined;
+  priceTextController: TextEditingController | undefined;
   /** "Listing is Live"; the listing's stored flag from the first rendering with it. */
   switchListTileValue: boolean | undefined;
+  /** The message under the price after the last save. */
+  priceError: string | undefined;
+  private prefilled = false;
 
-  setUpTextFields(): void {
+  /** The screen's set-up, and again when a listing fetched by its id arrives: its price, once. */
+  setUpTextFields(listing: PropertiesRecord | undefined): void {
     setUpTextFields(this, TEXT_FIELDS);
+    if (!listing || this.prefilled) return;
+    this.prefilled = true;
+    this.priceTextController!.text = groupedText(listing.price);
+  }
+
+  /** The price is checked as the create form checks it. */
+  validate(): boolean {
+    this.priceError = wholeNumberRequired(this.priceTextController?.text) ?? undefined;
+    return this.priceError === undefined;
   }
 
   override dispose(): void {

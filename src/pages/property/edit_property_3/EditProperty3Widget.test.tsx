@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocData } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
+import { failureBarShows } from '../parts/testing';
 import { EditProperty3Widget } from './EditProperty3Widget';
 
 let events: string[];
@@ -23,55 +24,75 @@ async function open(isLive: boolean, owner = 'owner') {
   return renderScreen(<EditProperty3Widget propertyRef={listing} />, { route: 'editProperty_3' });
 }
 
+const price = () => screen.getByRole('textbox', { name: 'Price' }) as HTMLInputElement;
+
 describe('third edit step', () => {
-  it('a live listing opens switched on with empty fields; saving untouched keeps price and stays live', async () => {
+  it('opens with the stored price in kwacha and the stored switch; saving untouched leaves the listing as it was', async () => {
     const { user, nav } = await open(true);
     expect((screen.getByRole('switch', { name: 'Listing is Live' }) as HTMLInputElement).checked).toBe(true);
-    expect(screen.getAllByRole('textbox').map((t) => (t as HTMLInputElement).value)).toEqual(['', '', '', '']);
+    expect(price().value).toBe('50,000');
+    expect(screen.getByText('MWK')).toBeTruthy();
+    // The step offers only what is stored: no terms that nothing would read.
+    expect(screen.getAllByRole('textbox')).toHaveLength(1);
+    expect(screen.queryByText(/\$/)).toBeNull();
+    const before = await stored();
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(nav.location).toBe('/myProperties'));
-    expect(await stored()).toMatchObject({ price: 50000, isLive: true });
+    expect(await stored()).toEqual(before);
     expect(events).toEqual(['screen_view', 'EDIT_PROPERTY_3_SAVE_CHANGES_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
   });
 
-  it('stores the nightly price and the switch; tax, fee and notes change nothing', async () => {
+  it('turning the switch off hides the listing and keeps its price', async () => {
     const { user, nav } = await open(true);
-    const keysBefore = Object.keys(await stored()).sort();
-    type('Price per night', '12000');
-    type('Tax rate', '16');
-    type('Cleaning fee', '500');
-    type('Additional notes', 'Quiet area');
     await user.click(screen.getByRole('switch', { name: 'Listing is Live' }));
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(nav.location).toBe('/myProperties'));
-    const data = await stored();
-    expect(data).toMatchObject({ price: 12000, isLive: false });
-    expect(Object.keys(data).sort()).toEqual(keysBefore);
+    expect(await stored()).toMatchObject({ price: 50000, isLive: false });
   });
 
-  it('the counter starts at 1, never goes below it and rises without limit', async () => {
-    const { user } = await open(false);
-    const fewer = screen.getByRole('button', { name: 'Fewer nights' });
-    expect(fewer.getAttribute('aria-disabled')).toBe('true');
-    await user.click(fewer);
-    expect(screen.getByText('1')).toBeTruthy();
-    for (let i = 0; i < 3; i++) await user.click(screen.getByRole('button', { name: 'More nights' }));
-    expect(screen.getByText('4')).toBeTruthy();
-    expect(fewer.getAttribute('aria-disabled')).toBe('false');
+  it.each([
+    { typed: '12,000', price: 12000, message: null },
+    { typed: '12000', price: 12000, message: null },
+    { typed: '', price: 50000, message: 'Field is required' },
+    { typed: '120.5', price: 50000, message: 'Enter a whole number' },
+    { typed: '-1', price: 50000, message: 'Enter 0 or more' },
+  ])('a price typed as "$typed" leaves the price $price', async ({ typed, price: stays, message }) => {
+    const { user, nav } = await open(false);
+    type('Price', typed);
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    if (message) {
+      await screen.findByText(message);
+      expect(nav.location).toBe('/editProperty3');
+    } else await waitFor(() => expect(nav.location).toBe('/myProperties'));
+    expect((await stored()).price).toBe(stays);
+  });
+
+  it('a refused write says so on the error colour and keeps the step as it was', async () => {
+    const { user, nav } = await open(true);
+    vi.spyOn(platform().db, 'update').mockRejectedValueOnce(new Error('unavailable'));
+    type('Price', '60,000');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await failureBarShows();
+    expect(nav.location).toBe('/editProperty3');
+    expect(price().value).toBe('60,000');
   });
 
   it('another user\'s listing is not changed', async () => {
     const { user, nav } = await open(true, 'someone');
-    type('Price per night', '1');
+    type('Price', '1');
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
     await new Promise((r) => setTimeout(r, 50));
     expect(nav.location).toBe('/editProperty3');
     expect((await stored()).price).toBe(50000);
   });
 
-  it('without a listing the switch waits for it', () => {
-    renderScreen(<EditProperty3Widget />, { route: 'editProperty_3' });
+  it('without a listing the switch waits for it; a listing that arrives fills the price', async () => {
+    const listing = await seedListing({ isLive: false, price: 42000, userRef: doc('users/owner') }, 'p1');
+    const { rerender } = renderScreen(<EditProperty3Widget />, { route: 'editProperty_3' });
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading the listing' })).toBeTruthy();
+    rerender(<EditProperty3Widget propertyRef={listing} />);
+    await waitFor(() => expect(price().value).toBe('42,000'));
+    expect((screen.getByRole('switch', { name: 'Listing is Live' }) as HTMLInputElement).checked).toBe(false);
   });
 });

@@ -1,15 +1,11 @@
-// Edit step 3: a nightly price, a minimum stay, a tax rate, a cleaning fee, notes and the live
-// switch. "Save Changes" stores the nightly price as the listing's price and the switch as its
-// published state; the other inputs are not stored anywhere.
-import Add from '@mui/icons-material/Add';
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import Remove from '@mui/icons-material/Remove';
+// Edit step 3: the listing's price, in kwacha, and the live switch; "Save Changes" stores what
+// the owner changed of them. Bookings take their amount from the listing's price alone, so the
+// step asks for no other stay terms: nothing would read them.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createPropertiesRecordData, type PropertiesRecord } from '../../../backend/schema/properties_record';
 import { platform } from '../../../platform/platform';
-import { ZeltaCountController } from '../../../zelta/controls/ZeltaCountController';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
@@ -19,7 +15,10 @@ import { useSafeSetState } from '../../../zelta/zelta_util';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
 import { StepAppBar, StepBar, SwitchRow } from '../create_property_2/parts/StepParts';
-import { readGroupedWholeNumber } from '../edit_property_1/edit_rules';
+import { kPriceCurrency } from '../../../zelta/zelta_util';
+import { readWholeNumber } from '../create_property_1/create_rules';
+import { saved } from '../parts/saved';
+import { changedFields } from '../edit_property_1/edit_rules';
 import { EditProperty3Model } from './EditProperty3Model';
 
 export interface EditProperty3WidgetProps {
@@ -33,12 +32,16 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
   const safeSetState = useSafeSetState();
   useState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'editProperty_3' });
-    model.setUpTextFields();
+    model.setUpTextFields(propertyRef);
     return true;
   });
   useEffect(() => safeSetState(), [safeSetState]);
+  // A listing fetched by its id after the first build fills the price when it comes.
+  useEffect(() => {
+    model.setUpTextFields(propertyRef);
+    safeSetState();
+  }, [model, propertyRef, safeSetState]);
 
-  model.countControllerValue ??= 1;
   if (propertyRef) model.switchListTileValue ??= propertyRef.isLive;
 
   const save = async () => {
@@ -47,13 +50,16 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
     if (!propertyRef) throw new Error('No listing to save');
     // Opened from a link anyone can type: only the listing's owner may change it.
     if (!isSignedInUsersListing(propertyRef)) return;
-    await platform().db.update(
-      propertyRef.reference,
-      createPropertiesRecordData({
-        isLive: model.switchListTileValue,
-        price: readGroupedWholeNumber(model.nightlyPriceTextController?.text ?? ''),
-      }),
-    );
+    if (!model.validate()) {
+      safeSetState();
+      return;
+    }
+    // The listing's price changes only when the owner changed it here.
+    const changed = changedFields(propertyRef, {
+      isLive: model.switchListTileValue,
+      price: readWholeNumber(model.priceTextController?.text ?? ''),
+    });
+    if (Object.keys(changed).length > 0 && !(await saved(platform().db.update(propertyRef.reference, createPropertiesRecordData(changed)), theme))) return;
     logFirebaseEvent('Button_navigate_to');
     nav.goNamed('myProperties', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 250) } });
   };
@@ -65,53 +71,25 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
   };
 
   const heading = { ...theme.titleMedium, color: theme.primaryText, margin: '16px 0 8px' } as const;
-  const dollar = (field: ReactNode) => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <AttachMoney style={{ fontSize: 22, color: theme.secondaryText }} aria-hidden />
-      {field}
-    </div>
-  );
-  const step = (enabled: boolean, icon: ReactNode) => <span style={{ display: 'inline-flex', fontSize: 32, color: enabled ? theme.primaryText : theme.secondaryText }}>{icon}</span>;
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <StepAppBar title="Edit Property" centred arrowColor={theme.primaryText} onBack={back} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 16px 24px' }}>
-        <h2 style={heading}>PRICE PER NIGHT</h2>
-        {dollar(<FormTextField controller={model.nightlyPriceTextController!} focusNode={model.nightlyPriceFocusNode} hint="$ Price" ariaLabel="Price per night" numeric />)}
-        <h2 style={heading}>MINIMUM NIGHT STAY</h2>
-        <div
-          style={{
-            width: 200,
-            height: 50,
-            boxSizing: 'border-box',
-            borderRadius: 25,
-            border: `2px solid ${theme.secondaryText}`,
-            background: theme.secondaryBackground,
-          }}
-        >
-          <ZeltaCountController
-            count={model.countControllerValue}
-            updateCount={(n) => {
-              model.countControllerValue = n;
-              safeSetState();
-            }}
-            decrementIconBuilder={(on) => step(on, <Remove fontSize="inherit" />)}
-            incrementIconBuilder={(on) => step(on, <Add fontSize="inherit" />)}
-            countBuilder={(n) => <span style={{ ...theme.headlineMedium, color: theme.primaryText }}>{n}</span>}
-            decrementLabel="Fewer nights"
-            incrementLabel="More nights"
+        <h2 style={heading}>PRICE</h2>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+          <span style={{ ...theme.titleSmall, color: theme.warning, fontWeight: 700, lineHeight: '48px' }} aria-hidden>
+            {kPriceCurrency}
+          </span>
+          <FormTextField
+            controller={model.priceTextController!}
+            focusNode={model.priceFocusNode}
+            hint="150,000"
+            ariaLabel="Price"
+            numeric
+            error={model.priceError}
           />
         </div>
-        <div style={{ height: 32, display: 'flex', alignItems: 'center' }}>
-          <hr style={{ flex: 1, border: 0, borderTop: `2px solid ${theme.secondaryText}`, margin: 0 }} />
-        </div>
-        <h2 style={heading}>TAX RATE</h2>
-        <FormTextField controller={model.taxRateTextController!} focusNode={model.taxRateFocusNode} hint="% Rate" ariaLabel="Tax rate" numeric />
-        <h2 style={heading}>CLEANING FEE</h2>
-        {dollar(<FormTextField controller={model.cleaningFeeTextController!} focusNode={model.cleaningFeeFocusNode} hint="$ Price" ariaLabel="Cleaning fee" numeric />)}
-        <h2 style={heading}>Additional Notes</h2>
-        <FormTextField controller={model.notesTextController!} focusNode={model.notesFocusNode} hint="Additional notes..." ariaLabel="Additional notes" maxLines={4} />
         <div style={{ display: 'flex', marginTop: 16 }}>
           {model.switchListTileValue === undefined ? (
             // The switch starts from the listing's stored flag; it waits for the listing.

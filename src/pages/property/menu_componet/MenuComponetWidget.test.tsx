@@ -8,6 +8,7 @@ import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { LISTING_SHEET, MenuComponetWidget } from './MenuComponetWidget';
+import { failureBarShows } from '../parts/testing';
 
 let events: string[];
 
@@ -84,14 +85,15 @@ describe('listing menu: publish', () => {
     expect((await stored(listing.reference.id))!.isLive).toBe(true);
   });
 
-  it('keeps the sheet open when the write is refused', async () => {
+  it('keeps the sheet open when the write is refused, and says so', async () => {
     const listing = await ownListing();
     const { user, nav } = await openMenu(listing);
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     await platform().db.delete(listing.reference);
     const failures = catchActionErrors();
     await user.click(await screen.findByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(failures).toHaveLength(1));
+    await failureBarShows();
+    expect(failures).toEqual([]);
     expect(screen.getByRole('switch', { name: 'Published' })).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();
     expect(nav.location).toBe('/propertyDetails');
@@ -128,7 +130,7 @@ describe('listing menu: delete', () => {
     expect(await stored(listing.reference.id)).toBeDefined();
   });
 
-  it('lets a failed delete be tried again', async () => {
+  it('says a delete failed and lets it be tried again', async () => {
     const listing = await ownListing();
     const realDelete = platform().db.delete.bind(platform().db);
     vi.spyOn(platform().db, 'delete').mockRejectedValueOnce(new Error('offline')).mockImplementation(realDelete);
@@ -136,7 +138,8 @@ describe('listing menu: delete', () => {
     const { user, nav } = await openMenu(listing);
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(failures).toHaveLength(1));
+    await failureBarShows();
+    expect(failures).toEqual([]);
     expect(screen.getByText('Do you want to delete?')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(nav.location).toBe('/myProperties'));

@@ -10,6 +10,7 @@ import { platform } from '../../../platform/platform';
 import { useNav } from '../../../zelta/nav/nav';
 import { ActionSheet } from '../parts/ActionSheet';
 import { showSnackBar } from '../../../zelta/snack_bar';
+import { saved } from '../parts/saved';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { PublishModel } from './PublishModel';
@@ -32,10 +33,8 @@ export function PublishWidget({ propertyRef }: PublishWidgetProps) {
     logFirebaseEvent('PUBLISH_COMP_SAVE_BTN_ON_TAP');
     if (!propertyRef) return;
     logFirebaseEvent('Button_backend_call');
-    await platform().db.update(
-      propertyRef.reference,
-      createPropertiesRecordData({ isLive: model.switchListTileValue ?? false, isDraft: false }),
-    );
+    const write = platform().db.update(propertyRef.reference, createPropertiesRecordData({ isLive: model.switchListTileValue ?? false, isDraft: false }));
+    if (!(await saved(write, theme))) return;
     logFirebaseEvent('Button_show_snack_bar');
     showSnackBar({ content: 'Saved', textColor: theme.primaryText, backgroundColor: theme.success, duration: 4000 });
     logFirebaseEvent('Button_navigate_to');

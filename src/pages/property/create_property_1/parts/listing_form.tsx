@@ -2,7 +2,7 @@
 // titled sections, the photo slots, the place cascade, the published switch and the send button.
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Switch from '@mui/material/Switch';
-import { Fragment, type ReactNode, type RefObject } from 'react';
+import { Fragment, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { map, type Observable } from 'rxjs';
 import { queryCategoriesRecord, queryDistrictRecord, queryNeighbourhoodRecord, queryTownshipRecord } from '../../../../backend/backend';
 import { ZTButtonWidget } from '../../../../zelta/controls/ZTButtonWidget';
@@ -12,7 +12,7 @@ import type { ZeltaTheme } from '../../../../zelta/zelta_theme';
 import { useStream } from '../../../components/listing_feed/use_stream';
 import coverPlaceholder from './add_cover_photo.svg';
 import photoPlaceholder from './add_photo.svg';
-import type { ListingFormModel, PhotoSlot } from './listing_form_model';
+import type { FormControl, ListingFormModel, PhotoSlot } from './listing_form_model';
 import { focusOnEmptyTap } from '../../../../zelta/page_focus';
 import { ZeltaAppBar } from '../../../../zelta/controls/ZeltaAppBar';
 
@@ -135,16 +135,42 @@ export function Cell({ children }: { children: ReactNode }) {
   return <div style={{ flex: '1 1 0', minWidth: 0 }}>{children}</div>;
 }
 
+/** A control with the message of its last check under it, in the text fields' style. */
+export function Checked({ error, theme, children }: { error: string | undefined; theme: ZeltaTheme; children: ReactNode }) {
+  return (
+    <div data-missing={error ? 'true' : undefined} style={{ minWidth: 0 }}>
+      {children}
+      {error && <div style={{ ...theme.bodySmall, color: theme.error, margin: '4px 4px 0' }}>{error}</div>}
+    </div>
+  );
+}
+
+/**
+ * After a failed check, scrolls the form so that its first message shows: on a phone the missing
+ * control is often far above or below the send button.
+ */
+export function useFirstMessageInView(model: ListingFormModel): void {
+  const failures = model.failedChecks;
+  useLayoutEffect(() => {
+    if (failures === 0) return;
+    const first = model.formKey.current?.querySelector('[aria-invalid="true"], [data-missing="true"]');
+    first?.scrollIntoView?.({ block: 'center' });
+  }, [model, failures]);
+}
+
 interface PhotoSlotsProps {
   theme: ZeltaTheme;
+  /** The message under the cover slot. */
+  coverError?: string;
   urlOf: (slot: PhotoSlot) => string;
   onTap: (slot: PhotoSlot) => void;
 }
 
 /** The wide cover slot over a scrolling row of the three other photos. */
-export function PhotoSlots({ theme, urlOf, onTap }: PhotoSlotsProps) {
+export function PhotoSlots({ theme, coverError, urlOf, onTap }: PhotoSlotsProps) {
   return (
     <>
+      <Checked error={coverError} theme={theme}>
       <PhotoSlotButton
         label="Cover photo"
         url={urlOf('cover')}
@@ -154,6 +180,7 @@ export function PhotoSlots({ theme, urlOf, onTap }: PhotoSlotsProps) {
         theme={theme}
         onTap={() => onTap('cover')}
       />
+      </Checked>
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}>
         {(['second', 'third', 'fourth'] as const).map((slot, i) => (
           <PhotoSlotButton
@@ -221,14 +248,25 @@ export interface FormKit {
   spinner: (label: string) => ReactNode;
 }
 
+/** A drop-down with its message, held as the form holds its drop-downs. */
+function held(kit: FormKit, control: FormControl, dropDown: ReactNode): ReactNode {
+  return kit.wrap(
+    <Checked error={kit.model.errors[control]} theme={kit.theme}>
+      {dropDown}
+    </Checked>,
+  );
+}
+
 /** The listing's type (once the types have come) beside sale or rent. */
 export function TypeDropDowns({ kit, types }: { kit: FormKit; types: NameList }) {
-  const { model, theme, wrap, spinner } = kit;
+  const { model, theme, spinner } = kit;
   const dropDown = dropDownStyle(theme);
   return (
     <div style={{ display: 'flex', gap: 10 }}>
       {types.loaded && model.propertyNameValueController
-        ? wrap(
+        ? held(
+            kit,
+            'propertyName',
             <ZeltaDropDown
               {...dropDown}
               controller={model.propertyNameValueController}
@@ -239,7 +277,9 @@ export function TypeDropDowns({ kit, types }: { kit: FormKit; types: NameList })
             />,
           )
         : spinner('property types')}
-      {wrap(
+      {held(
+        kit,
+        'isFor',
         <ZeltaDropDown
           {...dropDown}
           controller={model.isForValueController!}
@@ -255,7 +295,7 @@ export function TypeDropDowns({ kit, types }: { kit: FormKit; types: NameList })
 
 /** Electricity, water and gas, each YES or NO. */
 export function UtilityDropDowns({ kit, electricityLabel }: { kit: FormKit; electricityLabel: string }) {
-  const { model, theme, wrap } = kit;
+  const { model, theme } = kit;
   const dropDown = dropDownStyle(theme);
   const utilities = [
     ['electricity', 'Electricity', electricityLabel],
@@ -266,7 +306,9 @@ export function UtilityDropDowns({ kit, electricityLabel }: { kit: FormKit; elec
     <div style={{ display: 'flex', gap: 10 }}>
       {utilities.map(([key, hint, label]) => (
         <Fragment key={key}>
-          {wrap(
+          {held(
+            kit,
+            key,
             <ZeltaDropDown
               {...dropDown}
               controller={model[`${key}ValueController`]!}
@@ -284,9 +326,11 @@ export function UtilityDropDowns({ kit, electricityLabel }: { kit: FormKit; elec
 
 /** The land-space unit, once the units have come. */
 export function UnitDropDown({ kit, units }: { kit: FormKit; units: NameList }) {
-  const { model, theme, wrap, spinner } = kit;
+  const { model, theme, spinner } = kit;
   return units.loaded && model.spaceSizeValueController
-    ? wrap(
+    ? held(
+        kit,
+        'spaceSize',
         <ZeltaDropDown
           {...dropDownStyle(theme)}
           controller={model.spaceSizeValueController}
@@ -311,22 +355,24 @@ interface PlaceDropDownsProps {
 
 /** District, then its townships once one is chosen, then that township's streets. */
 export function PlaceDropDowns({ kit, districts, townships, streets }: PlaceDropDownsProps) {
-  const { model, theme, wrap, spinner } = kit;
+  const { model, theme, spinner } = kit;
   const dropDown = dropDownStyle(theme);
   const empty = model.clearedPlace;
   // Each level shows once the one above is chosen, a spinner until its list has come.
   const levels = [
-    { name: 'District', lists: 'districts', shown: true, list: districts, controller: model.districtValueController, choose: (v?: string) => model.chooseDistrict(v) },
-    { name: 'Township', lists: 'townships', shown: !!model.districtValue, list: townships, controller: model.townshipValueController, choose: (v?: string) => model.chooseTownship(v) },
-    { name: 'Street', lists: 'streets', shown: !!model.townshipValue, list: streets, controller: model.streetValueController, choose: (v?: string) => model.chooseStreet(v) },
-  ];
+    { name: 'District', key: 'district', lists: 'districts', shown: true, list: districts, controller: model.districtValueController, choose: (v?: string) => model.chooseDistrict(v) },
+    { name: 'Township', key: 'township', lists: 'townships', shown: !!model.districtValue, list: townships, controller: model.townshipValueController, choose: (v?: string) => model.chooseTownship(v) },
+    { name: 'Street', key: 'street', lists: 'streets', shown: !!model.townshipValue, list: streets, controller: model.streetValueController, choose: (v?: string) => model.chooseStreet(v) },
+  ] as const;
   return (
     <div style={{ display: 'flex', gap: 8 }}>
-      {levels.map(({ name, lists, shown, list, controller, choose }) =>
+      {levels.map(({ name, key, lists, shown, list, controller, choose }) =>
         shown ? (
           <Fragment key={name}>
             {list.loaded && controller
-              ? wrap(
+              ? held(
+                  kit,
+                  key,
                   <ZeltaDropDown
                     {...dropDown}
                     controller={controller}

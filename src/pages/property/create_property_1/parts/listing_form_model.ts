@@ -4,8 +4,8 @@
 import { createRef } from 'react';
 import { uploadData } from '../../../../backend/firebase_storage/storage';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics';
-import { disposeTextFields, setUpTextFields, type FocusNode, type FormFieldController, type TextEditingController } from '../../../../zelta/form_field_controller';
-import { clearSnackBars } from '../../../../zelta/snack_bar';
+import { disposeTextFields, setUpTextFields, type FocusNode, type FormFieldController, type TextEditingController, type TextValidator } from '../../../../zelta/form_field_controller';
+import { clearSnackBars, showErrorSnackBar } from '../../../../zelta/snack_bar';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../../../../zelta/upload_data';
 import { ZeltaModel } from '../../../../zelta/zelta_model';
 import type { ZeltaTheme } from '../../../../zelta/zelta_theme';
@@ -13,6 +13,12 @@ import type { ZeltaTheme } from '../../../../zelta/zelta_theme';
 /** The six text fields, in the form's order. */
 export const TEXT_FIELDS = ['bedrooms', 'bathrooms', 'toilets', 'length', 'pri', 'propertyDescription'] as const;
 export type TextField = (typeof TEXT_FIELDS)[number];
+
+/** What can carry a message under it: the text fields, the cover photo and the drop-downs. */
+export type FormControl = TextField | 'cover' | 'propertyName' | 'isFor' | 'electricity' | 'water' | 'gas' | 'spaceSize' | 'district' | 'township' | 'street';
+
+export const kFieldRequired = 'Field is required';
+export const kUploadFailed = 'Failed to upload data';
 
 export type PhotoSlot = 'cover' | 'second' | 'third' | 'fourth';
 export type PhotoValue = 'mainImageUrl' | 'firstImgUrl' | 'secImgUrl' | 'lastImgUrl';
@@ -67,6 +73,11 @@ export abstract class ListingFormModel extends ZeltaModel {
   /** What a township or street is set to when the choice above it changes. */
   abstract readonly clearedPlace: string | undefined;
 
+  /** The messages under the controls after the last check. */
+  errors: Partial<Record<FormControl, string>> = {};
+  /** How many checks have failed; each failure brings the first message into view. */
+  failedChecks = 0;
+
   private readonly listeners = new Set<Listener>();
   private version = 0;
 
@@ -97,8 +108,42 @@ export abstract class ListingFormModel extends ZeltaModel {
   choose(key: 'propertyName' | 'isFor' | 'electricity' | 'water' | 'gas' | 'spaceSize'): (v: string | null) => void {
     return (v) => {
       this[`${key}Value`] = v ?? undefined;
+      this.chosen(key);
       this.notify();
     };
+  }
+
+  /**
+   * Checks the given text fields and marks the controls still missing a value; shows every
+   * message at once and tells whether all passed.
+   */
+  protected runChecks(fields: readonly TextField[], checkOf: (f: TextField) => TextValidator | undefined, missing: readonly FormControl[]): boolean {
+    const errors: Partial<Record<FormControl, string>> = {};
+    for (const f of fields) {
+      const message = checkOf(f)?.(this.textOf(f));
+      if (message) errors[f] = message;
+    }
+    for (const c of missing) errors[c] = kFieldRequired;
+    this.errors = errors;
+    const passed = Object.keys(errors).length === 0;
+    if (!passed) this.failedChecks++;
+    this.notify();
+    return passed;
+  }
+
+  /**
+   * The first level of the place cascade still to choose; nothing when the place is complete. A
+   * level not built yet (its list still coming) takes `stored`.
+   */
+  missingPlace(stored: { district?: string; township?: string; street?: string } = {}): FormControl[] {
+    if (!(this.districtValue ?? stored.district)) return ['district'];
+    if (!(this.townshipValue ?? stored.township)) return ['township'];
+    if (!(this.streetValue ?? stored.street)) return ['street'];
+    return [];
+  }
+
+  private chosen(control: FormControl): void {
+    delete this.errors[control];
   }
 
   textOf(field: TextField): string {
@@ -112,6 +157,7 @@ export abstract class ListingFormModel extends ZeltaModel {
   chooseDistrict(value: string | undefined): void {
     if (value === this.districtValue) return;
     this.districtValue = value;
+    this.chosen('district');
     this.townshipValue = this.clearedPlace;
     if (this.townshipValueController) this.townshipValueController.value = null;
     this.clearStreet();
@@ -121,6 +167,7 @@ export abstract class ListingFormModel extends ZeltaModel {
   chooseTownship(value: string | undefined): void {
     if (value === this.townshipValue) return;
     this.townshipValue = value;
+    this.chosen('township');
     this.clearStreet();
     this.notify();
   }
@@ -128,6 +175,7 @@ export abstract class ListingFormModel extends ZeltaModel {
   chooseStreet(value: string | undefined): void {
     if (value === this.streetValue) return;
     this.streetValue = value;
+    this.chosen('street');
     this.notify();
   }
 
@@ -150,19 +198,24 @@ export abstract class ListingFormModel extends ZeltaModel {
     try {
       showUploadMessage('Uploading file...', { showLoading: true });
       addresses = await Promise.all(selectedMedia.map((m) => uploadData(m.storagePath, m.bytes)));
-    } finally {
-      // The upload message may still wait behind an earlier bar (a quick second upload while
-      // "Success!" shows); hiding only the current bar would leave it to show, spinning, for good.
+    } catch {
+      // The slot keeps what it showed; the owner may try again.
       clearSnackBars();
+      showErrorSnackBar(kUploadFailed, theme);
+      return;
     }
+    // The upload message may still wait behind an earlier bar (a quick second upload while
+    // "Success!" shows); hiding only the current bar would leave it to show, spinning, for good.
+    clearSnackBars();
     const uploaded = addresses.filter((a): a is string => a !== null);
     if (uploaded.length === selectedMedia.length && uploaded.length > 0) {
       this[value] = uploaded[0]!;
+      if (slot === 'cover') this.chosen('cover');
       this.notify();
       showUploadMessage('Success!');
     } else {
       this.notify();
-      showUploadMessage('Failed to upload data');
+      showUploadMessage(kUploadFailed);
     }
   }
 }
