@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDistrictRecordData } from '../../backend/schema/district_record';
 import { collection, doc, type DocData } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { createTestPlatform } from '../../testing/localBackend';
 import { renderScreen } from '../../zelta/nav/testing';
 import { signInAs, signOut } from '../components/listing_feed/listing_fixtures';
+import { failureBarShows } from '../property/parts/testing';
 import { AddCategoryWidget } from './AddCategoryWidget';
 
 let events: string[];
@@ -30,18 +31,38 @@ async function open() {
 describe('shared lists administration', () => {
   it.each([
     { label: 'Property Name', button: 'Add Category', coll: 'categories', doc: { categoryName: ' Villa ' }, message: 'Property Name Added Successfully' },
-    { label: 'District', button: 'Add District', coll: 'District', doc: { districtName: ' Villa ' }, message: null },
-    { label: 'userType', button: 'Add User Type', coll: 'userRole', doc: { userRole: ' Villa ' }, message: null },
+    { label: 'District', button: 'Add District', coll: 'District', doc: { districtName: ' Villa ' }, message: 'District Added Successfully' },
+    { label: 'userType', button: 'Add User Type', coll: 'userRole', doc: { userRole: ' Villa ' }, message: 'User Type Added Successfully' },
     { label: 'Metres, Hectors...', button: 'Add Land Space', coll: 'categories', doc: { landSpace: ' Villa ' }, message: 'Landspace Added Successfully' },
     { label: 'Gender', button: 'Add User Gender', coll: 'Gender', doc: { userGender: ' Villa ' }, message: 'Gender Added Successfully' },
-  ])('"$button writes one document with the text as typed', async ({ label, button, coll, doc: written, message }) => {
+  ])('"$button" writes one document with the text as typed, confirms, and refuses the same name again', async ({ label, button, coll, doc: written, message }) => {
     const { user } = await open();
     type(label, ' Villa ');
     await user.click(screen.getByRole('button', { name: button }));
     await waitFor(async () => expect(await docs(coll)).toEqual([written]));
-    if (message) expect(await screen.findByText(message)).toBeTruthy();
-    else expect(events).not.toContain('Button_show_snack_bar');
-    expect(events.slice(1, 3)).toEqual([expect.stringMatching(/^ADD_CATEGORY_/), 'Button_backend_call']);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(events.slice(1, 4)).toEqual([expect.stringMatching(/^ADD_CATEGORY_/), 'Button_backend_call', 'Button_show_snack_bar']);
+    type(label, 'villa');
+    await user.click(screen.getByRole('button', { name: button }));
+    await screen.findByText('Already in the list');
+    expect(await docs(coll)).toEqual([written]);
+  });
+
+  it.each([
+    { label: 'Property Name', button: 'Add Category', coll: 'categories' },
+    { label: 'District', button: 'Add District', coll: 'District' },
+    { label: 'userType', button: 'Add User Type', coll: 'userRole' },
+    { label: 'Metres, Hectors...', button: 'Add Land Space', coll: 'categories' },
+    { label: 'Gender', button: 'Add User Gender', coll: 'Gender' },
+    { label: 'TITLE', button: 'Add FAQ', coll: 'FAQ' },
+  ])('"$button" with "$label" blank says "Field is required" under it and writes nothing', async ({ label, button, coll }) => {
+    const { user } = await open();
+    type(label, '   ');
+    type('DESCRIPTION', 'An answer');
+    await user.click(screen.getByRole('button', { name: button }));
+    const message = await screen.findByText('Field is required');
+    expect(message.parentElement!.contains(screen.getByRole('textbox', { name: label }))).toBe(true);
+    expect(await docs(coll)).toEqual([]);
   });
 
   it('"Add FAQ" writes title and answer', async () => {
@@ -53,29 +74,50 @@ describe('shared lists administration', () => {
     expect(events[1]).toBe('ADD_CATEGORY_PAGE_ADD_F_A_Q_BTN_ON_TAP');
   });
 
-  it('a township without a district chosen holds its name only; with one, both, and the fields stay', async () => {
+  it('a township needs its district and a street its township; each is then added once per place', async () => {
     await platform().db.set(doc('District/d1'), createDistrictRecordData({ districtName: 'Zomba' }));
+    await platform().db.set(doc('District/d2'), createDistrictRecordData({ districtName: 'Mangochi' }));
     const { user } = await open();
     type('Township', 'Chinamwali');
     await user.click(screen.getByRole('button', { name: 'Add Township' }));
-    await waitFor(async () => expect(await docs('township')).toEqual([{ townshipName: 'Chinamwali' }]));
-    fireEvent.click(screen.getByRole('combobox', { name: 'District' }));
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Zomba' }));
+    const message = await screen.findByText('Field is required');
+    expect(message.parentElement!.contains(screen.getByRole('combobox', { name: 'District' }))).toBe(true);
+    type('Neighbour', 'Mpira Road');
+    await user.click(screen.getByRole('button', { name: 'Add Neighbour' }));
+    await waitFor(() => expect(screen.getAllByText('Field is required')).toHaveLength(1));
+    expect(screen.getByText('Field is required').parentElement!.contains(screen.getByRole('combobox', { name: 'Township' }))).toBe(true);
+    expect([await docs('township'), await docs('neighbourhood')]).toEqual([[], []]);
+
+    const pick = (box: string, option: string) => {
+      fireEvent.click(screen.getByRole('combobox', { name: box }));
+      fireEvent.click(within(screen.getByRole('listbox')).getAllByRole('option', { name: option })[0]!);
+    };
+    pick('District', 'Zomba');
+    await user.click(screen.getByRole('button', { name: 'Add Township' }));
+    await waitFor(async () => expect(await docs('township')).toEqual([{ districtName: 'Zomba', townshipName: 'Chinamwali' }]));
+    expect(await screen.findByText('TownshipAdded Successfully')).toBeTruthy();
+    expect((screen.getByRole('textbox', { name: 'Township' }) as HTMLInputElement).value).toBe('Chinamwali');
+    await user.click(screen.getByRole('button', { name: 'Add Township' }));
+    await screen.findByText('Already in the list');
+    // The same name in another district is another township.
+    pick('District', 'Mangochi');
     await user.click(screen.getByRole('button', { name: 'Add Township' }));
     await waitFor(async () => expect(await docs('township')).toHaveLength(2));
-    expect(await docs('township')).toContainEqual({ districtName: 'Zomba', townshipName: 'Chinamwali' });
-    expect((screen.getByRole('textbox', { name: 'Township' }) as HTMLInputElement).value).toBe('Chinamwali');
+
     // The new township is offered at once for a street.
-    fireEvent.click(screen.getByRole('combobox', { name: 'Township' }));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option', { name: 'Chinamwali' })).toHaveLength(2);
+    pick('Township', 'Chinamwali');
+    await user.click(screen.getByRole('button', { name: 'Add Neighbour' }));
+    await waitFor(async () => expect(await docs('neighbourhood')).toEqual([{ townshipName: 'Chinamwali', streetName: 'Mpira Road' }]));
   });
 
-  it('an empty "District" writes an empty name, offered at once in the drop-down', async () => {
+  it('a write that fails says so on the error colour and keeps the entry', async () => {
     const { user } = await open();
-    await user.click(screen.getByRole('button', { name: 'Add District' }));
-    await waitFor(async () => expect(await docs('District')).toEqual([{ districtName: '' }]));
-    fireEvent.click(screen.getByRole('combobox', { name: 'District' }));
-    await waitFor(() => expect(within(screen.getByRole('listbox')).getAllByRole('option')).toHaveLength(1));
+    vi.spyOn(platform().db, 'set').mockRejectedValueOnce(new Error('unavailable'));
+    type('Gender', 'Other');
+    await user.click(screen.getByRole('button', { name: 'Add User Gender' }));
+    await failureBarShows();
+    expect((screen.getByRole('textbox', { name: 'Gender' }) as HTMLInputElement).value).toBe('Other');
+    expect(await docs('Gender')).toEqual([]);
   });
 
   it('a user who is not an administrator adds nothing', async () => {

@@ -1,6 +1,7 @@
 // The administrators' screen that adds entries to the shared lists the forms offer: property
 // types and land-space units, districts, townships, streets, user roles, genders and questions
-// with answers. It only adds; each tap writes one new document with the texts as typed.
+// with answers. It only adds; each tap writes one new document with the texts as typed, once the
+// entry is known to be neither blank, nor a township or street without its place, nor already listed.
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
@@ -15,30 +16,33 @@ import { createGenderRecordData, GenderRecord } from '../../backend/schema/gende
 import { createNeighbourhoodRecordData, NeighbourhoodRecord } from '../../backend/schema/neighbourhood_record';
 import { createTownshipRecordData, TownshipRecord } from '../../backend/schema/township_record';
 import { createUserRoleRecordData, UserRoleRecord } from '../../backend/schema/user_role_record';
-import type { CollectionReference, WriteData } from '../../platform/database';
+import type { WriteData } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { ZTButtonWidget } from '../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../zelta/form_field_controller';
 import { NAV_BAR_HEIGHT } from '../../zelta/nav/nav_bar_page';
 import { useNav } from '../../zelta/nav/nav';
-import { showSnackBar } from '../../zelta/snack_bar';
+import { showErrorSnackBar, showSnackBar } from '../../zelta/snack_bar';
 import { useModel } from '../../zelta/zelta_model';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
 import { useSafeSetState } from '../../zelta/zelta_util';
 import { useStream } from '../components/listing_feed/use_stream';
 import { FormTextField } from '../property/create_property_1/parts/FormTextField';
-import { AddCategoryModel, type TextField } from './AddCategoryModel';
+import { Checked } from '../property/create_property_1/parts/listing_form';
+import { kSaveFailed, saved } from '../property/parts/saved';
+import { AddCategoryModel, type EntryRules, type TextField } from './AddCategoryModel';
 import { focusOnEmptyTap } from '../../zelta/page_focus';
 import { ZeltaAppBar } from '../../zelta/controls/ZeltaAppBar';
 
-interface AddButton {
+interface AddButton extends EntryRules {
   text: string;
   event: string;
-  message?: string;
-  collection: () => CollectionReference;
+  message: string;
   data: (m: AddCategoryModel) => WriteData;
 }
+
+type Parent = 'district' | 'township';
 
 /** Each button's event, message and the document it writes. */
 export const ADD_BUTTONS = {
@@ -48,12 +52,17 @@ export const ADD_BUTTONS = {
     message: 'Property Name Added Successfully',
     collection: () => CategoriesRecord.collection,
     data: (m) => createCategoriesRecordData({ categoryName: m.textOf('categoryName') }),
+    required: ['categoryName'],
+    unique: { field: 'categoryName', key: 'categoryName' },
   },
   district: {
     text: 'Add District',
     event: 'ADD_CATEGORY_ADD_DISTRICT_BTN_ON_TAP',
+    message: 'District Added Successfully',
     collection: () => DistrictRecord.collection,
     data: (m) => createDistrictRecordData({ districtName: m.textOf('districtName') }),
+    required: ['districtName'],
+    unique: { field: 'districtName', key: 'districtName' },
   },
   township: {
     text: 'Add Township',
@@ -61,6 +70,9 @@ export const ADD_BUTTONS = {
     message: 'TownshipAdded Successfully',
     collection: () => TownshipRecord.collection,
     data: (m) => createTownshipRecordData({ districtName: m.townshipDistrictValue, townshipName: m.textOf('townshipName') }),
+    required: ['townshipName'],
+    parent: { dropDown: 'district', key: 'districtName', value: (m) => m.townshipDistrictValue },
+    unique: { field: 'townshipName', key: 'townshipName' },
   },
   street: {
     text: 'Add Neighbour',
@@ -68,12 +80,18 @@ export const ADD_BUTTONS = {
     message: 'Street Added Successfully',
     collection: () => NeighbourhoodRecord.collection,
     data: (m) => createNeighbourhoodRecordData({ townshipName: m.streetTownshipValue, streetName: m.textOf('streetName') }),
+    required: ['streetName'],
+    parent: { dropDown: 'township', key: 'townshipName', value: (m) => m.streetTownshipValue },
+    unique: { field: 'streetName', key: 'streetName' },
   },
   userRole: {
     text: 'Add User Type',
     event: 'ADD_CATEGORY_ADD_USER_TYPE_BTN_ON_TAP',
+    message: 'User Type Added Successfully',
     collection: () => UserRoleRecord.collection,
     data: (m) => createUserRoleRecordData({ userRole: m.textOf('userRole') }),
+    required: ['userRole'],
+    unique: { field: 'userRole', key: 'userRole' },
   },
   landSpace: {
     text: 'Add Land Space',
@@ -81,6 +99,8 @@ export const ADD_BUTTONS = {
     message: 'Landspace Added Successfully',
     collection: () => CategoriesRecord.collection,
     data: (m) => createCategoriesRecordData({ landSpace: m.textOf('landSpace') }),
+    required: ['landSpace'],
+    unique: { field: 'landSpace', key: 'landSpace' },
   },
   gender: {
     text: 'Add User Gender',
@@ -88,6 +108,8 @@ export const ADD_BUTTONS = {
     message: 'Gender Added Successfully',
     collection: () => GenderRecord.collection,
     data: (m) => createGenderRecordData({ userGender: m.textOf('userGender') }),
+    required: ['userGender'],
+    unique: { field: 'userGender', key: 'userGender' },
   },
   faq: {
     text: 'Add FAQ',
@@ -95,10 +117,12 @@ export const ADD_BUTTONS = {
     message: 'FAQ Added Successfully',
     collection: () => FaqRecord.collection,
     data: (m) => createFaqRecordData({ title: m.textOf('faqTitle'), description: m.textOf('faqDescription') }),
+    required: ['faqTitle', 'faqDescription'],
+    unique: { field: 'faqTitle', key: 'Title' },
   },
 } satisfies Record<string, AddButton>;
 
-type SectionInput = { field: TextField; label: string } | { dropDown: 'district' | 'township' };
+type SectionInput = { field: TextField; label: string } | { dropDown: Parent };
 
 const SECTIONS: ReadonlyArray<{ heading: string; inputs: SectionInput[]; button: keyof typeof ADD_BUTTONS }> = [
   { heading: 'Property Name', inputs: [{ field: 'categoryName', label: 'Property Name' }], button: 'category' },
@@ -144,11 +168,19 @@ export function AddCategoryWidget() {
     logFirebaseEvent('Button_backend_call');
     // The route is reachable by typing it; the shared lists are the administrators' to change.
     if (currentUserDocument()?.userRole !== 'Admin') return;
-    await platform().db.set(button.collection().doc(), button.data(model));
-    if (button.message) {
-      logFirebaseEvent('Button_show_snack_bar');
-      showSnackBar({ content: button.message, textColor: theme.primaryText, backgroundColor: theme.success, duration: 4000 });
+    let ok: boolean;
+    try {
+      ok = await model.check(button);
+    } catch {
+      // The look-up for an entry already listed can fail like the write.
+      showErrorSnackBar(kSaveFailed, theme);
+      return;
     }
+    safeSetState();
+    if (!ok) return;
+    if (!(await saved(platform().db.set(button.collection().doc(), button.data(model)), theme))) return;
+    logFirebaseEvent('Button_show_snack_bar');
+    showSnackBar({ content: button.message, textColor: theme.primaryText, backgroundColor: theme.success, duration: 4000 });
   };
 
   const back = () => {
@@ -158,7 +190,12 @@ export function AddCategoryWidget() {
   };
 
   const dropDownText = { ...theme.bodyMedium, color: theme.primaryText };
-  const dropDown = (kind: 'district' | 'township'): ReactNode => {
+  const dropDown = (kind: Parent): ReactNode => (
+    <Checked error={model.errors[kind]} theme={theme}>
+      {dropDownControl(kind)}
+    </Checked>
+  );
+  const dropDownControl = (kind: Parent): ReactNode => {
     const list = kind === 'district' ? districts : townships;
     const controller = kind === 'district' ? model.townshipDistrictValueController : model.streetTownshipValueController;
     if (!list.loaded || !controller) {
@@ -221,6 +258,7 @@ export function AddCategoryWidget() {
                     controller={model[`${input.field}TextController`]!}
                     focusNode={model[`${input.field}FocusNode`]}
                     label={input.label}
+                    error={model.errors[input.field]}
                   />
                 ) : (
                   <Fragment key={input.dropDown}>{dropDown(input.dropDown)}</Fragment>
