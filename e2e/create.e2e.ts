@@ -1,11 +1,12 @@
 // Journeys of the create-listing form on the seeded local backend: an owner posts a house with
 // four photos, finds it first in the Home feed of houses and through the place search by its
-// township; an empty POST asks for the missing fields and writes nothing.
-import type { Page } from 'playwright-core';
+// township; a POST with something missing says so under each missing control, brings the first
+// into view and writes nothing.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
 import { onLocalBackend, stored } from './support/local_backend';
-import { cards, fillHouseForRent, splashGone } from './support/road';
+import { addPhoto, cards, choose, fillHouseForRent, splashGone } from './support/road';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
 
 const browser = withBrowser();
@@ -75,23 +76,52 @@ describe('creating a listing', () => {
     await context.close();
   });
 
-  it('an empty POST asks for the price and description and writes nothing', async () => {
+  it('a POST with something missing says so under each missing control and brings the first into view', async () => {
     const { page, context } = await browser.newPage();
     await signInAsOwner(page);
     await page.goto('/createProperty1');
     await splashGone(page);
     await page.getByRole('combobox', { name: 'Property type' }).waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByRole('textbox', { name: 'Bed rooms' }).inputValue()).toBe('0');
-    const before = (await stored(page, 'properties')).map((r) => r.data).length;
+    const before = (await stored(page, 'properties')).length;
+    const required = page.getByText('Field is required', { exact: true });
+
+    // Empty: price, description, cover photo, type, sale or rent and district; the cover, at the
+    // top, comes back into view from the POST button at the bottom.
     await page.getByRole('button', { name: 'POST' }).click();
-    await page.getByText('Field is required').first().waitFor();
-    expect(await page.getByText('Field is required').count()).toBe(2);
+    await required.first().waitFor();
+    expect(await required.count()).toBe(6);
+    await expect.poll(() => inView(page.getByRole('button', { name: 'Cover photo: add' }))).toBe(true);
+    await keepScreenshot(page, 'create-required-top');
+
+    // Everything but the street: one message, under the street.
+    await addPhoto(page, 'Cover photo', '#2f6f9f', 1);
+    await choose(page, 'Property type', 'House');
+    await choose(page, 'For sale or rent', 'FOR RENT');
+    await page.getByRole('textbox', { name: 'Price' }).fill('95,000');
+    await choose(page, 'District', 'Mzimba');
+    await choose(page, 'Township', 'Chibavi');
+    await page.getByRole('textbox', { name: 'Description' }).fill('Two rooms near the market.');
+    await page.getByRole('button', { name: 'POST' }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'POST' }).click();
+    await expect.poll(() => required.count()).toBe(1);
+    const street = page.getByRole('combobox', { name: 'Street' });
+    await expect.poll(() => inView(street)).toBe(true);
+    expect(await page.locator('[data-missing="true"]').getByRole('combobox', { name: 'Street' }).count()).toBe(1);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
-    await keepScreenshot(page, 'create-required-dark');
-    expect((await stored(page, 'properties')).map((r) => r.data).length).toBe(before);
+    await keepScreenshot(page, 'create-required-street-dark');
+    expect((await stored(page, 'properties')).length).toBe(before);
     expect(new URL(page.url()).pathname).toBe('/createProperty1');
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
 });
+
+/** Whether the element lies wholly inside the window. */
+function inView(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+}

@@ -1,12 +1,14 @@
 // Journeys of an owner's own listings on the seeded local backend: the owner finds their listings
-// split into Published and Drafts, opens one on the owner's screen, edits its price through the
-// menu and sees it saved; every later listing step and the shared-lists screen are looked at in
-// light and dark.
+// split into Published and Drafts, opens one on the owner's screen, edits its price and place
+// through the menu (a new district asks for its township and street again) and sees it saved;
+// the last edit step keeps the price in kwacha unless the owner edits it; every later listing
+// step and the shared-lists screen are looked at in light and dark.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
 import { onLocalBackend, stored } from './support/local_backend';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
+import { choose } from './support/road';
 
 const browser = withBrowser();
 const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
@@ -63,11 +65,63 @@ describe("an owner's listings", () => {
     await page.getByRole('combobox', { name: 'District' }).waitFor({ timeout: 20_000 });
     await keepScreenshot(page, 'owner-edit');
     await price.fill('123,456');
+    // A new district asks for its township and street again; nothing is saved until they are chosen.
+    const before = (await stored(page, 'properties')).find((r) => id(r.path) === openedId)!.data;
+    const [district, township, street] = before.propertyAddress === 'Blantyre' ? ['Lilongwe', 'Area 47', 'Sector 4 Road'] : ['Blantyre', 'Ndirande', 'Ndirande Road'];
+    await choose(page, 'District', district);
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    const required = page.getByText('Field is required', { exact: true });
+    await required.waitFor({ timeout: 20_000 });
+    expect(await page.locator('[data-missing="true"]').getByRole('combobox', { name: 'Township' }).count()).toBe(1);
+    await keepScreenshot(page, 'owner-edit-township-required');
+    expect((await stored(page, 'properties')).find((r) => id(r.path) === openedId)!.data).toEqual(before);
+    expect(new URL(page.url()).pathname).toBe('/editProperty1');
+    await choose(page, 'Township', township);
+    await choose(page, 'Street', street);
     await page.getByRole('button', { name: 'UPDATE' }).click();
     await page.waitForURL(/\/homePageMAIN/, { timeout: 20_000 });
     await page.getByText('Has been Updated Successfully').waitFor({ timeout: 20_000 });
     const saved = (await stored(page, 'properties')).find((r) => id(r.path) === openedId)!;
-    expect(saved.data.price).toBe(123456);
+    expect(saved.data).toMatchObject({ price: 123456, propertyAddress: district, propertyArea: township, propertyNeighborhood: street });
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('the last edit step shows the price in kwacha and changes it only when the owner edits it', async () => {
+    const { page, context } = await browser.newPage();
+    await signIn(page);
+    const listing = (await stored(page, 'properties')).find((r) => (r.data.userRef as { __ref__?: string })?.__ref__ === ownerRef && r.data.isLive === true)!;
+    const storedPrice = listing.data.price as number;
+    const grouped = storedPrice.toLocaleString('en-US');
+    const price = page.getByRole('textbox', { name: 'Price' });
+    const open = async () => {
+      await page.goto(`/editProperty3?propertyRef=${id(listing.path)}`);
+      await splashGone(page);
+      await page.getByRole('switch', { name: 'Listing is Live' }).waitFor({ timeout: 20_000 });
+    };
+
+    await open();
+    await expect.poll(() => price.inputValue()).toBe(grouped);
+    await page.getByText('MWK', { exact: true }).waitFor();
+    expect(await page.locator('body').innerText()).not.toContain('$');
+    await keepScreenshot(page, 'owner-edit3-price');
+    // Hiding the listing keeps its price.
+    await page.getByRole('switch', { name: 'Listing is Live' }).click();
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.waitForURL(/\/myProperties/, { timeout: 20_000 });
+    const hidden = (await stored(page, 'properties')).find((r) => r.path === listing.path)!.data;
+    expect([hidden.price, hidden.isLive]).toEqual([storedPrice, false]);
+
+    // A price the owner types is the listing's price, shown in kwacha on its screen.
+    await open();
+    await price.fill('250,000');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.waitForURL(/\/myProperties/, { timeout: 20_000 });
+    expect((await stored(page, 'properties')).find((r) => r.path === listing.path)!.data.price).toBe(250000);
+    await page.goto(`/propertyDetailsOwner?propertyRef=${id(listing.path)}`);
+    await splashGone(page);
+    await page.getByText('250,000').first().waitFor({ timeout: 20_000 });
+    expect(await page.locator('body').innerText()).toMatch(/MWK\s*250,000/);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
