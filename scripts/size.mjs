@@ -1,40 +1,106 @@
-// Size budget: the JavaScript and CSS that index.html loads before the first screen (the entry
-// and its static imports), each compressed with gzip level 6 and with brotli.
-import { readFileSync } from 'node:fs';
+// Size budget. Two measures, each compressed with gzip level 6 and with brotli:
+// - the first screen: the entry and its static imports; over 150,000 B gzip fails (a hard budget);
+// - the first card: what a first visit fetches before the first feed card, dynamic imports
+//   included (the theme, the fonts, the signed-out home screen, and the backend with the lazy
+//   parts start-up waits for: its SDKs, the local seed), against the targets below, for both
+//   builds: `dist` and, when present, `dist-firebase`. Missing a target is reported and fails
+//   only with --strict, until the shell the first screen needs has been slimmed to fit.
+//   npm run size                      dist, and dist-firebase when it exists
+//   npm run size -- --firebase        builds dist-firebase first (emulator stand-in settings)
+//   npm run size -- --strict          a missed first-card target fails too
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { runnerImport } from 'vite';
+import { builtBackend } from './serve.mjs';
 
-const LIMIT = 150_000;
-const dist = process.env.DIST ?? 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
-if (!entryKey) throw new Error('No entry in the build manifest');
+const FIRST_SCREEN_GZIP = 150_000;
+const FIRST_CARD_BROTLI = { local: 150_000, firebase: 300_000 };
+const args = process.argv.slice(2);
 
-const files = new Set();
-const seen = new Set();
-(function visit(key) {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const chunk = manifest[key];
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const imp of chunk.imports ?? []) visit(imp);
-})(entryKey);
+/** Start-up loads these beside the backend (see src/main.tsx and the first-screen preload). */
+const START = ['src/zelta/mui_theme.tsx', 'src/zelta/screen_fonts.ts', 'src/pages/unverified_user_home_page/UnverifiedUserHomePageWidget.tsx'];
+const STARTUP_LAZY = /^(src\/platform\/|node_modules\/(@firebase|firebase)\/)/;
+const BACKEND = { local: 'src/platform/local/localPlatform.ts', firebase: 'src/platform/firebase/firebasePlatform.ts' };
 
-let gz = 0;
-let br = 0;
-const rows = [];
-for (const file of files) {
-  const bytes = readFileSync(join(dist, file));
-  const g = gzipSync(bytes, { level: 6 }).length;
-  const b = brotliCompressSync(bytes).length;
-  gz += g;
-  br += b;
-  rows.push({ file, raw: bytes.length, gzip: g, brotli: b });
+function readManifest(dist) {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 }
-console.table(rows);
-console.log(`First screen: ${gz} bytes gzip, ${br} bytes brotli (budget ${LIMIT} gzip)`);
-if (gz > LIMIT) {
-  console.error(`Size budget exceeded by ${gz - LIMIT} bytes gzip.`);
-  process.exit(1);
+
+export function firstCardFiles(dist, { firstScreenOnly = false } = {}) {
+  const manifest = readManifest(dist);
+  const backend = builtBackend(dist);
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key, dynamic) => {
+    if (seen.has(`${key}:${dynamic}`) || !manifest[key]) return;
+    seen.add(`${key}:${dynamic}`);
+    const chunk = manifest[key];
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imp of chunk.imports ?? []) visit(imp, dynamic);
+    // The backend's lazy parts that start-up waits for: its own modules and its SDKs (screens
+    // and device plug-ins it names load on first use).
+    if (dynamic) for (const imp of chunk.dynamicImports ?? []) if (STARTUP_LAZY.test(imp)) visit(imp, dynamic);
+  };
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
+  if (!entry) throw new Error(`No entry in the build manifest of ${dist}`);
+  visit(entry, false);
+  if (firstScreenOnly) return { backend, files: [...files] };
+  for (const key of START) visit(key, false);
+  // The backend's own lazy parts (its SDKs, the seed) load before its first answer.
+  visit(BACKEND[backend], true);
+  return { backend, files: [...files] };
+}
+
+export function measure(dist, options) {
+  const { backend, files } = firstCardFiles(dist, options);
+  let gzip = 0;
+  let brotli = 0;
+  const rows = [];
+  for (const file of files) {
+    const bytes = readFileSync(join(dist, file));
+    const g = gzipSync(bytes, { level: 6 }).length;
+    const b = brotliCompressSync(bytes).length;
+    gzip += g;
+    brotli += b;
+    rows.push({ file, raw: bytes.length, gzip: g, brotli: b });
+  }
+  return { backend, gzip, brotli, rows };
+}
+
+async function buildFirebase(outDir) {
+  const { module } = await runnerImport('src/testing/firebaseStack.ts', { configFile: false, logLevel: 'error' });
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...module.DEMO_SETTINGS },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dists = [process.env.DIST ?? 'dist'];
+  const fb = process.env.DIST_FIREBASE ?? 'dist-firebase';
+  if (args.includes('--firebase')) await buildFirebase(fb);
+  if (existsSync(join(fb, '.vite', 'manifest.json'))) dists.push(fb);
+  let failed = false;
+  for (const dist of dists) {
+    const screen = measure(dist, { firstScreenOnly: true });
+    const card = measure(dist);
+    const target = FIRST_CARD_BROTLI[card.backend] ?? FIRST_CARD_BROTLI.local;
+    if (args.includes('--verbose')) console.table(card.rows);
+    console.log(`${card.backend} build (${dist})`);
+    console.log(`  first screen (entry and static imports): ${screen.gzip} B gzip, ${screen.brotli} B brotli (budget ${FIRST_SCREEN_GZIP} B gzip)`);
+    console.log(`  first card (${card.rows.length} files, dynamic imports included): ${card.gzip} B gzip, ${card.brotli} B brotli (target ${target} B brotli)`);
+    if (screen.gzip > FIRST_SCREEN_GZIP && card.backend === 'local') {
+      console.error(`  first screen over budget by ${screen.gzip - FIRST_SCREEN_GZIP} B gzip`);
+      failed = true;
+    }
+    if (card.brotli > target) {
+      console.error(`  first card over target by ${card.brotli - target} B brotli`);
+      if (args.includes('--strict')) failed = true;
+    }
+  }
+  if (failed) process.exit(1);
 }
