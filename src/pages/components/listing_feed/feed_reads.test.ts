@@ -1,16 +1,11 @@
 // A page of a feed costs a page of reads, however many listings there are: on the local database
 // (documents read from disk) and through the Firestore adapter on the real emulator (documents
 // the server sent).
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { deleteApp, initializeApp } from 'firebase/app';
-import type * as Sdk from 'firebase/firestore';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { collection, newDocumentId, type DocumentDatabase, type WriteData } from '../../../platform/database';
-import { createFirestoreDatabase } from '../../../platform/firebase/firestore/firestoreDatabase';
+import { openCountingClient } from '../../../testing/counting_firestore';
 import { LocalDatabase } from '../../../platform/local/db/localDatabase';
 import { setPlatform, type Platform } from '../../../platform/platform';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../../../testing/firestore_emulator';
@@ -45,37 +40,14 @@ interface Backend {
   close(): Promise<void>;
 }
 
-// The app's browser build of the SDK, as the emulator tests load it.
-const browserBuild = join(dirname(createRequire(import.meta.url).resolve('@firebase/firestore')), 'index.esm.js');
-
 async function firestoreBackend(): Promise<Backend> {
-  const sdk = (await import(/* @vite-ignore */ pathToFileURL(browserBuild).href)) as typeof Sdk;
   const emulator: FirestoreEmulator = await startFirestoreEmulator();
-  const app = initializeApp({ projectId: emulator.projectId, apiKey: 'test-only', appId: 'test-only' }, `feed-reads-${newDocumentId()}`);
-  const fs = sdk.getFirestore(app);
-  sdk.connectFirestoreEmulator(fs, emulator.host, emulator.port, { mockUserToken: 'owner' });
-  let reads = 0;
-  // Every document a listener or a read receives is a billed read.
-  const counting = {
-    ...sdk,
-    onSnapshot: ((q: Sdk.Query, next: (s: Sdk.QuerySnapshot) => void, fail: (e: unknown) => void) =>
-      sdk.onSnapshot(q, (s) => {
-        reads += s.docChanges().filter((c) => c.type !== 'removed').length;
-        next(s);
-      }, fail)) as unknown as typeof sdk.onSnapshot,
-    getDocs: (async (q: Sdk.Query) => {
-      const s = await sdk.getDocs(q);
-      reads += s.size;
-      return s;
-    }) as typeof sdk.getDocs,
-  };
-  const db = createFirestoreDatabase(() => Promise.resolve({ sdk: counting, db: fs }));
+  const client = await openCountingClient(emulator);
   return {
-    db,
-    reads: () => reads,
+    db: client.db,
+    reads: client.reads,
     async close() {
-      await sdk.terminate(fs);
-      await deleteApp(app);
+      await client.close();
       await emulator.stop();
     },
   };
