@@ -1,16 +1,25 @@
-// Performance bench (a report, not a test): the production build on the local backend, in Chromium
-// with a phone viewport, 4× CPU slowdown and a slow 4G profile. Prints one table and writes it as
-// JSON under bench-results/ so runs can be compared.
+// Performance bench (a report, not a test): the production build in Chromium with a phone
+// viewport, 4× CPU slowdown and a slow 4G profile, on the local backend and (unless --local) the
+// `firebase` build on the emulators. Measures a first visit with no service worker and a repeat
+// visit through it, opening a listing, a scroll through the whole 1,000-listing feed by mouse-wheel
+// input, the JS+CSS transferred before the first card, and the hosted document reads per screen
+// open at 1,000 and 10,000 listings. Prints one table and writes it as JSON under bench-results/.
+//   npm run bench                 BENCH_RUNS=5 npm run bench          npm run bench -- --local
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'vite';
+import { measure as firstCardSize } from './size.mjs';
+import { startFirebaseStack } from './firebase-stack.mjs';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { startServer } from './serve.mjs';
 
 const DIST = process.env.DIST ?? 'dist';
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LOCAL_ONLY = process.argv.includes('--local');
+const WHEEL_STEP = 400;
 const PER_TYPE = 1000;
 const CARD = '[role="listitem"] [role="button"]';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -36,29 +45,6 @@ const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
 };
-
-/** The entry and its static imports, as the size budget counts them. */
-function firstScreenStatic() {
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
-  const key = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
-  const files = new Set();
-  const visit = (k) => {
-    const m = manifest[k];
-    if (!m || files.has(m.file)) return;
-    files.add(m.file);
-    for (const css of m.css ?? []) files.add(css);
-    for (const i of m.imports ?? []) visit(i);
-  };
-  visit(key);
-  let gzip = 0;
-  let brotli = 0;
-  for (const f of files) {
-    const bytes = readFileSync(join(DIST, f));
-    gzip += gzipSync(bytes, { level: 6 }).length;
-    brotli += brotliCompressSync(bytes).length;
-  }
-  return { gzip, brotli };
-}
 
 async function throttled(context, page) {
   const cdp = await context.newCDPSession(page);
@@ -102,17 +88,71 @@ async function signIn(page, base) {
   return true;
 }
 
-async function run(browser, base) {
-  const context = await browser.newContext(PHONE);
+/** A first visit in a fresh browser with service workers blocked: the network and nothing else. */
+async function firstVisit(browser, base) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await throttled(context, page);
   const stopCounting = countBytes(cdp);
   const cold = await timeToFirstCard(page, base);
   const loadedBytes = stopCounting();
-  // Let the service worker take the shell before the warm start.
+  await context.close();
+  return { cold, loadedBytes };
+}
+
+/** A repeat visit: a first one installs the service worker, the next is served through it. */
+async function repeatVisit(context, page, base) {
+  await timeToFirstCard(page, base);
   await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 5000))]));
   await page.waitForTimeout(1000);
-  const warm = await timeToFirstCard(page, base);
+  return timeToFirstCard(page, base);
+}
+
+/**
+ * Scrolls the feed from top to end by mouse-wheel input over it, as a user would (the browser
+ * scrolls, not the script), reading the next pages on the way; the frame times come from
+ * requestAnimationFrame in the page meanwhile.
+ */
+async function scrollWholeFeed(page) {
+  const list = page.locator('[role="list"][aria-label="Listings"]');
+  const box = await list.boundingBox();
+  if (!box) return { frames: [], cards: 0 };
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    let last = performance.now();
+    const step = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (!w.__stopFrames) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  let still = 0;
+  let lastTop = -1;
+  while (still < 25) {
+    await page.mouse.wheel(0, WHEEL_STEP);
+    const top = await list.evaluate((el) => el.scrollTop);
+    still = top === lastTop ? still + 1 : 0;
+    lastTop = top;
+    // At the end with no further page on its way, the scroll stops moving.
+    if (still > 0) await page.waitForTimeout(100);
+  }
+  const frames = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return window.__frames.slice(1);
+  });
+  const cards = await list.evaluate((el) => Number(el.querySelector('[role="listitem"]:last-child')?.getAttribute('data-index') ?? -1) + 1);
+  return { frames, cards };
+}
+
+async function run(browser, base) {
+  const { cold, loadedBytes } = await firstVisit(browser, base);
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await throttled(context, page);
+  const warm = await repeatVisit(context, page, base);
 
   let openListing = NaN;
   if (await signIn(page, base).catch(() => false)) {
@@ -126,59 +166,88 @@ async function run(browser, base) {
   await page.goto(`${base}/dev-pages/bench-fill.html?perType=${PER_TYPE}`);
   await page.waitForSelector('#out[data-done]', { timeout: 300_000 });
   await timeToFirstCard(page, base);
-  const frames = await page.evaluate(async () => {
-    const list = document.querySelector('[role="list"]');
-    if (!list) return [];
-    const deltas = [];
-    let last = performance.now();
-    await new Promise((resolve) => {
-      const step = (t) => {
-        deltas.push(t - last);
-        last = t;
-        list.scrollTop += 60;
-        if (deltas.length < 240) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
-    return deltas.slice(1);
-  });
   const rendered = await page.locator(CARD).count();
+  const { frames, cards: scrolled } = await scrollWholeFeed(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
-  return { cold, warm, loadedBytes, openListing, frames, heap, rendered };
+  return { cold, warm, loadedBytes, openListing, frames, heap, rendered, scrolled };
+}
+
+/** The `firebase` build on the emulators: first and repeat visits, and what they transfer. */
+async function runFirebase(browser) {
+  const stack = await startFirebaseStack({ port: 0 });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const { cold, loadedBytes } = await firstVisit(browser, stack.url);
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await throttled(context, page);
+      const warm = await repeatVisit(context, page, stack.url);
+      await context.close();
+      runs.push({ cold, warm, loadedBytes });
+    }
+    return { runs, dist: stack.outDir };
+  } finally {
+    await stack.stop();
+  }
+}
+
+async function hostedReads() {
+  const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
+  try {
+    const { hostedReadsPerScreen } = await vite.ssrLoadModule('/src/testing/hosted_reads.ts');
+    return await hostedReadsPerScreen([1000, 10000]);
+  } finally {
+    await vite.close();
+  }
 }
 
 const chromiumPath = ensureChromium();
 const { url, close } = await startServer({ root: DIST, port: 0, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ARGS });
 const runs = [];
+let firebase;
 try {
   for (let i = 0; i < RUNS; i += 1) runs.push(await run(browser, url));
+  close();
+  if (!LOCAL_ONLY) firebase = await runFirebase(browser);
 } finally {
   await browser.close();
   close();
 }
+const reads = LOCAL_ONLY ? [] : await hostedReads();
 
-const stat = firstScreenStatic();
+const ms = (xs) => `${median(xs)} ms`;
+const localSize = firstCardSize(DIST);
 const frames = runs.flatMap((r) => r.frames);
 const rows = [
-  ['first screen JS+CSS, entry and static imports (gzip)', `${stat.gzip} B`],
-  ['first screen JS+CSS, entry and static imports (brotli)', `${stat.brotli} B`],
-  ['JS+CSS transferred until the first feed card (cold)', `${median(runs.map((r) => r.loadedBytes))} B`],
-  ['first feed card, cold start', `${median(runs.map((r) => r.cold))} ms`],
-  ['first feed card, warm start (service worker)', `${median(runs.map((r) => r.warm))} ms`],
-  ['open a listing from the feed', Number.isNaN(median(runs.map((r) => r.openListing))) ? 'not measured (sign-in failed)' : `${median(runs.map((r) => r.openListing))} ms`],
-  [`scroll ${PER_TYPE} listings: median frame`, `${median(frames).toFixed(1)} ms`],
-  [`scroll ${PER_TYPE} listings: 95th percentile frame`, `${quantile(frames, 0.95).toFixed(1)} ms`],
-  ['cards in the page while scrolling', `${median(runs.map((r) => r.rendered))}`],
-  ['JS heap after the scroll (after GC)', `${(median(runs.map((r) => r.heap)) / 1e6).toFixed(1)} MB`],
+  ['local: first feed card, first visit (no service worker)', ms(runs.map((r) => r.cold))],
+  ['local: first feed card, repeat visit (service worker)', ms(runs.map((r) => r.warm))],
+  ['local: JS+CSS transferred before the first card (first visit)', `${median(runs.map((r) => r.loadedBytes))} B`],
+  ['local: first card JS+CSS by the size check (brotli)', `${localSize.brotli} B`],
+  ['local: open a listing from the feed', Number.isNaN(median(runs.map((r) => r.openListing))) ? 'not measured (sign-in failed)' : ms(runs.map((r) => r.openListing))],
+  [`local: scroll the whole ${PER_TYPE}-listing feed by wheel: median frame`, `${median(frames).toFixed(1)} ms`],
+  [`local: scroll the whole ${PER_TYPE}-listing feed by wheel: 95th percentile frame`, `${quantile(frames, 0.95).toFixed(1)} ms`],
+  ['local: cards reached by the scroll', `${median(runs.map((r) => r.scrolled))}`],
+  ['local: cards in the page at a time', `${median(runs.map((r) => r.rendered))}`],
+  ['local: JS heap after the scroll (after GC)', `${(median(runs.map((r) => r.heap)) / 1e6).toFixed(1)} MB`],
 ];
+if (firebase) {
+  const fbSize = firstCardSize(firebase.dist);
+  rows.push(
+    ['firebase: first feed card, first visit (no service worker)', ms(firebase.runs.map((r) => r.cold))],
+    ['firebase: first feed card, repeat visit (service worker)', ms(firebase.runs.map((r) => r.warm))],
+    ['firebase: JS+CSS transferred before the first card (first visit)', `${median(firebase.runs.map((r) => r.loadedBytes))} B`],
+    ['firebase: first card JS+CSS by the size check (brotli)', `${fbSize.brotli} B`],
+  );
+}
+for (const r of reads) rows.push([`hosted reads, ${r.screen}, ${r.listings.toLocaleString('en')} listings`, `${r.reads}`]);
 const width = Math.max(...rows.map(([k]) => k.length));
-console.log(`\nDomaro bench: ${RUNS} runs, medians; phone viewport, 4× CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up\n`);
+console.log(`\nDomaro bench: ${RUNS} runs, medians; phone viewport, 4× CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up; load ${loadavg().map((l) => l.toFixed(1)).join(' ')}\n`);
 for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
 mkdirSync('bench-results', { recursive: true });
 const file = join('bench-results', `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);

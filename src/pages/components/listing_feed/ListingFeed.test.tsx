@@ -106,23 +106,23 @@ describe('home feed', () => {
     expect(cards().length).toBeLessThan(10);
   });
 
-  it('queries the chosen type only, a page at a time, the next page as the end comes near', async () => {
+  it('queries the chosen type only, a page at a time, a longer one as the end comes near', async () => {
     await seedTypes('A', 'B', 'House');
-    for (let i = 0; i < 45; i++) await seedListing({ price: i, lastUpdated: new Date(2026, 0, 1 + i) });
+    for (let i = 0; i < 70; i++) await seedListing({ price: i, lastUpdated: new Date(2026, 0, 1 + i) });
     await seedListing({ propertyName: 'Land', price: 99 });
     const watch = vi.spyOn(platform().db, 'watchQuery');
     const feedQueries = () =>
       watch.mock.calls.map(([q]) => q).filter((q) => q.collection.path === 'properties').map((q) => `${q.filters.length} filters, limit ${q.limit}`);
     renderScreen(<Feed />);
     const list = await screen.findByRole('list', { name: 'Listings' });
-    await waitFor(() => expect(cardNames()[0]).toBe('House FOR RENT, MWK44'));
+    await waitFor(() => expect(cardNames()[0]).toBe('House FOR RENT, MWK69'));
     expect(feedQueries()).toEqual(['2 filters, limit 20']);
 
     const toEnd = () => {
       list.scrollTop = 1_000_000;
       fireEvent.scroll(list);
     };
-    for (const expected of [['2 filters, limit 20', '2 filters, limit 40'], ['2 filters, limit 20', '2 filters, limit 40', '2 filters, limit 60']]) {
+    for (const expected of [['2 filters, limit 20', '2 filters, limit 40'], ['2 filters, limit 20', '2 filters, limit 40', '2 filters, limit 80']]) {
       act(toEnd);
       await waitFor(() => expect(feedQueries()).toEqual(expected));
     }

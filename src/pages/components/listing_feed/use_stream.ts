@@ -38,9 +38,11 @@ function changed(a: DependencyList, b: DependencyList): boolean {
 }
 
 /**
- * A live list read a page at a time: the stream is opened with a limit that grows by a page
- * whenever `more` is called after a full page, and the rows already shown stay while the longer
- * list loads. New inputs start again from one page.
+ * A live list read a page at a time: the stream is opened with a limit that grows whenever `more`
+ * is called after a full page, and the rows already shown stay while the longer list loads. Each
+ * longer list is read whole again, so the limit doubles (20, 40, 80, …): a user who scrolls
+ * through n rows costs at most about 2n reads, one who looks at the first page costs a page. New
+ * inputs start again from one page.
  */
 export function usePagedStream<T>(
   open: (limit: number) => Observable<T[]> | undefined,
@@ -65,7 +67,7 @@ export function usePagedStream<T>(
   const value = stale ? undefined : rows.value;
   const length = value?.length ?? -1;
   const more = useCallback(() => {
-    setPage((p) => (length >= p.limit ? { deps: p.deps, limit: p.limit + pageSize } : p));
+    setPage((p) => (length >= p.limit ? { deps: p.deps, limit: p.limit + Math.max(pageSize, p.limit) } : p));
   }, [length, pageSize]);
   return { loaded: value !== undefined, value, more };
 }
