@@ -114,26 +114,28 @@ describe('the firebase build on the emulators', () => {
     await context.close();
   });
 
-  it('writes the access rules refuse fail from the page, while the page may still edit its own profile', async () => {
-    const { page, context } = await browser.newPage();
-    const seeker = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Seeker')!;
-    await openAccountScreen(page);
-    await logInToHome(page, { email: seeker.email, password: seeker.password, name: seeker.displayName });
-    const outcome = (write: string) =>
-      onPageFirebase(page, `try { ${write}; return 'written'; } catch (e) { return e.code ?? String(e); }`);
-
-    const rows: [what: string, write: string, expected: string][] = [
-      ['own bio', `await p.db.update({ path: 'users/' + me.uid }, { bio: 'Still looking.' })`, 'written'],
-      ['own role to Admin', `await p.db.update({ path: 'users/' + me.uid }, { userRole: 'Admin' })`, 'permission-denied'],
-      ["another owner's listing", `await p.db.update({ path: 'properties/demoProperty01' }, { price: 1 })`, 'permission-denied'],
-      ['a shared list', `await p.db.set({ path: 'District/planted' }, { districtName: 'Nowhere' })`, 'permission-denied'],
+  it('writes the access rules refuse fail from the page; its own profile, and a shared list by the administrator, pass', async () => {
+    const byRole = (role: string) => DEMO_ACCOUNTS.find((a) => a.userRole === role)!;
+    const rows: [who: string, what: string, write: string, expected: string][] = [
+      ['Property Seeker', 'own bio', `await p.db.update({ path: 'users/' + me.uid }, { bio: 'Still looking.' })`, 'written'],
+      ['Property Seeker', 'own role to Admin', `await p.db.update({ path: 'users/' + me.uid }, { userRole: 'Admin' })`, 'permission-denied'],
+      ['Property Seeker', "an owner's listing", `await p.db.update({ path: 'properties/demoProperty01' }, { price: 1 })`, 'permission-denied'],
+      ['Property Seeker', 'a shared list', `await p.db.set({ path: 'District/planted' }, { districtName: 'Nowhere' })`, 'permission-denied'],
+      ['Admin', 'a shared list', `await p.db.set({ path: 'District/planted' }, { districtName: 'Nowhere' })`, 'written'],
     ];
     const results = [];
-    for (const [what, write] of rows) results.push([what, await outcome(write)]);
-    expect(results).toEqual(rows.map(([what, , expected]) => [what, expected]));
-
-    expect(pageErrors(page)).toEqual([]);
-    await context.close();
+    for (const who of new Set(rows.map(([w]) => w))) {
+      const account = byRole(who);
+      const { page, context } = await browser.newPage();
+      await openAccountScreen(page);
+      await logInToHome(page, { email: account.email, password: account.password, name: account.displayName });
+      for (const [, what, write] of rows.filter(([w]) => w === who)) {
+        results.push([who, what, await onPageFirebase(page, `try { ${write}; return 'written'; } catch (e) { return e.code ?? String(e); }`)]);
+      }
+      expect(pageErrors(page)).toEqual([]);
+      await context.close();
+    }
+    expect(results).toEqual(rows.map(([who, what, , expected]) => [who, what, expected]));
   });
 
   it('a log-in while the database is unreachable says so on the account screen', async () => {
