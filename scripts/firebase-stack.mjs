@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
-/** See src/testing/firebaseStack.ts; returns { url, auth, firestore, functionsHost, reseed(), stop() }. */
+/** See src/testing/firebaseStack.ts; returns { url, outDir, auth, firestore, functionsHost, stop() }. */
 export async function startFirebaseStack(options) {
   const root = resolve(fileURLToPath(import.meta.url), '../..');
   const { module } = await runnerImport(resolve(root, 'src/testing/firebaseStack.ts'), { configFile: false, logLevel: 'warn', root });

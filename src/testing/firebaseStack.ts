@@ -49,7 +49,6 @@ interface FirestoreEmulator {
   port: number;
   url: string;
   stop(): Promise<void>;
-  clear(): Promise<void>;
 }
 
 export interface FirebaseStack {
@@ -60,8 +59,6 @@ export interface FirebaseStack {
   readonly firestore: FirestoreEmulator;
   /** "127.0.0.1:<port>", or undefined when there is no functions/ folder. */
   readonly functionsHost?: string;
-  /** Clears both emulators and writes the seed again. */
-  reseed(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -169,10 +166,6 @@ export async function startFirebaseStack(options: StackOptions = {}): Promise<Fi
     process.env.FIREBASE_AUTH_EMULATOR_HOST = auth.host;
     const admin = initializeApp({ projectId: EMULATOR_PROJECT }, `domaro-seed-${Date.now()}`);
     stops.push(() => deleteApp(admin));
-    const reseed = async () => {
-      await Promise.all([firestore.clear(), fetch(`${auth.url}/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`, { method: 'DELETE' })]);
-      await seedFirebase(admin);
-    };
     log('Writing the seed…');
     await seedFirebase(admin);
 
@@ -182,7 +175,7 @@ export async function startFirebaseStack(options: StackOptions = {}): Promise<Fi
     await run(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], env);
     const server: { url: string; close(): Promise<void> } = await startServer({ root: outDir, port, quiet: true });
     stops.push(server.close);
-    return { url: server.url, outDir, auth, firestore, functionsHost, reseed, stop: stopAll };
+    return { url: server.url, outDir, auth, firestore, functionsHost, stop: stopAll };
   } catch (e) {
     await stopAll();
     throw e;
