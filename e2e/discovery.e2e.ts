@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
+import { stored } from './support/local_backend';
 
 const browser = withBrowser();
 
@@ -22,6 +23,25 @@ async function inBothModes(page: Page, name: string): Promise<void> {
   await keepScreenshot(page, `${name}-dark`);
   await page.emulateMedia({ colorScheme: 'light' });
   await page.waitForTimeout(200);
+}
+
+/** The text of every card of the alternative home, scrolling its virtual list to the end. */
+async function everyCardText(page: Page): Promise<string[]> {
+  const list = page.getByRole('list', { name: 'Listings' });
+  const seen = new Set<string>();
+  for (let i = 0; i < 100; i++) {
+    for (const t of await list.getByRole('listitem').allTextContents()) seen.add(t);
+    const atEnd = await list.evaluate((el) => {
+      const box = el.closest('div[style*="overflow"]');
+      if (!box) return true;
+      const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      box.scrollBy(0, 400);
+      return end;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(150);
+  }
+  return [...seen];
 }
 
 describe('discovery by link', () => {
@@ -51,13 +71,22 @@ describe('discovery by link', () => {
     await context.close();
   });
 
-  it('the alternative home lists every listing under its hero and opens one for a visitor', async () => {
+  it('the alternative home lists every published listing under its hero, no draft, and opens one for a visitor', async () => {
     const { page, context } = await browser.newPage();
     await page.goto('/homePageALT');
     await splashGone(page);
     await page.getByRole('heading', { name: 'Welcome!' }).waitFor({ timeout: 20_000 });
     const cards = page.getByRole('list', { name: 'Listings' }).getByRole('listitem');
     await cards.first().waitFor({ timeout: 20_000 });
+    // Every card once, scrolled through: the published listings of the seed and none of its drafts.
+    const listings = await stored(page, 'properties');
+    const texts = await everyCardText(page);
+    const described = (live: boolean) =>
+      listings.filter((l) => (l.data.isLive === true) === live).map((l) => String(l.data.propertyDescription));
+    expect(described(false).length).toBeGreaterThan(0);
+    for (const d of described(false)) expect(texts.filter((t) => t.includes(d))).toEqual([]);
+    for (const d of described(true)) expect(texts.some((t) => t.includes(d))).toBe(true);
+    await page.getByRole('list', { name: 'Listings' }).evaluate((el) => el.closest('div[style*="overflow"]')?.scrollTo(0, 0));
     await inBothModes(page, 'home-alt');
     await page.getByRole('list', { name: 'Listings' }).evaluate((el) => el.closest('div[style*="overflow"]')?.scrollBy(0, 420));
     await page.waitForTimeout(300);

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUser, Authentication } from '../platform/auth';
 import { doc, type DocData, type DocumentDatabase } from '../platform/database';
 import type { Platform } from '../platform/platform';
-import { createTestPlatform } from '../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../testing/localBackend';
 import {
   maybeCreateUser,
   queryChatMessagesRecord,
   queryPropertiesRecord,
   queryPropertiesRecordOnce,
-  queryTripsRecordOnce,
+  queryReviewsRecordOnce,
   type QueryOptions,
 } from './backend';
 import { ChatMessagesRecord } from './schema/chat_messages_record';
@@ -31,14 +31,15 @@ const account = (over: Partial<AuthUser> = {}): AuthUser => ({
   ...over,
 });
 
-const fakeAuth = (current: AuthUser | null) => ({ currentUser: () => current }) as unknown as Authentication;
+const fakeAuth = (current: AuthUser | null) => ({ currentUser: () => current, claims: async () => ({}) }) as unknown as Authentication;
 
 async function setup(overrides: Partial<Platform> = {}) {
-  p = await createTestPlatform({ overrides: { auth: fakeAuth(null), ...overrides } });
+  // Signed in as u1, whose own documents the access policy lets the app read and write.
+  p = await createTestPlatform({ overrides: { auth: fakeAuth(account()), ...overrides } });
 }
 
 async function put(path: string, data: DocData) {
-  await p.db.set(doc(path), data);
+  await fixtureDb().set(doc(path), data);
 }
 
 /** The test database with some of its operations replaced. */
@@ -70,15 +71,16 @@ describe('live queries', () => {
     { options: { limit: 5 }, count: 5 },
     { options: { limit: 0 }, count: 6 },
   ])('limit $options.limit with singleRecord $options.singleRecord gives $count', async ({ options, count }) => {
-    for (let i = 0; i < 6; i++) await put(`trips/t${i}`, { tripTotal: i });
-    expect(await queryTripsRecordOnce(options)).toHaveLength(count);
+    for (let i = 0; i < 6; i++) await put(`reviews/r${i}`, { rating: 5 });
+    expect(await queryReviewsRecordOnce(options)).toHaveLength(count);
   });
 
   it('skips a document that fails to convert, printing its path once', async () => {
-    await put('properties/a', { price: 100, lastUpdated: new Date(1) });
-    await put('properties/bad', { price: '1500', lastUpdated: new Date(2) });
-    await put('properties/c', { price: 300.0, lastUpdated: new Date(3) });
-    const list = await firstValueFrom(queryPropertiesRecord({ queryBuilder: (q) => q.orderBy('lastUpdated', true) }));
+    await put('properties/a', { isLive: true, price: 100, lastUpdated: new Date(1) });
+    await put('properties/bad', { isLive: true, price: '1500', lastUpdated: new Date(2) });
+    await put('properties/c', { isLive: true, price: 300.0, lastUpdated: new Date(3) });
+    const live: QueryOptions['queryBuilder'] = (q) => q.where('isLive', '==', true);
+    const list = await firstValueFrom(queryPropertiesRecord({ queryBuilder: (q) => live(q).orderBy('lastUpdated', true) }));
     expect(list.map((r) => [r.reference.id, r.price])).toEqual([
       ['c', 300],
       ['a', 100],
@@ -86,7 +88,7 @@ describe('live queries', () => {
     const lines = loggedLines().filter((l) => l.startsWith('Error serializing doc '));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Error serializing doc properties\/bad:\n.*price/);
-    expect((await queryPropertiesRecordOnce()).map((r) => r.reference.id).sort()).toEqual(['a', 'c']);
+    expect((await queryPropertiesRecordOnce({ queryBuilder: live })).map((r) => r.reference.id).sort()).toEqual(['a', 'c']);
   });
 
   it('delivers the whole new list after a write, filtered and newest first', async () => {
@@ -127,6 +129,7 @@ describe('live queries', () => {
 
   it('never gives more than 30 chat messages, whatever limit is asked', async () => {
     const chat = doc('chats/c');
+    await put(chat.path, { users: [doc('users/u1'), doc('users/u2')] });
     for (let i = 0; i < 35; i++) await put(`chat_messages/m${String(i).padStart(2, '0')}`, { chat, text: `${i}`, timestamp: new Date(i) });
     const list = await firstValueFrom(
       queryChatMessagesRecord({ queryBuilder: (q) => q.where('chat', '==', chat).orderBy('timestamp', 'desc'), limit: 100 }),
@@ -140,14 +143,14 @@ describe('live queries', () => {
 describe('document streams', () => {
   it('deliver each change and an error event when the document is deleted', async () => {
     const ref = doc('properties/p');
-    await put(ref.path, { price: 1 });
+    await put(ref.path, { isLive: true, price: 1 });
     const events: string[] = [];
     const done = new Promise<void>((resolve) => {
       PropertiesRecord.getDocument(ref).subscribe({
         next: (r) => {
           events.push(`price ${r.price}`);
-          if (r.price === 1) void p.db.update(ref, { price: 2 });
-          else void p.db.delete(ref);
+          if (r.price === 1) void fixtureDb().update(ref, { price: 2 });
+          else void fixtureDb().delete(ref);
         },
         error: () => {
           events.push('error');
@@ -172,7 +175,7 @@ describe('maybeCreateUser', () => {
   it('creates a phone user with uid, phone number and creation time only', async () => {
     const before = Date.now();
     const record = await maybeCreateUser(account({ phoneNumber: '+265991234567' }));
-    const stored = (await p.db.getDoc(doc('users/u1'))).data!;
+    const stored = (await fixtureDb().getDoc(doc('users/u1'))).data!;
     expect(Object.keys(stored).sort()).toEqual(['created_time', 'phone_number', 'uid']);
     expect((stored.created_time as Date).getTime()).toBeGreaterThanOrEqual(before);
     expect(record).toBeInstanceOf(UsersRecord);
@@ -180,13 +183,13 @@ describe('maybeCreateUser', () => {
   });
 
   it.each([
-    { name: "the account's own", user: account({ email: 'own@x.mw', providerData: [{ email: 'p@x.mw' }] }), current: null, email: 'own@x.mw' },
+    { name: "the account's own", user: account({ email: 'own@x.mw', providerData: [{ email: 'p@x.mw' }] }), current: account(), email: 'own@x.mw' },
     { name: "the client's current user's", user: account(), current: account({ email: 'cur@x.mw' }), email: 'cur@x.mw' },
-    { name: 'the first provider entry', user: account({ providerData: [{ email: 'p@x.mw' }, { email: 'q@x.mw' }] }), current: null, email: 'p@x.mw' },
+    { name: 'the first provider entry', user: account({ providerData: [{ email: 'p@x.mw' }, { email: 'q@x.mw' }] }), current: account(), email: 'p@x.mw' },
   ])('takes $name e-mail for a new user', async ({ user, current, email }) => {
     await setup({ auth: fakeAuth(current) });
     expect((await maybeCreateUser(user)).email).toBe(email);
-    expect((await p.db.getDoc(doc('users/u1'))).data?.email).toBe(email);
+    expect((await fixtureDb().getDoc(doc('users/u1'))).data?.email).toBe(email);
   });
 
   it('lets a failing write reach the caller', async () => {

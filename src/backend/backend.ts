@@ -139,7 +139,6 @@ const once =
 export const queryUsersRecord = live(UsersRecord);
 export const queryUsersRecordOnce = once(UsersRecord);
 export const queryPropertiesRecord = live(PropertiesRecord);
-/** Every listing, read once (the place search filters them itself). */
 export const queryPropertiesRecordOnce = once(PropertiesRecord);
 export const queryTripsRecord = live(TripsRecord);
 export const queryTripsRecordOnce = once(TripsRecord);

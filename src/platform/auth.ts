@@ -88,6 +88,8 @@ export interface Authentication {
   readonly idToken$: Observable<AuthUser | null>;
   currentUser(): AuthUser | null;
   getIdToken(): Promise<string | null>;
+  /** The custom claims of the signed-in user's sign-in (the administrator claim among them); {} when nobody is signed in. */
+  claims(): Promise<Readonly<Record<string, unknown>>>;
   signInWithEmail(email: string, password: string): Promise<AuthUser>;
   createUserWithEmail(email: string, password: string): Promise<AuthUser>;
   signInWithGoogle(credential: GoogleCredential): Promise<AuthUser>;

@@ -10,6 +10,11 @@ export const ADMIN_ROLE = 'Admin';
 /** The sign-in claim that makes a user an administrator. */
 export const ADMIN_CLAIM = 'admin';
 
+/** Whether the claims of a sign-in make its user an administrator. */
+export function isAdministrator(claims: Readonly<Record<string, unknown>> | null | undefined): boolean {
+  return claims?.[ADMIN_CLAIM] === true;
+}
+
 export function isSelfChosenRole(role: unknown): boolean {
   return typeof role === 'string' && SELF_CHOSEN_ROLES.includes(role);
 }

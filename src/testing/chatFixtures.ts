@@ -1,7 +1,7 @@
 // Builders for the chat and profile screen tests: users, conversations and messages written to
 // the local backend the test installed.
 import { doc, type DocumentReference } from '../platform/database';
-import { platform } from '../platform/platform';
+import { fixtureDb } from './localBackend';
 import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
 import { createPropertiesRecordData, type PropertiesRecordData } from '../backend/schema/properties_record';
 
@@ -12,7 +12,7 @@ export const uniqueId = (prefix: string) => `${prefix}${++seq}${Math.random().to
 export async function addUser(values: { id?: string; name?: string; role?: string; photoUrl?: string } = {}): Promise<UsersRecord> {
   const ref = doc(`users/${values.id ?? uniqueId('u')}`);
   const data = createUsersRecordData({ displayName: values.name ?? '', userRole: values.role, photoUrl: values.photoUrl, uid: ref.id });
-  await platform().db.set(ref, data);
+  await fixtureDb().set(ref, data);
   return UsersRecord.getDocumentFromData(data, ref);
 }
 
@@ -22,7 +22,7 @@ export async function addChat(
 ): Promise<DocumentReference> {
   const ref = doc(`chats/${uniqueId('c')}`);
   const sorted = [...members].sort((a, b) => (a.id < b.id ? -1 : 1));
-  await platform().db.set(ref, {
+  await fixtureDb().set(ref, {
     user_a: sorted[0]!,
     user_b: sorted[1] ?? sorted[0]!,
     users: members,
@@ -36,6 +36,6 @@ export async function addChat(
 
 export async function addListing(values: PropertiesRecordData): Promise<DocumentReference> {
   const ref = doc(`properties/${uniqueId('p')}`);
-  await platform().db.set(ref, createPropertiesRecordData(values));
+  await fixtureDb().set(ref, createPropertiesRecordData(values));
   return ref;
 }

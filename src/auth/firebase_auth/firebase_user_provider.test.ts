@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUser, Authentication } from '../../platform/auth';
 import { doc } from '../../platform/database';
 import { setPlatform, type Platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn } from '../../testing/localBackend';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import {
   currentUser,
@@ -33,7 +33,7 @@ const account = (over: Partial<AuthUser> = {}): AuthUser => ({
 });
 
 function scriptedAuth(state$: Subject<AuthUser | null>, current: () => AuthUser | null = () => null): Authentication {
-  return { authState$: state$, idToken$: state$, currentUser: current, reload: async () => {} } as unknown as Authentication;
+  return { authState$: state$, idToken$: state$, currentUser: current, claims: async () => ({}), reload: async () => {} } as unknown as Authentication;
 }
 
 afterEach(() => {
@@ -77,11 +77,12 @@ describe('domaroFirebaseUserStream', () => {
 
 describe('current-user accessors', () => {
   it('prefer the cached document, even where its field is missing', async () => {
-    const p = await createTestPlatform();
+    await createTestPlatform();
+    followSignIn(account());
     setCurrentUser(new DomaroFirebaseUser(account()));
     expect(currentUserEmail()).toBe('amina@example.com');
     const ref = doc('users/u1');
-    await p.db.set(ref, createUsersRecordData({ uid: 'u1', displayName: 'Amina B' }));
+    await fixtureDb().set(ref, createUsersRecordData({ uid: 'u1', displayName: 'Amina B' }));
     setCurrentUserDocument(await UsersRecord.getDocumentOnce(ref));
     expect(currentUserEmail()).toBe('');
   });
@@ -104,12 +105,12 @@ describe('authenticatedUserStream', () => {
   it('delivers nothing for a missing document until it is written, and none at sign-out', async () => {
     const p = await createTestPlatform();
     const state$ = new BehaviorSubject<AuthUser | null>(account());
-    setPlatform({ ...p, auth: scriptedAuth(state$) });
+    setPlatform({ ...p, auth: scriptedAuth(state$, () => state$.value) });
     const seen: (string | null)[] = [];
     authenticatedUserStream.subscribe((r) => seen.push(r ? r.displayName : null));
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toEqual([]);
-    await p.db.set(doc('users/u1'), createUsersRecordData({ uid: 'u1', displayName: 'Amina' }));
+    await fixtureDb().set(doc('users/u1'), createUsersRecordData({ uid: 'u1', displayName: 'Amina' }));
     await vi.waitFor(() => expect(seen).toEqual(['Amina']));
     expect(currentUserDocument()?.displayName).toBe('Amina');
     state$.next(null);

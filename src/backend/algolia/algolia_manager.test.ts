@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc } from '../../platform/database';
 import type { SearchHit, SearchIndex } from '../../platform/searchIndex';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { LatLng } from '../../zelta/lat_lng';
 import { propertiesRecordFromAlgolia, searchPropertiesRecord, ZTAlgoliaManager } from './algolia_manager';
 
@@ -112,9 +112,9 @@ describe('searchPropertiesRecord', () => {
   });
 
   it('finds a township’s listings through the local index', async () => {
-    const p = await createTestPlatform();
-    await p.db.set(doc('properties/x'), { propertyName: 'Shop', propertyArea: 'Chinsapo', isLive: true, price: 1000, userRef: doc('users/o') });
-    await p.db.set(doc('properties/y'), { propertyName: 'Shop', propertyArea: 'Area 25', isLive: true });
+    await createTestPlatform();
+    await fixtureDb().set(doc('properties/x'), { propertyName: 'Shop', propertyArea: 'Chinsapo', isLive: true, price: 1000, userRef: doc('users/o') });
+    await fixtureDb().set(doc('properties/y'), { propertyName: 'Shop', propertyArea: 'Area 25', isLive: true });
     const found = await searchPropertiesRecord('Chinsapo');
     expect(found.map((r) => [r.reference.path, r.propertyArea, r.price, r.userRef?.path])).toEqual([['properties/x', 'Chinsapo', 1000, 'users/o']]);
   });

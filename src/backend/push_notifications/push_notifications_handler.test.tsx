@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, DocumentReference } from '../../platform/database';
 import type { PushMessage, PushMessaging } from '../../platform/messaging';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
 import { renderScreen } from '../../zelta/nav/testing';
 import { ROUTES } from '../../zelta/nav/routes';
 import { PropertiesRecord } from '../schema/properties_record';
@@ -27,9 +27,10 @@ let log: ReturnType<typeof vi.spyOn>;
 
 async function setUp(initial: PushMessage | null = null) {
   const push = fakeMessaging(initial);
-  const p = await createTestPlatform({ overrides: { messaging: push.messaging } });
-  await p.db.set(doc('properties/p1'), { propertyName: 'House', isFor: 'FOR RENT', price: 90000 });
-  await p.db.set(doc('users/u1'), { display_name: 'Thoko', uid: 'u1' });
+  await createTestPlatform({ overrides: { messaging: push.messaging } });
+  followSignIn(testAccount('u1'));
+  await fixtureDb().set(doc('properties/p1'), { propertyName: 'House', isFor: 'FOR RENT', price: 90000, isLive: true });
+  await fixtureDb().set(doc('users/u1'), { display_name: 'Thoko', uid: 'u1' });
   return push;
 }
 

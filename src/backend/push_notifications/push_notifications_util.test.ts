@@ -1,10 +1,10 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
-import { resetCurrentUserForTests, setCurrentUser } from '../../auth/current_user';
+import { currentUser, resetCurrentUserForTests, setCurrentUser } from '../../auth/current_user';
 import { collection, doc, DocumentReference } from '../../platform/database';
 import type { PushMessaging, PushPermission } from '../../platform/messaging';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
 import { PropertiesRecord } from '../schema/properties_record';
 import type { UsersRecord } from '../schema/users_record';
 import { createFcmTokenUserStream, getFcmTokenStream, triggerPushNotification } from './push_notifications_util';
@@ -121,14 +121,16 @@ describe('triggerPushNotification', () => {
   afterEach(() => resetCurrentUserForTests());
 
   async function written() {
-    const p = await createTestPlatform();
-    await p.db.set(doc('properties/p1'), { propertyName: 'House', isFor: 'FOR RENT' });
+    await createTestPlatform();
+    const uid = currentUser()?.uid;
+    followSignIn(uid ? testAccount(uid) : null);
+    await fixtureDb().set(doc('properties/p1'), { propertyName: 'House', isFor: 'FOR RENT', isLive: true });
     const property = await PropertiesRecord.getDocumentOnce(doc('properties/p1'));
     return {
       property,
       all: async () => {
         await settle();
-        return (await p.db.getQuery({ collection: collection('zt_user_push_notifications'), filters: [] })).map((s) => s.data!);
+        return (await fixtureDb().getQuery({ collection: collection('zt_user_push_notifications'), filters: [] })).map((s) => s.data!);
       },
     };
   }
@@ -174,12 +176,12 @@ describe('triggerPushNotification', () => {
     { name: 'no image', image: undefined, field: undefined },
     { name: 'an empty image address, written as it is', image: '', field: '' },
   ])('with $name', async ({ image, field }) => {
+    setCurrentUser({ uid: 'me', loggedIn: true } as unknown as BaseAuthUser);
     const { all } = await written();
     triggerPushNotification({ notificationTitle: 'T', notificationImageUrl: image, userRefs: [doc('users/u1')] });
     const [request] = await all();
     expect(request!.notification_image_url).toBe(field);
     expect('notification_image_url' in request!).toBe(field !== undefined);
-    expect(request!.sender).toBeNull();
     expect(request!.parameter_data).toBe('{}');
   });
 

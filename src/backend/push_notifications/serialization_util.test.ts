@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, DocumentReference } from '../../platform/database';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
 import { LatLng } from '../../zelta/lat_lng';
 import { ZTPlace } from '../../zelta/place';
 import { ZTUploadedFile } from '../../zelta/uploaded_file';
@@ -25,8 +25,8 @@ const overTheWire = (value: unknown) => JSON.parse(JSON.stringify({ v: serialize
 
 describe('push parameter forms', () => {
   it('writes dates as numbers, records and references as full paths, and leaves out absent values', async () => {
-    const p = await createTestPlatform();
-    await p.db.set(doc('properties/p1'), { propertyName: 'House' });
+    await createTestPlatform();
+    await fixtureDb().set(doc('properties/p1'), { propertyName: 'House', isLive: true });
     const record = await PropertiesRecord.getDocumentOnce(doc('properties/p1'));
     const text = serializeParameterData({
       when: new Date(1_700_000_000_123),
@@ -129,9 +129,10 @@ describe('getInitialParameterData', () => {
 
 describe('getDocumentParameter', () => {
   beforeEach(async () => {
-    const p = await createTestPlatform();
-    await p.db.set(doc('properties/p1'), { propertyName: 'Hostel', price: 20000 });
-    await p.db.set(doc('users/u1'), { display_name: 'Chikondi' });
+    await createTestPlatform();
+    followSignIn(testAccount('u1'));
+    await fixtureDb().set(doc('properties/p1'), { propertyName: 'Hostel', price: 20000, isLive: true });
+    await fixtureDb().set(doc('users/u1'), { display_name: 'Chikondi' });
   });
 
   it('reads the record at the path', async () => {

@@ -2,23 +2,23 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDistrictRecordData } from '../../backend/schema/district_record';
 import { collection, doc, type DocData } from '../../platform/database';
-import { platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { renderScreen } from '../../zelta/nav/testing';
 import { signInAs, signOut } from '../components/listing_feed/listing_fixtures';
 import { failureBarShows } from '../property/parts/testing';
 import { AddCategoryWidget } from './AddCategoryWidget';
+import { platform } from '../../platform/platform';
 
 let events: string[];
 beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
-  await signInAs('admin', { userRole: 'Admin' });
+  await signInAs('admin', { admin: true });
 });
 afterEach(() => signOut());
 
 const docs = async (name: string): Promise<DocData[]> =>
-  (await platform().db.getQuery({ collection: collection(name), filters: [] })).map((s) => s.data!);
+  (await fixtureDb().getQuery({ collection: collection(name), filters: [] })).map((s) => s.data!);
 const type = (label: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
 
 async function open() {
@@ -75,8 +75,8 @@ describe('shared lists administration', () => {
   });
 
   it('a township needs its district and a street its township; each is then added once per place', async () => {
-    await platform().db.set(doc('District/d1'), createDistrictRecordData({ districtName: 'Zomba' }));
-    await platform().db.set(doc('District/d2'), createDistrictRecordData({ districtName: 'Mangochi' }));
+    await fixtureDb().set(doc('District/d1'), createDistrictRecordData({ districtName: 'Zomba' }));
+    await fixtureDb().set(doc('District/d2'), createDistrictRecordData({ districtName: 'Mangochi' }));
     const { user } = await open();
     type('Township', 'Chinamwali');
     await user.click(screen.getByRole('button', { name: 'Add Township' }));
@@ -120,8 +120,11 @@ describe('shared lists administration', () => {
     expect(await docs('Gender')).toEqual([]);
   });
 
-  it('a user who is not an administrator adds nothing', async () => {
-    await signInAs('owner', { userRole: 'Property Owner' });
+  it.each([
+    { name: 'an owner', role: 'Property Owner' },
+    { name: 'a user whose own document says "Admin", without the claim', role: 'Admin' },
+  ])('$name adds nothing', async ({ role }) => {
+    await signInAs('owner', { userRole: role });
     const { user } = await open();
     type('District', 'Zomba');
     await user.click(screen.getByRole('button', { name: 'Add District' }));

@@ -6,7 +6,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { map } from 'rxjs';
-import { currentUserDocument } from '../../auth/current_user';
+import { currentUserIsAdmin } from '../../auth/administrator';
 import { queryDistrictRecord, queryTownshipRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CategoriesRecord, createCategoriesRecordData } from '../../backend/schema/categories_record';
@@ -167,7 +167,7 @@ export function AddCategoryWidget() {
     logFirebaseEvent(button.event);
     logFirebaseEvent('Button_backend_call');
     // The route is reachable by typing it; the shared lists are the administrators' to change.
-    if (currentUserDocument()?.userRole !== 'Admin') return;
+    if (!(await currentUserIsAdmin())) return;
     let ok: boolean;
     try {
       ok = await model.check(button);

@@ -8,7 +8,7 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { doc } from '../../platform/database';
 import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
 import type { Platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { renderScreen } from '../../zelta/nav/testing';
 import { AddBioWidget } from './add_bio/AddBioWidget';
 import { AuthPageWidget } from './auth_page/AuthPageWidget';
@@ -84,9 +84,9 @@ describe('biography step', () => {
   it('writes the biography to the signed-in user only, keeping the stored photo and other fields', async () => {
     const uid = await signedInAs('bio@example.com');
     const mine = doc(`users/${uid}`);
-    await p.db.set(mine, { uid, photo_url: 'https://photos.example/me.jpg', userRole: 'Property Owner' });
+    await fixtureDb().set(mine, { uid, photo_url: 'https://photos.example/me.jpg', userRole: 'Property Owner' });
     const other = doc('users/someoneElse');
-    await p.db.set(other, { uid: 'someoneElse', bio: 'untouched' });
+    await fixtureDb().set(other, { uid: 'someoneElse', bio: 'untouched' });
     const otherRecord = await UsersRecord.getDocumentOnce(other);
 
     const { user, nav } = renderScreen(<AddBioWidget userProfile={otherRecord} />, { route: 'AddBio' });
@@ -94,19 +94,19 @@ describe('biography step', () => {
     await user.click(screen.getByRole('button', { name: 'Save Profile' }));
     await screen.findByText('Profile Updated');
     await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
-    expect((await p.db.getDoc(mine)).data).toEqual({ uid, photo_url: 'https://photos.example/me.jpg', userRole: 'Property Owner', bio: ' Nurse in Mzuzu ' });
-    expect((await p.db.getDoc(other)).data).toEqual({ uid: 'someoneElse', bio: 'untouched' });
+    expect((await fixtureDb().getDoc(mine)).data).toEqual({ uid, photo_url: 'https://photos.example/me.jpg', userRole: 'Property Owner', bio: ' Nurse in Mzuzu ' });
+    expect((await fixtureDb().getDoc(other)).data).toEqual({ uid: 'someoneElse', bio: 'untouched' });
   });
 
   it('"Skip" writes nothing and keeps the step underneath Home', async () => {
     const uid = await signedInAs('skip@example.com');
-    await p.db.set(doc(`users/${uid}`), { uid });
+    await fixtureDb().set(doc(`users/${uid}`), { uid });
     const { user, nav } = renderScreen(<AddBioWidget />, { route: 'AddBio' });
     await user.type(screen.getByLabelText('Biography'), 'Not saved');
     await user.click(screen.getByRole('button', { name: 'Skip' }));
     await screen.findByText('Welcome, Lets get started');
     expect(nav.location).toBe('/homePageMAIN');
     expect(nav.canPop()).toBe(true);
-    expect((await p.db.getDoc(doc(`users/${uid}`))).data).toEqual({ uid });
+    expect((await fixtureDb().getDoc(doc(`users/${uid}`))).data).toEqual({ uid });
   });
 });

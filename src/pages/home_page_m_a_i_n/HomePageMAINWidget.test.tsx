@@ -6,6 +6,7 @@ import { platform } from '../../platform/platform';
 import { renderScreen } from '../../zelta/nav/testing';
 import { feedCards, seedListing, setUpHomeScreenTests, signInAs } from '../components/listing_feed/listing_fixtures';
 import { HomePageMAINWidget } from './HomePageMAINWidget';
+import { fixtureDb } from '../../testing/localBackend';
 
 setUpHomeScreenTests();
 
@@ -63,7 +64,7 @@ describe('Home tab entry checks', () => {
     await user.click(await screen.findByRole('option', { name: 'Property Owner' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('User Role has been updated successfully');
-    expect((await platform().db.getDoc(doc('users/amina'))).data).toMatchObject({ userRole: 'Property Owner', email: 'amina@example.com' });
+    expect((await fixtureDb().getDoc(doc('users/amina'))).data).toMatchObject({ userRole: 'Property Owner', email: 'amina@example.com' });
     await waitFor(() => expect(nav.entries).toHaveLength(1));
   });
 });

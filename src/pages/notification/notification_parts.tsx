@@ -7,22 +7,20 @@ import { textStyleOverride, type ZeltaTheme } from '../../zelta/zelta_theme';
 import { listingPlaceholderUrl } from '../components/listing_feed/listing_images';
 
 export interface ListingsQuery {
-  /** Only published listings. */
-  liveOnly: boolean;
   direction: 'asc' | 'desc';
   /** Changing it opens the query anew. */
   generation?: number;
 }
 
-/** The listings by `lastUpdated`; undefined until the first list arrives. */
-export function useListingsByUpdate({ liveOnly, direction, generation = 0 }: ListingsQuery): PropertiesRecord[] | undefined {
+/** The published listings by `lastUpdated`; undefined until the first list arrives. */
+export function useListingsByUpdate({ direction, generation = 0 }: ListingsQuery): PropertiesRecord[] | undefined {
   const [rows, setRows] = useState<PropertiesRecord[] | undefined>(undefined);
   useEffect(() => {
     const sub = queryPropertiesRecord({
-      queryBuilder: (q) => (liveOnly ? q.where('isLive', '==', true) : q).orderBy('lastUpdated', direction),
+      queryBuilder: (q) => q.where('isLive', '==', true).orderBy('lastUpdated', direction),
     }).subscribe({ next: setRows });
     return () => sub.unsubscribe();
-  }, [liveOnly, direction, generation]);
+  }, [direction, generation]);
   return rows;
 }
 

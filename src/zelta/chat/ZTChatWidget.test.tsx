@@ -3,7 +3,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatViewMessage } from './chat_page_controller';
-import { ZTChatWidget } from './ZTChatWidget';
+import { clearSnackBars, currentSnackBar } from '../snack_bar';
+import { LightModeTheme } from '../zelta_theme';
+import { kMessageNotSent, ZTChatWidget } from './ZTChatWidget';
 
 function renderChat(onSend: (text: string) => Promise<void>, messages: ChatViewMessage[] = []) {
   render(
@@ -40,13 +42,19 @@ describe('the input bar', () => {
     await waitFor(() => expect(field).toHaveProperty('value', ''));
   });
 
-  it('keeps the text when sending fails', async () => {
-    const onSend = vi.fn(() => Promise.reject(new Error('offline')));
+  it('keeps the text when sending fails and says so in the error colour; a resend sends it once more', async () => {
+    const onSend = vi.fn<(text: string) => Promise<void>>(() => Promise.reject(new Error('offline')));
     const { user, field, send } = renderChat(onSend);
     await user.type(field, 'Still here');
     await user.click(send);
     await waitFor(() => expect(send).toHaveProperty('disabled', false));
     expect(field).toHaveProperty('value', 'Still here');
+    await waitFor(() => expect(currentSnackBar()?.options).toMatchObject({ content: kMessageNotSent, backgroundColor: LightModeTheme.error }));
+    clearSnackBars();
+    onSend.mockResolvedValueOnce(undefined);
+    await user.click(send);
+    await waitFor(() => expect(field).toHaveProperty('value', ''));
+    expect(onSend.mock.calls).toEqual([['Still here'], ['Still here']]);
   });
 
   it('is enabled by spaces alone and sends them untrimmed; disabled when empty', async () => {

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type R
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Send from '@mui/icons-material/Send';
 import type { ChatViewMessage } from './chat_page_controller';
-import { fontStack } from '../zelta_theme';
+import { showSnackBar } from '../snack_bar';
+import { fontStack, useZeltaTheme } from '../zelta_theme';
 import { ZTChatMessage, type BubbleDecoration, type TimeDisplaySetting } from './ZTChatMessage';
 
 /** How the chat screen dresses the thread. */
@@ -31,6 +32,8 @@ export interface ZTChatWidgetProps extends ZTChatLook {
 }
 
 const MAX_INPUT_LINES = 10;
+
+export const kMessageNotSent = 'Your message was not sent. Please try again.';
 // Times and other texts without a style of their own.
 const BODY_FONT = fontStack('Inter');
 
@@ -41,6 +44,11 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
   const [cameraBusy, setCameraBusy] = useState(false);
   const sendingRef = useRef(false);
   const now = useMinuteClock();
+  const theme = useZeltaTheme();
+  const notSent = (e: unknown) => {
+    console.log('Error sending message: ', e);
+    showSnackBar({ content: kMessageNotSent, textColor: theme.primaryText, backgroundColor: theme.error, duration: 4000 });
+  };
 
   // Grows the field with its text, from one line up to ten.
   useEffect(() => {
@@ -62,7 +70,8 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
       inputRef.current?.focus();
       setTimeout(() => listRef.current?.scrollTo({ top: 0, behavior: 'smooth' }), 150);
     } catch (e) {
-      console.log('Error sending message: ', e);
+      // The text stays in the field for another try; nothing of it was stored.
+      notSent(e);
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -75,7 +84,7 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
     try {
       await props.onCamera();
     } catch (e) {
-      console.log('Error sending photo: ', e);
+      notSent(e);
     } finally {
       setCameraBusy(false);
     }

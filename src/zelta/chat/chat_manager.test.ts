@@ -2,11 +2,12 @@ import { firstValueFrom, lastValueFrom, toArray, filter, take } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocumentReference } from '../../platform/database';
 import type { Platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { ChatAccessError, ZTChatManager } from './chat_manager';
 import { ZTChatInfo } from './chat_info';
+import { pairChatId } from './chat_pair';
 
 
 const user = (id: string) => doc(`users/${id}`);
@@ -17,11 +18,11 @@ const carol = user('c5');
 let p: Platform;
 
 async function addUser(ref: DocumentReference, name: string) {
-  await p.db.set(ref, createUsersRecordData({ displayName: name, uid: ref.id }));
+  await fixtureDb().set(ref, createUsersRecordData({ displayName: name, uid: ref.id }));
 }
 
 async function storedChats() {
-  return p.db.getQuery({ collection: ChatsRecord.collection, filters: [] });
+  return fixtureDb().getQuery({ collection: ChatsRecord.collection, filters: [] });
 }
 
 /** A manager as one device sees it, with whoever is signed in there. */
@@ -65,10 +66,22 @@ describe('finding or creating the conversation of a pair', () => {
 
   it('finds a conversation stored under an automatic id instead of making a second one', async () => {
     const legacy = ChatsRecord.collection.doc();
-    await p.db.set(legacy, { user_a: alice, user_b: bob, users: [alice, bob] });
+    await fixtureDb().set(legacy, { user_a: alice, user_b: bob, users: [alice, bob] });
     const ref = await device({ current: bob })._getChatReference(alice);
     expect(ref.path).toBe(legacy.path);
     expect(await storedChats()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'an automatic id', id: () => ChatsRecord.collection.doc() },
+    { name: "the pair's own id", id: () => ChatsRecord.collection.doc(pairChatId(alice, bob)) },
+  ])('never adopts a conversation planted under $name with a third member in it', async ({ id }) => {
+    const planted = id();
+    await fixtureDb().set(planted, { user_a: alice, user_b: bob, users: [alice, bob, carol] });
+    const ref = await device({ current: alice })._getChatReference(bob);
+    expect(ref.path).not.toBe(planted.path);
+    expect((await fixtureDb().getDoc(ref)).data).toMatchObject({ user_a: alice, user_b: bob, users: [alice, bob] });
+    expect((await fixtureDb().getDoc(planted)).data!.users).toEqual([alice, bob, carol]);
   });
 
   it('asks the database once per other user, and again after another user signs in', async () => {
@@ -121,7 +134,7 @@ describe('chat info', () => {
     expect(values).toHaveLength(1);
     expect((values[0] as ZTChatInfo).chatPreviewTitle).toBe('Bob');
 
-    await p.db.delete(bob);
+    await fixtureDb().delete(bob);
     const failed = await lastValueFrom(manager.getChatInfo({ chatRecord: record }).pipe(toArray()));
     expect(failed).toHaveLength(1);
     expect(failed[0]).toBeInstanceOf(Error);
@@ -137,7 +150,7 @@ describe('chat info', () => {
     );
     const done = lastValueFrom(values);
     await new Promise((r) => setTimeout(r, 50));
-    await p.db.update(ref, { last_message: 'Hello' });
+    await fixtureDb().update(ref, { last_message: 'Hello' });
     const [before, after] = await done;
     expect(before!.chatRecord.lastMessage).toBe('');
     expect(after!.chatRecord.lastMessage).toBe('Hello');
@@ -165,9 +178,9 @@ describe('shared message streams', () => {
     const manager = device({ current: alice });
     const ref = await manager._getChatReference(bob);
     for (let i = 0; i < 3; i++) {
-      await p.db.set(doc(`chat_messages/m${i}`), { chat: ref, user: alice, text: `m${i}`, timestamp: new Date(2026, 0, 1, 12, i) });
+      await fixtureDb().set(doc(`chat_messages/m${i}`), { chat: ref, user: alice, text: `m${i}`, timestamp: new Date(2026, 0, 1, 12, i) });
     }
-    await p.db.set(doc('chat_messages/other'), { chat: doc('chats/else'), user: alice, text: 'x', timestamp: new Date() });
+    await fixtureDb().set(doc('chat_messages/other'), { chat: doc('chats/else'), user: alice, text: 'x', timestamp: new Date() });
     const stream = manager.getChatMessages(ref);
     const [one, two] = await Promise.all([firstValueFrom(stream), firstValueFrom(stream)]);
     expect(one!.map((m) => m.text)).toEqual(['m2', 'm1', 'm0']);

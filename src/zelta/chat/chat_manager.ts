@@ -13,7 +13,7 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { queryChatMessagesRecord, queryChatsRecordOnce } from '../../backend/backend';
 import { currentUserReference } from '../../auth/current_user';
 import { listRowMembers, ZTChatInfo } from './chat_info';
-import { isSameRef, pairChatId, sortedPair } from './chat_pair';
+import { isPairOnly, isSameRef, pairChatId, sortedPair } from './chat_pair';
 
 /** A conversation the signed-in user may not see: not a member, or not with the named user. */
 export class ChatAccessError extends Error {
@@ -124,9 +124,9 @@ export class ZTChatManager {
     const findStored = async (): Promise<DocumentReference | undefined> => {
       const found = await queryChatsRecordOnce({
         queryBuilder: (q) => q.where('user_a', '==', first).where('user_b', '==', second).where('users', 'array-contains', me),
-        singleRecord: true,
       });
-      return found[0]?.reference;
+      // A conversation holding anyone else besides the pair is not theirs, whoever wrote it.
+      return found.find((c) => isPairOnly(c.users, first, second))?.reference;
     };
     // Remembered only while the same user is signed in (a sign-out during the lookup clears it).
     const remember = (ref: DocumentReference) => {
@@ -149,10 +149,9 @@ export class ZTChatManager {
     const db = platform().db;
     const existing = await db.getDoc(ref).catch(() => undefined);
     if (existing?.data) {
-      const users = Array.isArray(existing.data.users) ? existing.data.users : [];
-      const holdsPair = [first, second].every((m) => users.some((u) => isSameRef(u as DocumentReference, m)));
+      const users = Array.isArray(existing.data.users) ? (existing.data.users as DocumentReference[]) : [];
       // Written by the other side a moment ago: that is the conversation.
-      if (holdsPair) return remember(ref);
+      if (isPairOnly(users, first, second)) return remember(ref);
       // The id is taken by something else (never written by this app): fall back to a fresh id.
       ref = ChatsRecord.collection.doc();
     }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocumentReference } from '../../platform/database';
-import type { Platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
@@ -12,7 +11,6 @@ import { ZTChatPageController } from './chat_page_controller';
 
 const alice = doc('users/alice');
 const bob = doc('users/bob');
-let p: Platform;
 let chatRef: DocumentReference;
 
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
@@ -37,11 +35,11 @@ function open(me: DocumentReference, info: ZTChatInfo, manager = new ZTChatManag
 }
 
 beforeEach(async () => {
-  p = await createTestPlatform();
-  await p.db.set(alice, createUsersRecordData({ displayName: 'Alice' }));
-  await p.db.set(bob, createUsersRecordData({ displayName: 'Bob' }));
+  await createTestPlatform();
+  await fixtureDb().set(alice, createUsersRecordData({ displayName: 'Alice' }));
+  await fixtureDb().set(bob, createUsersRecordData({ displayName: 'Bob' }));
   chatRef = doc('chats/c1');
-  await p.db.set(chatRef, { user_a: alice, user_b: bob, users: [alice, bob] });
+  await fixtureDb().set(chatRef, { user_a: alice, user_b: bob, users: [alice, bob] });
 });
 
 afterEach(() => {
@@ -54,19 +52,27 @@ describe('sending', () => {
     { name: 'only spaces, as typed', args: { text: '   ' }, stored: { text: '   ' }, absent: 'image', last: '   ' },
     { name: 'a photo message', args: { image: 'https://files/p.jpg' }, stored: { image: 'https://files/p.jpg' }, absent: 'text', last: 'Sent an image' },
   ])('$name writes the message and the last-message fields', async ({ args, stored, absent, last }) => {
-    await p.db.update(chatRef, { last_message_seen_by: [alice, bob] });
+    await fixtureDb().update(chatRef, { last_message_seen_by: [alice, bob] });
     const { controller } = open(alice, await chatInfo(alice));
     await controller.sendMessage(args);
 
-    const [msg] = await p.db.getQuery({ collection: ChatMessagesRecord.collection, filters: [] });
+    const [msg] = await fixtureDb().getQuery({ collection: ChatMessagesRecord.collection, filters: [] });
     expect(msg!.data).toMatchObject({ ...stored, chat: chatRef, user: alice });
     expect(msg!.data).not.toHaveProperty(absent);
     expect(msg!.data!.timestamp).toBeInstanceOf(Date);
-    const chat = ChatsRecord.fromSnapshot(await p.db.getDoc(chatRef));
+    const chat = ChatsRecord.fromSnapshot(await fixtureDb().getDoc(chatRef));
     expect(chat.lastMessage).toBe(last);
     expect(chat.lastMessageSentBy?.path).toBe(alice.path);
     expect(chat.lastMessageSeenBy.map((r) => r.path)).toEqual([alice.path]);
     expect(chat.lastMessageTime).toBeInstanceOf(Date);
+  });
+
+  it('a failed write stores neither the message nor the last-message fields', async () => {
+    await fixtureDb().update(chatRef, { last_message: 'Earlier' });
+    const { controller } = open(alice, await chatInfo(alice));
+    await fixtureDb().delete(chatRef);
+    await expect(controller.sendMessage({ text: 'Lost?' })).rejects.toMatchObject({ code: 'not-found' });
+    expect(await fixtureDb().getQuery({ collection: ChatMessagesRecord.collection, filters: [] })).toHaveLength(0);
   });
 
   it('writes as the signed-in user and refuses a chat that user is not in', async () => {
@@ -74,7 +80,7 @@ describe('sending', () => {
     const info = await chatInfo(alice);
     const { controller } = open(carol, info);
     await expect(controller.sendMessage({ text: 'sneaky' })).rejects.toThrow();
-    expect(await p.db.getQuery({ collection: ChatMessagesRecord.collection, filters: [] })).toHaveLength(0);
+    expect(await fixtureDb().getQuery({ collection: ChatMessagesRecord.collection, filters: [] })).toHaveLength(0);
   });
 });
 
@@ -101,9 +107,9 @@ describe('the message list', () => {
     controller.firstFrameDrawn();
     vi.useRealTimers();
     await settle();
-    expect(ChatsRecord.fromSnapshot(await p.db.getDoc(chatRef)).lastMessageSeenBy.map((r) => r.id)).toEqual(['alice']);
+    expect(ChatsRecord.fromSnapshot(await fixtureDb().getDoc(chatRef)).lastMessageSeenBy.map((r) => r.id)).toEqual(['alice']);
 
-    await p.db.update(chatRef, { last_message_seen_by: [] });
+    await fixtureDb().update(chatRef, { last_message_seen_by: [] });
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     controller.updateMessages([message('m1', 1)]);
     vi.advanceTimersByTime(500);
@@ -117,7 +123,7 @@ describe('the message list', () => {
     expect(jump).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
     await settle();
-    expect(ChatsRecord.fromSnapshot(await p.db.getDoc(chatRef)).lastMessageSeenBy.map((r) => r.id)).toEqual(['alice']);
+    expect(ChatsRecord.fromSnapshot(await fixtureDb().getDoc(chatRef)).lastMessageSeenBy.map((r) => r.id)).toEqual(['alice']);
     controller.dispose();
   });
 

@@ -142,8 +142,9 @@ export class ZTChatPageController {
   }
 
   /**
-   * Writes one message, then the conversation's last-message fields. The sender is always the
-   * signed-in user, and only a member of the conversation may write to it.
+   * Writes the message and the conversation's last-message fields in one batch, so a failure
+   * stores neither and a resend cannot duplicate it. The sender is always the signed-in user, and
+   * only a member of the conversation may write to it.
    */
   async sendMessage(args: { image?: string | null; text?: string | null }): Promise<void> {
     const me = this.signedInUser();
@@ -153,17 +154,24 @@ export class ZTChatPageController {
     }
     const image = args.image || undefined;
     const text = args.text ?? undefined;
-    const db = platform().db;
-    await db.set(
-      ChatMessagesRecord.collection.doc(),
-      createChatMessagesRecordData({ chat: this.chatReference, image, text, timestamp: new Date(), user: me }),
-    );
     const lastMessage = text ? text : image ? 'Sent an image' : '';
-    await db.update(this.chatReference, {
-      ...createChatsRecordData({ lastMessage, lastMessageTime: new Date() }),
-      last_message_seen_by: [me],
-      last_message_sent_by: me,
-    });
+    const now = new Date();
+    await platform().db.batch([
+      {
+        op: 'set',
+        ref: ChatMessagesRecord.collection.doc(),
+        data: createChatMessagesRecordData({ chat: this.chatReference, image, text, timestamp: now, user: me }),
+      },
+      {
+        op: 'update',
+        ref: this.chatReference,
+        data: {
+          ...createChatsRecordData({ lastMessage, lastMessageTime: now }),
+          last_message_seen_by: [me],
+          last_message_sent_by: me,
+        },
+      },
+    ]);
   }
 
   private _view: { version: number; messages: ChatViewMessage[] } | undefined;

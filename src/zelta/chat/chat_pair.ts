@@ -27,3 +27,10 @@ export function sortedPair(
 export function pairChatId(first: DocumentReference, second: DocumentReference): string {
   return `${first.id.length}-${first.id}-${second.id}`;
 }
+
+/** Whether a conversation's members are exactly this pair, nobody else and nobody twice. */
+export function isPairOnly(users: readonly unknown[] | null | undefined, one: DocumentReference, other: DocumentReference): boolean {
+  if (!Array.isArray(users) || users.length !== 2) return false;
+  const [a, b] = users as (DocumentReference | null | undefined)[];
+  return (isSameRef(a, one) && isSameRef(b, other)) || (isSameRef(a, other) && isSameRef(b, one));
+}

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PropertiesRecord } from '../../backend/schema/properties_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { DocumentReference } from '../../platform/database';
-import { platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { routeByName } from './routes';
 import { ParamType } from './serialization';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
@@ -14,8 +13,8 @@ const owner = new DocumentReference(['users', 'u1']);
 
 beforeEach(async () => {
   await createTestPlatform();
-  await platform().db.set(listing, { propertyName: 'Area 47 house', price: 150000 });
-  await platform().db.set(owner, { display_name: 'Chikondi' });
+  await fixtureDb().set(listing, { propertyName: 'Area 47 house', price: 150000 });
+  await fixtureDb().set(owner, { display_name: 'Chikondi' });
 });
 
 function params(route: string, search: string, extra?: Record<string, unknown>) {

@@ -6,7 +6,7 @@ import { doc } from '../../../platform/database';
 import type { LocalAnalytics } from '../../../platform/local/auth/local_analytics';
 import type { LocalAuthentication } from '../../../platform/local/auth/local_auth';
 import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import type { Nav } from '../../../zelta/nav/nav';
 import { LightModeTheme } from '../../../zelta/zelta_theme';
 import { AuthPageModel } from './AuthPageModel';
@@ -57,7 +57,7 @@ describe('"Sign In"', () => {
     const user = await p.auth.createUserWithEmail(email, 'secret1');
     const db = (p.auth as LocalAuthentication).db;
     await db.putAccount({ ...(await db.account(user.uid))!, emailVerified: verified });
-    await p.db.set(doc(`users/${user.uid}`), { uid: user.uid, email, ...(role !== undefined ? { userRole: role } : {}) });
+    await fixtureDb().set(doc(`users/${user.uid}`), { uid: user.uid, email, ...(role !== undefined ? { userRole: role } : {}) });
     await p.auth.signOut();
     (p.analytics as LocalAnalytics).events.length = 0;
   }

@@ -6,20 +6,23 @@ import { doc } from '../../../platform/database';
 import type { LocalAnalytics } from '../../../platform/local/auth/local_analytics';
 import type { LocalAuthentication } from '../../../platform/local/auth/local_auth';
 import type { Platform } from '../../../platform/platform';
+import { fixtureDb } from '../../../testing/localBackend';
 
 export interface AccountOptions {
   password?: string;
   verified?: boolean;
   /** Fields of the user's document; none writes no document. */
   fields?: Record<string, unknown>;
+  /** Claims of the sign-in, as the hosted project's Admin SDK would set them. */
+  claims?: Record<string, unknown>;
 }
 
 /** Makes an e-mail account (signed out afterwards) and gives its uid. */
-export async function makeAccount(p: Platform, email: string, { password = 'secret1', verified = true, fields }: AccountOptions = {}): Promise<string> {
+export async function makeAccount(p: Platform, email: string, { password = 'secret1', verified = true, fields, claims }: AccountOptions = {}): Promise<string> {
   const user = await p.auth.createUserWithEmail(email, password);
   const db = (p.auth as LocalAuthentication).db;
-  await db.putAccount({ ...(await db.account(user.uid))!, emailVerified: verified });
-  if (fields) await p.db.set(doc(`users/${user.uid}`), { uid: user.uid, email, ...fields });
+  await db.putAccount({ ...(await db.account(user.uid))!, emailVerified: verified, ...(claims ? { claims } : {}) });
+  if (fields) await fixtureDb().set(doc(`users/${user.uid}`), { uid: user.uid, email, ...fields });
   await p.auth.signOut();
   resetCurrentUserForTests();
   clearEvents(p);

@@ -6,7 +6,7 @@ import { resetCurrentUserForTests } from '../../../auth/current_user';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { doc } from '../../../platform/database';
 import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { RouteStandIn, renderScreen } from '../../../zelta/nav/testing';
 import type * as SnackBarModule from '../../../zelta/snack_bar';
 import { eventNames, outbox, signedInAccount } from '../auth_parts/test_accounts';
@@ -62,10 +62,10 @@ describe('password change screen', () => {
   });
 
   it('waits behind a spinner until the signed-in user\'s document arrives', async () => {
-    await p.db.delete(doc(`users/${uid}`));
+    await fixtureDb().delete(doc(`users/${uid}`));
     renderScreen(<ChangePasswordWidget />, { route: 'changePassword' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await p.db.set(doc(`users/${uid}`), { uid });
+    await fixtureDb().set(doc(`users/${uid}`), { uid });
     await screen.findByRole('button', { name: 'Send Reset Link' });
   });
 

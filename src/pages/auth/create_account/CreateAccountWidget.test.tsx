@@ -7,7 +7,7 @@ import { resetCurrentUserForTests } from '../../../auth/current_user';
 import { doc } from '../../../platform/database';
 import { encodeLocalGoogleToken } from '../../../platform/local/auth/google_token';
 import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { eventNames } from '../auth_parts/test_accounts';
 import { CreateAccountWidget } from './CreateAccountWidget';
@@ -24,7 +24,7 @@ beforeEach(async () => {
     { userGender: 'Female' },
     { categoryName: 'House' },
   ];
-  for (const [i, data] of categories.entries()) await p.db.set(doc(`categories/c${i}`), data);
+  for (const [i, data] of categories.entries()) await fixtureDb().set(doc(`categories/c${i}`), data);
 });
 afterEach(() => resetCurrentUserForTests());
 

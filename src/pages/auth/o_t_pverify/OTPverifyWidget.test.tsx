@@ -6,7 +6,7 @@ import { resetCurrentUserForTests } from '../../../auth/current_user';
 import { doc } from '../../../platform/database';
 import type { LocalAnalytics } from '../../../platform/local/auth/local_analytics';
 import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { eventNames, outbox } from '../auth_parts/test_accounts';
 import { OTPverifyWidget } from './OTPverifyWidget';
@@ -62,7 +62,7 @@ describe('SMS code screen', () => {
     await waitFor(() => expect(first.nav.location).toBe('/homePageMAIN'));
     expect(first.nav.entries).toHaveLength(1);
     const uid = p.auth.currentUser()!.uid;
-    expect((await p.db.getDoc(doc(`users/${uid}`))).data).toMatchObject({ uid, phone_number: '+265991000111' });
+    expect((await fixtureDb().getDoc(doc(`users/${uid}`))).data).toMatchObject({ uid, phone_number: '+265991000111' });
     first.unmount();
     await p.auth.signOut();
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetCurrentUserForTests } from '../../../auth/current_user';
 import { doc } from '../../../platform/database';
 import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { eventNames, outbox, signedInAccount } from '../auth_parts/test_accounts';
 import { PhoneLoginWidget } from '../phone_login/PhoneLoginWidget';
@@ -62,7 +62,7 @@ describe('phone sign-in screen for a signed-in user', () => {
     const uid = await signedInAccount(p, 'grace@example.com');
     const { user, nav } = renderScreen(<PhoneLoginWidget />, { route: 'PhoneLogin' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await p.db.set(doc(`users/${uid}`), { uid });
+    await fixtureDb().set(doc(`users/${uid}`), { uid });
     await user.type(await screen.findByLabelText('Phone Number'), '+265881234567');
     await user.click(screen.getByRole('button', { name: 'Verify' }));
     await screen.findByText('We have sent OTP to your phone number');

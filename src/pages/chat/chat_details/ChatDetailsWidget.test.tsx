@@ -1,8 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentReference } from '../../../platform/database';
-import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { signedIn } from '../../../testing/signedInMock';
 import { addChat, addUser } from '../../../testing/chatFixtures';
 import { ChatsRecord } from '../../../backend/schema/chats_record';
@@ -14,10 +13,9 @@ vi.mock('../../../auth/current_user', () => import('../../../testing/signedInMoc
 const events = vi.hoisted(() => [] as string[]);
 vi.mock('../../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: (name: string) => events.push(name) }));
 
-let p: Platform;
 
 beforeEach(async () => {
-  p = await createTestPlatform();
+  await createTestPlatform();
   events.length = 0;
 });
 
@@ -28,7 +26,7 @@ async function signIn() {
 }
 
 const chatsOf = (me: DocumentReference) =>
-  p.db.getQuery({ collection: ChatsRecord.collection, filters: [{ field: 'users', op: 'array-contains', value: me }] });
+  fixtureDb().getQuery({ collection: ChatsRecord.collection, filters: [{ field: 'users', op: 'array-contains', value: me }] });
 
 describe('the chat screen', () => {
   it('opened for a user without a conversation creates one, then sends a first message', async () => {
@@ -50,7 +48,7 @@ describe('the chat screen', () => {
     const record = ChatsRecord.fromSnapshot(chat!);
     expect(record.lastMessage).toBe('Hello');
     expect(record.lastMessageSentBy?.path).toBe(me.reference.path);
-    const messages = await p.db.getQuery({ collection: ChatMessagesRecord.collection, filters: [] });
+    const messages = await fixtureDb().getQuery({ collection: ChatMessagesRecord.collection, filters: [] });
     expect(messages).toHaveLength(1);
     expect(messages[0]!.data).toMatchObject({ user: me.reference, chat: chat!.ref, text: 'Hello' });
   });
@@ -60,7 +58,7 @@ describe('the chat screen', () => {
     const ann = await addUser({ name: 'Ann' });
     const bob = await addUser({ name: 'Bob' });
     const theirs = await addChat([ann.reference, bob.reference], { lastMessage: 'private', time: new Date(), sentBy: ann.reference });
-    await p.db.set(ChatMessagesRecord.collection.doc(), { chat: theirs, user: ann.reference, text: 'private', timestamp: new Date() });
+    await fixtureDb().set(ChatMessagesRecord.collection.doc(), { chat: theirs, user: ann.reference, text: 'private', timestamp: new Date() });
 
     renderScreen(<ChatDetailsWidget chatRef={theirs} />, { route: 'chatDetails' });
     expect(await screen.findByText('This conversation is not available.')).toBeTruthy();

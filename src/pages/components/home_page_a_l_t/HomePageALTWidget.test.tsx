@@ -35,12 +35,14 @@ describe('alternative home screen', () => {
     expect(events).toEqual(['screen_view']);
   });
 
-  it('a card for every listing, drafts too; cards without a photo get the sample and tags of their own', async () => {
+  it('a card for every published listing, never a hidden one; cards without a photo get the sample and tags of their own', async () => {
     await seedListing({ propertyName: 'House', propertyDescription: 'Three bedrooms near the market', mainImage: 'https://example.com/a.jpg' }, 'a');
     await seedListing({ propertyName: 'Land', isLive: false, mainImage: '' }, 'b');
     await seedListing({ propertyName: 'Shop', mainImage: '' }, 'c');
+    await seedListing({ propertyName: 'Office', mainImage: '' }, 'd');
     await open();
     await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(cards().map((c) => c.textContent)).not.toContainEqual(expect.stringContaining('Land'));
     expect(cards()[0]!.textContent).toContain('Three bedrooms near the market');
     const photos = cards().map((c) => c.querySelector('img')!);
     expect(photos.map((p) => p.getAttribute('src'))).toEqual(['https://example.com/a.jpg', sampleListingPhotoUrl, sampleListingPhotoUrl]);

@@ -34,7 +34,7 @@ export function HomePageALTWidget() {
   });
   const scrollRef = useRef<HTMLDivElement>(null);
   // Every listing, drafts and hidden ones too, in the database's own order.
-  const listings = useStream(() => queryPropertiesRecord(), []);
+  const listings = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true) }), []);
 
   const open = (listing: PropertiesRecord, event: string, step: string) => {
     logFirebaseEvent(event);

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { doc } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { useModel } from '../../../zelta/zelta_model';
 import { HomeFeedModel } from './HomeFeedModel';
 import { givePhoneSizedLayout, seedListing, seedTypes } from './listing_fixtures';
 import { ListingFeed } from './ListingFeed';
 import { TypeChips } from './TypeChips';
+import { platform } from '../../../platform/platform';
 
 class FeedModel extends HomeFeedModel {}
 
@@ -92,9 +92,9 @@ describe('home feed', () => {
     renderScreen(<Feed />);
     await waitFor(() => expect(cardNames()).toEqual(['House FOR RENT, MWK5']));
 
-    await act(() => platform().db.update(shown.reference, { isLive: false }));
+    await act(() => fixtureDb().update(shown.reference, { isLive: false }));
     await screen.findByRole('img', { name: 'No listings yet' });
-    await act(() => platform().db.update(doc('properties/hidden'), { isLive: true }));
+    await act(() => fixtureDb().update(doc('properties/hidden'), { isLive: true }));
     await waitFor(() => expect(cardNames()).toEqual(['House FOR RENT, MWK6']));
   });
 

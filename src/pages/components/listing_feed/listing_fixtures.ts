@@ -5,22 +5,21 @@ import { createUsersRecordData, UsersRecord, type UsersRecordData } from '../../
 import { resetCurrentUserForTests, setCurrentUser, setCurrentUserDocument } from '../../../auth/current_user';
 import { DomaroFirebaseUser } from '../../../auth/firebase_auth/firebase_user_provider';
 import { doc } from '../../../platform/database';
-import { platform, type Platform } from '../../../platform/platform';
+import { platform } from '../../../platform/platform';
 import type { AuthUser } from '../../../platform/auth';
-import { resetAuthStreamsForTests } from '../../../auth/firebase_auth/auth_streams';
+import { ADMIN_CLAIM } from '../../../platform/roles';
 import { screen, within } from '@testing-library/react';
-import { of } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createUserRoleRecordData } from '../../../backend/schema/user_role_record';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn as followSignInState } from '../../../testing/localBackend';
 import { clearSnackBars } from '../../../zelta/snack_bar';
 
 export async function seedTypes(...names: string[]): Promise<void> {
   for (const [i, name] of names.entries()) {
-    await platform().db.set(doc(`categories/type${i}`), createCategoriesRecordData({ categoryName: name }));
+    await fixtureDb().set(doc(`categories/type${i}`), createCategoriesRecordData({ categoryName: name }));
   }
   // A land-space unit: a `categories` document without a type name, never a chip.
-  await platform().db.set(doc('categories/unit0'), createCategoriesRecordData({ landSpace: 'Acres' }));
+  await fixtureDb().set(doc('categories/unit0'), createCategoriesRecordData({ landSpace: 'Acres' }));
 }
 
 /** The shared place lists the place search scores: each listing's district, township and street. */
@@ -49,12 +48,12 @@ export async function seedListing(values: PropertiesRecordData = {}, id = `p${++
     ...values,
   });
   const ref = doc(`properties/${id}`);
-  await platform().db.set(ref, data);
+  await fixtureDb().set(ref, data);
   return PropertiesRecord.getDocumentOnce(ref);
 }
 
 export async function seedUser(uid: string, values: UsersRecordData = {}): Promise<void> {
-  await platform().db.set(doc(`users/${uid}`), createUsersRecordData({ uid, displayName: `User ${uid}`, email: `${uid}@example.com`, ...values }));
+  await fixtureDb().set(doc(`users/${uid}`), createUsersRecordData({ uid, displayName: `User ${uid}`, email: `${uid}@example.com`, ...values }));
 }
 
 /**
@@ -76,7 +75,7 @@ export function givePhoneSizedLayout(): () => void {
  * Makes `uid` the signed-in user (verified unless told otherwise), with its cached document. The
  * backend's sign-in state follows, so the app-wide user-document stream keeps that document.
  */
-export async function signInAs(uid: string, options: { verified?: boolean; userRole?: string; phoneNumber?: string } = {}): Promise<void> {
+export async function signInAs(uid: string, options: { verified?: boolean; userRole?: string; phoneNumber?: string; admin?: boolean } = {}): Promise<void> {
   await seedUser(uid, options.userRole !== undefined ? { userRole: options.userRole } : {});
   const user: AuthUser = {
     uid,
@@ -88,7 +87,7 @@ export async function signInAs(uid: string, options: { verified?: boolean; userR
     emailVerified: options.verified ?? true,
     providerData: [],
   };
-  followSignInState(user);
+  followSignInState(user, options.admin ? { [ADMIN_CLAIM]: true } : {});
   setCurrentUser(new DomaroFirebaseUser(user));
   setCurrentUserDocument(await UsersRecord.getDocumentOnce(doc(`users/${uid}`)));
 }
@@ -105,20 +104,6 @@ function platformInstalled(): boolean {
   } catch {
     return false;
   }
-}
-
-// The shared user-document stream reads the backend's sign-in state; point it at this user.
-function followSignInState(user: AuthUser | null): void {
-  const p = platform() as Platform;
-  const real = p.auth;
-  p.auth = new Proxy(real, {
-    get: (target, key) => {
-      if (key === 'authState$') return of(user);
-      const v = Reflect.get(target, key, target) as unknown;
-      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
-    },
-  });
-  resetAuthStreamsForTests();
 }
 
 /** jsdom has none of the observers and media queries the photo carousel listens to; inert ones. */
@@ -155,7 +140,7 @@ export function setUpHomeScreenTests(): void {
   beforeEach(async () => {
     await createTestPlatform();
     await seedTypes('Bed Sitter', 'Hostel', 'House', 'Land');
-    await platform().db.set(doc('userRole/r1'), createUserRoleRecordData({ userRole: 'Property Owner' }));
+    await fixtureDb().set(doc('userRole/r1'), createUserRoleRecordData({ userRole: 'Property Owner' }));
   });
   afterEach(() => {
     signOut();

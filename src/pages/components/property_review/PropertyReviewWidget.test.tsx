@@ -2,8 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createReviewsRecordData, type ReviewsRecordData } from '../../../backend/schema/reviews_record';
 import { doc } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, seedUser } from '../listing_feed/listing_fixtures';
 import { PropertyReviewWidget } from './PropertyReviewWidget';
@@ -16,7 +15,7 @@ beforeEach(async () => {
 
 let n = 0;
 const seedReview = (values: ReviewsRecordData) =>
-  platform().db.set(doc(`reviews/r${++n}`), createReviewsRecordData({ propertyRef: doc('properties/p1'), userRef: doc('users/ada'), ratingCreated: new Date(2026, 0, n), ...values }));
+  fixtureDb().set(doc(`reviews/r${++n}`), createReviewsRecordData({ propertyRef: doc('properties/p1'), userRef: doc('users/ada'), ratingCreated: new Date(2026, 0, n), ...values }));
 
 const summary = () => screen.getByRole('region', { name: 'Rating summary' }).textContent;
 const cards = () => screen.queryAllByRole('listitem', { name: 'Review' });

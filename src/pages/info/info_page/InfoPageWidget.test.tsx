@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryReviewsRecordOnce } from '../../../backend/backend';
 import { platform } from '../../../platform/platform';
 import type { Rect } from '../../../platform/share';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
@@ -110,7 +110,7 @@ describe('rating the app', () => {
     expect(review!.rating).toBe(4);
     expect(review!.ratingDescription).toBe('Easy to find a room');
     expect(review!.userRef?.path).toBe('users/rater');
-    const stored = (await platform().db.getDoc(review!.reference)).data!;
+    const stored = (await fixtureDb().getDoc(review!.reference)).data!;
     expect(Object.keys(stored).sort()).toEqual(['rating', 'ratingCreated', 'ratingDescription', 'userRef']);
     expect(stored.ratingCreated).toBeInstanceOf(Date);
     expect(events).toEqual([
@@ -130,7 +130,7 @@ describe('rating the app', () => {
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
     await screen.findByRole('heading', { name: 'Review it on Google Play Store' });
     const [review] = await queryReviewsRecordOnce();
-    expect((await platform().db.getDoc(review!.reference)).data).toMatchObject({ rating: 0, ratingDescription: '' });
+    expect((await fixtureDb().getDoc(review!.reference)).data).toMatchObject({ rating: 0, ratingDescription: '' });
   });
 
   it('keeps the sheet and its input when the write fails, and a new tap stores anew', async () => {

@@ -4,8 +4,7 @@ import { setCurrentUserDocument } from '../../../auth/auth_util';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { createFaqRecordData } from '../../../backend/schema/faq_record';
 import { doc } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedUser, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
@@ -77,7 +76,7 @@ describe('support screen', () => {
 
 describe('FAQ screen', () => {
   const put = (id: string, title: string | undefined, description = `About ${title}`) =>
-    platform().db.set(doc(`FAQ/${id}`), createFaqRecordData({ title, description }));
+    fixtureDb().set(doc(`FAQ/${id}`), createFaqRecordData({ title, description }));
   const titles = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
   it('lists titles in descending database order, live, all open; untitled entries are left out', async () => {
@@ -92,7 +91,7 @@ describe('FAQ screen', () => {
     expect(screen.queryByText('no title')).toBeNull();
 
     await act(() => put('e', 'Is it free?'));
-    await act(() => platform().db.delete(doc('FAQ/a')));
+    await act(() => fixtureDb().delete(doc('FAQ/a')));
     await waitFor(() => expect(titles()).toEqual(['can I chat with owners?', 'What does it cost?', 'Is it free?']));
   });
 

@@ -83,7 +83,7 @@ export function NotificationActivityWidget({ userDetails }: NotificationActivity
   const model = useModel(NotificationActivityModel);
   const theme = useZeltaTheme();
   const { languageCode } = useLocalizations();
-  const listings = useListingsByUpdate({ liveOnly: false, direction: 'asc' });
+  const listings = useListingsByUpdate({ direction: 'asc' });
   const owners = useOwnerNames(listings);
   useRenderAfterFirstFrame();
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPropertiesRecordData } from '../../../backend/schema/properties_record';
 import { doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { givePhoneSizedLayout, seedListing, seedUser, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { NotificationActivityWidget } from '../notification_activity/NotificationActivityWidget';
@@ -34,7 +34,7 @@ describe('notification list', () => {
     await seedListing({ propertyName: 'House', isFor: 'FOR RENT', propertyAddress: 'Lilongwe', propertyArea: 'Area 47', lastUpdated: minutesAgo(30) }, 'old');
     await seedListing({ propertyName: 'Shop', isFor: 'FOR SALE', propertyAddress: 'Blantyre', propertyArea: 'Limbe', lastUpdated: minutesAgo(5) }, 'new');
     await seedListing({ propertyName: 'Land', isLive: false }, 'hidden');
-    await platform().db.set(doc('properties/undated'), createPropertiesRecordData({ propertyName: 'Office', isFor: 'FOR RENT', isLive: true }));
+    await fixtureDb().set(doc('properties/undated'), createPropertiesRecordData({ propertyName: 'Office', isFor: 'FOR RENT', isLive: true }));
     await signInAs('seeker');
     renderScreen(<NotificationsWidget />, { route: 'notifications' });
 
@@ -46,12 +46,12 @@ describe('notification list', () => {
     expect(first).toContain('Limbe');
     expect(second).toContain('House FOR RENT');
 
-    await act(() => platform().db.update(doc('properties/undated'), { lastUpdated: null }));
+    await act(() => fixtureDb().update(doc('properties/undated'), { lastUpdated: null }));
     await waitFor(() => expect(rowTexts('Notifications')).toHaveLength(3));
     expect(rowTexts('Notifications').find((t) => t.includes('Office'))).not.toMatch(/ago/);
-    await act(() => platform().db.update(doc('properties/old'), { lastUpdated: new Date() }));
+    await act(() => fixtureDb().update(doc('properties/old'), { lastUpdated: new Date() }));
     await waitFor(() => expect(rowTexts('Notifications')[0]).toContain('House FOR RENT'));
-    await act(() => platform().db.update(doc('properties/new'), { isLive: false }));
+    await act(() => fixtureDb().update(doc('properties/new'), { isLive: false }));
     await waitFor(() => expect(rowTexts('Notifications')).toHaveLength(2));
   });
 
@@ -101,18 +101,20 @@ describe('notification list', () => {
 });
 
 describe('notification activity', () => {
-  it('lists every listing oldest first with its owner, hidden ones included', async () => {
+  it('lists every published listing oldest first with its owner, never a hidden one', async () => {
     await seedUser('o1', { displayName: 'Mercy Phiri' });
-    await seedListing({ propertyName: 'Land', isFor: 'FOR SALE', isLive: false, userRef: doc('users/o1'), lastUpdated: minutesAgo(60) }, 'x');
+    await seedListing({ propertyName: 'Land', isFor: 'FOR SALE', userRef: doc('users/o1'), lastUpdated: minutesAgo(60) }, 'x');
     await seedListing({ propertyName: 'House', userRef: doc('users/gone'), lastUpdated: minutesAgo(10) }, 'y');
+    await seedListing({ propertyName: 'Shop', isFor: 'FOR SALE', isLive: false, userRef: doc('users/o1'), lastUpdated: minutesAgo(30) }, 'z');
     renderScreen(<NotificationActivityWidget />, { route: 'notificationActivity' });
     await waitFor(() => expect(rowTexts('Activity')).toHaveLength(2));
+    expect(rowTexts('Activity').join()).not.toContain('Shop');
     await waitFor(() => expect(rowTexts('Activity')[0]).toContain('Mercy Phiri has listed new property.'));
     expect(rowTexts('Activity')[0]).toContain('Land FOR SALE');
     expect(rowTexts('Activity')[1]).toMatch(/^House FOR RENT has listed new property\./);
     expect(events).toEqual(['screen_view']);
 
-    await act(() => platform().db.update(doc('properties/x'), { lastUpdated: new Date() }));
+    await act(() => fixtureDb().update(doc('properties/x'), { lastUpdated: new Date() }));
     await waitFor(() => expect(rowTexts('Activity')[1]).toContain('Land FOR SALE'));
   });
 });

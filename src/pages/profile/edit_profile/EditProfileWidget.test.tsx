@@ -7,7 +7,7 @@ import { UsersRecord } from '../../../backend/schema/users_record';
 import { doc } from '../../../platform/database';
 import type { MediaPicker } from '../../../platform/mediaPicker';
 import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { eventNames, signedInAccount } from '../../auth/auth_parts/test_accounts';
 import { EditProfileWidget } from './EditProfileWidget';
@@ -23,12 +23,12 @@ beforeEach(async () => {
 });
 afterEach(() => resetCurrentUserForTests());
 
-async function me(fields: Record<string, string>) {
-  uid = await signedInAccount(p, 'grace@example.com', { fields: { display_name: 'Grace', ...fields } });
+async function me(fields: Record<string, string>, claims?: Record<string, unknown>) {
+  uid = await signedInAccount(p, 'grace@example.com', { fields: { display_name: 'Grace', ...fields }, claims });
   return UsersRecord.getDocumentOnce(doc(`users/${uid}`));
 }
 
-const stored = async () => (await p.db.getDoc(doc(`users/${uid}`))).data;
+const stored = async () => (await fixtureDb().getDoc(doc(`users/${uid}`))).data;
 
 async function open(userProfile: UsersRecord | undefined) {
   const r = renderScreen(<EditProfileWidget userProfile={userProfile} />, { route: 'editProfile' });
@@ -122,17 +122,17 @@ describe('profile editor', () => {
   });
 
   it.each([
-    { role: 'Admin', area: true },
-    { role: ' Admin', area: false },
-    { role: 'admin', area: false },
-  ])('shows the admin area for the given role "$role": $area', async ({ role, area }) => {
-    const user0 = await me({ userRole: role });
+    { role: 'Property Owner', claims: { admin: true }, area: true },
+    { role: 'Admin', claims: undefined, area: false },
+    { role: 'Admin', claims: { admin: 'true' }, area: false },
+  ])('shows the admin area for role "$role" and claims $claims: $area', async ({ role, claims, area }) => {
+    const user0 = await me({ userRole: role }, claims);
     await open(user0);
     expect(screen.queryByTestId('admin-area') !== null).toBe(area);
   });
 
   it('a long press on the admin area opens the administrators\' screen; the live role plays no part', async () => {
-    const user0 = await me({ userRole: 'Admin' });
+    const user0 = await me({ userRole: 'Admin' }, { admin: true });
     const { nav } = await open(user0);
     await p.db.update(doc(`users/${uid}`), { userRole: 'Property Seeker' });
     const area = screen.getByTestId('admin-area');

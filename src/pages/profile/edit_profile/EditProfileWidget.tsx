@@ -3,6 +3,7 @@
 // names (the given user decides only the hidden admin area).
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
+import { useIsAdmin } from '../../../auth/administrator';
 import { currentUserEmail } from '../../../auth/auth_util';
 import { queryGenderRecord, queryUserRoleRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -100,11 +101,13 @@ export interface EditProfileWidgetProps {
   userProfile?: UsersRecord;
 }
 
-export function EditProfileWidget({ userProfile }: EditProfileWidgetProps) {
+// The editor is the signed-in user's own, whoever a link names: `userProfile` is not read.
+export function EditProfileWidget(_props: EditProfileWidgetProps) {
   const model = useModel(EditProfileModel);
   const theme = useZeltaTheme();
   const nav = useNav();
   const own = useOwnUserDocument();
+  const isAdmin = useIsAdmin();
   const [, setVersion] = useState(0);
   const rerender = () => setVersion((v) => v + 1);
   useEffect(() => {
@@ -224,7 +227,7 @@ export function EditProfileWidget({ userProfile }: EditProfileWidgetProps) {
             options={{ width: 340, height: 40, color: SPINNER, elevation: 2, borderRadius: 30, textStyle: { fontFamily: lexend, fontSize: 16, color: '#FFFFFF' } }}
           />
         </div>
-        {userProfile?.userRole === 'Admin' && <AdminArea onLongPress={() => openAdminScreen(nav)} />}
+        {isAdmin && <AdminArea onLongPress={() => openAdminScreen(nav)} />}
       </main>
     </div>
   );

@@ -6,8 +6,9 @@ import { DomaroFirebaseUser } from '../../../auth/firebase_auth/firebase_user_pr
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { doc } from '../../../platform/database';
 import type { LocalAnalytics } from '../../../platform/local/auth/local_analytics';
+import type { LocalAuthentication } from '../../../platform/local/auth/local_auth';
 import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { ZeltaThemeMode } from '../../../zelta/zelta_theme';
 import { ProfileWidget } from './ProfileWidget';
@@ -21,22 +22,24 @@ afterEach(() => {
   ZeltaThemeMode.resetForTests();
 });
 
-async function signedIn(fields: Record<string, string | number>): Promise<void> {
+async function signedIn(fields: Record<string, string | number>, claims?: Record<string, unknown>): Promise<void> {
   const user = await p.auth.createUserWithEmail('me@example.com', 'secret1');
+  const accounts = (p.auth as LocalAuthentication).db;
+  if (claims) await accounts.putAccount({ ...(await accounts.account(user.uid))!, claims });
   const ref = doc(`users/${user.uid}`);
-  await p.db.set(ref, { uid: user.uid, display_name: 'Grace Mbewe', email: 'me@example.com', ...fields });
+  await fixtureDb().set(ref, { uid: user.uid, display_name: 'Grace Mbewe', email: 'me@example.com', ...fields });
   setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
   setCurrentUserDocument(await UsersRecord.getDocumentOnce(ref));
 }
 
 describe('own profile', () => {
   it.each([
-    { role: 'Admin', card: true, myProperties: false },
-    { role: 'Property Owner', card: false, myProperties: true },
-    { role: 'admin', card: false, myProperties: false },
-    { role: '', card: false, myProperties: false },
-  ])('for the role "$role": figures $card, "My Properties" $myProperties', async ({ role, card, myProperties }) => {
-    await signedIn({ userRole: role, numberProperties: 12 });
+    { role: 'Admin', claims: { admin: true }, card: true, myProperties: false },
+    { role: 'Admin', claims: undefined, card: false, myProperties: false },
+    { role: 'Property Owner', claims: undefined, card: false, myProperties: true },
+    { role: '', claims: undefined, card: false, myProperties: false },
+  ])('for the role "$role" and claims $claims: figures $card, "My Properties" $myProperties', async ({ role, claims, card, myProperties }) => {
+    await signedIn({ userRole: role, numberProperties: 12 }, claims);
     renderScreen(<ProfileWidget />, { route: 'profile' });
     await screen.findByText('Grace Mbewe');
     expect(screen.queryByText('Item Saves') !== null).toBe(card);

@@ -3,6 +3,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AuthUserStreamWidget, currentUserDisplayName, currentUserDocument, currentUserEmail, currentUserReference } from '../../../auth/auth_util';
+import { useIsAdmin } from '../../../auth/administrator';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { profilePictureOf } from '../../../zelta/chat/profile_pictures';
@@ -91,6 +92,7 @@ export function ProfileWidget() {
   const [, setVersion] = useState(0);
   const rerender = () => setVersion((v) => v + 1);
   const user = useOwnDocument();
+  const isAdmin = useIsAdmin();
   const knobRef = useRef<HTMLDivElement>(null);
   const slide = useRef<'dark' | 'light' | undefined>(undefined);
   const dark = theme.brightness === 'dark';
@@ -120,7 +122,6 @@ export function ProfileWidget() {
 
   const ctx: ProfileContext = { nav, mounted };
   const photo = profilePictureOf(user.photoUrl, dark);
-  const role = user.userRole;
   const openSans = fontStack('Open Sans');
 
   const onThemeTap = () => {
@@ -181,7 +182,7 @@ export function ProfileWidget() {
         <span style={{ fontFamily: openSans, fontSize: 16, color: theme.primaryText }}>{currentUserEmail()}</span>
         <AuthUserStreamWidget builder={() => <span style={{ ...theme.labelMedium, fontFamily: openSans }}>{currentUserDocument()?.userRole ?? ''}</span>} />
       </div>
-      {role === 'Admin' && (
+      {isAdmin && (
         <div style={{ margin: 16, padding: '16px 8px', background: theme.primaryBackground, borderRadius: 12, display: 'flex', boxShadow: `0 0 0 1px ${theme.alternate}` }}>
           <Figure theme={theme} value="1,602" label="Item Saves" style={{ ...theme.titleLarge, fontSize: 22 }} />
           <Figure theme={theme} value="420" label="Followers" style={{ ...theme.headlineLarge, fontSize: 24 }} />
@@ -240,7 +241,7 @@ export function ProfileWidget() {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Row theme={theme} title="Edit Profile" onTap={() => editProfile(ctx, user)} />
         <Row theme={theme} title="Change Password" onTap={() => changePassword(ctx, user)} />
-        {role === 'Property Owner' && <Row theme={theme} title="My Properties" onTap={() => myProperties(ctx)} />}
+        {user.userRole === 'Property Owner' && <Row theme={theme} title="My Properties" onTap={() => myProperties(ctx)} />}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
         <ZTButtonWidget

@@ -9,7 +9,7 @@ import { UsersRecord } from '../../../backend/schema/users_record';
 import { collection, doc, type DocData } from '../../../platform/database';
 import type { MediaPicker } from '../../../platform/mediaPicker';
 import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { currentSnackBar, removeCurrentSnackBar } from '../../../zelta/snack_bar';
@@ -100,8 +100,8 @@ async function fillEverything(skip?: Step) {
   type('Description', 'Three bedrooms near the market');
 }
 
-const listings = async () => (await platform().db.getQuery({ collection: collection('properties'), filters: [] })).map((s) => s.data!);
-const requests = async () => (await platform().db.getQuery({ collection: collection('zt_user_push_notifications'), filters: [] })).map((s) => s.data!);
+const listings = async () => (await fixtureDb().getQuery({ collection: collection('properties'), filters: [] })).map((s) => s.data!);
+const requests = async () => (await fixtureDb().getQuery({ collection: collection('zt_user_push_notifications'), filters: [] })).map((s) => s.data!);
 const post = () => fireEvent.click(screen.getByRole('button', { name: 'POST' }));
 
 describe('create-listing form', () => {
@@ -303,7 +303,7 @@ describe('create-listing form', () => {
   });
 
   it('a first unit without a name preselects "N/A", which is posted unless another unit is chosen', async () => {
-    await platform().db.set(doc('categories/u0'), createCategoriesRecordData({ landSpace: '' }));
+    await fixtureDb().set(doc('categories/u0'), createCategoriesRecordData({ landSpace: '' }));
     const { nav } = await openForm();
     expect(screen.getByRole('combobox', { name: 'Land space unit' }).textContent).toContain('Metres');
     await fillEverything();

@@ -2,8 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
 import { doc, type DocData } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
@@ -11,6 +10,7 @@ import { AmenitityIndicatorModel } from '../../components/amenitity_indicator/Am
 import { CreateProperty2Model } from './CreateProperty2Model';
 import { failureBarShows } from '../parts/testing';
 import { CreateProperty2Widget } from './CreateProperty2Widget';
+import { platform } from '../../../platform/platform';
 
 const KEYS = ['Pool', 'evCharger', 'extraOutlets', 'AC', 'Heater', 'Washer', 'Dryer', 'DogFriendly', 'Workout', 'Hip', 'NightLife'];
 
@@ -18,7 +18,7 @@ let events: string[];
 beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
-  await platform().db.set(doc('amenitities/a1'), { propertyRef: doc('properties/p1') });
+  await fixtureDb().set(doc('amenitities/a1'), { propertyRef: doc('properties/p1') });
   await signInAs('owner');
 });
 afterEach(() => {
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 const amenities = () => AmenititiesRecord.getDocumentOnce(doc('amenitities/a1'));
-const stored = async () => (await platform().db.getDoc(doc('amenitities/a1'))).data as DocData;
+const stored = async () => (await fixtureDb().getDoc(doc('amenitities/a1'))).data as DocData;
 const indicators = () => document.querySelectorAll('svg[data-testid]').length;
 
 describe('amenities step', () => {
@@ -70,7 +70,7 @@ describe('amenities step', () => {
   });
 
   it('starts from the stored amenities and writes back what the owner turned', async () => {
-    await platform().db.set(doc('amenitities/a1'), { propertyRef: doc('properties/p1'), Pool: true, AC: true, Washer: true });
+    await fixtureDb().set(doc('amenitities/a1'), { propertyRef: doc('properties/p1'), Pool: true, AC: true, Washer: true });
     const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
     const { user, nav } = renderScreen(<CreateProperty2Widget propertyRef={listing} propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
     const on = () => screen.getAllByRole('switch').filter((s) => (s as HTMLInputElement).checked).map((s) => s.getAttribute('aria-label'));

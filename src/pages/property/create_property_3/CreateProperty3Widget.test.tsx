@@ -1,8 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, type DocData } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import type { TransitionInfo } from '../../../zelta/nav/transition_info';
 import { TRANSITION_INFO_KEY } from '../../../zelta/nav/transition_info';
@@ -21,7 +20,7 @@ afterEach(() => {
   signOut();
 });
 
-const stored = async () => (await platform().db.getDoc(doc('properties/p1'))).data as DocData;
+const stored = async () => (await fixtureDb().getDoc(doc('properties/p1'))).data as DocData;
 
 describe('last create step', () => {
   it.each([

@@ -8,7 +8,7 @@ import { doc, type DocData } from '../../../platform/database';
 import type { DeviceLocation } from '../../../platform/location';
 import type { MediaPicker } from '../../../platform/mediaPicker';
 import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { LatLng } from '../../../zelta/lat_lng';
@@ -55,7 +55,7 @@ afterEach(() => {
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
-const stored = async (id: string) => (await platform().db.getDoc(doc(`properties/${id}`))).data as DocData;
+const stored = async (id: string) => (await fixtureDb().getDoc(doc(`properties/${id}`))).data as DocData;
 
 async function openForm(values: Parameters<typeof seedListing>[0] = {}, id = 'p1') {
   const listing = await seedListing(

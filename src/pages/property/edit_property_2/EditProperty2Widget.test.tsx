@@ -2,24 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
 import { doc, type DocData } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { failureBarShows } from '../parts/testing';
 import { EditProperty2Model } from './EditProperty2Model';
 import { EditProperty2Widget } from './EditProperty2Widget';
+import { platform } from '../../../platform/platform';
 
 let events: string[];
 beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
-  await platform().db.set(doc('amenitities/a1'), { Pool: true });
+  await fixtureDb().set(doc('amenitities/a1'), { Pool: true });
   await signInAs('owner');
 });
 afterEach(() => signOut());
 
-const stored = async () => (await platform().db.getDoc(doc('properties/p1'))).data as DocData;
+const stored = async () => (await fixtureDb().getDoc(doc('properties/p1'))).data as DocData;
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
 async function open(values: Parameters<typeof seedListing>[0] = {}) {
@@ -112,7 +112,7 @@ describe('second edit step', () => {
     });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await act(() => platform().db.set(doc('amenitities/later'), { Pool: false }));
+    await act(() => fixtureDb().set(doc('amenitities/later'), { Pool: false }));
     expect(await screen.findByRole('textbox', { name: 'Price' })).toBeTruthy();
   });
 

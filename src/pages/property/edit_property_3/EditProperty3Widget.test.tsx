@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocData } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { failureBarShows } from '../parts/testing';
 import { EditProperty3Widget } from './EditProperty3Widget';
+import { platform } from '../../../platform/platform';
 
 let events: string[];
 beforeEach(async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => signOut());
 
-const stored = async () => (await platform().db.getDoc(doc('properties/p1'))).data as DocData;
+const stored = async () => (await fixtureDb().getDoc(doc('properties/p1'))).data as DocData;
 const type = (name: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
 
 async function open(isLive: boolean, owner = 'owner') {

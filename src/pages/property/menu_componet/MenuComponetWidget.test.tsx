@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
@@ -37,7 +37,7 @@ async function openMenu(listing: PropertiesRecord) {
   return r;
 }
 
-const stored = async (id: string) => (await platform().db.getDoc(doc(`properties/${id}`))).data;
+const stored = async (id: string) => (await fixtureDb().getDoc(doc(`properties/${id}`))).data;
 const ownListing = (values = {}) => seedListing({ userRef: doc('users/owner'), ...values });
 
 describe('listing menu: publish', () => {
@@ -66,7 +66,7 @@ describe('listing menu: publish', () => {
 
   it('saves a listing with no stored flag unchanged as hidden and not a draft', async () => {
     const listing = await ownListing({ isLive: undefined });
-    await platform().db.update(listing.reference, { isDraft: true });
+    await fixtureDb().update(listing.reference, { isDraft: true });
     const { user, nav } = await openMenu(listing);
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     await user.click(await screen.findByRole('button', { name: 'Save' }));
@@ -89,7 +89,7 @@ describe('listing menu: publish', () => {
     const listing = await ownListing();
     const { user, nav } = await openMenu(listing);
     await user.click(screen.getByRole('button', { name: 'Publish' }));
-    await platform().db.delete(listing.reference);
+    await fixtureDb().delete(listing.reference);
     const failures = catchActionErrors();
     await user.click(await screen.findByRole('button', { name: 'Save' }));
     await failureBarShows();
@@ -103,7 +103,7 @@ describe('listing menu: publish', () => {
 describe('listing menu: delete', () => {
   it('deletes once on a double tap of "Yes", confirms in red and goes to the owner list; what refers to it stays', async () => {
     const listing = await ownListing();
-    await platform().db.set(doc('amenitities/a1'), { propertyRef: listing.reference });
+    await fixtureDb().set(doc('amenitities/a1'), { propertyRef: listing.reference });
     const deletes = vi.spyOn(platform().db, 'delete');
     const { user, nav } = await openMenu(listing);
     await user.click(screen.getByRole('button', { name: 'Delete' }));
@@ -114,7 +114,7 @@ describe('listing menu: delete', () => {
     await waitFor(() => expect(nav.location).toBe('/myProperties'));
     expect(deletes).toHaveBeenCalledTimes(1);
     expect(await stored(listing.reference.id)).toBeUndefined();
-    expect((await platform().db.getDoc(doc('amenitities/a1'))).data).toBeDefined();
+    expect((await fixtureDb().getDoc(doc('amenitities/a1'))).data).toBeDefined();
     expect(screen.getAllByText('Property has been Deleted')).toHaveLength(1);
     expect(events.filter((e) => e === 'DELETE_COMP_YES_BTN_ON_TAP')).toHaveLength(2);
     expect(events.filter((e) => e === 'Button_backend_call')).toHaveLength(1);

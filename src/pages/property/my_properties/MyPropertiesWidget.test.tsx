@@ -2,8 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetCurrentUserForTests } from '../../../auth/current_user';
 import { doc } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { MyPropertiesWidget } from './MyPropertiesWidget';
@@ -81,7 +80,7 @@ describe('owner listings screen', () => {
     const draft = await seedListing({ userRef: doc('users/owner'), isLive: false, price: 7000 });
     renderScreen(<MyPropertiesWidget />, { route: 'myProperties' });
     await waitFor(() => expect(itemsOf('Drafts')).toHaveLength(1));
-    await act(() => platform().db.update(draft.reference, { isLive: true }));
+    await act(() => fixtureDb().update(draft.reference, { isLive: true }));
     await waitFor(() => expect(itemsOf('Published')).toEqual(['House FOR RENT, MWK7,000']));
     expect(itemsOf('Drafts')).toEqual([]);
   });

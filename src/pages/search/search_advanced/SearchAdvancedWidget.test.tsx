@@ -21,11 +21,14 @@ beforeEach(async () => {
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
   const shop = { propertyName: 'Shop', propertyAddress: 'Blantyre', propertyNeighborhood: 'Chichiri Shopping', propertyArea: 'Chichiri', landspace: 40, spaceSize: 'Metres' };
   const house = { propertyName: 'House', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata', propertyArea: 'Ndirande' };
-  const land = { propertyName: 'Land', propertyAddress: 'Lilongwe', propertyNeighborhood: 'Sector 4', propertyArea: 'Area 47', isLive: false };
+  const land = { propertyName: 'Land', propertyAddress: 'Lilongwe', propertyNeighborhood: 'Sector 4', propertyArea: 'Area 47' };
+  // Hidden: neither the full list nor a search shows it.
+  const hidden = { propertyName: 'Office', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata', propertyArea: 'Ndirande', isLive: false };
   await seedListing(shop, 'shop');
   await seedListing(house, 'house');
   await seedListing(land, 'land');
-  await seedPlaces(shop, house, land);
+  await seedListing(hidden, 'hidden');
+  await seedPlaces(shop, house, land, hidden);
 });
 afterEach(() => {
   cancelAllDebounced();
@@ -46,7 +49,7 @@ const rowNames = (list: string) =>
 const searchField = () => screen.getByRole('combobox', { name: 'District, City, Area...' }) as HTMLInputElement;
 
 describe('place search', () => {
-  it('opens on the full list of every listing by type, with the given text and no search', async () => {
+  it('opens on the full list of every published listing by type, with the given text and no search', async () => {
     ZTAppState.instance.searchActive = true;
     await openSearch('Area');
     expect(searchField().value).toBe('Area');
@@ -75,6 +78,7 @@ describe('place search', () => {
     await screen.findByRole('list', { name: 'Search results' });
     expect(rowNames('Search results')[0]).toBe('House in Blantyre');
     expect(rowNames('Search results')).not.toContain('Land in Lilongwe');
+    expect(rowNames('Search results')).not.toContain('Office in Blantyre');
     expect(screen.getByRole('button', { name: 'House in Blantyre' }).textContent).toContain('Blantyre - Makata');
     expect(events).toEqual(['SEARCH_ADVANCED_TextField_oj1v1lw4_ON_TE', 'TextField_simple_search', 'TextField_update_app_state']);
     expect(ZTAppState.instance.searchActive).toBe(true);
@@ -102,18 +106,18 @@ describe('place search', () => {
   });
 
   it.each([
-    { name: 'an admin', role: 'Admin', shown: true },
-    { name: 'a role that differs in case', role: 'admin', shown: false },
-    { name: 'a property owner', role: 'Property Owner', shown: false },
-    { name: 'a signed-out user', role: undefined, shown: false },
-  ])('"Advance Search" for $name: $shown', async ({ role, shown }) => {
-    if (role !== undefined) await signInAs('u1', { userRole: role });
+    { name: 'an administrator', role: 'Property Owner', admin: true, shown: true },
+    { name: 'a user whose own document says "Admin"', role: 'Admin', admin: false, shown: false },
+    { name: 'a property owner', role: 'Property Owner', admin: false, shown: false },
+    { name: 'a signed-out user', role: undefined, admin: false, shown: false },
+  ])('"Advance Search" for $name: $shown', async ({ role, admin, shown }) => {
+    if (role !== undefined) await signInAs('u1', { userRole: role, admin });
     await openSearch();
     expect(screen.queryByRole('button', { name: 'Advance Search' }) !== null).toBe(shown);
   });
 
   it('the admin link opens the advanced-search sheet, whose Search closes it', async () => {
-    await signInAs('boss', { userRole: 'Admin' });
+    await signInAs('boss', { admin: true });
     await openSearch();
     events.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Advance Search' }));

@@ -3,7 +3,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppState } from '../../../app_state';
-import { AuthUserStreamWidget, currentUserDocument, loggedIn } from '../../../auth/auth_util';
+import { useIsAdmin } from '../../../auth/administrator';
+import { AuthUserStreamWidget, loggedIn } from '../../../auth/auth_util';
 import { queryPropertiesRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
@@ -32,6 +33,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
   const nav = useNav();
   const appState = useAppState();
   const localizations = useLocalizations();
+  const isAdmin = useIsAdmin();
   const safeSetState = useSafeSetState();
   useState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'searchAdvanced' });
@@ -40,7 +42,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => model.onOpen(), [model]);
 
-  const all = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.orderBy('propertyName') }), []);
+  const all = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('propertyName') }), []);
 
   const openListing = (listing: PropertiesRecord, event: string) => {
     logFirebaseEvent(event);
@@ -76,7 +78,6 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
   const showingResults = appState.searchActive;
   const moreResults = () => model.moreResults();
   const rows = showingResults ? model.simpleSearchResults : (all.value ?? []);
-  const isAdmin = (currentUserDocument()?.userRole ?? '') === 'Admin';
 
   return (
     <div

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { doc } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { givePhoneSizedLayout, seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { listingPlaceholderUrl } from '../../components/listing_feed/listing_images';
@@ -21,7 +20,8 @@ beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
   await seedListing({ propertyName: 'House', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata', lastUpdated: minutesAgo(30), mainImage: 'https://example.com/h.jpg' }, 'house');
-  await seedListing({ propertyName: 'Land', isFor: 'FOR SALE', propertyAddress: 'Zomba', price: 0, mainImage: '', isLive: false, lastUpdated: minutesAgo(10) }, 'draft');
+  await seedListing({ propertyName: 'Land', isFor: 'FOR SALE', propertyAddress: 'Zomba', price: 0, mainImage: '', lastUpdated: minutesAgo(10) }, 'land');
+  await seedListing({ propertyName: 'Office', propertyAddress: 'Dedza', isLive: false, lastUpdated: minutesAgo(5) }, 'draft');
   await seedListing({ propertyName: 'Shop', propertyAddress: 'Mzuzu', lastUpdated: minutesAgo(60) }, 'shop');
 });
 afterEach(() => signOut());
@@ -39,22 +39,22 @@ async function open(searchTerm?: string) {
 }
 
 describe('simple property list', () => {
-  it('shows every listing, drafts included, newest change first, whatever the text', async () => {
+  it('shows every published listing, never a hidden one, newest change first, whatever the text', async () => {
     await open('Blantyre');
     expect(field().value).toBe('Blantyre');
     await waitFor(() => expect(cardNames()).toEqual(['Land FOR SALE in Zomba', 'House FOR RENT in Blantyre', 'Shop FOR RENT in Mzuzu']));
     expect(events).toEqual(['screen_view']);
-    const draft = screen.getByRole('button', { name: 'Land FOR SALE in Zomba' });
+    const land = screen.getByRole('button', { name: 'Land FOR SALE in Zomba' });
     // No photo: the placeholder; price 0 still reads as a price.
-    expect(draft.querySelector('img')!.getAttribute('src')).toBe(listingPlaceholderUrl);
-    expect(draft.textContent).toContain('MWK0');
+    expect(land.querySelector('img')!.getAttribute('src')).toBe(listingPlaceholderUrl);
+    expect(land.textContent).toContain('MWK0');
     expect(screen.getByRole('button', { name: 'House FOR RENT in Blantyre' }).textContent).toContain('MWK150,000');
   });
 
   it('a listing changed last moves to the top while the list is shown', async () => {
     await open();
     await waitFor(() => expect(cardNames()[0]).toBe('Land FOR SALE in Zomba'));
-    await platform().db.update(doc('properties/shop'), { lastUpdated: new Date() });
+    await fixtureDb().update(doc('properties/shop'), { lastUpdated: new Date() });
     await waitFor(() => expect(cardNames()[0]).toBe('Shop FOR RENT in Mzuzu'));
     await seedListing({ propertyName: 'Hostel', propertyAddress: 'Lilongwe', lastUpdated: new Date(Date.now() + 1000) }, 'new');
     await waitFor(() => expect(cardNames()[0]).toBe('Hostel FOR RENT in Lilongwe'));

@@ -37,7 +37,7 @@ export function SearchPropertiesWidget({ searchTerm }: SearchPropertiesWidgetPro
     logFirebaseEvent('screen_view', { screen_name: 'searchProperties' });
     return true;
   });
-  const listings = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.orderBy('lastUpdated', 'desc') }), []);
+  const listings = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('lastUpdated', 'desc') }), []);
 
   const openListing = (listing: PropertiesRecord) => {
     logFirebaseEvent('SEARCH_PROPERTIES_Column_xj6ns7fa_ON_TAP');

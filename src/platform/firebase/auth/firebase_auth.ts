@@ -85,6 +85,11 @@ export class FirebaseAuthentication implements Authentication {
     return auth.currentUser ? auth.currentUser.getIdToken() : null;
   }
 
+  async claims(): Promise<Readonly<Record<string, unknown>>> {
+    const { auth } = await this.handles();
+    return auth.currentUser ? (await auth.currentUser.getIdTokenResult()).claims : {};
+  }
+
   private async run<T>(signIn: boolean, f: (h: AuthHandles) => Promise<T>): Promise<T> {
     const h = await this.handles();
     try {

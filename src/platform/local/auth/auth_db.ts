@@ -28,6 +28,8 @@ export interface LocalAccount {
   /** Milliseconds since the epoch. */
   creationTime: number;
   lastSignInTime: number;
+  /** Custom claims, as the hosted project's Admin SDK sets them (the administrator claim). */
+  claims?: Record<string, unknown>;
 }
 
 export type ActionMode = 'verifyEmail' | 'resetPassword';

@@ -29,6 +29,7 @@ export async function loadDemoAccounts(): Promise<readonly DemoAccount[]> {
       displayName: text(e.displayName) ?? text(e.display_name) ?? email,
       photoUrl: text(e.photoUrl) ?? text(e.photo_url),
       phoneNumber: text(e.phoneNumber) ?? text(e.phone_number),
+      ...(typeof e.claims === 'object' && e.claims !== null ? { claims: { ...(e.claims as Record<string, unknown>) } } : {}),
     });
   }
   return out;

@@ -26,6 +26,7 @@ export interface DemoAccount {
   password: string;
   photoUrl?: string;
   phoneNumber?: string;
+  claims?: Record<string, unknown>;
 }
 
 export interface LocalAuthOptions {
@@ -125,6 +126,15 @@ export class LocalAuthentication implements Authentication {
     return `local.${btoa(JSON.stringify({ uid: user.uid, iat: Date.now() }))}`;
   }
 
+  async claims(): Promise<Readonly<Record<string, unknown>>> {
+    await this.ready;
+    const user = this.currentUser();
+    if (!user) return {};
+    const account = await this.db.account(user.uid);
+    // A demo account made before its claims were listed takes them from the list.
+    return account?.claims ?? (await this.demoAccounts()).find((d) => d.uid === user.uid)?.claims ?? {};
+  }
+
   private demoAccounts(): Promise<readonly DemoAccount[]> {
     this.demo ??= (this.options.demoAccounts?.() ?? Promise.resolve([])).catch(() => []);
     return this.demo;
@@ -156,6 +166,7 @@ export class LocalAuthentication implements Authentication {
       creationTime: now,
       // A demo account has been used before: its first sign-in here is a log-in, not a sign-up.
       lastSignInTime: now + 1,
+      ...(demo.claims ? { claims: demo.claims } : {}),
     };
     try {
       await this.db.addAccount(account);

@@ -4,7 +4,7 @@ import type { Authentication, AuthUser } from '../../auth';
 import { collection } from '../../database';
 import { FunctionsError } from '../../functions';
 import type { Platform } from '../../platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { createLocalFunctions } from './local_functions';
 
 function fakeAuth(uid: string | null): Authentication {
@@ -21,7 +21,7 @@ describe('local addFcmToken', () => {
   });
 
   const tokens = async (uid = 'u1') =>
-    (await p.db.getQuery({ collection: collection(`users/${uid}/fcm_tokens`), filters: [] })).map((s) => s.data);
+    (await fixtureDb().getQuery({ collection: collection(`users/${uid}/fcm_tokens`), filters: [] })).map((s) => s.data);
 
   it('records the token under the caller once, however often it is sent', async () => {
     await p.functions.call('addFcmToken', args(), 60_000);

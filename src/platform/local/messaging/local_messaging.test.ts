@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Authentication, AuthUser } from '../../auth';
 import { collection, doc, type DocumentDatabase } from '../../database';
 import type { PushMessage } from '../../messaging';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import type { LocalNotification } from './notification_banner';
 import { createLocalMessaging, REQUESTS_COLLECTION } from './local_messaging';
 
@@ -33,7 +33,8 @@ describe('local notification sender', () => {
   const tabs: ReturnType<typeof createLocalMessaging>[] = [];
 
   beforeEach(async () => {
-    db = (await createTestPlatform()).db;
+    await createTestPlatform();
+    db = fixtureDb();
     prefix = `test-${Math.random()}`;
   });
   afterEach(() => tabs.splice(0).forEach((t) => t.stop()));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { doc, GeoPoint } from '../../database';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import type { Platform } from '../../platform';
 
 const listing = (over: Record<string, unknown>) => ({
@@ -21,11 +21,11 @@ describe('local search index', () => {
   let p: Platform;
   beforeEach(async () => {
     p = await createTestPlatform();
-    await p.db.set(doc('properties/a47'), listing({ propertyLocation: new GeoPoint(-13.95, 33.78) }));
-    await p.db.set(doc('properties/a47new'), listing({ lastUpdated: new Date(1_800_000_000_000) }));
-    await p.db.set(doc('properties/chin'), listing({ propertyArea: 'Chinsapo', propertyName: 'Hostel' }));
-    await p.db.set(doc('properties/hidden'), listing({ isLive: false }));
-    await p.db.set(doc('properties/zomba'), listing({ propertyAddress: 'Zomba', propertyArea: 'Chinamwali', propertyDescription: 'Near Area 47 road' }));
+    await fixtureDb().set(doc('properties/a47'), listing({ propertyLocation: new GeoPoint(-13.95, 33.78) }));
+    await fixtureDb().set(doc('properties/a47new'), listing({ lastUpdated: new Date(1_800_000_000_000) }));
+    await fixtureDb().set(doc('properties/chin'), listing({ propertyArea: 'Chinsapo', propertyName: 'Hostel' }));
+    await fixtureDb().set(doc('properties/hidden'), listing({ isLive: false }));
+    await fixtureDb().set(doc('properties/zomba'), listing({ propertyAddress: 'Zomba', propertyArea: 'Chinamwali', propertyDescription: 'Near Area 47 road' }));
   });
 
   const ids = async (q: string) => (await p.searchIndex.search('properties', q)).map((h) => h.objectID);

@@ -1,6 +1,7 @@
 // Demo accounts of the local backend only: the local sign-in creates these accounts on first start
 // and the seed writes their user documents (the emulator script creates them in the Auth
 // emulator). The passwords exist nowhere but on this machine; a hosted build never reads this list.
+import { ADMIN_CLAIM } from '../../roles';
 
 export interface DemoAccount {
   uid: string;
@@ -13,6 +14,8 @@ export interface DemoAccount {
   /** A `districtName` of `District`. */
   userCity: string;
   bio: string;
+  /** Custom claims of the sign-in; the administrator's is the only one. */
+  claims?: Readonly<Record<string, unknown>>;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
@@ -59,6 +62,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     gender: 'Female',
     userCity: 'Zomba',
     bio: 'Keeps the lists of districts, townships and streets up to date.',
+    claims: { [ADMIN_CLAIM]: true },
   },
   {
     uid: 'demoSeekerMphatso',

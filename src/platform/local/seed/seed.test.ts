@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collection, newDocumentId, type DocData, type DocumentReference } from '../../database';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { LocalDatabase } from '../db/localDatabase';
 import { DEMO_ACCOUNTS } from './demo_accounts';
 import { seedDatabase } from './seed';
@@ -43,14 +43,14 @@ describe('seed', () => {
   });
 
   it('keeps the two kinds of categories apart for queries ordered on their key', async () => {
-    const p = await createTestPlatform({ seed: true });
-    const types = await p.db.getQuery({ collection: collection('categories'), filters: [], orderBy: { field: 'categoryName', direction: 'asc' } });
+    await createTestPlatform({ seed: true });
+    const types = await fixtureDb().getQuery({ collection: collection('categories'), filters: [], orderBy: { field: 'categoryName', direction: 'asc' } });
     expect(types.map((s) => s.data!.categoryName)).toEqual(['Bed Sitter', 'Hostel', 'House', 'Land', 'Office', 'Shop']);
-    const units = await p.db.getQuery({ collection: collection('categories'), filters: [], orderBy: { field: 'landSpace', direction: 'asc' } });
+    const units = await fixtureDb().getQuery({ collection: collection('categories'), filters: [], orderBy: { field: 'landSpace', direction: 'asc' } });
     expect(units.map((s) => s.data!.landSpace)).toEqual(expect.arrayContaining(['Acres', 'Hectares', 'Square Metres']));
-    const roles = await p.db.getQuery({ collection: collection('userRole'), filters: [], orderBy: { field: 'userRole', direction: 'asc' } });
+    const roles = await fixtureDb().getQuery({ collection: collection('userRole'), filters: [], orderBy: { field: 'userRole', direction: 'asc' } });
     expect(roles.map((s) => s.data!.userRole)).toEqual(expect.arrayContaining(['Property Owner', 'Admin']));
     const admin = DEMO_ACCOUNTS.find((a) => a.userRole === 'Admin')!;
-    expect((await p.db.getDoc(collection('users').doc(admin.uid))).data?.userRole).toBe('Admin');
+    expect((await fixtureDb().getDoc(collection('users').doc(admin.uid))).data?.userRole).toBe('Admin');
   });
 });
