@@ -45,7 +45,21 @@ export function freePort() {
  * Starts one emulator. `rules` is the path of a rules file (without one the emulator allows
  * everything); `functionsEmulator` ("127.0.0.1:PORT") makes it fire Firestore triggers there.
  */
-export async function startFirestoreEmulator({ rules, functionsEmulator, port, timeoutMs = 60_000 } = {}) {
+export async function startFirestoreEmulator(options = {}) {
+  // A free port can be taken by another process before the emulator binds it: then it exits at
+  // once, and a start on new ports follows (a port the caller named is tried once).
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(options);
+    } catch (e) {
+      if (!(e instanceof EarlyExit) || options.port !== undefined || attempt === 3) throw e;
+    }
+  }
+}
+
+class EarlyExit extends Error {}
+
+async function startOnce({ rules, functionsEmulator, port, timeoutMs = 60_000 }) {
   const launcher = findFirestoreEmulator();
   const chosen = port ?? (await freePort());
   const websocket = await freePort();
@@ -76,7 +90,7 @@ export async function startFirestoreEmulator({ rules, functionsEmulator, port, t
   const deadline = Date.now() + timeoutMs;
   try {
     for (;;) {
-      if (child.exitCode !== null) throw new Error(`The Firestore emulator exited (${child.exitCode}):\n${log}`);
+      if (child.exitCode !== null) throw new EarlyExit(`The Firestore emulator exited (${child.exitCode}):\n${log}`);
       if (Date.now() > deadline) throw new Error(`The Firestore emulator did not start within ${timeoutMs} ms:\n${log}`);
       const ok = await fetch(`${url}/`).then((r) => r.ok, () => false);
       if (ok) break;

@@ -3,7 +3,12 @@
 // as the user who makes it, must pass; the hostile ones must be refused. Each case starts from the
 // same fixture, written past the rules.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PropertiesRecord } from '../backend/schema/properties_record';
+import { TripsRecord } from '../backend/schema/trips_record';
+import { bookTrip, cancelTrip, completeTrip, rateTrip } from '../pages/components/trip_parts/trip_writes';
+import { signedIn } from './signedInMock';
+import { setPlatform, type Platform } from '../platform/platform';
 import {
   arrayUnion,
   collection,
@@ -14,10 +19,12 @@ import {
   type DocumentDatabase,
   type QuerySpec,
   type WriteData,
-} from '../../database';
-import { openClient, startFirestoreEmulator, type Caller, type Client, type FirestoreEmulator } from '../../../testing/firestore_emulator';
+} from '../platform/database';
+import { openClient, startFirestoreEmulator, type Caller, type Client, type FirestoreEmulator } from './firestore_emulator';
 
-const RULES = readFileSync(new URL('../../../../firestore.rules', import.meta.url), 'utf8');
+vi.mock('../auth/current_user', () => import('./signedInMock'));
+
+const RULES = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
 
 const alice = doc('users/alice'); // a seeker, guest of the trips
 const olu = doc('users/olu'); // an owner, host of the trips
@@ -30,6 +37,7 @@ const chat = doc('chats/ao');
 
 const listing = (isLive: boolean): WriteData => ({
   propertyName: 'House',
+  propertyAddress: 'Lilongwe',
   isFor: 'FOR RENT',
   price: 150000,
   isLive,
@@ -115,7 +123,15 @@ afterEach(async () => {
   clients.clear();
 });
 
-const run = (caller: Who, action: Action) => action(client(caller));
+/** Runs an action as the caller, who is also the app's signed-in user for the app's own writes. */
+const run = (caller: Who, action: Action) => {
+  const db = client(caller);
+  const as = who[caller];
+  signedIn.current = typeof as === 'object' ? doc(`users/${as.uid}`) : undefined;
+  setPlatform({ db } as Platform);
+  return action(db);
+};
+afterAll(() => setPlatform(undefined));
 const query = (coll: string, extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: collection(coll), filters: [], ...extra });
 const eq = (field: string, value: string | boolean | ReturnType<typeof doc>) => ({ field, op: '==' as const, value });
 const contains = (field: string, value: ReturnType<typeof doc>) => ({ field, op: 'array-contains' as const, value });
@@ -130,7 +146,14 @@ const read = (path: string): Action => async (db) => {
   expect((await db.getDoc(doc(path))).data).toBeDefined();
 };
 
-/** The rating sheet's one batch: the review under the trip's id, the count, the trip marked rated. */
+const record = <T>(make: (data: WriteData, ref: ReturnType<typeof doc>) => T, path: string) =>
+  make(FIXTURE.find(([p]) => p === path)![1], doc(path));
+const tripRecord = (id: string) => record((d, r) => TripsRecord.getDocumentFromData(d as never, r), `trips/${id}`);
+
+/** The app's own trip rating, as the rating sheet stores it. */
+const appRate = (tripId: string): Action => () => rateTrip({ property: live, trip: doc(`trips/${tripId}`), rating: 5, description: 'Lovely' });
+
+/** The rating batch by hand, with what a crafted client might change in it. */
 const rate = (tripId: string, extra: { by?: number; property?: ReturnType<typeof doc>; lastReview?: ReturnType<typeof doc> } = {}): Action => (db) => {
   const review = doc(`reviews/${tripId}`);
   const writes: BatchWrite[] = [
@@ -140,6 +163,16 @@ const rate = (tripId: string, extra: { by?: number; property?: ReturnType<typeof
   ];
   return db.batch(writes);
 };
+/** The booking screen's write. */
+const appBooking: Action = () =>
+  bookTrip({
+    property: record((d, r) => PropertiesRecord.getDocumentFromData(d as never, r), 'properties/live'),
+    host: olu,
+    guest: alice,
+    checkInDate: day(10),
+    checkOutDate: day(12),
+    guests: 2,
+  });
 const booking = (extra: WriteData = {}): Action => (db) =>
   db.set(doc('trips/new'), trip({ paymentMethod: 'Mastercard •••• 3021', tripCreated: day(3), guests: 2, ...extra }));
 const sendMessage = (sender: ReturnType<typeof doc>, extra: WriteData = {}): Action => (db) =>
@@ -177,8 +210,8 @@ const allowed: [string, Who, Action][] = [
   ['the role sheet saves a role a user may choose', 'alice', (db) => db.update(alice, { userRole: 'Property Seeker' })],
   ['the profile editor saves name, photo and biography', 'alice', (db) => db.update(alice, { display_name: 'Ali', photo_url: 'https://x/p.jpg', bio: 'Hi' })],
   ['a signed-in user reads another user (profile, chat)', 'alice', read('users/olu')],
-  ['a user reads and removes their device tokens', 'alice', async (db) => {
-    await list('users/alice/fcm_tokens', {}, ['t1'])(db);
+  ["a sign-out finds and removes this device's token", 'alice', async (db) => {
+    await list('users/alice/fcm_tokens', { filters: [eq('fcm_token', 'device-1')] }, ['t1'])(db);
     await db.delete(doc('users/alice/fcm_tokens/t1'));
   }],
   // Listings: the feeds ask for live listings only, the owner's lists for their own.
@@ -186,7 +219,11 @@ const allowed: [string, Who, Action][] = [
   ['the feed of one type', 'nobody', list('properties', { filters: [eq('isLive', true), eq('propertyName', 'House')], ...desc('lastUpdated') }, ['live'])],
   ['the activity page, oldest first', 'alice', list('properties', { filters: [eq('isLive', true)], ...asc('lastUpdated') }, ['live'])],
   ['the place search, by type', 'alice', list('properties', { filters: [eq('isLive', true)], ...asc('propertyName') }, ['live'])],
-  ['the alternative home and the place search once', 'alice', list('properties', { filters: [eq('isLive', true)] }, ['live'])],
+  ['the place search reads the live listings of one place', 'alice', (db) => Promise.all(
+    (['propertyAddress', 'propertyArea', 'propertyNeighborhood'] as const).map((field) =>
+      list('properties', { filters: [eq('isLive', true), eq(field, 'Lilongwe')] }, field === 'propertyAddress' ? ['live'] : [])(db)),
+  )],
+  ['the alternative home', 'alice', list('properties', { filters: [eq('isLive', true)] }, ['live'])],
   ["another owner's profile lists their live listings", 'alice', list('properties', { filters: [eq('userRef', olu), eq('isLive', true)], ...desc('lastUpdated') }, ['live'])],
   ["the owner's own lists, hidden ones too", 'olu', list('properties', { filters: [eq('userRef', olu), eq('isLive', false)], ...desc('lastUpdated') }, ['draft'])],
   ['a live listing opened by anyone', 'nobody', read('properties/live')],
@@ -201,7 +238,7 @@ const allowed: [string, Who, Action][] = [
   ['an owner saves the amenities', 'olu', (db) => db.update(doc('amenitities/draft'), { AC: true, Pool: false })],
   ['an owner deletes a listing', 'olu', (db) => db.delete(draft)],
   // Trips.
-  ['a guest books a live listing', 'alice', booking()],
+  ['a guest books a live listing', 'alice', appBooking],
   ["the guest's upcoming trips", 'alice', list('trips', { filters: [eq('userRef', alice), eq('cancelTrip', false), eq('upcoming', true)], ...desc('tripBeginDate') }, ['open'])],
   ["the guest's completed trips", 'alice', list('trips', { filters: [eq('userRef', alice), eq('complete', true)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated'])],
   ["the host's upcoming bookings", 'olu', list('trips', { filters: [eq('host', olu), eq('upcoming', true)], ...asc('tripBeginDate') }, ['open'])],
@@ -210,9 +247,9 @@ const allowed: [string, Who, Action][] = [
     await read('trips/open')(db);
     await run('alice', read('trips/open'));
   }],
-  ['the host cancels an open trip', 'olu', (db) => db.update(doc('trips/open'), { cancelReason: '', cancelTrip: true })],
-  ['the host completes a trip', 'olu', (db) => db.update(doc('trips/open'), { complete: true, upcoming: false })],
-  ['the guest rates a completed trip in one batch', 'alice', rate('done')],
+  ['the host cancels an open trip', 'olu', () => cancelTrip(tripRecord('open'), '')],
+  ['the host completes a trip', 'olu', () => completeTrip(tripRecord('open'))],
+  ['the guest rates a completed trip in one batch', 'alice', appRate('done')],
   ['a listing reviews, newest first, signed out', 'nobody', list('reviews', { filters: [eq('propertyRef', live)], ...desc('ratingCreated') }, ['rated'])],
   ['an app rating', 'alice', (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: 'Nice app', ratingCreated: day(8) })],
   // Chats.
@@ -277,15 +314,15 @@ const refused: [string, Who, Action][] = [
   ['the guest marks a trip rated without a review', 'alice', (db) => db.update(doc('trips/done'), { rated: true })],
   ['a trip deleted', 'olu', (db) => db.delete(doc('trips/open'))],
   // Ratings.
-  ['a rating batch without a completed trip', 'alice', rate('open')],
-  ['a rating batch for a cancelled trip', 'alice', rate('cancelled')],
-  ['a second rating of a rated trip', 'alice', rate('rated')],
+  ['a rating batch without a completed trip', 'alice', appRate('open')],
+  ['a rating batch for a cancelled trip', 'alice', appRate('cancelled')],
+  ['a second rating of a rated trip', 'alice', appRate('rated')],
   ['the same trip rated twice', 'alice', async (db) => {
-    await rate('done')(db);
+    await appRate('done')(db);
     await fixtures.db.update(doc('trips/done'), { rated: false });
-    return rate('done')(db);
+    return appRate('done')(db);
   }],
-  ['a rating batch by someone other than the guest', 'mallory', rate('done')],
+  ['a rating batch by someone other than the guest', 'mallory', appRate('done')],
   ['a rating that adds 2', 'alice', rate('done', { by: 2 })],
   ['a rating counted on another listing', 'alice', rate('done', { property: draft })],
   ['a count raised without a review', 'mallory', (db) => db.update(live, { ratingSummary: increment(1) })],
@@ -344,7 +381,7 @@ describe('Firestore rules', () => {
   });
 
   it('the rating batch stores the review under the trip, counts it once and marks the trip rated', async () => {
-    await run('alice', rate('done'));
+    await run('alice', appRate('done'));
     const [property, review, rated] = await Promise.all([live, doc('reviews/done'), doc('trips/done')].map((r) => fixtures.db.getDoc(r)));
     expect(property.data).toMatchObject({ ratingSummary: 3, lastReview: doc('reviews/done') });
     expect(review.data).toMatchObject({ propertyRef: live, userRef: alice, rating: 5 });
