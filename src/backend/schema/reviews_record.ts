@@ -16,3 +16,8 @@ export const ReviewsRecord = recordClass<ReviewsRecord>('ReviewsRecord', 'review
 
 export type ReviewsRecordData = RecordData<typeof REVIEWS_FIELDS>;
 export const createReviewsRecordData: (values?: ReviewsRecordData) => WriteData = recordBuilder(REVIEWS_FIELDS);
+
+/** Whether a number of stars can be stored as a rating: whole stars from 1 to 5. */
+export function isStarRating(stars: number | undefined): stars is number {
+  return stars !== undefined && Number.isInteger(stars) && stars >= 1 && stars <= 5;
+}

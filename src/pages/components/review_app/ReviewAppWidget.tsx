@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { isStarRating } from '../../../backend/schema/reviews_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
@@ -15,7 +16,7 @@ import { useNav } from '../../../zelta/nav/nav';
 import { clearSnackBars, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { isTripRating, rateTrip } from '../trip_parts/trip_writes';
+import { rateTrip } from '../trip_parts/trip_writes';
 import { ReviewAppModel } from './ReviewAppModel';
 
 export interface ReviewAppWidgetProps {
@@ -46,7 +47,7 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
     // Both openers pass both records; without them, or without a signed-in author, nothing is rated.
     if (!propertyRef || !tripRef || !currentUserReference()) return;
     const rating = model.ratingValue;
-    if (!isTripRating(rating)) {
+    if (!isStarRating(rating)) {
       setStarsMissing(true);
       return;
     }

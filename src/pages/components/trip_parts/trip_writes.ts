@@ -1,7 +1,7 @@
 // The writes of a trip's life: booking, cancelling, completing and rating. A failing write ends the
 // action with its error and stores nothing.
 import { currentUserReference } from '../../../auth/current_user';
-import { createReviewsRecordData, ReviewsRecord } from '../../../backend/schema/reviews_record';
+import { createReviewsRecordData, isStarRating, ReviewsRecord } from '../../../backend/schema/reviews_record';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { createTripsRecordData, TripsRecord } from '../../../backend/schema/trips_record';
 import { increment, type DocumentReference } from '../../../platform/database';
@@ -80,18 +80,13 @@ export interface TripRating {
   description: string;
 }
 
-/** Whether a number of stars can be stored as a trip's rating. */
-export function isTripRating(stars: number | undefined): stars is number {
-  return stars !== undefined && Number.isInteger(stars) && stars >= 1 && stars <= 5;
-}
-
 /**
  * Stores the review under the trip's own id, counts it on the property (which names it as its last
  * review) and marks the trip rated, all or nothing: a failure leaves no review behind, and the id
  * makes a second rating of the same trip impossible.
  */
 export async function rateTrip(r: TripRating): Promise<void> {
-  if (!isTripRating(r.rating)) throw new Error('A rating is 1 to 5 stars.');
+  if (!isStarRating(r.rating)) throw new Error('A rating is 1 to 5 stars.');
   const review = ReviewsRecord.collection.doc(r.trip.id);
   await platform().db.batch([
     {

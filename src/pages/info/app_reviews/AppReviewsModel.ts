@@ -7,6 +7,8 @@ export class AppReviewsModel extends ZeltaModel {
   formKey: HTMLFormElement | null = null;
   /** Absent until the first render sets it to 0, then whole stars from 1 to 5. */
   ratingValue: number | undefined;
+  /** Set when "Submit Review" was tapped without stars; cleared by picking some. */
+  starsMissing = false;
   feedbackTextController: TextEditingController | undefined;
   feedbackFocusNode: FocusNode | undefined;
 

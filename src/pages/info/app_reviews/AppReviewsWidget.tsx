@@ -5,12 +5,12 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { useState } from 'react';
 import { currentUserReference } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { createReviewsRecordData, ReviewsRecord } from '../../../backend/schema/reviews_record';
+import { createReviewsRecordData, isStarRating, ReviewsRecord } from '../../../backend/schema/reviews_record';
 import { platform } from '../../../platform/platform';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { FocusNode, TextEditingController, useControllerText } from '../../../zelta/form_field_controller';
 import { useNav, type Nav, type SheetOptions } from '../../../zelta/nav/nav';
-import { hideCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { useIsMounted, useSafeSetState } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
@@ -29,14 +29,16 @@ const ENTRANCE = `@keyframes zt-review-button-in {
   to { opacity: 1; transform: none; }
 }`;
 
+export const STARS_MISSING_TEXT = 'Choose from 1 to 5 stars.';
+
 /** Stores the rating and the feedback as a new app review; the write's failure passes on. */
-export async function storeAppReview(rating: number | undefined, feedback: string): Promise<void> {
+export async function storeAppReview(rating: number, feedback: string): Promise<void> {
   const ref = ReviewsRecord.collection.doc();
   await platform().db.set(
     ref,
     createReviewsRecordData({
       userRef: currentUserReference(),
-      rating: rating ?? 0,
+      rating,
       ratingDescription: feedback,
       ratingCreated: new Date(),
     }),
@@ -48,8 +50,21 @@ async function submit(model: AppReviewsModel, nav: Nav, theme: ZeltaTheme, isMou
   logFirebaseEvent('Button_validate_form');
   const form = model.formKey;
   if (!form || !form.isConnected || !form.checkValidity()) return;
+  // A rating without stars would count as 0 in every average; the sheet asks for them instead.
+  const rating = model.ratingValue;
+  if (!isStarRating(rating)) {
+    model.starsMissing = true;
+    rerender();
+    return;
+  }
   logFirebaseEvent('Button_backend_call');
-  await storeAppReview(model.ratingValue, model.feedbackTextController?.text ?? '');
+  try {
+    await storeAppReview(rating, model.feedbackTextController?.text ?? '');
+  } catch (e) {
+    console.log(`App review failed: ${String(e)}`);
+    showErrorSnackBar('Your review could not be sent. Check your connection and try again.', theme);
+    return;
+  }
   logFirebaseEvent('Button_show_snack_bar');
   hideCurrentSnackBar();
   showSnackBar({
@@ -160,9 +175,15 @@ export function AppReviewsWidget() {
             value={model.ratingValue}
             onChange={(v) => {
               model.ratingValue = v;
+              model.starsMissing = false;
               setTick((t) => t + 1);
             }}
           />
+          {model.starsMissing && (
+            <p role="alert" style={{ ...theme.bodySmall, color: theme.error, margin: '4px 0 0', textAlign: 'center' }}>
+              {STARS_MISSING_TEXT}
+            </p>
+          )}
         </form>
         <textarea
           ref={model.feedbackFocusNode.ref}

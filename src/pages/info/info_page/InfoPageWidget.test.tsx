@@ -7,7 +7,7 @@ import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
-import { SUBMITTED_TEXT } from '../app_reviews/AppReviewsWidget';
+import { STARS_MISSING_TEXT, SUBMITTED_TEXT } from '../app_reviews/AppReviewsWidget';
 import { DARK_CREDIT, InfoPageWidget, LIGHT_CREDIT } from './InfoPageWidget';
 
 let events: string[];
@@ -125,22 +125,27 @@ describe('rating the app', () => {
     expect(stack.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
   });
 
-  it('stores no stars as 0 and an empty field as empty text', async () => {
+  it('asks for stars instead of storing a rating of 0; with them an empty field is stored as empty text', async () => {
     const { user } = await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Submit Review' }));
+    await screen.findByText(STARS_MISSING_TEXT);
+    expect(screen.getByRole('heading', { name: 'Rate us' })).toBeTruthy();
+    expect(await queryReviewsRecordOnce()).toHaveLength(0);
+    await user.click(screen.getByRole('radio', { name: '1 star' }));
+    expect(screen.queryByText(STARS_MISSING_TEXT)).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
     await screen.findByRole('heading', { name: 'Review it on Google Play Store' });
     const [review] = await queryReviewsRecordOnce();
-    expect((await fixtureDb().getDoc(review!.reference)).data).toMatchObject({ rating: 0, ratingDescription: '' });
+    expect((await fixtureDb().getDoc(review!.reference)).data).toMatchObject({ rating: 1, ratingDescription: '' });
   });
 
-  it('keeps the sheet and its input when the write fails, and a new tap stores anew', async () => {
-    const failures: unknown[] = [];
-    setActionErrorReporter((e) => failures.push(e));
+  it('keeps the sheet and its input when the write fails, says so, and a new tap stores anew', async () => {
     const { user } = await openSheet();
     const set = vi.spyOn(platform().db, 'set').mockRejectedValueOnce(new Error('offline'));
+    await user.click(screen.getByRole('radio', { name: '5 stars' }));
     await user.type(screen.getByRole('textbox', { name: 'Feedback' }), 'Good');
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
-    await waitFor(() => expect(failures).toHaveLength(1));
+    await screen.findByText('Your review could not be sent. Check your connection and try again.');
     expect(screen.getByRole('heading', { name: 'Rate us' })).toBeTruthy();
     expect((screen.getByRole('textbox', { name: 'Feedback' }) as HTMLTextAreaElement).value).toBe('Good');
     expect(screen.queryByText(SUBMITTED_TEXT)).toBeNull();
@@ -167,6 +172,7 @@ describe('rating the app', () => {
 
   it('store dialog: "Review" opens the listing and stays; "Cancel" closes it; the barrier does not', async () => {
     const { user } = await openSheet();
+    await user.click(screen.getByRole('radio', { name: '3 stars' }));
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
     const dialog = await screen.findByRole('region', { name: 'Review it on Google Play Store' });
     events.length = 0;
