@@ -34,6 +34,51 @@ function precompress(): Plugin {
   };
 }
 
+// A first visit fetches the entry, then the code it imports lazily at start-up: the backend, the
+// theme and the first screen, then the backend's own lazy parts. Preload links in index.html
+// start all of those beside the entry instead of one level after another.
+const STARTUP_MODULES = [/\/src\/zelta\/mui_theme\.tsx$/, /\/src\/pages\/unverified_user_home_page\/UnverifiedUserHomePageWidget\.tsx$/, /\/src\/platform\/(local\/localPlatform|firebase\/firebasePlatform)\.ts$/];
+const BACKEND_LAZY = /\/(src\/platform\/|node_modules\/(@firebase|firebase|@capacitor\/core)\/)/;
+
+function preloadStartup(): Plugin {
+  return {
+    name: 'domaro-preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const visit = (file: string, lazy: boolean) => {
+          const c = byFile.get(file);
+          if (!c || files.has(file)) return;
+          files.add(file);
+          for (const f of c.imports) visit(f, lazy);
+          if (lazy) for (const f of c.dynamicImports) if (BACKEND_LAZY.test(byFile.get(f)?.facadeModuleId ?? '')) visit(f, lazy);
+        };
+        const entryFiles = new Set<string>();
+        const staticOf = (file: string) => {
+          if (entryFiles.has(file)) return;
+          entryFiles.add(file);
+          for (const f of byFile.get(file)?.imports ?? []) staticOf(f);
+        };
+        staticOf(ctx.chunk.fileName);
+        for (const c of chunks) {
+          const id = c.facadeModuleId ?? '';
+          if (!STARTUP_MODULES.some((m) => m.test(id))) continue;
+          visit(c.fileName, /\/src\/platform\//.test(id));
+        }
+        return [...files]
+          .filter((f) => !entryFiles.has(f))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // Development pages of the local backend (the outbox, the controls gallery): every
 // dev-pages/*.html is an extra entry of a local build, never of a hosted one.
 function inputs(mode: string): Record<string, string> {
@@ -47,7 +92,7 @@ function inputs(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadStartup(), precompress()],
   build: {
     rollupOptions: { input: inputs(mode) },
     target: 'es2020',

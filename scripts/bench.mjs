@@ -46,7 +46,17 @@ const quantile = (xs, q) => {
   return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
 };
 
+/** Runs in the page: notes when the first card enters the document, on the page's own clock. */
+function noteFirstCard(card) {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(card)) return;
+    window.__firstCard = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 async function throttled(context, page) {
+  await page.addInitScript(noteFirstCard, CARD);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
@@ -70,11 +80,11 @@ function countBytes(cdp) {
   };
 }
 
+/** From the navigation's start to the first card in the document (not to when the bench polls it). */
 async function timeToFirstCard(page, url) {
-  const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(CARD, { timeout: 120_000 });
-  return Date.now() - started;
+  return Math.round(await page.evaluate(() => window.__firstCard));
 }
 
 async function signIn(page, base) {
