@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalAnalytics } from '../../platform/local/auth/local_analytics';
 import type { Platform } from '../../platform/platform';
 import { DatabaseError, doc } from '../../platform/database';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { currentUserDocument, currentUserEmailVerified, resetCurrentUserForTests, setCurrentUser } from '../current_user';
 import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
 import { ACCOUNT_NOT_LOADED, FirebaseAuthManager } from './firebase_auth_manager';
@@ -34,7 +34,7 @@ describe('e-mail sign-in and sign-up', () => {
     const user = await manager.createAccountWithEmail('  amina@example.com ', ' pass word ');
     expect(user?.email).toBe('amina@example.com');
     expect(events().map((e) => [e.name, e.parameters.method])).toEqual([['sign_up', 'EMAIL']]);
-    const stored = await p.db.getDoc(doc(`users/${user!.uid}`));
+    const stored = await fixtureDb().getDoc(doc(`users/${user!.uid}`));
     expect(stored.data).toMatchObject({ email: 'amina@example.com', uid: user!.uid });
     expect(currentUserDocument()?.email).toBe('amina@example.com');
     await manager.signOut();

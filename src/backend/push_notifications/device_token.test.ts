@@ -7,7 +7,7 @@ import { resetCurrentUserForTests } from '../../auth/current_user';
 import { collection, doc, DatabaseError } from '../../platform/database';
 import type { PushMessaging } from '../../platform/messaging';
 import type { Platform } from '../../platform/platform';
-import { createTestPlatform } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import type { UsersRecord } from '../schema/users_record';
 import { resetDeviceTokensForTests } from './device_token';
 import { createFcmTokenUserStream, getFcmTokenStream } from './push_notifications_util';
@@ -36,7 +36,7 @@ const register = (uid: string, token: string) =>
 /** The user's stored tokens, read signed in as them. */
 async function tokensOf(email: string): Promise<string[]> {
   const user = await manager.signInWithEmail(email, 'secret1');
-  const snaps = await p.db.getQuery({ collection: collection(`users/${user!.uid}/fcm_tokens`), filters: [] });
+  const snaps = await fixtureDb().getQuery({ collection: collection(`users/${user!.uid}/fcm_tokens`), filters: [] });
   await p.auth.signOut();
   return snaps.map((s) => s.data!.fcm_token as string).sort();
 }

@@ -54,7 +54,7 @@ describe('account screen', () => {
   });
 
   it('offers only the roles a user may take for themselves', async () => {
-    for (const [i, userRole] of ['Admin', 'Property Owner', 'Property Seeker'].entries()) await p.db.set(doc(`userRole/r${i}`), { userRole });
+    for (const [i, userRole] of ['Admin', 'Property Owner', 'Property Seeker'].entries()) await fixtureDb().set(doc(`userRole/r${i}`), { userRole });
     const { user } = renderScreen(<AuthPageWidget />, { route: 'AuthPage' });
     await user.click(screen.getByRole('tab', { name: 'Create Account' }));
     await user.click(await screen.findByRole('combobox', { name: 'Role' }));

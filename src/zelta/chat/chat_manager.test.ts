@@ -2,7 +2,7 @@ import { firstValueFrom, lastValueFrom, toArray, filter, take } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocumentReference } from '../../platform/database';
 import type { Platform } from '../../platform/platform';
-import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { ChatAccessError, ZTChatManager } from './chat_manager';
@@ -25,13 +25,16 @@ async function storedChats() {
   return fixtureDb().getQuery({ collection: ChatsRecord.collection, filters: [] });
 }
 
-/** A manager as one device sees it, with whoever is signed in there. */
+/** A manager as one device sees it, with whoever is signed in there; the backend's sign-in follows. */
 function device(signedIn: { current: DocumentReference | undefined }) {
+  if (signedIn.current) followSignIn(testAccount(signedIn.current.id));
   return new ZTChatManager(() => signedIn.current);
 }
 
 beforeEach(async () => {
   p = await createTestPlatform();
+  // The backend's sign-in: Alice, a member of every conversation these tests let anyone in.
+  followSignIn(testAccount(alice.id));
   await addUser(alice, 'Alice');
   await addUser(bob, 'Bob');
   await addUser(carol, 'Carol');
@@ -94,6 +97,7 @@ describe('finding or creating the conversation of a pair', () => {
     expect(reads.mock.calls.length).toBe(queriesAfterFirst);
 
     signedIn.current = carol;
+    followSignIn(testAccount(carol.id));
     await manager._getChatReference(bob);
     expect(reads.mock.calls.length).toBeGreaterThan(queriesAfterFirst);
     expect(await storedChats()).toHaveLength(2);

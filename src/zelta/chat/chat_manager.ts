@@ -4,7 +4,7 @@
 //
 // Terms: a conversation is a `chats` document whose `user_a` / `user_b` hold its two members
 // ordered by document id; its messages are `chat_messages` documents pointing back at it.
-import { catchError, concatMap, defer, from, map, type Observable, of, shareReplay, switchMap } from 'rxjs';
+import { catchError, concatMap, defer, from, map, type Observable, of, shareReplay, switchMap, throwError } from 'rxjs';
 import type { DocumentReference } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
@@ -82,6 +82,12 @@ export class ZTChatManager {
         }
         return this._buildInfo(record, false);
       }),
+      // The database refuses a conversation to anyone but its members.
+      catchError((e: unknown) =>
+        (e as { code?: unknown })?.code === 'permission-denied'
+          ? of(new ChatAccessError('The signed-in user is not a member of this chat.'))
+          : throwError(() => e),
+      ),
     );
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocumentReference } from '../../platform/database';
-import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
@@ -36,6 +36,7 @@ function open(me: DocumentReference, info: ZTChatInfo, manager = new ZTChatManag
 
 beforeEach(async () => {
   await createTestPlatform();
+  followSignIn(testAccount(alice.id));
   await fixtureDb().set(alice, createUsersRecordData({ displayName: 'Alice' }));
   await fixtureDb().set(bob, createUsersRecordData({ displayName: 'Bob' }));
   chatRef = doc('chats/c1');

@@ -6,7 +6,7 @@ import { UsersRecord } from '../../../backend/schema/users_record';
 import { doc } from '../../../platform/database';
 import type { LocalAuthentication } from '../../../platform/local/auth/local_auth';
 import type { Platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import type { Nav } from '../../../zelta/nav/nav';
 import { LightModeTheme } from '../../../zelta/zelta_theme';
@@ -130,7 +130,7 @@ describe.each(forms)('sign-up on the $name', ({ tap, next, run }) => {
     const uid = p.auth.currentUser()!.uid;
     const stored = await UsersRecord.getDocumentOnce(doc(`users/${uid}`));
     expect(stored).toMatchObject({ email: 'new.owner@example.com', displayName: 'New Owner', phoneNumber: '+265991000111', userRole: 'Property Owner', gender: 'Female' });
-    expect((await p.db.getDoc(doc(`users/${uid}`))).data).toMatchObject({ userCity: 'Lilongwe' });
+    expect((await fixtureDb().getDoc(doc(`users/${uid}`))).data).toMatchObject({ userCity: 'Lilongwe' });
     const outbox = await (p.auth as LocalAuthentication).db.outbox();
     expect(outbox.map((m) => [m.to, m.subject])).toEqual([['new.owner@example.com', 'Verify your email for DOMARO']]);
   });
@@ -160,10 +160,10 @@ describe.each(forms)('sign-up on the $name', ({ tap, next, run }) => {
 
   it('refuses a taken e-mail and leaves the existing document alone', async () => {
     const first = await p.auth.createUserWithEmail('taken@example.com', 'secret1');
-    await p.db.set(doc(`users/${first.uid}`), { uid: first.uid, display_name: 'First' });
+    await fixtureDb().set(doc(`users/${first.uid}`), { uid: first.uid, display_name: 'First' });
     await p.auth.signOut();
     await run({ ...filled, email: 'taken@example.com' });
     expect(snacks.shown).toEqual(['Error: The email is already in use by a different account']);
-    expect((await p.db.getDoc(doc(`users/${first.uid}`))).data).toEqual({ uid: first.uid, display_name: 'First' });
+    expect((await fixtureDb().getDoc(doc(`users/${first.uid}`))).data).toEqual({ uid: first.uid, display_name: 'First' });
   });
 });

@@ -36,7 +36,7 @@ afterEach(() => resetCurrentUserForTests());
 
 const own = () => UsersRecord.getDocumentOnce(doc(`users/${uid}`));
 const other = async () => {
-  await p.db.set(doc('users/other'), { uid: 'other', email: 'other@example.com' });
+  await fixtureDb().set(doc('users/other'), { uid: 'other', email: 'other@example.com' });
   return UsersRecord.getDocumentOnce(doc('users/other'));
 };
 

@@ -46,7 +46,7 @@ describe('create-account screen', () => {
   });
 
   it('"Create Account" says what is missing under each field and choice, then creates the account', async () => {
-    await p.db.set(doc('categories/d1'), { districtName: 'Zomba' });
+    await fixtureDb().set(doc('categories/d1'), { districtName: 'Zomba' });
     const { user, nav } = renderScreen(<CreateAccountWidget />, { route: 'createAccount' });
     for (const label of ['Role', 'Gender', 'Location']) await screen.findByRole('combobox', { name: label });
     await user.click(screen.getByRole('button', { name: 'Create Account' }));
@@ -67,7 +67,7 @@ describe('create-account screen', () => {
     expect(screen.queryByText('Field is required')).toBeNull();
     expect(await screen.findByText('Verification link has sent to your email Address...')).toBeTruthy();
     const uid = p.auth.currentUser()!.uid;
-    expect((await p.db.getDoc(doc(`users/${uid}`))).data).toMatchObject({ display_name: 'Zione Banda', userRole: 'Property Owner', gender: 'Female', userCity: 'Zomba' });
+    expect((await fixtureDb().getDoc(doc(`users/${uid}`))).data).toMatchObject({ display_name: 'Zione Banda', userRole: 'Property Owner', gender: 'Female', userCity: 'Zomba' });
   });
 
   it('"Login" pushes the log-in screen', async () => {

@@ -24,7 +24,7 @@ export async function seedTypes(...names: string[]): Promise<void> {
 
 /** The shared place lists the place search scores: each listing's district, township and street. */
 export async function seedPlaces(...listings: PropertiesRecordData[]): Promise<void> {
-  const db = platform().db;
+  const db = fixtureDb();
   for (const [i, l] of listings.entries()) {
     if (l.propertyAddress) await db.set(doc(`District/d${i}`), { districtName: l.propertyAddress });
     if (l.propertyArea) await db.set(doc(`township/t${i}`), { districtName: l.propertyAddress ?? '', townshipName: l.propertyArea });
@@ -49,7 +49,7 @@ export async function seedListing(values: PropertiesRecordData = {}, id = `p${++
   });
   const ref = doc(`properties/${id}`);
   await fixtureDb().set(ref, data);
-  return PropertiesRecord.getDocumentOnce(ref);
+  return PropertiesRecord.fromSnapshot(await fixtureDb().getDoc(ref));
 }
 
 export async function seedUser(uid: string, values: UsersRecordData = {}): Promise<void> {

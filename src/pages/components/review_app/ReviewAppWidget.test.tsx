@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryReviewsRecordOnce } from '../../../backend/backend';
 import { doc } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from '../trip_parts/trip_fixtures';
@@ -61,7 +60,7 @@ describe('trip-rating sheet', () => {
   it('a failing write says so, keeps the sheet open and leaves no review behind', async () => {
     const { user, trip } = await openSheet();
     fireEvent.click(screen.getByRole('radio', { name: '3 Stars' }));
-    await act(() => platform().db.delete(doc('properties/p1')));
+    await act(() => fixtureDb().delete(doc('properties/p1')));
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
     expect(await screen.findByText('Your review could not be sent. Check your connection and try again.')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'Rate Your Trip' })).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from '../trip_parts/trip_fixtures';
@@ -67,7 +67,7 @@ describe('host trip details', () => {
 
   it('a failing update says so and keeps the screen', async () => {
     const { user, nav, trip } = await show();
-    await act(() => platform().db.delete(trip.reference));
+    await act(() => fixtureDb().delete(trip.reference));
     await user.click(screen.getByRole('button', { name: 'Mark as Complete' }));
     expect(await screen.findByText('The trip could not be marked as complete. Check your connection and try again.')).toBeTruthy();
     expect(nav.location).toBe('/tripDetailsHOST');
@@ -143,7 +143,7 @@ describe('cancel-trip sheet', () => {
     const { user, trip } = await show();
     await user.click(screen.getByRole('button', { name: 'Cancel the trip' }));
     await user.type(await screen.findByRole('textbox', { name: 'Your reason for cancelling' }), 'Leak');
-    await act(() => platform().db.delete(trip.reference));
+    await act(() => fixtureDb().delete(trip.reference));
     await user.click(screen.getByRole('button', { name: 'Yes, Cancel Trip' }));
     expect(await screen.findByText('The trip could not be cancelled. Check your connection and try again.')).toBeTruthy();
     expect((screen.getByRole('textbox', { name: 'Your reason for cancelling' }) as HTMLTextAreaElement).value).toBe('Leak');

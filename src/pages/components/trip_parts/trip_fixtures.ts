@@ -23,7 +23,7 @@ export async function seedTrip(values: TripsRecordData = {}, id = `t${++next}`):
       ...values,
     }),
   );
-  return TripsRecord.getDocumentOnce(ref);
+  return TripsRecord.fromSnapshot(await fixtureDb().getDoc(ref));
 }
 
 /** The stored fields of a document, as the database holds them. */

@@ -2,9 +2,8 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { doc, type DocumentReference } from '../../../platform/database';
-import { platform } from '../../../platform/platform';
 import { queryReviewsRecordOnce, queryTripsRecordOnce } from '../../../backend/backend';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { seedListing, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from './trip_fixtures';
 import { guestCompletedTrips, guestUpcomingTrips, hostCompletedTrips, hostUpcomingTrips } from './trip_lists';
@@ -111,7 +110,7 @@ describe('which list shows which trip', () => {
   ])('a $name trip shows in $shown', async ({ values, shown }) => {
     await seedTrip(values);
     // The same user as guest and host, so one sign-in reads all four lists.
-    await platform().db.set(doc('users/me'), { uid: 'me' });
+    await fixtureDb().set(doc('users/me'), { uid: 'me' });
     await seedTrip({ ...values, userRef: values?.userRef ?? doc('users/me'), host: values?.host ?? doc('users/me') }, 'mine');
     await signInAs('me');
     const found: ListName[] = [];

@@ -18,8 +18,8 @@ let uid: string;
 beforeEach(async () => {
   p = await createTestPlatform({ overrides: { mediaPicker: picker as unknown as MediaPicker } });
   picker.pickImage.mockReset();
-  for (const [i, role] of ['Admin', 'Property Owner', 'Property Seeker'].entries()) await p.db.set(doc(`userRole/r${i}`), { userRole: role });
-  for (const [i, gender] of ['Female', 'Male'].entries()) await p.db.set(doc(`Gender/g${i}`), { userGender: gender });
+  for (const [i, role] of ['Admin', 'Property Owner', 'Property Seeker'].entries()) await fixtureDb().set(doc(`userRole/r${i}`), { userRole: role });
+  for (const [i, gender] of ['Female', 'Male'].entries()) await fixtureDb().set(doc(`Gender/g${i}`), { userGender: gender });
 });
 afterEach(() => resetCurrentUserForTests());
 
@@ -70,7 +70,7 @@ describe('profile editor', () => {
     {
       case: "another user's document",
       given: async () => {
-        await p.db.set(doc('users/other'), { uid: 'other', display_name: 'Other', phone_number: '+265888', bio: 'Not me', gender: 'Male', userRole: 'Admin' });
+        await fixtureDb().set(doc('users/other'), { uid: 'other', display_name: 'Other', phone_number: '+265888', bio: 'Not me', gender: 'Male', userRole: 'Admin' });
         return UsersRecord.getDocumentOnce(doc('users/other'));
       },
     },
@@ -78,7 +78,7 @@ describe('profile editor', () => {
   ])('opened with $case, shows and writes the signed-in user only', async ({ given }) => {
     await me({ userRole: 'Property Seeker', gender: 'Female', phone_number: '+265991', bio: 'Teacher' });
     const userProfile = await given();
-    const before = (await p.db.getDoc(doc('users/other'))).data;
+    const before = (await fixtureDb().getDoc(doc('users/other'))).data;
     const { user } = await open(userProfile);
     expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('Grace');
     expect((screen.getByLabelText('Phone Number') as HTMLInputElement).value).toBe('+265991');
@@ -88,7 +88,7 @@ describe('profile editor', () => {
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
     await screen.findByText('Profile updated Successfully');
     expect(await stored()).toMatchObject({ display_name: 'Grace', phone_number: '+265991', bio: 'Teacher', gender: 'Female', userRole: 'Property Seeker' });
-    expect((await p.db.getDoc(doc('users/other'))).data).toEqual(before);
+    expect((await fixtureDb().getDoc(doc('users/other'))).data).toEqual(before);
   });
 
   it('offers only the roles a user may take, never "Admin"', async () => {
@@ -134,7 +134,7 @@ describe('profile editor', () => {
   it('a long press on the admin area opens the administrators\' screen; the live role plays no part', async () => {
     const user0 = await me({ userRole: 'Admin' }, { admin: true });
     const { nav } = await open(user0);
-    await p.db.update(doc(`users/${uid}`), { userRole: 'Property Seeker' });
+    await fixtureDb().update(doc(`users/${uid}`), { userRole: 'Property Seeker' });
     const area = screen.getByTestId('admin-area');
     fireEvent.pointerDown(area);
     fireEvent.pointerUp(area);

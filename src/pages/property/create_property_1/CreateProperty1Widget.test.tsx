@@ -25,7 +25,7 @@ const picker = {
 } as unknown as MediaPicker;
 
 async function seedLists() {
-  const db = platform().db;
+  const db = fixtureDb();
   await db.set(doc('categories/t1'), createCategoriesRecordData({ categoryName: 'House' }));
   await db.set(doc('categories/t2'), createCategoriesRecordData({ categoryName: 'Land' }));
   await db.set(doc('categories/u1'), createCategoriesRecordData({ landSpace: 'Acres' }));

@@ -37,7 +37,7 @@ beforeEach(async () => {
   position = async () => ({ latitude: -13.96, longitude: 33.78 });
   Element.prototype.scrollIntoView = () => {};
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) }, mediaPicker: picker, location } });
-  const db = platform().db;
+  const db = fixtureDb();
   await db.set(doc('categories/t1'), createCategoriesRecordData({ categoryName: 'House' }));
   await db.set(doc('categories/t2'), createCategoriesRecordData({ categoryName: 'Land' }));
   await db.set(doc('categories/u1'), createCategoriesRecordData({ landSpace: 'Acres' }));
@@ -228,7 +228,7 @@ describe('edit-listing form', () => {
   it('saves only what it changed, so a save made meanwhile elsewhere keeps its values', async () => {
     const { user, nav } = await openForm();
     // Another tab saves a new description and switch after this form was opened.
-    await platform().db.update(doc('properties/p1'), { propertyDescription: 'Newer text', isLive: true });
+    await fixtureDb().update(doc('properties/p1'), { propertyDescription: 'Newer text', isLive: true });
     type('Price', '160,000');
     await update(user);
     await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));

@@ -5,7 +5,7 @@
 // transaction (so nothing half-written survives and two tabs cannot lose each other's increments),
 // then updates memory and the open listeners, then tells the other tabs, which re-read the changes.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { Observable } from 'rxjs';
+import { concatMap, defer, Observable, switchMap } from 'rxjs';
 import {
   DatabaseError,
   DocumentReference,
@@ -18,6 +18,7 @@ import {
   type WriteData,
   type WriteValue,
 } from '../../database';
+import { denied, mayList, mayRead, mayWrite, type Caller } from './access_policy';
 import { indexEntries, planQuery, type IndexReader } from './indexes';
 import { checkQuery, matches, rowComparator, type Row } from './query';
 import {
@@ -400,9 +401,10 @@ export class LocalDatabase implements DocumentDatabase {
    * Runs the writes in one IndexedDB transaction: each reads the document as the earlier writes
    * left it; any failure aborts them all. Memory and listeners change once, after the commit.
    */
-  private async commit(writes: PreparedWrite[]): Promise<void> {
+  private async commit(writes: PreparedWrite[], policy?: { caller: Caller | null }): Promise<void> {
     await this.gate;
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
+    const before = new Map<string, DocData | undefined>();
     const after = new Map<string, Change>();
     const what = writes.length === 1 ? `${writes[0]!.what} of ${writes[0]!.ref.path}` : 'batch()';
     try {
@@ -417,8 +419,22 @@ export class LocalDatabase implements DocumentDatabase {
           else {
             const stored = await tx.store.get(key);
             current = stored ? decodeData(stored.data) : undefined;
+            before.set(key, current);
           }
           after.set(key, { ref: w.ref, data: w.compute(current) });
+        }
+        if (policy) {
+          // Judged on the state the whole batch leaves, each write by the rule of its collection.
+          const read = async (ref: DocumentReference) => {
+            const s = await tx.store.get(ref.path);
+            return s ? decodeData(s.data) : undefined;
+          };
+          const get = (ref: DocumentReference) => (before.has(ref.path) ? Promise.resolve(before.get(ref.path)) : read(ref));
+          const getAfter = (ref: DocumentReference) => (after.has(ref.path) ? Promise.resolve(after.get(ref.path)!.data) : read(ref));
+          for (const { ref, data } of after.values()) {
+            const allowed = await mayWrite({ caller: policy.caller, ref, before: before.get(ref.path), after: data, get, getAfter });
+            if (!allowed) throw denied();
+          }
         }
         for (const { ref, data } of after.values()) {
           if (data === undefined) void tx.store.delete(ref.path);
@@ -436,6 +452,46 @@ export class LocalDatabase implements DocumentDatabase {
     await this.apply(changes);
     this.channel?.postMessage({ paths: changes.map((c) => c.ref.path) });
   }
+
+  /**
+   * This database as a client sees it: every read and write is judged by the access policy for
+   * the caller `who` gives at the time (null when nobody is signed in). The database itself stays
+   * the trusted path of the seed and the server-side stand-ins.
+   */
+  policed(who: () => Promise<Caller | null>): DocumentDatabase {
+    const readable = async (caller: Caller | null, snap: DocSnapshot): Promise<DocSnapshot> => {
+      if (!(await mayRead({ caller, ref: snap.ref, data: snap.data, get: this.peek }))) throw denied();
+      return snap;
+    };
+    const listable = async (query: QuerySpec): Promise<void> => {
+      checkQuery(query);
+      if (!(await mayList({ caller: await who(), query, get: this.peek }))) throw denied();
+    };
+    const write = async (writes: PreparedWrite[]) => {
+      const caller = await who();
+      if (writes.length > 0) await this.commit(writes, { caller });
+    };
+    return {
+      getDoc: async (ref) => readable(await who(), await this.getDoc(ref)),
+      getQuery: async (query) => {
+        await listable(query);
+        return this.getQuery(query);
+      },
+      watchDoc: (ref) =>
+        defer(who).pipe(switchMap((caller) => this.watchDoc(ref).pipe(concatMap((snap) => readable(caller, snap))))),
+      watchQuery: (query) => defer(() => listable(query)).pipe(switchMap(() => this.watchQuery(query))),
+      set: async (ref, data) => write([prepare({ op: 'set', ref, data })]),
+      update: async (ref, data) => write([prepare({ op: 'update', ref, data })]),
+      delete: async (ref) => write([prepare({ op: 'delete', ref })]),
+      batch: async (writes) => {
+        if (!Array.isArray(writes)) throw new DatabaseError('invalid-argument', 'batch() needs a list of writes');
+        return write(writes.map((w, i) => prepare(w, `batch() write ${i + 1}`)));
+      },
+    };
+  }
+
+  /** A document as stored, for the policy's look-ups. */
+  private readonly peek = async (ref: DocumentReference): Promise<DocData | undefined> => (await this.getDoc(ref)).data;
 
   /** Whether a marker of `putAll` is set. */
   async hasMarker(marker: string): Promise<boolean> {
