@@ -9,8 +9,14 @@ import { platform } from '../platform/platform';
 let current: DocumentReference | undefined;
 
 function backendFollows(ref: DocumentReference | undefined): void {
-  const p = platform();
+  let p: ReturnType<typeof platform>;
+  try {
+    p = platform();
+  } catch {
+    return; // no backend installed: nothing to follow
+  }
   const real = p.auth;
+  if (!real) return; // a platform without a sign-in of its own
   const user = ref ? { uid: ref.id, email: null, displayName: null, photoURL: null, phoneNumber: null, emailVerified: true, providerData: [] } : null;
   p.auth = new Proxy(real, {
     get: (target, key) => {
