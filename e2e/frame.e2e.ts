@@ -127,6 +127,10 @@ describe('app frame', () => {
 
   it('a reload of a page with a record parameter fetches the record', async () => {
     const { page, context } = await browser.newPage();
+    // Users' documents are for signed-in readers only.
+    await page.goto('/');
+    await splashGone(page);
+    await signIn(page);
     await page.goto('/profileOther?userDetails=demoOwnerChikondi');
     await splashGone(page);
     await page.getByText('Chikondi Banda').first().waitFor();

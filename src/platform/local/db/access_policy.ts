@@ -207,10 +207,10 @@ const RULES: Record<string, Rule> = {
         );
       }
       if (!unchanged(before, after, 'userRef') || !unchanged(before, after, 'host')) return false;
-      if (isMe(before.host, caller)) {
-        if (before.cancelTrip === true) return false;
+      // An owner who booked their own listing is host and guest at once: either side's change counts.
+      if (isMe(before.host, caller) && before.cancelTrip !== true) {
         if (before.complete !== true && onlyChanges(before, after, TRIP_HOST_CANCEL)) return true;
-        return onlyChanges(before, after, TRIP_HOST_COMPLETE) && after.complete === true && after.upcoming === false;
+        if (onlyChanges(before, after, TRIP_HOST_COMPLETE) && after.complete === true && after.upcoming === false) return true;
       }
       if (isMe(before.userRef, caller)) {
         const review = new DocumentReference(['reviews', ref.id]);

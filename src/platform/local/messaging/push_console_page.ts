@@ -5,6 +5,7 @@
 import { collection, type DocData } from '../../database';
 import { REQUESTS_COLLECTION } from './local_messaging';
 import { card, h } from '../dev_page_dom';
+import { localDatabase } from '../db/config';
 
 const root = document.getElementById('push-console')!;
 const field = 'display:flex;flex-direction:column;gap:4px;margin:8px 0;font-size:14px';
@@ -27,9 +28,11 @@ export function checkParameterData(raw: string): { ok: true; text: string } | { 
 async function main() {
   // Loaded as the app loads it, so the build keeps the backend a chunk of its own.
   const p = await import('../localPlatform').then((m) => m.createLocalPlatform());
+  // The console stands where the server does: it reads every user's tokens past the access policy.
+  const db = await localDatabase();
   const [users, listings] = await Promise.all([
-    p.db.getQuery({ collection: collection('users'), filters: [] }),
-    p.db.getQuery({ collection: collection('properties'), filters: [{ field: 'isLive', op: '==', value: true }] }),
+    db.getQuery({ collection: collection('users'), filters: [] }),
+    db.getQuery({ collection: collection('properties'), filters: [{ field: 'isLive', op: '==', value: true }] }),
   ]);
 
   const recipients = h('select', { multiple: '', 'aria-label': 'Recipients', size: String(Math.min(6, Math.max(2, users.length))), style: control });
@@ -76,7 +79,7 @@ async function main() {
     if (!checked.ok) return void (status.textContent = checked.error);
     const ref = collection(REQUESTS_COLLECTION).doc();
     send.disabled = true;
-    p.db
+    db
       .set(ref, {
         notification_title: title.value.trim(),
         notification_text: 'Click here to view...',
@@ -119,7 +122,7 @@ async function main() {
   const showTokens = async () => {
     const rows = await Promise.all(
       users.map(async (u) => {
-        const tokens = await p.db.getQuery({ collection: collection(`${u.ref.path}/fcm_tokens`), filters: [] });
+        const tokens = await db.getQuery({ collection: collection(`${u.ref.path}/fcm_tokens`), filters: [] });
         return tokens.map((t) =>
           h(
             'li',
