@@ -3,7 +3,7 @@ import { createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentReference } from '../../platform/database';
-import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
 import { AppStateNotifier, type RouterAuthUser } from './app_state_notifier';
 import { createAppRouter, MyApp } from './my_app';
 import { setScreenOverrides } from './screens';
@@ -124,6 +124,7 @@ describe('routes', () => {
 
   it('a screen inside the frame is built again with the record fetched from the query text', async () => {
     await fixtureDb().set(new DocumentReference(['users', 'u7']), { display_name: 'Thoko' });
+    followSignIn(testAccount(signedIn.uid!));
     const { emit } = start('/editProfile?userProfile=u7');
     emit(signedIn);
     expect(await screen.findByRole('heading', { name: 'edit profile of Thoko' })).toBeTruthy();

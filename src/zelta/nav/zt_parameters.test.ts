@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PropertiesRecord } from '../../backend/schema/properties_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { DocumentReference } from '../../platform/database';
-import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
 import { routeByName } from './routes';
 import { ParamType } from './serialization';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
@@ -13,8 +13,9 @@ const owner = new DocumentReference(['users', 'u1']);
 
 beforeEach(async () => {
   await createTestPlatform();
-  await fixtureDb().set(listing, { propertyName: 'Area 47 house', price: 150000 });
+  await fixtureDb().set(listing, { propertyName: 'Area 47 house', price: 150000, isLive: true });
   await fixtureDb().set(owner, { display_name: 'Chikondi' });
+  followSignIn(testAccount('seeker'));
 });
 
 function params(route: string, search: string, extra?: Record<string, unknown>) {

@@ -44,6 +44,7 @@ describe('amenities step', () => {
   });
 
   it('stores the switches turned on; without a listing the last step opens without one', async () => {
+    await seedListing({ userRef: doc('users/owner') }, 'p1');
     const { user, nav } = renderScreen(<CreateProperty2Widget propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
     await user.click(screen.getByRole('switch', { name: 'Pet Friendly' }));
     await user.click(screen.getByRole('switch', { name: 'EV Car Charging' }));
@@ -84,6 +85,7 @@ describe('amenities step', () => {
   });
 
   it('a refused write says so on the error colour and stays', async () => {
+    await seedListing({ userRef: doc('users/owner') }, 'p1');
     const { user, nav } = renderScreen(<CreateProperty2Widget propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
     vi.spyOn(platform().db, 'update').mockRejectedValueOnce(new Error('unavailable'));
     await user.click(screen.getByRole('button', { name: 'NEXT' }));

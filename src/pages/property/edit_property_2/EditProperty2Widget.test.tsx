@@ -14,7 +14,7 @@ let events: string[];
 beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
-  await fixtureDb().set(doc('amenitities/a1'), { Pool: true });
+  await fixtureDb().set(doc('amenitities/a1'), { Pool: true, propertyRef: doc('properties/p1') });
   await signInAs('owner');
 });
 afterEach(() => signOut());
@@ -92,7 +92,7 @@ describe('second edit step', () => {
   });
 
   it('another user\'s listing is not changed', async () => {
-    const { user, nav } = await open({ userRef: doc('users/someone') });
+    const { user, nav } = await open({ userRef: doc('users/someone'), isLive: true });
     fireEvent.change(field('Price'), { target: { value: '1' } });
     await user.click(screen.getByRole('button', { name: 'NEXT' }));
     await new Promise((r) => setTimeout(r, 50));
@@ -112,7 +112,7 @@ describe('second edit step', () => {
     });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await act(() => fixtureDb().set(doc('amenitities/later'), { Pool: false }));
+    await act(() => fixtureDb().set(doc('amenitities/later'), { Pool: false, propertyRef: listing.reference }));
     expect(await screen.findByRole('textbox', { name: 'Price' })).toBeTruthy();
   });
 

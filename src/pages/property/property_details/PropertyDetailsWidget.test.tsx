@@ -40,6 +40,7 @@ describe('listing screen', () => {
   });
 
   it('a seeker sees the owner and "Chat", no menu; the owner row opens their profile with the records handed over', async () => {
+    await signInAs('seeker');
     const listing = await seedListing({ userRef: doc('users/owner') });
     const { user, nav, stack } = renderScreen(<PropertyDetailsWidget propertyRef={listing} />, { route: 'propertyDetails' });
     await user.click(await screen.findByRole('button', { name: 'Owner Chikondi Banda' }));
