@@ -69,8 +69,10 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
   // The one amount of the stay: what is shown is what the trip stores.
   const amount = property ? formatPrice(property.price) : '';
   const daysRef = useRef<HTMLDivElement>(null);
-  // A missing owner document never arrives: the spinner stays and no booking is possible.
-  const owner = useStream(() => (ownerRef ? UsersRecord.getDocument(ownerRef) : undefined), [ownerRef?.path]);
+  // A missing owner document never arrives: the spinner stays and no booking is possible. A visitor
+  // may not read user documents and needs none: "Book Now" sends them to log in.
+  const signedInAs = currentUserReference();
+  const owner = useStream(() => (ownerRef && signedInAs ? UsersRecord.getDocument(ownerRef) : undefined), [ownerRef?.path, signedInAs?.path]);
 
   const back = () => {
     logFirebaseEvent('BOOK_NOW_arrow_back_rounded_ICN_ON_TAP');
@@ -104,7 +106,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
     safeSetState();
   };
 
-  const book = async (host: UsersRecord) => {
+  const book = async (host: UsersRecord | undefined) => {
     logFirebaseEvent('BOOK_NOW_PAGE_BOOK_NOW_BTN_ON_TAP');
     const guest = currentUserReference();
     // A trip without its guest would show in no one's trips; a visitor logs in first.
@@ -113,6 +115,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
       void nav.pushNamed('login');
       return;
     }
+    if (!host) return;
     const checkInDate = model.checkInDate;
     const checkOutDate = model.checkOutDate;
     const problem = stayDaysProblem(checkInDate, checkOutDate);
@@ -257,7 +260,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
           </>
         )}
       </main>
-      {unavailable ? null : !owner.value ? (
+      {unavailable ? null : signedInAs && !owner.value ? (
         <Spinner label="Loading the host" style={{ flex: 'none', height: 94 }} />
       ) : (
         <footer
@@ -275,7 +278,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
         >
           <ZTButtonWidget
             text="Book Now"
-            onPressed={() => book(owner.value!)}
+            onPressed={() => book(owner.value)}
             options={{ width: 130, height: 60, color: BAR, borderRadius: 16, textStyle: lexend(20, '#FFFFFF', 700) }}
           />
         </footer>
