@@ -1,10 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { queryTripsRecordOnce } from '../../../backend/backend';
-import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { TripsRecord } from '../../../backend/schema/trips_record';
 import { doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { storedFields } from '../trip_parts/trip_fixtures';
@@ -17,6 +16,9 @@ beforeEach(async () => {
   await seedUser('host', { displayName: 'Tamanda Phiri' });
 });
 afterEach(() => signOut());
+
+/** Every stored trip, read past the access policy. */
+const storedTrips = async () => (await fixtureDb().getQuery({ collection: TripsRecord.collection, filters: [] })).map((s) => TripsRecord.fromSnapshot(s));
 
 const bookButton = () => screen.findByRole('button', { name: 'Book Now' });
 const dayName = (d: Date) => `${d.toLocaleDateString('en-US', { weekday: 'short' })}, ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getDate()}, ${d.getFullYear()}`;
@@ -48,7 +50,7 @@ describe('booking form', () => {
     events.length = 0;
     await user.click(await bookButton());
     await screen.findByText('Your book has been successfully booked!');
-    const [trip] = await queryTripsRecordOnce();
+    const [trip] = await storedTrips();
     expect(trip).toBeDefined();
     expect(nav.location).toBe(`/tripDetails?propertyRef=p1&tripRef=${trip!.reference.id}`);
     expect(nav.entries).toHaveLength(1);
@@ -76,7 +78,7 @@ describe('booking form', () => {
     } else await chooseDays(user, first, last);
     await user.click(await bookButton());
     expect((await screen.findByRole('alert')).textContent).toBe(problem);
-    expect(await queryTripsRecordOnce()).toEqual([]);
+    expect(await storedTrips()).toEqual([]);
     expect(nav.location).toBe('/bookNow');
     expect(screen.queryByText('Your book has been successfully booked!')).toBeNull();
   });
@@ -105,8 +107,8 @@ describe('booking form', () => {
     expect(screen.getByText('8')).toBeTruthy();
     await chooseDays(user, 0, 1);
     await user.click(await bookButton());
-    await waitFor(async () => expect(await queryTripsRecordOnce()).toHaveLength(1));
-    const [trip] = await queryTripsRecordOnce();
+    await waitFor(async () => expect(await storedTrips()).toHaveLength(1));
+    const [trip] = await storedTrips();
     expect((await storedFields(trip!.reference.path)).guests).toBe(8);
   });
 
@@ -135,6 +137,7 @@ describe('booking form', () => {
   });
 
   it('without an owner document there is no "Book Now"', async () => {
+    await signInAs('guest');
     const property = await seedListing({ userRef: doc('users/nobody') }, 'p1');
     renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
     await new Promise((r) => setTimeout(r, 100));
@@ -147,6 +150,6 @@ describe('booking form', () => {
     const { user, nav } = renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
     await user.click(await bookButton());
     await waitFor(() => expect(nav.location).toBe('/login'));
-    expect(await queryTripsRecordOnce()).toEqual([]);
+    expect(await storedTrips()).toEqual([]);
   });
 });

@@ -45,6 +45,7 @@ describe('guest trip details', () => {
   });
 
   it('shows the days, and the trip amount in kwacha as both base price and total', async () => {
+    await signInAs('guest');
     await show({ tripTotal: 1250 });
     expect(text()).toContain('Wed, Jan 6 - Sat, Jan 9');
     expect(text()).toMatch(/Base PriceMWK 1,250TotalMWK 1,250/);
@@ -52,6 +53,7 @@ describe('guest trip details', () => {
   });
 
   it('an amount of 0 and missing days show "MWK 0" and empty days', async () => {
+    await signInAs('guest');
     await show({ tripTotal: 0, tripBeginDate: null, tripEndDate: null });
     expect(text()).toMatch(/Dates of trip - Destination/);
     expect(text()).toMatch(/Base PriceMWK 0.*TotalMWK 0/);
@@ -76,6 +78,7 @@ describe('guest trip details', () => {
   });
 
   it('back pushes the guest trips sliding in from the left, the trip stays beneath', async () => {
+    await signInAs('guest');
     const { user, nav, stack } = await show();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(nav.location).toBe('/myTrips');

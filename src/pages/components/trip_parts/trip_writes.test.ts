@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TripsRecord } from '../../../backend/schema/trips_record';
+import { TripsRecord } from '../../../backend/schema/trips_record';
 import { doc, type DocumentReference } from '../../../platform/database';
-import { queryReviewsRecordOnce, queryTripsRecordOnce } from '../../../backend/backend';
+import { queryReviewsRecordOnce } from '../../../backend/backend';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { seedListing, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from './trip_fixtures';
@@ -14,7 +14,12 @@ beforeEach(async () => {
 });
 afterEach(() => signOut());
 
+/** Every stored trip, read past the access policy. */
+const storedTrips = async () => (await fixtureDb().getQuery({ collection: TripsRecord.collection, filters: [] })).map((s) => TripsRecord.fromSnapshot(s));
+
 describe('booking', () => {
+  beforeEach(() => signInAs('guest'));
+
   it('stores the booked state with both days and the property price', async () => {
     const property = await seedListing({ price: 95000, userRef: doc('users/host') }, 'p1');
     const trip = await bookTrip({ property, host: doc('users/host'), guest: doc('users/guest'), checkInDate: new Date(2027, 1, 3), checkOutDate: new Date(2027, 1, 5), guests: 1 });
@@ -38,11 +43,13 @@ describe('booking', () => {
     const property = await seedListing({ userRef: doc('users/host') }, 'p1');
     const booking = { property, host: doc('users/host'), guest: doc('users/guest'), checkInDate: checkIn!, checkOutDate: checkOut!, guests: 1 };
     await expect(bookTrip(booking)).rejects.toThrow(problem);
-    expect(await queryTripsRecordOnce()).toEqual([]);
+    expect(await storedTrips()).toEqual([]);
   });
 });
 
 describe('cancelling and completing', () => {
+  beforeEach(() => signInAs('host'));
+
   it('an empty reason is stored as empty text; the flags stay', async () => {
     const trip = await seedTrip();
     await cancelTrip(trip, '');
