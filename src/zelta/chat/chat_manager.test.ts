@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { firstValueFrom, lastValueFrom, toArray, filter, take } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocumentReference } from '../../platform/database';
@@ -31,6 +32,30 @@ function device(signedIn: { current: DocumentReference | undefined }) {
   return new ZTChatManager(() => signedIn.current);
 }
 
+/**
+ * Managers on devices of their own, each with its own sign-in: whatever a device's calls start is
+ * judged by the backend as that device's user, however the calls of several devices interleave.
+ */
+function devices() {
+  const onDevice = new AsyncLocalStorage<DocumentReference>();
+  const auth = p.auth;
+  p.auth = new Proxy(auth, {
+    get: (target, key) => {
+      if (key === 'currentUser') {
+        return () => {
+          const who = onDevice.getStore();
+          return who ? testAccount(who.id) : target.currentUser();
+        };
+      }
+      return Reflect.get(target, key, target) as unknown;
+    },
+  });
+  return (who: DocumentReference) => {
+    const manager = new ZTChatManager(() => who);
+    return (other: DocumentReference) => onDevice.run(who, () => manager._getChatReference(other));
+  };
+}
+
 beforeEach(async () => {
   p = await createTestPlatform();
   // The backend's sign-in: Alice, a member of every conversation these tests let anyone in.
@@ -42,14 +67,10 @@ beforeEach(async () => {
 
 describe('finding or creating the conversation of a pair', () => {
   it('creates exactly one conversation when lookups race in one tab and across two', async () => {
-    const aliceTab = device({ current: alice });
-    const bobTab = device({ current: bob });
-    const refs = await Promise.all([
-      aliceTab._getChatReference(bob),
-      aliceTab._getChatReference(bob),
-      bobTab._getChatReference(alice),
-      bobTab._getChatReference(alice),
-    ]);
+    const onDevice = devices();
+    const aliceTab = onDevice(alice);
+    const bobTab = onDevice(bob);
+    const refs = await Promise.all([aliceTab(bob), aliceTab(bob), bobTab(alice), bobTab(alice)]);
     const chats = await storedChats();
     expect(chats).toHaveLength(1);
     expect(new Set(refs.map((r) => r.path))).toEqual(new Set([chats[0]!.ref.path]));

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc } from '../../../platform/database';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTripsRecordData } from '../../../backend/schema/trips_record';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip } from '../trip_parts/trip_fixtures';
-import { completeTrip } from '../trip_parts/trip_writes';
 import { MyTripsWidget } from './MyTripsWidget';
 
 let events: string[];
@@ -64,7 +64,8 @@ describe('guest trips', () => {
     expect((stack.topPage.extra?.tripRef as typeof trip).reference.path).toBe('trips/t1');
     expect(events.slice(-2)).toEqual(['MY_TRIPS_PAGE_Column_da30l9gz_ON_TAP', 'Column_navigate_to']);
     act(() => nav.pop());
-    await act(() => completeTrip(trip));
+    // The host completes it on their own device.
+    await act(() => fixtureDb().update(trip.reference, createTripsRecordData({ complete: true, upcoming: false })));
     await waitFor(async () => expect(await cards('Completed')).toHaveLength(1));
     expect(await cards('Upcoming')).toHaveLength(0);
   });

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createReviewsRecordData, type ReviewsRecordData } from '../../../backend/schema/reviews_record';
 import { doc } from '../../../platform/database';
-import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, seedUser } from '../listing_feed/listing_fixtures';
 import { PropertyReviewWidget } from './PropertyReviewWidget';
@@ -11,6 +11,8 @@ import { ratingCountText } from './review_rules';
 beforeEach(async () => {
   await createTestPlatform();
   await seedUser('ada', { displayName: 'Ada Banda' });
+  // Authors' names are read for a signed-in viewer only.
+  followSignIn(testAccount('viewer'));
 });
 
 let n = 0;

@@ -106,6 +106,7 @@ describe('notification activity', () => {
     await seedListing({ propertyName: 'Land', isFor: 'FOR SALE', userRef: doc('users/o1'), lastUpdated: minutesAgo(60) }, 'x');
     await seedListing({ propertyName: 'House', userRef: doc('users/gone'), lastUpdated: minutesAgo(10) }, 'y');
     await seedListing({ propertyName: 'Shop', isFor: 'FOR SALE', isLive: false, userRef: doc('users/o1'), lastUpdated: minutesAgo(30) }, 'z');
+    await signInAs('seeker');
     renderScreen(<NotificationActivityWidget />, { route: 'notificationActivity' });
     await waitFor(() => expect(rowTexts('Activity')).toHaveLength(2));
     expect(rowTexts('Activity').join()).not.toContain('Shop');
