@@ -142,11 +142,11 @@ const RULES: Record<string, Rule> = {
     list: () => false,
     write: ({ caller, ref, before, after }) => {
       if (!caller || ref.id !== caller.uid || !after) return false;
-      if (!before) return (after.uid === undefined || after.uid === caller.uid) && (after.userRole === undefined || isSelfChosenRole(after.userRole));
+      if (!before) return (after.uid === undefined || after.uid === caller.uid) && (after.userRole === undefined || after.userRole === '' || isSelfChosenRole(after.userRole));
       return (
         unchanged(before, after, 'uid') &&
         unchanged(before, after, 'created_time') &&
-        (after.userRole === undefined || unchanged(before, after, 'userRole') || isSelfChosenRole(after.userRole))
+        (after.userRole === undefined || after.userRole === '' || unchanged(before, after, 'userRole') || isSelfChosenRole(after.userRole))
       );
     },
   },
@@ -171,7 +171,9 @@ const RULES: Record<string, Rule> = {
   },
   amenitities: {
     read: async ({ caller, data, get }) => {
-      const listing = data?.propertyRef;
+      // A missing document tells nothing; the amenities step waits on one before it is written.
+      if (data === undefined) return true;
+      const listing = data.propertyRef;
       return listing instanceof DocumentReference && listing.parent.path === 'properties' && listingReadable(await get(listing), caller);
     },
     list: async ({ caller, query, get }) => {
