@@ -40,7 +40,8 @@ describe('store update on the web', () => {
       page.on('load', () => loads++);
       await page.reload();
       await page.waitForFunction(() => document.querySelector('meta[name="domaro-build"]') !== null, undefined, { timeout: 20_000 });
-      expect(loads).toBeGreaterThanOrEqual(2);
+      // The newer build's page can show its mark before its load event has fired.
+      await expect.poll(() => loads, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
       expect(await marked(page)).toBe(true);
       const pending = await page.evaluate(async () => Boolean(await (await caches.open('domaro-shell-v1')).match('/__shell/pending')));
       expect(pending).toBe(false);
