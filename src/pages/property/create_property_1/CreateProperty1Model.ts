@@ -11,7 +11,7 @@ import { showSnackBar } from '../../../zelta/snack_bar';
 import { saved } from '../parts/saved';
 import { getCurrentTimestamp } from '../../../zelta/values';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
-import { belongsTo, descriptionRequired, readWholeNumber, wholeNumberRequired, type PlaceOptions } from './create_rules';
+import { belongsTo, descriptionRequired, wholeNumberRequired, type PlaceOptions } from './create_rules';
 import { requestListingNotification } from './listing_notification';
 import { ListingFormModel, TEXT_FIELDS, type FormControl } from './parts/listing_form_model';
 
@@ -103,22 +103,7 @@ export class CreateProperty1Model extends ListingFormModel {
       firstImg: this.firstImgUrl,
       secImg: this.secImgUrl,
       lastImg: this.lastImgUrl,
-      propertyName: this.propertyNameValue,
-      isFor: this.isForValue,
-      bedrooms: readWholeNumber(this.textOf('bedrooms')),
-      bathrooms: readWholeNumber(this.textOf('bathrooms')),
-      toilets: readWholeNumber(this.textOf('toilets')),
-      electricity: this.electricityValue,
-      water: this.waterValue,
-      gas: this.gasValue,
-      landspace: readWholeNumber(this.textOf('length')),
-      spaceSize: this.spaceSizeValue,
-      price: readWholeNumber(this.textOf('pri')),
-      propertyAddress: this.districtValue,
-      propertyArea: this.townshipValue,
-      propertyNeighborhood: this.streetValue,
-      propertyDescription: this.textOf('propertyDescription'),
-      isLive: this.switchListTileValue,
+      ...this.listingFields(),
       userRef: owner,
       lastUpdated: getCurrentTimestamp(),
     });

@@ -11,7 +11,7 @@ import { saved } from '../parts/saved';
 import { getCurrentTimestamp } from '../../../zelta/values';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
 import { getCurrentUserLocation } from '../../../zelta/zelta_util';
-import { descriptionRequired, readWholeNumber, wholeNumberRequired } from '../create_property_1/create_rules';
+import { descriptionRequired, wholeNumberRequired } from '../create_property_1/create_rules';
 import { ListingFormModel, type PhotoSlot, type TextField } from '../create_property_1/parts/listing_form_model';
 import { changedFields, editSections, groupedText } from './edit_rules';
 
@@ -92,26 +92,11 @@ export class EditProperty1Model extends ListingFormModel {
     // Only what this form changed is written, so a save from a form opened earlier (another tab)
     // does not put its stale values over a newer save.
     const changed = changedFields(listing, {
-      propertyName: this.propertyNameValue,
-      isFor: this.isForValue,
-      bedrooms: readWholeNumber(this.textOf('bedrooms')),
-      bathrooms: readWholeNumber(this.textOf('bathrooms')),
-      toilets: readWholeNumber(this.textOf('toilets')),
-      electricity: this.electricityValue,
-      water: this.waterValue,
-      gas: this.gasValue,
-      landspace: readWholeNumber(this.textOf('length')),
-      spaceSize: this.spaceSizeValue,
-      price: readWholeNumber(this.textOf('pri')),
-      propertyDescription: this.textOf('propertyDescription'),
-      propertyAddress: this.districtValue,
-      propertyArea: this.townshipValue,
-      propertyNeighborhood: this.streetValue,
+      ...this.listingFields(),
       mainImage: uploaded('cover'),
       firstImg: uploaded('second'),
       secImg: uploaded('third'),
       lastImg: uploaded('fourth'),
-      isLive: this.switchListTileValue,
     });
     const fields: PropertiesRecordData = {
       ...changed,

@@ -2,6 +2,7 @@
 // values and their controllers, the six text fields, the re-render subscription, the place
 // cascade and the photo upload.
 import { createRef } from 'react';
+import type { PropertiesRecordData } from '../../../../backend/schema/properties_record';
 import { uploadData } from '../../../../backend/firebase_storage/storage';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics';
 import { disposeTextFields, setUpTextFields, type FocusNode, type FormFieldController, type TextEditingController, type TextValidator } from '../../../../zelta/form_field_controller';
@@ -9,6 +10,7 @@ import { clearSnackBars, showErrorSnackBar } from '../../../../zelta/snack_bar';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../../../../zelta/upload_data';
 import { ZeltaModel } from '../../../../zelta/zelta_model';
 import type { ZeltaTheme } from '../../../../zelta/zelta_theme';
+import { readWholeNumber } from '../create_rules';
 
 /** The six text fields, in the form's order. */
 export const TEXT_FIELDS = ['bedrooms', 'bathrooms', 'toilets', 'length', 'pri', 'propertyDescription'] as const;
@@ -148,6 +150,28 @@ export abstract class ListingFormModel extends ZeltaModel {
 
   textOf(field: TextField): string {
     return this[`${field}TextController`]?.text ?? '';
+  }
+
+  /** The listing's fields as the form holds them; photos, owner, position and times aside. */
+  protected listingFields(): PropertiesRecordData {
+    return {
+      propertyName: this.propertyNameValue,
+      isFor: this.isForValue,
+      bedrooms: readWholeNumber(this.textOf('bedrooms')),
+      bathrooms: readWholeNumber(this.textOf('bathrooms')),
+      toilets: readWholeNumber(this.textOf('toilets')),
+      electricity: this.electricityValue,
+      water: this.waterValue,
+      gas: this.gasValue,
+      landspace: readWholeNumber(this.textOf('length')),
+      spaceSize: this.spaceSizeValue,
+      price: readWholeNumber(this.textOf('pri')),
+      propertyDescription: this.textOf('propertyDescription'),
+      propertyAddress: this.districtValue,
+      propertyArea: this.townshipValue,
+      propertyNeighborhood: this.streetValue,
+      isLive: this.switchListTileValue,
+    };
   }
 
   // The place cascade: a township or street chosen under another district or township does not
