@@ -278,9 +278,21 @@ describe.each(backends)('$name', (backend) => {
         { filters: [{ field: 'live', op: '==', value: true }], orderBy: { field: 'price', direction: 'asc' }, limit: 3 },
         ['f', 'a', 'e'],
       ],
+      ['start after an id: the documents after it in id order', { startAfter: 'b' }, ['c', 'd', 'e', 'f']],
+      ['start after an id that is not stored', { startAfter: 'bb' }, ['c', 'd', 'e', 'f']],
+      [
+        'start after with filters and a limit: the next page',
+        { filters: [{ field: 'type', op: '==', value: 'House' }, { field: 'live', op: '==', value: true }], startAfter: 'a', limit: 1 },
+        ['d'],
+      ],
+      ['start after the last match', { filters: [{ field: 'type', op: '==', value: 'Land' }], startAfter: 'b' }, []],
     ];
     it.each(cases)('%s', async (_label, extra, expected) => {
       expect(ids(await db.getQuery(q(extra)))).toEqual(expected);
+    });
+
+    it('refuses a start-after id with an ordering', async () => {
+      expect(await codeOf(db.getQuery(q({ orderBy: { field: 'price', direction: 'asc' }, startAfter: 'a' })))).toBe('invalid-argument');
     });
 
     it('orders mixed kinds in the hosted kind order', async () => {

@@ -133,6 +133,8 @@ export interface QuerySpec {
   filters: Filter[];
   orderBy?: { field: string; direction: 'asc' | 'desc' };
   limit?: number;
+  /** Only without an ordering: the documents whose id comes after this one, in id order (the next page). */
+  startAfter?: string;
 }
 
 export interface DocSnapshot {

@@ -73,6 +73,11 @@ function sdkQuery(h: FirestoreHandle, q: QuerySpec): Sdk.Query {
   const { sdk } = h;
   const parts: Sdk.QueryConstraint[] = (q.filters ?? []).map((f) => sdk.where(f.field, f.op, toSdk(h, f.value)));
   if (q.orderBy) parts.push(sdk.orderBy(q.orderBy.field, q.orderBy.direction));
+  if (q.startAfter !== undefined) {
+    // A cursor names values of every ordering; an id alone fits only the id order.
+    if (q.orderBy) throw new DatabaseError('invalid-argument', 'A start-after id needs a query without an ordering');
+    parts.push(sdk.orderBy(sdk.documentId()), sdk.startAfter(q.startAfter));
+  }
   if (q.limit !== undefined) parts.push(sdk.limit(q.limit));
   return sdk.query(sdk.collection(h.db, q.collection.path), ...parts);
 }

@@ -115,15 +115,28 @@ async function orderedWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKe
   const out: Row[] = [];
   const limit = q.limit ?? Infinity;
   await reader.walk(between(prefix), q.orderBy!.direction === 'desc' ? 'prev' : 'next', (row) => {
-    if (matches(q, row.data)) out.push(row);
+    if (matches(q, row)) out.push(row);
     return out.length < limit;
   });
   return finish(q, out);
 }
 
+/** The matches among one value's entries in id order, from the query's start-after id. */
+async function idWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKey[]): Promise<Row[]> {
+  const range = q.startAfter === undefined ? exactly(prefix) : IDBKeyRange.bound([...prefix, textKey(q.startAfter)], [...prefix, []], true);
+  const out: Row[] = [];
+  const limit = q.limit ?? Infinity;
+  await reader.walk(range, 'next', (row) => {
+    if (matches(q, row)) out.push(row);
+    return out.length < limit;
+  });
+  return out;
+}
+
 /**
  * The query's result, read through the cheapest index that answers it: a composite index of its
- * equality fields and ordering; else the documents of its most selective equality when few; else
+ * equality fields and ordering; without an ordering, its most selective equality's entries in id
+ * order; else the documents of its most selective equality when few; else
  * its ordering field's index; else the whole collection. Every candidate is checked against the
  * query, so an index only ever narrows what is read.
  */
@@ -151,19 +164,25 @@ export async function planQuery(q: QuerySpec, reader: IndexReader): Promise<Row[
     }
   }
 
-  let fewest: IDBValidKey[] | undefined;
+  let fewest: { prefix: IDBValidKey[]; keys: IDBValidKey[] } | undefined;
   for (const [field, k] of equal) {
-    const keys = await reader.keys(exactly(['s', parent, field, k]), SMALL_MATCH + 1);
-    if (!fewest || keys.length < fewest.length) fewest = keys;
-    if (fewest.length === 0) return [];
+    const prefix = ['s', parent, field, k];
+    const keys = await reader.keys(exactly(prefix), SMALL_MATCH + 1);
+    if (!fewest || keys.length < fewest.keys.length) fewest = { prefix, keys };
+    if (keys.length === 0) return [];
   }
-  if (fewest && fewest.length <= SMALL_MATCH) {
-    return finish(q, (await reader.docs(fewest)).filter((r) => matches(q, r.data)));
+  // Without an ordering the result is in id order, the order of one value's entries: a page
+  // (or a long match) walks them from its start and stops when full.
+  if (!order && fewest && (q.limit !== undefined || q.startAfter !== undefined || fewest.keys.length > SMALL_MATCH)) {
+    return idWalk(q, reader, fewest.prefix);
+  }
+  if (fewest && fewest.keys.length <= SMALL_MATCH) {
+    return finish(q, (await reader.docs(fewest.keys)).filter((r) => matches(q, r)));
   }
 
   if (order) {
     const rows = await orderedWalk(q, reader, ['s', parent, order]);
     if (rows) return rows;
   }
-  return finish(q, (await reader.all()).filter((r) => matches(q, r.data)));
+  return finish(q, (await reader.all()).filter((r) => matches(q, r)));
 }

@@ -595,7 +595,7 @@ export class LocalDatabase implements DocumentDatabase {
     const cmp = full ? rowComparator(w.query) : undefined;
     const last = w.rows[w.rows.length - 1];
     for (const row of touched) {
-      if (!matches(w.query, row.data)) continue;
+      if (!matches(w.query, row)) continue;
       if (!cmp || !last || cmp(row, last) < 0) return true;
     }
     return false;

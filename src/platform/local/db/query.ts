@@ -49,6 +49,12 @@ export function checkQuery(q: QuerySpec): void {
       throw invalid(`Ordering direction must be "asc" or "desc", not ${JSON.stringify(q.orderBy.direction)}`);
     }
   }
+  if (q.startAfter !== undefined) {
+    if (typeof q.startAfter !== 'string' || q.startAfter === '' || q.startAfter.includes('/')) {
+      throw invalid(`A start-after id must be a document id, not ${JSON.stringify(q.startAfter)}`);
+    }
+    if (q.orderBy !== undefined) throw invalid('A start-after id needs a query without an ordering');
+  }
   if (q.limit !== undefined && !(Number.isSafeInteger(q.limit) && q.limit > 0)) {
     throw invalid(`A query limit must be a positive whole number, not ${String(q.limit)}`);
   }
@@ -60,7 +66,8 @@ function equalsFilter(actual: DocValue | undefined, wanted: DocValue): boolean {
   return valuesEqual(actual, wanted);
 }
 
-export function matches(q: QuerySpec, data: DocData): boolean {
+export function matches(q: QuerySpec, { id, data }: Row): boolean {
+  if (q.startAfter !== undefined && compareText(id, q.startAfter) <= 0) return false;
   for (const f of q.filters ?? []) {
     const v = fieldValue(data, f.field);
     if (f.op === '==') {
@@ -91,7 +98,7 @@ export function rowComparator(q: QuerySpec): (a: Row, b: Row) => number {
 /** The query's result over all documents of its collection. */
 export function runQuery(q: QuerySpec, docs: Iterable<Row>): Row[] {
   const out: Row[] = [];
-  for (const row of docs) if (matches(q, row.data)) out.push(row);
+  for (const row of docs) if (matches(q, row)) out.push(row);
   out.sort(rowComparator(q));
   if (q.limit !== undefined && out.length > q.limit) out.length = q.limit;
   return out;
