@@ -39,6 +39,7 @@ export class ZTQuery {
     readonly collection: CollectionReference,
     readonly filters: readonly Filter[] = [],
     readonly ordering?: { field: string; direction: 'asc' | 'desc' },
+    readonly after?: string,
   ) {}
 
   where(field: string, op: '==', value: EqualityValue): ZTQuery;
@@ -47,7 +48,7 @@ export class ZTQuery {
     // An unset value is a caller's slip (a record not loaded yet, say), not a filter on null.
     if (value === undefined) throw new TypeError(`No value to compare "${field}" with`);
     const filter = { field, op, value } as Filter;
-    return new ZTQuery(this.collection, [...this.filters, filter], this.ordering);
+    return new ZTQuery(this.collection, [...this.filters, filter], this.ordering, this.after);
   }
 
   /** Orders by one field; `descending` may be `true` or 'desc'. Documents without the field are left out. */
@@ -55,7 +56,12 @@ export class ZTQuery {
     // The database port orders on one field only; a second ordering would be silently dropped.
     if (this.ordering) throw new Error(`A query orders on one field only (already by ${this.ordering.field})`);
     const direction = descending === true || descending === 'desc' ? 'desc' : 'asc';
-    return new ZTQuery(this.collection, this.filters, { field, direction });
+    return new ZTQuery(this.collection, this.filters, { field, direction }, this.after);
+  }
+
+  /** Without an ordering (id order): only the documents after this id, the next page of a read. */
+  startAfter(id: string): ZTQuery {
+    return new ZTQuery(this.collection, this.filters, this.ordering, id);
   }
 
   toSpec(limit?: number): QuerySpec {
@@ -63,6 +69,7 @@ export class ZTQuery {
       collection: this.collection,
       filters: [...this.filters],
       ...(this.ordering ? { orderBy: this.ordering } : {}),
+      ...(this.after !== undefined ? { startAfter: this.after } : {}),
       ...(limit !== undefined ? { limit } : {}),
     };
   }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZTAppState } from '../../../app_state';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
+import { createPropertiesRecordData } from '../../../backend/schema/properties_record';
+import { doc } from '../../../platform/database';
 import { TextEditingController } from '../../../zelta/form_field_controller';
 import { seedListing, seedPlaces } from '../../components/listing_feed/listing_fixtures';
 import { cancelAllDebounced } from './debouncer';
-import { kResultsPage, placeTerms, SearchAdvancedModel } from './SearchAdvancedModel';
+import { kResultsPage, placeTerms, readPlaces, scorePlaces, SearchAdvancedModel } from './SearchAdvancedModel';
 import { placeSearch } from './place_search';
 import { queryPropertiesRecordOnce } from '../../../backend/backend';
-import { platform } from '../../../platform/platform';
 
 let events: string[];
 beforeEach(async () => {
@@ -49,41 +50,64 @@ describe('place search model', () => {
     expect(model.simpleSearchResults.map((r) => r.reference.id)).toEqual(['a']);
   });
 
-  it.each(['Ndirande', 'ndirnde', 'Area 4', 'Blantyre', ''])(
-    'ranks %j as scoring every listing would, reading only the listings of the best places',
-    async (query) => {
-      const districts = ['Blantyre', 'Lilongwe', 'Zomba'];
-      const townships = ['Ndirande', 'Area 47', 'Area 49', 'Chinamwali', 'Limbe'];
-      const streets = ['Makata', 'Sector 4', 'Mpira Road'];
-      const listings = Array.from({ length: 90 }, (_, i) => ({
+  describe('over many listings per place', () => {
+    const districts = ['Blantyre', 'Lilongwe', 'Zomba'];
+    // 'Zomba' is a district and a township: one place text in two fields.
+    const townships = ['Ndirande', 'Area 47', 'Area 49', 'Zomba', 'Limbe'];
+    const streets = ['Makata', 'Sector 4', 'Mpira Road'];
+    const COUNT = 450;
+    beforeEach(async () => {
+      const listings = Array.from({ length: COUNT }, (_, i) => ({
         propertyAddress: districts[i % 3]!,
         propertyArea: townships[i % 5]!,
         propertyNeighborhood: streets[(i >> 1) % 3]!,
         isLive: i % 9 !== 0,
       }));
-      for (const [i, l] of listings.entries()) await seedListing(l, `x${String(i).padStart(3, '0')}`);
-      await seedPlaces(...listings);
+      // Ids in another order than the places, so id order and place order differ.
+      const db = fixtureDb();
+      await db.batch(
+        listings.map((l, i) => ({
+          op: 'set' as const,
+          ref: doc(`properties/x${String((i * 7919) % COUNT).padStart(3, '0')}`),
+          data: createPropertiesRecordData({ propertyName: 'House', lastUpdated: new Date(), ...l }),
+        })),
+      );
+      await seedPlaces(...districts.map((d, i) => ({ propertyAddress: d, propertyArea: townships[i], propertyNeighborhood: streets[i] })), ...townships.slice(3).map((t) => ({ propertyArea: t })));
+    });
+
+    // Every listing scores 0 for the empty text and most again 0.5 for a spaced street: once the
+    // new ones are in, the last page reads the places left to learn they add nothing.
+    it.each([
+      { query: 'Lilongwe', why: 'one district', bounded: true },
+      { query: 'Zomba', why: 'one text in two fields', bounded: true },
+      { query: 'Area 4', why: 'two places of equal score', bounded: true },
+      { query: 'ndirnde', why: 'a near miss', bounded: true },
+      { query: '', why: 'every listing', bounded: false },
+    ])('ranks $query ($why) at every page as scoring every listing would', async ({ query, bounded }) => {
       const all = (await queryPropertiesRecordOnce({ queryBuilder: (q) => q.where('isLive', '==', true) })).sort((a, b) => (a.reference.id < b.reference.id ? -1 : 1));
       const expected = placeSearch(query, all, placeTerms).map((r) => r.reference.id);
+      const db = fixtureDb();
+      let before = db.docsRead;
+      const places = scorePlaces(query, await readPlaces());
+      const placeReads = db.docsRead - before;
+      // About a page per place field of the places within reach, whatever each place holds.
+      const streams = places.reduce((n, p) => n + p.fields.length, 0);
 
       const model = new SearchAdvancedModel();
       model.textController = new TextEditingController(query);
-      const reads = vi.spyOn(platform().db, 'getQuery');
+      before = db.docsRead;
       await model.search();
-      const first = model.simpleSearchResults.map((r) => r.reference.id);
-      expect(first).toEqual(expected.slice(0, first.length));
-      expect(first.length).toBeGreaterThanOrEqual(Math.min(kResultsPage, expected.length));
-      // Only listings of the matching places are read, never the whole collection for a narrow search.
-      const listingReads = (await Promise.all(reads.mock.results.map((r) => r.value as Promise<unknown[]>)))
-        .filter((_, i) => reads.mock.calls[i]![0].collection.path === 'properties')
-        .reduce((n, rows) => n + rows.length, 0);
-      if (expected.length < all.length / 3) expect(listingReads).toBeLessThanOrEqual(2 * expected.length);
-      // Nearing the end asks for more, until every result is in, in the same order.
-      for (let i = 0; i < 10 && model.simpleSearchResults.length < expected.length; i++) {
+      for (let page = 1; ; page++) {
+        const reads = db.docsRead - before - (page === 1 ? placeReads : 0);
+        if (bounded) expect(reads).toBeLessThanOrEqual((streams + 1) * kResultsPage);
+        const shown = model.simpleSearchResults.map((r) => r.reference.id);
+        expect(shown).toEqual(expected.slice(0, shown.length));
+        expect(shown.length).toBeGreaterThanOrEqual(Math.min(page * kResultsPage, expected.length));
+        if (shown.length === expected.length) break;
+        before = db.docsRead;
         model.moreResults();
         await vi.waitFor(() => expect((model as unknown as { reading?: unknown }).reading).toBeUndefined());
       }
-      expect(model.simpleSearchResults.map((r) => r.reference.id)).toEqual(expected);
-    },
-  );
+    });
+  });
 });

@@ -1,17 +1,13 @@
 // The place search screen's state and its search: after a pause in typing, the places of the
 // shared lists (districts, townships, streets) are scored on the device, and only the published
-// listings of the best places are read, a page at a time, best match first. A listing's score
+// listings of the best places are read, a page at a time, best match first (places of equal
+// score a few listings each, in id order). A listing's score
 // depends on its three place texts alone, so scoring the places ranks the listings as scoring
 // every listing would, without reading the collection.
 import { ZTAppState } from '../../../app_state';
-import {
-  queryDistrictRecordOnce,
-  queryNeighbourhoodRecordOnce,
-  queryPropertiesRecordOnce,
-  queryTownshipRecordOnce,
-} from '../../../backend/backend';
+import { queryCollectionOnce, queryDistrictRecordOnce, queryNeighbourhoodRecordOnce, queryTownshipRecordOnce } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { debounce } from './debouncer';
 import { SearchFieldModel } from './parts/search_field_model';
 import { itemScore, kPlaceSearchThreshold, placeSearch } from './place_search';
@@ -57,11 +53,64 @@ export function scorePlaces(query: string, fields: ReadonlyMap<string, ReadonlyS
   return scored.sort((a, b) => a.score - b.score);
 }
 
-/** One search's progress: the places still to read, and the listings read so far by id. */
+/**
+ * The published listings whose `field` is `place`, read in id order a few at a time: `after` is
+ * the last id read, `held` what was read and not merged yet, `size` the next read's length.
+ */
+interface PlaceStream {
+  field: PlaceField;
+  place: string;
+  held: PropertiesRecord[];
+  after?: string;
+  size: number;
+  done: boolean;
+}
+
+/** One search's progress: the places still to read, the streams of the group being read, and the listings read so far by id. */
 interface SearchRun {
   query: string;
   places: ScoredPlace[];
+  group: PlaceStream[];
   found: Map<string, PropertiesRecord>;
+}
+
+const byId = (a: PropertiesRecord, b: PropertiesRecord) => (a.reference.id < b.reference.id ? -1 : a.reference.id > b.reference.id ? 1 : 0);
+
+/** The stream's next listings after the last one read; a short read is its end. */
+async function refill(s: PlaceStream): Promise<void> {
+  let read = 0;
+  let last: string | undefined;
+  const rows = await queryCollectionOnce(
+    PropertiesRecord.collection,
+    (snapshot) => {
+      // Counted before converting: a document that fails to convert still moves the stream on.
+      read += 1;
+      last = snapshot.ref.id;
+      return PropertiesRecord.fromSnapshot(snapshot);
+    },
+    {
+      queryBuilder: (q) => {
+        const match = q.where('isLive', '==', true).where(s.field, '==', s.place);
+        return s.after === undefined ? match : match.startAfter(s.after);
+      },
+      limit: s.size,
+    },
+  );
+  s.held.push(...rows);
+  s.done = read < s.size;
+  s.after = last ?? s.after;
+  // A stream that ran dry holds many of the results: its next read is a whole page.
+  s.size = kResultsPage;
+}
+
+/** The group of the closest places left, one stream per place and field; a big group starts with small reads. */
+function nextGroup(places: ScoredPlace[]): PlaceStream[] {
+  const score = places[0]!.score;
+  const group: ScoredPlace[] = [];
+  while (places.length > 0 && places[0]!.score === score) group.push(places.shift()!);
+  const streams = group.flatMap((p) => p.fields.map((field) => ({ field, place: p.name })));
+  const size = Math.ceil(kResultsPage / streams.length);
+  return streams.map((s) => ({ ...s, held: [], size, done: false }));
 }
 
 export class SearchAdvancedModel extends SearchFieldModel {
@@ -71,31 +120,34 @@ export class SearchAdvancedModel extends SearchFieldModel {
   private reading: Promise<void> | undefined;
 
   /**
-   * Reads the listings of the next places, closest first, until a page more has come in; places
-   * of equal score are read together, so no listing of a page can rank below one of the next.
+   * Reads until a page more of results is in: the places closest first, and within places of
+   * equal score their listings in id order, merged from one stream per place and field. Results
+   * rank by score, then id, so each page continues the ranking where the last one stopped.
    */
   private async readListings(run: SearchRun): Promise<PropertiesRecord[]> {
     const wanted = run.found.size + kResultsPage;
-    while (run.places.length > 0 && run.found.size < wanted) {
-      const score = run.places[0]!.score;
-      const group: ScoredPlace[] = [];
-      while (run.places.length > 0 && run.places[0]!.score === score) group.push(run.places.shift()!);
-      const lists = await Promise.all(
-        group.flatMap((p) =>
-          p.fields.map((field) => queryPropertiesRecordOnce({ queryBuilder: (q) => q.where('isLive', '==', true).where(field, '==', p.name) })),
-        ),
-      );
-      for (const l of lists.flat()) run.found.set(l.reference.id, l);
+    while (run.found.size < wanted) {
+      if (run.group.length === 0) {
+        if (run.places.length === 0) break;
+        run.group = nextGroup(run.places);
+      }
+      // The next id is the smallest of every stream's next listing: each must hold one, or be done.
+      await Promise.all(run.group.filter((s) => s.held.length === 0 && !s.done).map(refill));
+      run.group = run.group.filter((s) => s.held.length > 0 || !s.done);
+      // (A stream still empty read only documents that failed to convert: it reads on.)
+      if (run.group.length === 0 || run.group.some((s) => s.held.length === 0)) continue;
+      const next = run.group.reduce((min, s) => (byId(s.held[0]!, min) < 0 ? s.held[0]! : min), run.group[0]!.held[0]!);
+      for (const s of run.group) if (s.held[0]!.reference.id === next.reference.id) s.held.shift();
+      if (!run.found.has(next.reference.id)) run.found.set(next.reference.id, next);
     }
-    // In the order the collection reads, then by score: equal scores keep that order.
-    const byId = [...run.found.values()].sort((a, b) => (a.reference.id < b.reference.id ? -1 : a.reference.id > b.reference.id ? 1 : 0));
-    return placeSearch(run.query, byId, placeTerms);
+    // In id order, then by score: equal scores keep id order.
+    return placeSearch(run.query, [...run.found.values()].sort(byId), placeTerms);
   }
 
   /** The next page of the last search's results, when it has more places to read. */
   moreResults(): void {
     const run = this.run;
-    if (!run || run.places.length === 0 || this.reading) return;
+    if (!run || (run.places.length === 0 && run.group.length === 0) || this.reading) return;
     this.reading = this.readListings(run)
       .then((results) => {
         if (this.run === run) this.simpleSearchResults = results;
@@ -131,7 +183,7 @@ export class SearchAdvancedModel extends SearchFieldModel {
       const places = await readPlaces();
       // The text as it is now, not as it was when the wait ended.
       const query = this.textController?.text ?? '';
-      const run: SearchRun = { query, places: scorePlaces(query, places), found: new Map() };
+      const run: SearchRun = { query, places: scorePlaces(query, places), group: [], found: new Map() };
       const results = await this.readListings(run);
       this.run = run;
       this.simpleSearchResults = results;
