@@ -1,9 +1,10 @@
 // The alternative home screen: a blurred hero picture with the welcome and a search bar (whose
-// button does nothing), then a card for every listing. Cards open the listing for anybody.
+// button does nothing), then a card for every published listing, read a page at a time as the
+// cards' end nears. Cards open the listing for anybody.
 import SearchIcon from '@mui/icons-material/Search';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { queryPropertiesRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
@@ -14,7 +15,7 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { DarkModeTheme, textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { recordParams } from '../listing_feed/record_params';
-import { useStream } from '../listing_feed/use_stream';
+import { usePagedStream } from '../listing_feed/use_stream';
 import { HomePageALTModel } from './HomePageALTModel';
 import { cardHeroTag, sampleListingPhotoUrl } from './sample_photo';
 
@@ -23,6 +24,9 @@ const kPhotoHeight = 190;
 const kCardGap = 16;
 /** The ink of words on the hero's dark shade and on the cards' blue: those stay dark in both modes. */
 const kInkOnDark = DarkModeTheme.primaryText;
+
+/** The published listings in the database's own order (by id), the first `limit` of them. */
+export const liveListingsById = (limit: number) => queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true), limit });
 
 export function HomePageALTWidget() {
   const model = useModel(HomePageALTModel);
@@ -33,8 +37,7 @@ export function HomePageALTWidget() {
     return true;
   });
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Every listing, drafts and hidden ones too, in the database's own order.
-  const listings = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true) }), []);
+  const listings = usePagedStream(liveListingsById, []);
 
   const open = (listing: PropertiesRecord, event: string, step: string) => {
     logFirebaseEvent(event);
@@ -54,6 +57,7 @@ export function HomePageALTWidget() {
           listings={listings.value ?? []}
           theme={theme}
           scrollRef={scrollRef}
+          onEndReached={listings.more}
           onPhoto={(l) => open(l, 'HOME_A_L_T_Image_t5jzt571_ON_TAP', 'Image_navigate_to')}
           onText={(l) => open(l, 'HOME_A_L_T_Column_apiuj0uj_ON_TAP', 'Column_navigate_to')}
         />
@@ -147,10 +151,11 @@ interface CardsProps {
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onPhoto: (listing: PropertiesRecord) => void;
   onText: (listing: PropertiesRecord) => void;
+  onEndReached: () => void;
 }
 
 /** The cards under the hero; only those near the screen are drawn, each measured once shown. */
-function Cards({ listings, theme, scrollRef, onPhoto, onText }: CardsProps) {
+function Cards({ listings, theme, scrollRef, onPhoto, onText, onEndReached }: CardsProps) {
   const virtualizer = useVirtualizer({
     count: listings.length,
     getScrollElement: () => scrollRef.current,
@@ -160,10 +165,15 @@ function Cards({ listings, theme, scrollRef, onPhoto, onText }: CardsProps) {
     scrollMargin: kHeroHeight,
     initialRect: { width: 390, height: 844 },
   });
+  const rows = virtualizer.getVirtualItems();
+  const lastDrawn = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
+  useEffect(() => {
+    if (lastDrawn >= listings.length - 6) onEndReached();
+  }, [lastDrawn, listings.length, onEndReached]);
   if (listings.length === 0) return null;
   return (
     <div role="list" aria-label="Listings" style={{ position: 'relative', height: virtualizer.getTotalSize() + kCardGap }}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const listing = listings[row.index]!;
         return (
           <div

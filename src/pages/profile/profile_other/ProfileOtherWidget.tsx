@@ -10,6 +10,7 @@ import Wc from '@mui/icons-material/Wc';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { UsersRecord } from '../../../backend/schema/users_record';
+import type { DocumentReference } from '../../../platform/database';
 import { queryPropertiesRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { loggedIn } from '../../../auth/auth_util';
@@ -21,7 +22,8 @@ import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
 import { DecimalType, FormatType, dateTimeFormat, formatNumber, maybeHandleOverflow } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
-import { useStream } from '../../components/listing_feed/use_stream';
+import { usePagedStream } from '../../components/listing_feed/use_stream';
+import { EndSentinel } from '../../components/listing_feed/EndSentinel';
 import { listingDetailLine } from './listing_card_lines';
 import { ProfileOtherModel } from './ProfileOtherModel';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
@@ -35,6 +37,13 @@ const NO_LISTINGS_PICTURE = '/assets/images/not-available-event.svg';
 
 const count = (n: number) => formatNumber(n, { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal });
 
+/** An owner's published listings, most recently updated first, the first `limit` of them. */
+export const ownerListings = (owner: DocumentReference, limit: number) =>
+  queryPropertiesRecord({
+    queryBuilder: (q) => q.where('userRef', '==', owner).where('isLive', '==', true).orderBy('lastUpdated', true),
+    limit,
+  });
+
 export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
   const model = useModel(ProfileOtherModel);
   const theme = useZeltaTheme();
@@ -44,16 +53,10 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
   const photo = profilePictureOf(userDetails?.photoUrl, dark);
   const isOwner = userDetails?.userRole === 'Property Owner';
   const owner = isOwner ? userDetails?.reference : undefined;
-  // A property owner's published listings, most recently updated first, live; absent until the
-  // query delivers (and while it fails).
-  const listings = useStream(
-    () =>
-      owner &&
-      queryPropertiesRecord({
-        queryBuilder: (q) => q.where('userRef', '==', owner).where('isLive', '==', true).orderBy('lastUpdated', true),
-      }),
-    [owner?.path],
-  ).value;
+  // A property owner's published listings, live, a page at a time; absent until the query
+  // delivers (and while it fails).
+  const paged = usePagedStream((limit) => owner && ownerListings(owner, limit), [owner?.path]);
+  const listings = paged.value;
 
   useEffect(() => {
     logFirebaseEvent('screen_view', { screen_name: 'profileOther' });
@@ -190,7 +193,10 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
                 <img src={NO_LISTINGS_PICTURE} alt="No published listings" width={300} style={{ width: 300, maxWidth: '100%' }} />
               </div>
             ) : (
-              listings.map((listing) => <ListingCard key={listing.reference.path} listing={listing} theme={theme} onTap={() => openListing(listing)} />)
+              <>
+                {listings.map((listing) => <ListingCard key={listing.reference.path} listing={listing} theme={theme} onTap={() => openListing(listing)} />)}
+                <EndSentinel onVisible={paged.more} />
+              </>
             )}
           </section>
         ) : null}

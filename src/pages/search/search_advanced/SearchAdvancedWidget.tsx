@@ -1,4 +1,4 @@
-// The place search: every listing, live, and after a pause in typing the listings whose address,
+// The place search: every published listing by type, live and read a page at a time, and after a pause in typing the listings whose address,
 // neighbourhood or area resemble the typed place. Admins also get the advanced-search sheet.
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -14,7 +14,7 @@ import { useModel } from '../../../zelta/zelta_model';
 import { useSafeSetState } from '../../../zelta/zelta_util';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { recordParams } from '../../components/listing_feed/record_params';
-import { useStream } from '../../components/listing_feed/use_stream';
+import { usePagedStream } from '../../components/listing_feed/use_stream';
 import { SearchComponetWidget } from '../search_componet/SearchComponetWidget';
 import { kRowHeight, ListingRow } from './parts/ListingRow';
 import { PlaceList } from './parts/PlaceList';
@@ -22,6 +22,10 @@ import { SearchAppBar } from './parts/SearchAppBar';
 import { SearchField } from './parts/SearchField';
 import { SearchAdvancedModel } from './SearchAdvancedModel';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
+
+/** The full list: the published listings by type, the first `limit` of them. */
+export const listingsByType = (limit: number) =>
+  queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('propertyName'), limit });
 
 export interface SearchAdvancedWidgetProps {
   searchTerm?: string;
@@ -42,7 +46,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => model.onOpen(), [model]);
 
-  const all = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('propertyName') }), []);
+  const all = usePagedStream(listingsByType, []);
 
   const openListing = (listing: PropertiesRecord, event: string) => {
     logFirebaseEvent(event);
@@ -125,7 +129,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
           rowHeight={kRowHeight}
           ariaLabel={showingResults ? 'Search results' : 'All listings'}
           layoutKey={isAdmin}
-          {...(showingResults ? { onEndReached: moreResults } : {})}
+          onEndReached={showingResults ? moreResults : all.more}
           renderItem={(listing) => (
             <ListingRow
               listing={listing}

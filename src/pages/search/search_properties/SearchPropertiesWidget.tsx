@@ -1,11 +1,11 @@
-// The simple property list: every listing, newest change first, under a search bar. The text in
+// The simple property list: every published listing, newest change first, read a page at a time,
+// under a search bar. The text in
 // the bar filters nothing; its search icon opens a further list carrying the text.
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useId, useState } from 'react';
 import { loggedIn } from '../../../auth/auth_util';
-import { queryPropertiesRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
@@ -15,7 +15,8 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { recordParams } from '../../components/listing_feed/record_params';
-import { useStream } from '../../components/listing_feed/use_stream';
+import { usePagedStream } from '../../components/listing_feed/use_stream';
+import { feedQuery } from '../../components/listing_feed/ListingFeed';
 import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
 import { kCardEstimatedHeight, PropertyCard } from './parts/PropertyCard';
 import { SearchPropertiesModel } from './SearchPropertiesModel';
@@ -37,7 +38,8 @@ export function SearchPropertiesWidget({ searchTerm }: SearchPropertiesWidgetPro
     logFirebaseEvent('screen_view', { screen_name: 'searchProperties' });
     return true;
   });
-  const listings = useStream(() => queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('lastUpdated', 'desc') }), []);
+  // The home feed of every type: the same listings in the same order.
+  const listings = usePagedStream((limit) => feedQuery(undefined, limit), []);
 
   const openListing = (listing: PropertiesRecord) => {
     logFirebaseEvent('SEARCH_PROPERTIES_Column_xj6ns7fa_ON_TAP');
@@ -74,6 +76,7 @@ export function SearchPropertiesWidget({ searchTerm }: SearchPropertiesWidgetPro
               itemKey={(l) => l.reference.path}
               measured
               itemSize={() => kCardEstimatedHeight}
+              onEndReached={listings.more}
               gap={16}
               style={{ height: '100%', padding: '0 16px', boxSizing: 'border-box' }}
               renderItem={(listing) => (

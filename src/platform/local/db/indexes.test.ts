@@ -43,6 +43,8 @@ describe('indexed queries', () => {
     { name: 'a later page', query: { filters: [live], orderBy: newest, limit: 60 }, atMost: 60 },
     { name: 'by a field with no composite index', query: { filters: [], orderBy: { field: 'price', direction: 'asc' }, limit: 20 }, atMost: 20 },
     { name: 'one type by price (few matches, sorted in memory)', query: { filters: [{ field: 'propertyName', op: '==', value: 'Land' }], orderBy: { field: 'price', direction: 'desc' }, limit: 5 }, atMost: COUNT / 6 },
+    { name: 'a page of a broad match, walked by a field without a composite index', query: { filters: [{ field: 'propertyName', op: '==', value: 'House' }], orderBy: { field: 'price', direction: 'asc' }, limit: 20 }, atMost: COUNT / 12 },
+    { name: 'a page of a narrow match: the walk gives up, the match is read whole', query: { filters: [{ field: 'userRef', op: '==', value: owner(7) }], orderBy: { field: 'price', direction: 'asc' }, limit: 20 }, atMost: (COUNT / 40) * 1.5 },
     { name: 'a page in id order', query: { filters: [live], limit: 20 }, atMost: 23 },
     { name: 'the next page in id order', query: { filters: [live, { field: 'propertyName', op: '==', value: 'Land' }], startAfter: 'p01000', limit: 20 }, atMost: 20 },
     { name: 'nothing matches', query: { filters: [{ field: 'propertyName', op: '==', value: 'Castle' }], orderBy: newest, limit: 20 }, atMost: 0 },

@@ -109,16 +109,20 @@ function finish(q: QuerySpec, rows: Row[]): Row[] {
   return rows;
 }
 
-/** An ordered walk over `prefix` (a field's or a composite's), unless a marker lies in its range. */
-async function orderedWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKey[]): Promise<Row[] | undefined> {
+/**
+ * An ordered walk over `prefix` (a field's or a composite's), unless a marker lies in its range
+ * or the page is not full after `budget` documents.
+ */
+async function orderedWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKey[], budget = Infinity): Promise<Row[] | undefined> {
   if ((await reader.keys(IDBKeyRange.bound([...prefix, MARKER], [...prefix, TOP]), 1)).length > 0) return undefined;
   const out: Row[] = [];
   const limit = q.limit ?? Infinity;
+  let seen = 0;
   await reader.walk(between(prefix), q.orderBy!.direction === 'desc' ? 'prev' : 'next', (row) => {
     if (matches(q, row)) out.push(row);
-    return out.length < limit;
+    return out.length < limit && ++seen < budget;
   });
-  return finish(q, out);
+  return out.length < limit && seen >= budget ? undefined : finish(q, out);
 }
 
 /** The matches among one value's entries in id order, from the query's start-after id. */
@@ -136,9 +140,9 @@ async function idWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKey[]):
 /**
  * The query's result, read through the cheapest index that answers it: a composite index of its
  * equality fields and ordering; without an ordering, its most selective equality's entries in id
- * order; else the documents of its most selective equality when few; else
- * its ordering field's index; else the whole collection. Every candidate is checked against the
- * query, so an index only ever narrows what is read.
+ * order; else the documents of its most selective equality when few (a page of them walked in
+ * order when that is cheaper); else its ordering field's index; else the whole collection. Every
+ * candidate is checked against the query, so an index only ever narrows what is read.
  */
 export async function planQuery(q: QuerySpec, reader: IndexReader): Promise<Row[]> {
   const parent = q.collection.path;
@@ -177,6 +181,12 @@ export async function planQuery(q: QuerySpec, reader: IndexReader): Promise<Row[
     return idWalk(q, reader, fewest.prefix);
   }
   if (fewest && fewest.keys.length <= SMALL_MATCH) {
+    // A page of a broad match is cheaper walked in order than read whole: try that first, giving
+    // up once it has cost half of what reading the match does.
+    if (order && q.limit !== undefined && q.limit < fewest.keys.length / 2) {
+      const rows = await orderedWalk(q, reader, ['s', parent, order], fewest.keys.length / 2);
+      if (rows) return rows;
+    }
     return finish(q, (await reader.docs(fewest.keys)).filter((r) => matches(q, r)));
   }
 
