@@ -1,27 +1,13 @@
-// What the two notification lists share: the live listings in an order that survives a fresh
-// query (the rows stay until the new one delivers), and the listing's place with its thumbnail.
-import { useEffect, useState } from 'react';
+// What the two notification lists share: the live listings by their last change, and the
+// listing's place with its thumbnail.
 import { queryPropertiesRecord } from '../../backend/backend';
 import type { PropertiesRecord } from '../../backend/schema/properties_record';
 import { textStyleOverride, type ZeltaTheme } from '../../zelta/zelta_theme';
 import { listingPlaceholderUrl } from '../components/listing_feed/listing_images';
 
-export interface ListingsQuery {
-  direction: 'asc' | 'desc';
-  /** Changing it opens the query anew. */
-  generation?: number;
-}
-
-/** The published listings by `lastUpdated`; undefined until the first list arrives. */
-export function useListingsByUpdate({ direction, generation = 0 }: ListingsQuery): PropertiesRecord[] | undefined {
-  const [rows, setRows] = useState<PropertiesRecord[] | undefined>(undefined);
-  useEffect(() => {
-    const sub = queryPropertiesRecord({
-      queryBuilder: (q) => q.where('isLive', '==', true).orderBy('lastUpdated', direction),
-    }).subscribe({ next: setRows });
-    return () => sub.unsubscribe();
-  }, [direction, generation]);
-  return rows;
+/** The published listings by `lastUpdated`, the first `limit` of them. */
+export function listingsByUpdate(direction: 'asc' | 'desc', limit: number) {
+  return queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('lastUpdated', direction), limit });
 }
 
 /** The 44 × 44 thumbnail, then the district above the township. */

@@ -9,6 +9,7 @@ import { openCountingClient } from '../../../testing/counting_firestore';
 import { LocalDatabase } from '../../../platform/local/db/localDatabase';
 import { setPlatform, type Platform } from '../../../platform/platform';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../../../testing/firestore_emulator';
+import { listingsByUpdate } from '../../notification/notification_parts';
 import { liveListingsByUpdate } from '../../notification/notifications/NotificationsWidget';
 import { liveListingsById } from '../home_page_a_l_t/HomePageALTWidget';
 import { ownerListings } from '../../profile/profile_other/ProfileOtherWidget';
@@ -66,6 +67,11 @@ const pages: { name: string; open: () => Observable<PropertiesRecord[]>; expecte
   { name: 'the home feed of one type', open: () => feedQuery('Land', PAGE), expected: () => newest('Land') },
   { name: 'the home feed of every type', open: () => feedQuery(undefined, PAGE), expected: () => newest() },
   { name: 'the notification list', open: () => liveListingsByUpdate(PAGE), expected: () => newest() },
+  {
+    name: 'the activity list',
+    open: () => listingsByUpdate('asc', PAGE),
+    expected: () => firstPage(published(), (a, b) => a.data.lastUpdated.getTime() - b.data.lastUpdated.getTime()),
+  },
   {
     name: "the place search's full list",
     open: () => listingsByType(PAGE),

@@ -1,4 +1,5 @@
-// The activity page: every listing, hidden ones too, the oldest update first, each row naming
+// The activity page: every published listing, the oldest update first, a page at a time as the
+// end nears, each row naming
 // who listed it. Rows show their own listing; the lister is the listing's owner, read once per
 // owner, or the user the page was opened with while the owner is not known.
 import NewLabelRounded from '@mui/icons-material/NewLabelRounded';
@@ -12,7 +13,9 @@ import { dateTimeFormat } from '../../../zelta/zelta_util';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { InfoAppBar, useRenderAfterFirstFrame } from '../../info/info_parts';
-import { ListingPlace, useListingsByUpdate } from '../notification_parts';
+import { EndSentinel } from '../../components/listing_feed/EndSentinel';
+import { usePagedStream } from '../../components/listing_feed/use_stream';
+import { ListingPlace, listingsByUpdate } from '../notification_parts';
 import { NotificationActivityModel } from './NotificationActivityModel';
 import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
@@ -83,7 +86,8 @@ export function NotificationActivityWidget({ userDetails }: NotificationActivity
   const model = useModel(NotificationActivityModel);
   const theme = useZeltaTheme();
   const { languageCode } = useLocalizations();
-  const listings = useListingsByUpdate({ direction: 'asc' });
+  const paged = usePagedStream((limit) => listingsByUpdate('asc', limit), []);
+  const listings = paged.value;
   const owners = useOwnerNames(listings);
   useRenderAfterFirstFrame();
 
@@ -119,6 +123,7 @@ export function NotificationActivityWidget({ userDetails }: NotificationActivity
           ))}
         </div>
       )}
+      {listings !== undefined ? <EndSentinel onVisible={paged.more} /> : null}
     </div>
   );
 }
