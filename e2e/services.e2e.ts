@@ -1,12 +1,14 @@
 // Journeys of the cloud services on the local backend: a notification request opens the listing
 // it names when its card is tapped, a township's name finds its listings through the local
-// search index, and a picked photo uploads, shows and survives a reload.
+// search index, and a picked photo uploads as a file of the local file store, shows and survives
+// a reload, whether the service worker answers its address or the page does (workers blocked).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
+import { stored } from './support/local_backend';
 
 const browser = withBrowser();
 
@@ -60,11 +62,17 @@ function solidPng(width: number, height: number, [r, g, b]: [number, number, num
   ]);
 }
 
-/** The photo with that address has loaded and has the picked size. */
-async function photoShows(page: Page, src: string, width: number): Promise<void> {
+/**
+ * An image of the selector has loaded with the given width (0: any), from that address as the service
+ * worker answers it ('worker') or through the blob address the page swapped in ('page').
+ */
+async function photoShows(page: Page, selector: string, address: string, width: number, by: 'worker' | 'page'): Promise<void> {
   await page.waitForFunction(
-    ([s, w]) => Array.from(document.images).some((img) => img.src === s && img.complete && img.naturalWidth === w),
-    [src, width] as const,
+    ([sel, a, w, viaPage]) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(sel)).some(
+        (img) => img.complete && (w === 0 ? img.naturalWidth > 0 : img.naturalWidth === w) && (viaPage ? img.src.startsWith('blob:') : img.src === new URL(a, location.href).href),
+      ),
+    [selector, address, width, by === 'page'] as const,
   );
 }
 
@@ -133,8 +141,8 @@ describe('cloud services on the local backend', () => {
     await context.close();
   });
 
-  it('a photo picked for a chat uploads, shows, and still shows after a reload and in another tab', async () => {
-    const { page, context } = await browser.newPage();
+  /** Signs in, opens the chat with Tadala and sends a picked photo; gives the address stored for it. */
+  async function sendPhoto(page: Page): Promise<string> {
     await page.goto('/');
     await splashGone(page);
     await signIn(page);
@@ -146,24 +154,56 @@ describe('cloud services on the local backend', () => {
     await keepScreenshot(page, 'services-photo-source');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Gallery' }).click()]);
     await chooser.setFiles({ name: 'porch.png', mimeType: 'image/png', buffer: solidPng(48, 32, [200, 90, 40]) });
+    await page.getByRole('img', { name: 'Photo' }).last().waitFor();
+    // The message's document holds a short address naming the stored file, never the bytes.
+    const images = async () => (await stored(page, 'chat_messages')).map((m) => m.data.image).filter(Boolean);
+    await expect.poll(images).toHaveLength(1);
+    const [src] = (await images()) as string[];
+    expect(src).toMatch(/^\/local-files\/users\/demoOwnerChikondi\/uploads\/\d+\.png$/);
+    return src!;
+  }
 
-    const photo = page.getByRole('img', { name: 'Photo' }).last();
-    await photo.waitFor();
-    const src = (await photo.getAttribute('src'))!;
-    expect(src.startsWith('data:image/png;base64,')).toBe(true);
-    await photoShows(page, src, 48);
+  const CHAT_PHOTO = 'img[alt="Photo"]';
+
+  it('a photo picked for a chat is stored as a file the service worker serves, after a reload and in another tab', async () => {
+    const { page, context } = await browser.newPage();
+    await page.goto('/');
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
+    const src = await sendPhoto(page);
+    await photoShows(page, CHAT_PHOTO, src, 48, 'worker');
     await keepScreenshot(page, 'services-photo-sent');
+    // Opened by itself, the file can run nothing on the app's origin.
+    const answer = await page.evaluate(async (a) => {
+      const r = await fetch(a);
+      return { status: r.status, type: r.headers.get('content-type'), csp: r.headers.get('content-security-policy'), sniff: r.headers.get('x-content-type-options') };
+    }, src);
+    expect(answer).toMatchObject({ status: 200, type: 'image/png', sniff: 'nosniff', csp: expect.stringMatching(/^sandbox; default-src 'none'/) });
 
     await page.reload();
     await splashGone(page);
-    await photoShows(page, src, 48);
+    await photoShows(page, CHAT_PHOTO, src, 48, 'worker');
 
     const other = await context.newPage();
     await other.goto('/chatDetails?chatUser=demoOwnerTadala');
-    await photoShows(other, src, 48);
+    await photoShows(other, CHAT_PHOTO, src, 48, 'worker');
     await keepScreenshot(other, 'services-photo-other-tab');
     expect(pageErrors(page)).toEqual([]);
     expect(pageErrors(other)).toEqual([]);
+    await context.close();
+  });
+
+  it('with service workers blocked, a picked photo still shows, from the file store', async () => {
+    const { page, context } = await browser.newPage({ serviceWorkers: 'block' });
+    await page.goto('/');
+    await splashGone(page);
+    const src = await sendPhoto(page);
+    await photoShows(page, CHAT_PHOTO, src, 48, 'page');
+    await page.reload();
+    await splashGone(page);
+    await photoShows(page, CHAT_PHOTO, src, 48, 'page');
+    await keepScreenshot(page, 'services-photo-no-worker');
+    expect(await page.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull();
+    expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
 });

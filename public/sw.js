@@ -8,9 +8,25 @@
 //
 // The cache is a help, never a condition: when the device's storage is full or refuses the cache,
 // every request still goes to the network and the app starts without it.
+//
+// It also answers the local backend's file addresses (/local-files/<path>) from that backend's
+// file store in IndexedDB, which no server holds.
 const CACHE = 'domaro-shell-v1';
 const CURRENT = '/__shell/current';
 const PENDING = '/__shell/pending';
+// Twins of LOCAL_FILES_PREFIX, filesDatabaseName('domaro') and FILES_STORE in
+// src/platform/local/storage/local_file_storage.ts; the worker's test checks that they agree.
+const FILES_PREFIX = '/local-files/';
+const FILES_DB = 'domaro-files';
+const FILES_STORE = 'files';
+// A stored file opened by itself must never run script on the app's origin.
+const FILE_HEADERS = {
+  'Content-Security-Policy': "sandbox; default-src 'none'; style-src 'unsafe-inline'",
+  'X-Content-Type-Options': 'nosniff',
+  // Upload paths carry the time in microseconds and the seed writes a path once with fixed bytes,
+  // so what a path holds never changes.
+  'Cache-Control': 'private, max-age=31536000, immutable',
+};
 
 /** The shell cache, or undefined when the browser will not open it. */
 async function openCache() {
@@ -119,11 +135,63 @@ async function file(request) {
   return res;
 }
 
+/** The storage path a file address names, or undefined when it names none. */
+function storedPath(pathname) {
+  try {
+    const path = pathname.slice(FILES_PREFIX.length).split('/').map(decodeURIComponent).join('/');
+    return path !== '' && !path.startsWith('/') && !path.split('/').some((s) => s === '.' || s === '..') ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored file at the path, or undefined; rejects when the store cannot be read. */
+function readStoredFile(path) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(FILES_DB);
+    // No file database yet: leave it unmade, for the app to create with its own schema.
+    open.onupgradeneeded = () => open.transaction.abort();
+    open.onerror = () => (open.error?.name === 'AbortError' ? resolve(undefined) : reject(open.error));
+    open.onsuccess = () => {
+      const db = open.result;
+      try {
+        const get = db.transaction(FILES_STORE, 'readonly').objectStore(FILES_STORE).get(path);
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      } catch (e) {
+        reject(e);
+      } finally {
+        // Closed at once, so the app's own connection can always upgrade the database.
+        db.close();
+      }
+    };
+  });
+}
+
+async function storedFile(pathname) {
+  const path = storedPath(pathname);
+  let file;
+  try {
+    file = path === undefined ? undefined : await readStoredFile(path);
+  } catch {
+    return new Response('The file store cannot be read', { status: 500, headers: { 'Content-Type': 'text/plain' } });
+  }
+  if (!file) return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+  return new Response(file.bytes, {
+    status: 200,
+    headers: { ...FILE_HEADERS, 'Content-Type': file.contentType || 'application/octet-stream' },
+  });
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
+  if (url.pathname.startsWith(FILES_PREFIX)) {
+    event.respondWith(storedFile(url.pathname));
+    return;
+  }
   if (request.mode === 'navigate') {
     // Pages of their own (development pages) are not the app shell.
     if (url.pathname.endsWith('.html')) return;

@@ -1,6 +1,6 @@
 // Serves the production build on 127.0.0.1: precompressed files where the browser takes them,
 // long caching for hashed assets, and index.html for every app route. Hidden files (the build
-// manifest under .vite/) are never served.
+// manifest under .vite/) and the local backend's file addresses are never served.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -34,6 +34,13 @@ export function startServer({ root = process.env.DIST ?? 'dist', port = 4173, ho
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
+    // The local backend's file addresses (LOCAL_FILES_PREFIX in
+    // src/platform/local/storage/local_file_storage.ts) live in the browser: the service worker or
+    // the page answers them. Here they fail at once, rather than as an index.html that is no image.
+    if (url.pathname.startsWith('/local-files/')) {
+      res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': 'no-store' }).end('Not found');
+      return;
+    }
     let rel;
     try {
       rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');

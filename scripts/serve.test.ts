@@ -35,6 +35,7 @@ describe('the build server', () => {
     ['/assets/../.vite/manifest.json', 404, 'Not found'],
     ['/%2evite/manifest.json', 404, 'Not found'],
     ['/assets/missing.js', 404, 'Not found'],
+    ['/local-files/users/u/uploads/1', 404, 'Not found'],
   ])('%s answers %i', async (path, status, body) => {
     const res = await fetch(`${server.url}${path}`);
     expect(res.status).toBe(status);

@@ -1,7 +1,7 @@
 // Drives the built app in a phone-sized Chromium. Each test gets a fresh browser context, so
 // IndexedDB (the local backend) starts empty and seeds itself.
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const ARGS = [
@@ -25,7 +25,7 @@ export const PHONE = {
 let browser: Browser | undefined;
 
 /** Call once per test file: opens Chromium before the tests and closes it after. */
-export function withBrowser(): { newPage(): Promise<{ page: Page; context: BrowserContext }> } {
+export function withBrowser(): { newPage(options?: BrowserContextOptions): Promise<{ page: Page; context: BrowserContext }> } {
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: ARGS });
   });
@@ -33,9 +33,10 @@ export function withBrowser(): { newPage(): Promise<{ page: Page; context: Brows
     await browser?.close();
   });
   return {
-    async newPage() {
+    /** `options` add to the phone's, e.g. `serviceWorkers: 'block'`. */
+    async newPage(options: BrowserContextOptions = {}) {
       if (!browser) throw new Error('withBrowser() must be called at the top of the test file');
-      const context = await browser.newContext({ ...PHONE, baseURL: inject('baseURL') });
+      const context = await browser.newContext({ ...PHONE, baseURL: inject('baseURL'), ...options });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));

@@ -125,10 +125,13 @@ describe('selectMediaWithSourceBottomSheet', () => {
 });
 
 describe('upload', () => {
-  it('stores the bytes with the type of the extension and gives an address that shows them', async () => {
-    await createTestPlatform();
+  it('stores the bytes with the type of the extension and gives the address of the stored file', async () => {
+    const p = await createTestPlatform();
     const url = await uploadData('users/u1/uploads/1.png', new Uint8Array([137, 80, 78, 71]));
-    expect(url).toBe('data:image/png;base64,iVBORw==');
+    expect(url).toBe('/local-files/users/u1/uploads/1.png');
+    const files = p.storage as typeof p.storage & { read(path: string): Promise<{ contentType: string | null; bytes: Uint8Array } | undefined> };
+    const file = await files.read('users/u1/uploads/1.png');
+    expect({ type: file?.contentType, bytes: Array.from(file?.bytes ?? []) }).toEqual({ type: 'image/png', bytes: [137, 80, 78, 71] });
   });
 
   it('passes an upload error to the caller', async () => {

@@ -1,8 +1,12 @@
 // The app's service worker (public/sw.js), run against a stand-in cache store and network, with
-// the storage full or the cache refused: the app's files must still reach the page.
+// the storage full or the cache refused: the app's files must still reach the page. Its answers
+// for the local backend's file addresses come from the same IndexedDB store the backend writes.
+import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { localBackendOptions } from '../local/db/config';
+import { createLocalFileStorage, filesDatabaseName } from '../local/storage/local_file_storage';
 
 const SOURCE = readFileSync(join(process.cwd(), 'public', 'sw.js'), 'utf8');
 const INDEX = '<!doctype html><script type="module" src="/assets/index-abc.js"></script>';
@@ -47,7 +51,7 @@ function loadWorker(storage: Storage, already: Record<string, string> = {}) {
     skipWaiting: async () => {},
     clients: { claim: async () => {} },
   };
-  new Function('self', 'caches', 'fetch', 'Response', SOURCE)(self, caches, fetchStub, Response);
+  new Function('self', 'caches', 'fetch', 'Response', 'indexedDB', SOURCE)(self, caches, fetchStub, Response, indexedDB);
   return { handlers, stored };
 }
 
@@ -93,5 +97,51 @@ describe('service worker', () => {
     });
     await done;
     expect(replies).toEqual([{ applied: false }]);
+  });
+
+  describe('local file addresses', () => {
+    // The app's own file database, as the local backend names it.
+    const files = () => createLocalFileStorage(filesDatabaseName(localBackendOptions().name));
+
+    it('answers before the app made its file database with 404, and leaves the database for the app to make', async () => {
+      const { handlers } = loadWorker('works');
+      const res = await request(handlers, '/local-files/users/u/uploads/1.png');
+      expect(res.status).toBe(404);
+      const address = await files().upload('users/u/uploads/0.png', new Uint8Array([1]), 'image/png');
+      expect(address).toBe('/local-files/users/u/uploads/0.png');
+    });
+
+    it('answers a stored file with its bytes and type, locked down', async () => {
+      const bytes = new Uint8Array([137, 80, 78, 71, 0, 255]);
+      const address = await files().upload('users/u 1/uploads/2.png', bytes, 'image/png');
+      const { handlers, stored } = loadWorker('works');
+      const res = await request(handlers, address);
+      expect(res.status).toBe(200);
+      expect(Array.from(new Uint8Array(await res.arrayBuffer()))).toEqual(Array.from(bytes));
+      expect(Object.fromEntries(res.headers)).toMatchObject({
+        'content-type': 'image/png',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': expect.stringMatching(/^sandbox; default-src 'none'/),
+      });
+      // Opened by itself it is still the file, never the app shell; and nothing goes to the shell cache.
+      expect((await request(handlers, address, 'navigate')).headers.get('content-type')).toBe('image/png');
+      expect([...stored.keys()].some((k) => k.startsWith('/local-files/'))).toBe(false);
+    });
+
+    it.each([
+      ['a missing file', '/local-files/users/u/uploads/none.png', 404],
+      ['an unreadable path', '/local-files/a/%2E%2E%2Fb', 404],
+      ['a bare prefix', '/local-files/', 404],
+    ])('%s (%s) is answered with %i', async (_, path, status) => {
+      await files().upload('seed/x.svg', new Uint8Array([60]), 'image/svg+xml');
+      const { handlers } = loadWorker('works');
+      expect((await request(handlers, path)).status).toBe(status);
+    });
+
+    it('types a file stored without a type as plain bytes', async () => {
+      const address = await files().upload('a/b', new Uint8Array([1, 2]));
+      const { handlers } = loadWorker('works');
+      expect((await request(handlers, address)).headers.get('content-type')).toBe('application/octet-stream');
+    });
   });
 });

@@ -1,6 +1,9 @@
 import { localBackendOptions } from '../db/config';
-import { createLocalFileStorage } from '../storage/local_file_storage';
+import { installLocalFileFallback } from '../storage/local_file_fallback';
+import { createLocalFileStorage, filesDatabaseName } from '../storage/local_file_storage';
 
 export default function create() {
-  return createLocalFileStorage(`${localBackendOptions().name}-files`);
+  const storage = createLocalFileStorage(filesDatabaseName(localBackendOptions().name));
+  if (typeof document !== 'undefined') installLocalFileFallback(storage);
+  return storage;
 }
