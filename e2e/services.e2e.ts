@@ -192,10 +192,13 @@ describe('cloud services on the local backend', () => {
     await context.close();
   });
 
-  it('with service workers blocked, a picked photo still shows, from the file store', async () => {
+  it('with service workers blocked, a picked photo and the seeded photos still show, from the file store', async () => {
     const { page, context } = await browser.newPage({ serviceWorkers: 'block' });
     await page.goto('/');
     await splashGone(page);
+    // A first visit: the feed's cards show their drawn photos, not the placeholder.
+    await photoShows(page, 'img', '/local-files/seed/', 0, 'page');
+    await keepScreenshot(page, 'services-photo-seeded-no-worker');
     const src = await sendPhoto(page);
     await photoShows(page, CHAT_PHOTO, src, 48, 'page');
     await page.reload();

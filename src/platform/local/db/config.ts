@@ -2,6 +2,7 @@
 // defaults; tests give each platform a database of its own. Other local services that keep data
 // of their own name their IndexedDB databases after `localBackendOptions().name`.
 import { SEED_MARKER } from '../seed/marker';
+import { createLocalFileStorage, filesDatabaseName } from '../storage/local_file_storage';
 import { LocalDatabase } from './localDatabase';
 
 export interface LocalBackendOptions {
@@ -32,7 +33,7 @@ export function localDatabase(): Promise<LocalDatabase> {
       if (seed && !(await d.hasMarker(SEED_MARKER))) {
         d.holdUntil(
           import('../seed/seed')
-            .then(({ seedDatabase }) => seedDatabase(d))
+            .then(({ seedDatabase }) => seedDatabase(d, createLocalFileStorage(filesDatabaseName(name))))
             .catch((e: unknown) => {
               // The seed is all-or-nothing; the app runs without it and the next start tries again.
               console.error('Local database: could not write the seed data', e);

@@ -1,5 +1,7 @@
 // The seed documents: shared lists, demo users and demo listings with their amenities. Built from
-// a start time so the listings' times are recent; ids of demo users and listings are fixed.
+// a start time so the listings' times are recent; ids of demo users and listings are fixed. Each
+// drawn picture goes where the caller puts it (a file in the local file store, or inline), and
+// the document keeps the address that gives.
 import { collection, doc, GeoPoint, newDocumentId, type DocumentReference, type WriteData } from '../../database';
 import { DEMO_ACCOUNTS, DEMO_OWNERS } from './demo_accounts';
 import { listingPhoto, avatarPhoto, type PictureKind } from './pictures';
@@ -9,6 +11,12 @@ export interface SeedEntry {
   ref: DocumentReference;
   data: WriteData;
 }
+
+/** Places one seed picture (a storage path of its own, its SVG source) and gives the address a document keeps. */
+export type PlacePicture = (path: string, svg: string) => string;
+
+/** The picture inside the document as a data address, where no local file store exists (the emulators' seed). */
+export const inlinePicture: PlacePicture = (_path, svg) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
 
 export const PROPERTY_TYPES: readonly PictureKind[] = ['House', 'Hostel', 'Bed Sitter', 'Land', 'Office', 'Shop'];
 export const LAND_SPACE_UNITS: readonly string[] = ['Acres', 'Hectares', 'Square Metres', 'Square Feet', 'Plots'];
@@ -107,7 +115,7 @@ export function demoPropertyId(i: number): string {
   return `demoProperty${String(i + 1).padStart(2, '0')}`;
 }
 
-export function seedEntries(now: Date = new Date()): SeedEntry[] {
+export function seedEntries(now: Date = new Date(), picture: PlacePicture = inlinePicture): SeedEntry[] {
   const out: SeedEntry[] = [];
   const add = (col: string, data: WriteData, id: string = newDocumentId()) => out.push({ ref: collection(col).doc(id), data });
 
@@ -143,10 +151,10 @@ export function seedEntries(now: Date = new Date()): SeedEntry[] {
     const data: WriteData = {
       propertyName: l.type,
       propertyDescription: l.description,
-      mainImage: listingPhoto(l.type, i, 0),
-      firstImg: listingPhoto(l.type, i, 1),
-      secImg: listingPhoto(l.type, i, 2),
-      lastImg: listingPhoto(l.type, i, 3),
+      mainImage: picture(`seed/${id}/0.svg`, listingPhoto(l.type, i, 0)),
+      firstImg: picture(`seed/${id}/1.svg`, listingPhoto(l.type, i, 1)),
+      secImg: picture(`seed/${id}/2.svg`, listingPhoto(l.type, i, 2)),
+      lastImg: picture(`seed/${id}/3.svg`, listingPhoto(l.type, i, 3)),
       propertyLocation: new GeoPoint(t.lat + jitter, t.lng - jitter),
       propertyAddress: t.districtName,
       propertyArea: t.townshipName,
@@ -198,7 +206,7 @@ export function seedEntries(now: Date = new Date()): SeedEntry[] {
         userCity: a.userCity,
         email: a.email,
         display_name: a.displayName,
-        photo_url: avatarPhoto(a.displayName, i),
+        photo_url: picture(`seed/${a.uid}/photo.svg`, avatarPhoto(a.displayName, i)),
         uid: a.uid,
         created_time: new Date(now.getTime() - (90 - i * 5) * 24 * HOUR),
         phone_number: a.phoneNumber,

@@ -1,5 +1,5 @@
 // Demo photos drawn here as small SVG pictures (no downloads): a building of the listing's type
-// under a sky, in four views per listing. Each is a data address, about a kilobyte.
+// under a sky, in four views per listing, each a few kilobytes of SVG source.
 
 export type PictureKind = 'House' | 'Hostel' | 'Bed Sitter' | 'Land' | 'Office' | 'Shop';
 
@@ -91,7 +91,7 @@ function building(kind: PictureKind, n: number): string {
   }
 }
 
-/** One demo photo of a listing: `n` varies colours, `view` (0–3) the picture of the four. */
+/** The SVG source of one demo photo of a listing: `n` varies colours, `view` (0–3) the picture of the four. */
 export function listingPhoto(kind: PictureKind, n: number, view: number): string {
   const [top, bottom] = pick(SKIES, view + n);
   const ground = view === 3 ? '#8d6e4a' : '#6aa84f';
@@ -99,14 +99,14 @@ export function listingPhoto(kind: PictureKind, n: number, view: number): string
   if (view === 1) body = `<g transform="translate(400 0) scale(-1 1)">${body}</g>${tree(345, 170, 28)}`;
   if (view === 3) body = `<g transform="translate(-100 -90) scale(1.5)">${body}</g>`;
   const sun = view === 2 ? '<circle cx="330" cy="70" r="26" fill="#fde68a"/>' : '<circle cx="60" cy="55" r="20" fill="#fff7b2"/>';
-  const svg =
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300">` +
     `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
-    `<rect width="400" height="300" fill="url(#s)"/>${sun}<rect y="245" width="400" height="55" fill="${ground}"/>${body}</svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    `<rect width="400" height="300" fill="url(#s)"/>${sun}<rect y="245" width="400" height="55" fill="${ground}"/>${body}</svg>`
+  );
 }
 
-/** A round picture with a person's initials, for the demo users' profile photos. */
+/** The SVG source of a picture with a person's initials, for the demo users' profile photos. */
 export function avatarPhoto(name: string, n: number): string {
   const initials = name
     .split(/\s+/)
@@ -115,8 +115,8 @@ export function avatarPhoto(name: string, n: number): string {
     .map((w) => w[0]!.toUpperCase())
     .join('');
   const bg = pick(['#0f766e', '#7c3aed', '#b45309', '#be123c', '#1d4ed8'], n);
-  const svg =
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="${bg}"/>` +
-    `<text x="60" y="60" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="48" fill="#fff">${initials}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    `<text x="60" y="60" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="48" fill="#fff">${initials}</text></svg>`
+  );
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { collection, newDocumentId, type DocData, type DocumentReference } from '../../database';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { LocalDatabase } from '../db/localDatabase';
+import { createLocalFileStorage, localFilePath, type LocalFileStorage } from '../storage/local_file_storage';
 import { DEMO_ACCOUNTS } from './demo_accounts';
+import { SEED_MARKER } from './marker';
 import { seedDatabase } from './seed';
 
 async function all(db: LocalDatabase | { getQuery: LocalDatabase['getQuery'] }, name: string): Promise<DocData[]> {
@@ -12,8 +14,9 @@ async function all(db: LocalDatabase | { getQuery: LocalDatabase['getQuery'] }, 
 describe('seed', () => {
   it('writes once, and every listing points at listed places and a demo owner', async () => {
     const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
-    expect(await seedDatabase(db)).toBe(true);
-    expect(await seedDatabase(db)).toBe(false);
+    const files = createLocalFileStorage(`seed-files-${newDocumentId()}`);
+    expect(await seedDatabase(db, files)).toBe(true);
+    expect(await seedDatabase(db, files)).toBe(false);
 
     const props = await all(db, 'properties');
     expect(props.length).toBeGreaterThanOrEqual(36);
@@ -28,7 +31,6 @@ describe('seed', () => {
       expect(townships.some((t) => t.townshipName === p.propertyArea && t.districtName === p.propertyAddress), where).toBe(true);
       expect(streets.some((s) => s.townshipName === p.propertyArea && s.streetName === p.propertyNeighborhood), where).toBe(true);
       expect(users.has((p.userRef as DocumentReference).id), where).toBe(true);
-      expect(p.mainImage).toMatch(/^data:image\/svg\+xml,/);
     }
     const live = props.filter((p) => p.isLive);
     for (const type of ['House', 'Hostel', 'Bed Sitter', 'Land', 'Office', 'Shop']) {
@@ -36,9 +38,28 @@ describe('seed', () => {
     }
     expect(new Set(live.map((p) => p.isFor))).toEqual(new Set(['FOR RENT', 'FOR SALE']));
     expect(new Set(props.map((p) => (p.userRef as DocumentReference).id)).size).toBeGreaterThanOrEqual(3);
+    // Every picture is a file of the store, named by its address; no document holds the bytes.
+    const addresses = [...props.flatMap((p) => [p.mainImage, p.firstImg, p.secImg, p.lastImg]), ...(await all(db, 'users')).map((u) => u.photo_url)];
+    expect(new Set(addresses).size).toBe(props.length * 4 + DEMO_ACCOUNTS.length);
+    for (const address of addresses) {
+      expect(address).toMatch(/^\/local-files\/seed\//);
+      const file = await files.read(localFilePath(String(address), 'https://domaro.test/')!);
+      expect(file?.contentType, String(address)).toBe('image/svg+xml');
+    }
     for (const town of ['Lilongwe', 'Blantyre', 'Mzimba', 'Zomba']) {
       expect(streets.filter((s) => townships.some((t) => t.townshipName === s.townshipName && t.districtName === town)).length, town).toBeGreaterThan(3);
     }
+    db.close();
+  });
+
+  it('writes no document when its pictures could not be stored, and seeds in full the next time', async () => {
+    const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
+    const files = createLocalFileStorage(`seed-files-${newDocumentId()}`);
+    const full: LocalFileStorage = { ...files, putAll: () => Promise.reject(new Error('The quota has been exceeded.')) };
+    await expect(seedDatabase(db, full)).rejects.toThrow(/quota/);
+    expect(await db.hasMarker(SEED_MARKER)).toBe(false);
+    expect(await all(db, 'properties')).toEqual([]);
+    expect(await seedDatabase(db, files)).toBe(true);
     db.close();
   });
 
