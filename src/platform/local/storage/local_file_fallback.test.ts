@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+import { fireEvent, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLocalFileFallback } from './local_file_fallback';
 import { createLocalFileStorage } from './local_file_storage';
@@ -59,6 +61,15 @@ describe('local file fallback', () => {
     const { img, ownErrors } = await failedImage(src);
     expect(ownErrors).toHaveBeenCalledTimes(1);
     expect(img.getAttribute('src')).toBe(src);
+  });
+
+  it("hands a missing file's failure to a screen's own error handler, which shows its placeholder", async () => {
+    installLocalFileFallback(createLocalFileStorage(`files-${Math.random()}`));
+    const onError = vi.fn((e: { currentTarget: HTMLImageElement }) => (e.currentTarget.src = '/placeholder.svg'));
+    const { container } = render(createElement('img', { src: '/local-files/users/u/uploads/none.png', alt: '', onError }));
+    fireEvent.error(container.querySelector('img')!);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('/placeholder.svg');
   });
 
   it('keeps a bounded number of blob addresses, revoking the least recently used', async () => {
