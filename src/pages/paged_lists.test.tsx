@@ -1,14 +1,19 @@
-// The long lists of listings outside the home feed ask for their next page as the user nears the
-// end, and only then: each screen opens on one page and widens it as it is scrolled.
+// The long lists outside the home feed ask for their next page as the user nears the end, and
+// only then: each screen opens on one page and widens it as it is scrolled.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc } from '../platform/database';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doc, type QuerySpec } from '../platform/database';
 import { platform } from '../platform/platform';
 import { createTestPlatform } from '../testing/localBackend';
 import { renderScreen } from '../zelta/nav/testing';
 import { HomePageALTWidget } from './components/home_page_a_l_t/HomePageALTWidget';
-import { givePhoneSizedLayout, seedListing } from './components/listing_feed/listing_fixtures';
+import { givePhoneSizedLayout, seedListing, signInAs, signOut } from './components/listing_feed/listing_fixtures';
+import { MyBookingsWidget } from './components/my_bookings/MyBookingsWidget';
+import { MyTripsWidget } from './components/my_trips/MyTripsWidget';
+import { seedTrip } from './components/trip_parts/trip_fixtures';
+import { ChatMainWidget } from './chat/chat_main/ChatMainWidget';
+import { addChat } from '../testing/chatFixtures';
 import { NotificationActivityWidget } from './notification/notification_activity/NotificationActivityWidget';
 import { ProfileOtherWidget } from './profile/profile_other/ProfileOtherWidget';
 import { SearchAdvancedWidget } from './search/search_advanced/SearchAdvancedWidget';
@@ -45,13 +50,23 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 
+const at = (i: number) => new Date(Date.UTC(2026, 0, 1, 0, i));
 beforeEach(async () => {
   sentinels.visible = false;
   await createTestPlatform();
-  for (let i = 0; i < LISTINGS; i++) {
-    await seedListing({ userRef: OWNER, propertyAddress: 'Zomba', lastUpdated: new Date(Date.UTC(2026, 0, 1, 0, i)) }, `p${String(i).padStart(3, '0')}`);
-  }
+  for (let i = 0; i < LISTINGS; i++) await seedListing({ userRef: OWNER, propertyAddress: 'Zomba', lastUpdated: at(i) }, `p${String(i).padStart(3, '0')}`);
 });
+afterEach(() => signOut());
+
+const trips = async () => {
+  await signInAs('guest');
+  for (let i = 0; i < LISTINGS; i++) await seedTrip({ propertyRef: doc('properties/p000'), host: doc('users/guest'), tripBeginDate: at(i) });
+};
+const chats = async () => {
+  await signInAs('me');
+  for (let i = 0; i < LISTINGS; i++) await addChat([doc('users/me'), doc(`users/u${i}`)], { lastMessage: 'Hello', time: at(i) });
+};
+const listingQuery = (q: QuerySpec) => q.collection.path === 'properties';
 
 /** Scrolls a virtualised list's scroll box to its end. */
 const scrollBox = (box: (list: HTMLElement) => Element | null) => (list: HTMLElement) => {
@@ -68,18 +83,42 @@ const showEnd = () => {
 
 const owner = () => UsersRecord.getDocumentFromData({ uid: 'owner', displayName: 'Owner', userRole: 'Property Owner' }, OWNER);
 
-const screens: { name: string; ui: () => ReactNode; list: [string, string]; toEnd: (list: HTMLElement) => void }[] = [
+interface PagedScreen {
+  name: string;
+  seed?: () => Promise<void>;
+  ui: () => ReactNode;
+  /** The role and name of what holds the rows. */
+  list: [string, string];
+  /** The queries of the list. */
+  query?: (q: QuerySpec) => boolean;
+  toEnd: (list: HTMLElement) => void;
+}
+
+const screens: PagedScreen[] = [
   { name: "the place search's full list", ui: () => <SearchAdvancedWidget />, list: ['list', 'All listings'], toEnd: scrollBox((l) => l.closest('[data-nav-entry]')) },
   { name: 'the simple property list', ui: () => <SearchPropertiesWidget />, list: ['list', 'Listings'], toEnd: scrollBox((l) => l) },
   { name: 'the alternative home', ui: () => <HomePageALTWidget />, list: ['list', 'Listings'], toEnd: scrollBox((l) => l.parentElement) },
   { name: "another owner's listings", ui: () => <ProfileOtherWidget userDetails={owner()} />, list: ['region', 'Listings'], toEnd: showEnd },
   { name: 'the activity list', ui: () => <NotificationActivityWidget />, list: ['list', 'Activity'], toEnd: showEnd },
+  { name: 'the conversations', seed: chats, ui: () => <ChatMainWidget />, list: ['list', 'Conversations'], query: (q) => q.collection.path === 'chats', toEnd: showEnd },
+  ...[
+    { name: "a guest's upcoming trips", ui: () => <MyTripsWidget />, field: 'userRef' },
+    { name: "a host's upcoming bookings", ui: () => <MyBookingsWidget />, field: 'host' },
+  ].map(({ name, ui, field }) => ({
+    name,
+    seed: trips,
+    ui,
+    list: ['tabpanel', 'Upcoming'] as [string, string],
+    query: (q: QuerySpec) => q.collection.path === 'trips' && q.filters.some((f) => f.field === field) && q.filters.some((f) => f.field === 'upcoming'),
+    toEnd: showEnd,
+  })),
 ];
 
 describe('long lists read a page at a time', () => {
-  it.each(screens)('$name opens one page and asks for a longer one at its end', async ({ ui, list: [role, name], toEnd }) => {
+  it.each(screens)('$name opens one page and asks for a longer one at its end', async ({ seed, ui, list: [role, name], query = listingQuery, toEnd }) => {
+    await seed?.();
     const watch = vi.spyOn(platform().db, 'watchQuery');
-    const limits = () => watch.mock.calls.map(([q]) => q).filter((q) => q.collection.path === 'properties').map((q) => q.limit);
+    const limits = () => watch.mock.calls.map(([q]) => q).filter(query).map((q) => q.limit);
     renderScreen(ui());
     const shown = await screen.findByRole(role, { name });
     await waitFor(() => expect(limits()).toEqual([20]));

@@ -1,4 +1,5 @@
-// The Chats tab: the signed-in user's conversations, the one with the latest message first.
+// The Chats tab: the signed-in user's conversations, the one with the latest message first, a
+// page at a time as the end nears.
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { queryChatsRecord } from '../../../backend/backend';
@@ -6,7 +7,8 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import { currentUserReference } from '../../../auth/auth_util';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
-import { useStream } from '../../components/listing_feed/use_stream';
+import { EndSentinel } from '../../components/listing_feed/EndSentinel';
+import { usePagedStream } from '../../components/listing_feed/use_stream';
 import { ChatListRow } from './ChatListRow';
 import { ChatMainModel } from './ChatMainModel';
 
@@ -18,15 +20,17 @@ export function ChatMainWidget() {
   const me = currentUserReference();
   // Absent until the query delivers (also while it fails: the query service prints why); nobody
   // signed in lists nothing.
-  const chats = useStream(
-    () =>
+  const paged = usePagedStream(
+    (limit) =>
       me &&
       queryChatsRecord({
         // Ordering by the last message's time also leaves out conversations without a message.
         queryBuilder: (q) => q.where('users', 'array-contains', me).orderBy('last_message_time', true),
+        limit,
       }),
     [me?.path],
-  ).value;
+  );
+  const chats = paged.value;
 
   useEffect(() => {
     logFirebaseEvent('screen_view', { screen_name: 'chatMain' });
@@ -73,13 +77,16 @@ export function ChatMainWidget() {
             <img src={EMPTY_PICTURE} alt="No conversations yet" width={300} style={{ width: 300, maxWidth: '90%' }} />
           </div>
         ) : (
-          <ul aria-label="Conversations" style={{ listStyle: 'none', margin: 0, padding: '8px 0 0' }}>
-            {chats.map((chat) => (
-              <li key={chat.reference.path}>
-                <ChatListRow chat={chat} me={me} />
-              </li>
-            ))}
-          </ul>
+          <>
+            <ul aria-label="Conversations" style={{ listStyle: 'none', margin: 0, padding: '8px 0 0' }}>
+              {chats.map((chat) => (
+                <li key={chat.reference.path}>
+                  <ChatListRow chat={chat} me={me} />
+                </li>
+              ))}
+            </ul>
+            <EndSentinel onVisible={paged.more} />
+          </>
         )}
       </main>
     </div>

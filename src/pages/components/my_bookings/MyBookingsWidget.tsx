@@ -12,7 +12,8 @@ import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { formatPrice, useSafeSetState } from '../../../zelta/zelta_util';
 import { recordParams } from '../listing_feed/record_params';
-import { useStream } from '../listing_feed/use_stream';
+import { EndSentinel } from '../listing_feed/EndSentinel';
+import { usePagedStream } from '../listing_feed/use_stream';
 import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
 import { tripDay } from '../trip_parts/trip_format';
@@ -60,7 +61,7 @@ export function MyBookingsWidget() {
 
 function BookingsPage({ completed }: { completed: boolean }) {
   const nav = useNav();
-  const trips = useStream(() => (completed ? hostCompletedTrips() : hostUpcomingTrips()), [completed, currentUserReference()?.path]);
+  const trips = usePagedStream((limit) => (completed ? hostCompletedTrips(limit) : hostUpcomingTrips(limit)), [completed, currentUserReference()?.path]);
 
   const open = (trip: TripsRecord, property: PropertiesRecord) => {
     logFirebaseEvent(completed ? 'MY_BOOKINGS_PAGE_Column_op7na1cz_ON_TAP' : 'MY_BOOKINGS_PAGE_Column_qmfthpau_ON_TAP');
@@ -78,13 +79,16 @@ function BookingsPage({ completed }: { completed: boolean }) {
     );
   } else {
     content = (
-      <ul style={{ margin: 0, padding: '8px 0 0' }}>
-        {trips.value!.map((trip) => (
-          <TripCard key={trip.reference.path} trip={trip} label={trip.cancelTrip ? 'Cancelled booking' : 'Booking'} onOpen={(p) => open(trip, p)}>
-            {(property) => <BookingCardBody trip={trip} property={property} cached={completed} />}
-          </TripCard>
-        ))}
-      </ul>
+      <>
+        <ul style={{ margin: 0, padding: '8px 0 0' }}>
+          {trips.value!.map((trip) => (
+            <TripCard key={trip.reference.path} trip={trip} label={trip.cancelTrip ? 'Cancelled booking' : 'Booking'} onOpen={(p) => open(trip, p)}>
+              {(property) => <BookingCardBody trip={trip} property={property} cached={completed} />}
+            </TripCard>
+          ))}
+        </ul>
+        <EndSentinel onVisible={trips.more} />
+      </>
     );
   }
   return <div style={{ height: '100%' }}>{content}</div>;

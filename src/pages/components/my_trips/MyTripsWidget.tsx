@@ -15,7 +15,8 @@ import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { formatPrice, useSafeSetState } from '../../../zelta/zelta_util';
 import { listingPlaceholderUrl } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
-import { useStream } from '../listing_feed/use_stream';
+import { EndSentinel } from '../listing_feed/EndSentinel';
+import { usePagedStream } from '../listing_feed/use_stream';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
@@ -55,7 +56,7 @@ export function MyTripsWidget() {
 
 function TripsPage({ completed }: { completed: boolean }) {
   const nav = useNav();
-  const trips = useStream(() => (completed ? guestCompletedTrips() : guestUpcomingTrips()), [completed, currentUserReference()?.path]);
+  const trips = usePagedStream((limit) => (completed ? guestCompletedTrips(limit) : guestUpcomingTrips(limit)), [completed, currentUserReference()?.path]);
 
   const open = (event: string) => (trip: TripsRecord, property: PropertiesRecord) => {
     logFirebaseEvent(event);
@@ -73,15 +74,18 @@ function TripsPage({ completed }: { completed: boolean }) {
     );
   } else {
     content = (
-      <ul style={{ margin: 0, padding: 0 }}>
-        {trips.value!.map((trip, i) =>
-          completed ? (
-            <CompletedCard key={trip.reference.path} trip={trip} onOpen={open('MY_TRIPS_PAGE_Column_j45xyh52_ON_TAP')} />
-          ) : (
-            <UpcomingCard key={trip.reference.path} trip={trip} index={i} onOpen={open('MY_TRIPS_PAGE_Column_da30l9gz_ON_TAP')} />
-          ),
-        )}
-      </ul>
+      <>
+        <ul style={{ margin: 0, padding: 0 }}>
+          {trips.value!.map((trip, i) =>
+            completed ? (
+              <CompletedCard key={trip.reference.path} trip={trip} onOpen={open('MY_TRIPS_PAGE_Column_j45xyh52_ON_TAP')} />
+            ) : (
+              <UpcomingCard key={trip.reference.path} trip={trip} index={i} onOpen={open('MY_TRIPS_PAGE_Column_da30l9gz_ON_TAP')} />
+            ),
+          )}
+        </ul>
+        <EndSentinel onVisible={trips.more} />
+      </>
     );
   }
   return <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: 8 }}>{content}</div>;
