@@ -42,6 +42,9 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_SUPABASE_URL: '',
   VITE_SUPABASE_ANON_KEY: '',
   VITE_STORAGE_EMULATOR_HOST: '',
+  // Loading this module through Vite sets NODE_ENV to "development" in the calling process; a
+  // build that inherited it would carry React's development build.
+  NODE_ENV: 'production',
 };
 
 interface FirestoreEmulator {

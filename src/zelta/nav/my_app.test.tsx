@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentReference } from '../../platform/database';
@@ -7,6 +6,7 @@ import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../
 import { AppStateNotifier, type RouterAuthUser } from './app_state_notifier';
 import { createAppRouter, MyApp } from './my_app';
 import { setScreenOverrides } from './screens';
+import { memoryHistory } from './nav_stack';
 
 const signedIn: RouterAuthUser = { loggedIn: true, uid: 'u1' };
 const signedOut: RouterAuthUser = { loggedIn: false, uid: null };
@@ -37,7 +37,7 @@ afterEach(() => {
 
 function start(location: string, { splashOver = true } = {}) {
   const notifier = AppStateNotifier.instance;
-  const router = createAppRouter(notifier, createMemoryRouter([{ path: '*', element: null }], { initialEntries: [location] }));
+  const router = createAppRouter(notifier, memoryHistory(location));
   const user$ = new Subject<RouterAuthUser>();
   render(<MyApp streams={{ user$ }} router={router} />);
   if (splashOver) act(() => notifier.stopShowingSplashImage());

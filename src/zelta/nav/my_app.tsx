@@ -2,7 +2,6 @@
 // theme of the current mode, the snack-bar host, and the app-wide subscriptions that drive the
 // router's sign-in state and the splash.
 import { useEffect, useState } from 'react';
-import { createBrowserRouter } from 'react-router';
 import type { Observable, Subscription } from 'rxjs';
 import { SnackBarHost } from '../snack_bar';
 import { ZeltaThemeProvider } from '../zelta_theme';
@@ -10,7 +9,7 @@ import { AppStateNotifier, type RouterAuthUser } from './app_state_notifier';
 import { preloadFirstScreen } from './first_screen';
 import { Nav, NavProvider, setNav } from './nav';
 import { NavHost } from './nav_host';
-import { locationText, NavStack, type DataRouter, type Location } from './nav_stack';
+import { browserHistory, locationText, NavStack, type AppHistory, type Location } from './nav_stack';
 import { RoutePage } from './route_page';
 import { routeByPath } from './routes';
 import { Splash } from './splash';
@@ -46,12 +45,12 @@ export interface AppRouter {
   dispose(): void;
 }
 
-/** The stack over the given router (the browser's by default), re-checked on every notification. */
+/** The stack over the given history (the browser's by default), re-checked on every notification. */
 export function createAppRouter(
   notifier: AppStateNotifier = AppStateNotifier.instance,
-  router: DataRouter = createBrowserRouter([{ path: '*', element: null }]),
+  history: AppHistory = browserHistory(),
 ): AppRouter {
-  const stack = new NavStack(router);
+  const stack = new NavStack(history);
   stack.setRedirector(signInRedirect(notifier));
   const nav = new Nav(stack, notifier);
   setNav(nav);

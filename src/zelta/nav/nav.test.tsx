@@ -119,16 +119,12 @@ describe('navigation stack', () => {
 
 describe('history moves the app did not start', () => {
   it('Forward brings a popped page back with its extra data; Forward into a closed sheet steps back out', async () => {
-    const { nav, stack, back } = renderScreen(<Form />);
+    const { nav, stack, back, forward } = renderScreen(<Form />);
     const listing = { reference: 'properties/p1' };
     void nav.pushNamed('propertyDetails', { queryParameters: { propertyRef: 'p1' }, extra: { propertyRef: listing } });
     await act(() => back());
     expect(nav.entries).toHaveLength(1);
-    const router = (stack as unknown as { router: { navigate(n: number): Promise<void> } }).router;
-    await act(async () => {
-      await router.navigate(1);
-      await stack.settled();
-    });
+    await act(() => forward());
     expect(nav.location).toBe('/propertyDetails?propertyRef=p1');
     expect(stack.top.extra?.propertyRef).toBe(listing);
 
@@ -137,8 +133,7 @@ describe('history moves the app did not start', () => {
     await act(() => back());
     expect(nav.entries).toHaveLength(1);
     await act(async () => {
-      await router.navigate(1);
-      await stack.settled();
+      await forward();
       await new Promise((r) => setTimeout(r, 20));
       await stack.settled();
     });

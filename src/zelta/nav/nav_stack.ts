@@ -11,9 +11,23 @@
 // other (a pop waits for its popstate before the next push runs). A history move the app did not
 // start (Back, Forward, a reload into an older entry) is matched against the stack afterwards.
 import type { ReactNode } from 'react';
-import type { createBrowserRouter } from 'react-router';
+import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';
 
-export type DataRouter = ReturnType<typeof createBrowserRouter>;
+/**
+ * The history the stack runs over: React Router's history layer without its data router (the
+ * stack renders its own entries; the data router would add ~25 KB to the first screen).
+ * `listen` hears only moves the app did not make (Back, Forward).
+ */
+export interface AppHistory {
+  readonly location: { pathname: string; search: string; state: unknown };
+  push(to: string, state: unknown): void;
+  replace(to: string, state: unknown): void;
+  go(delta: number): void;
+  listen(listener: (update: { location: AppHistory['location'] }) => void): () => void;
+}
+
+export const browserHistory = (): AppHistory => UNSAFE_createBrowserHistory();
+export const memoryHistory = (start: string): AppHistory => UNSAFE_createMemoryHistory({ initialEntries: [start] });
 
 export type EntryKind = 'page' | 'sheet' | 'view';
 
@@ -87,33 +101,28 @@ export class NavStack {
   private readonly results = new Map<string, (value: unknown) => void>();
   private queue: Promise<void> = Promise.resolve();
   private awaitingPop: (() => void) | undefined;
-  private unsubscribeRouter: (() => void) | undefined;
+  private unlisten: (() => void) | undefined;
   private redirector: Redirector = (l) => l;
 
   constructor(
-    private readonly router: DataRouter,
+    private readonly history: AppHistory,
     initialExtra?: Record<string, unknown>,
   ) {
-    const loc = router.state.location;
+    const loc = history.location;
     const state = loc.state as Partial<HistoryState> | null;
     const seq = typeof state?.seq === 'number' ? state.seq : 0;
     const id = newId();
     // A reload into a sheet or a view can't bring back what it showed: it opens as its page.
     this.entries = [this.entry(id, 'page', { pathname: loc.pathname, search: loc.search }, initialExtra, seq, false)];
-    this.enqueue(() => this.router.navigate(locationText(loc), { replace: true, state: this.historyState(this.entries[0]!) }));
-    let lastKey = loc.key;
-    this.unsubscribeRouter = router.subscribe((s) => {
-      // The router also reports state changes that are no move of history.
-      if (s.location.key === lastKey) return;
-      lastKey = s.location.key;
-      if (s.historyAction !== 'POP') return;
+    this.enqueue(() => this.history.replace(locationText(loc), this.historyState(this.entries[0]!)));
+    this.unlisten = history.listen(({ location: s }) => {
       if (this.awaitingPop) {
         const done = this.awaitingPop;
         this.awaitingPop = undefined;
         done();
         return;
       }
-      this.reconcile(s.location.pathname, s.location.search, s.location.state as Partial<HistoryState> | null);
+      this.reconcile(s.pathname, s.search, s.state as Partial<HistoryState> | null);
     });
   }
 
@@ -134,8 +143,8 @@ export class NavStack {
   }
 
   dispose(): void {
-    this.unsubscribeRouter?.();
-    this.unsubscribeRouter = undefined;
+    this.unlisten?.();
+    this.unlisten = undefined;
   }
 
   // --- reading ---
@@ -195,7 +204,7 @@ export class NavStack {
     this.set([entry]);
     this.settle(removed);
     if (depth > 0) this.enqueue(() => this.historyBack(depth));
-    this.enqueue(() => this.router.navigate(locationText(target), { replace: true, state: this.historyState(entry) }));
+    this.enqueue(() => this.history.replace(locationText(target), this.historyState(entry)));
   }
 
   /** Removes the top entry; does nothing when it is the only one. */
@@ -243,7 +252,7 @@ export class NavStack {
     const entry = this.entry(newId(), kind, location, extra, this.top.seq + 1, true, render, sheet);
     const result = new Promise<T | undefined>((resolve) => this.results.set(entry.id, resolve as (v: unknown) => void));
     this.set([...this.entries, entry]);
-    this.enqueue(() => this.router.navigate(locationText(location), { state: this.historyState(entry) }));
+    this.enqueue(() => this.history.push(locationText(location), this.historyState(entry)));
     return result;
   }
 
@@ -277,7 +286,7 @@ export class NavStack {
       this.settle(removed);
     }
     if (!navId) {
-      this.enqueue(() => this.router.navigate(`${pathname}${search}`, { replace: true, state: this.historyState(this.top) }));
+      this.enqueue(() => this.history.replace(`${pathname}${search}`, this.historyState(this.top)));
     }
     const redirected = this.redirect(location);
     if (locationText(redirected) !== locationText(location)) this.go(locationText(redirected));
@@ -321,7 +330,7 @@ export class NavStack {
         clearTimeout(timer);
         resolve();
       };
-      void this.router.navigate(-steps);
+      this.history.go(-steps);
     });
   }
 

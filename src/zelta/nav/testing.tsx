@@ -9,14 +9,13 @@
 import { render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { createMemoryRouter } from 'react-router';
 import { clearSnackBars, SnackBarHost } from '../snack_bar';
 import { MuiThemeBridge } from '../mui_theme';
 import { setMuiThemeBridge, ZeltaThemeProvider, type Brightness } from '../zelta_theme';
 import { AppStateNotifier } from './app_state_notifier';
 import { namedLocation, Nav, NavProvider, setNav, type NavigateOptions } from './nav';
 import { NavHost } from './nav_host';
-import { NavStack, type StackEntry } from './nav_stack';
+import { memoryHistory, NavStack, type StackEntry } from './nav_stack';
 import { routeByPath } from './routes';
 
 export interface RenderScreenOptions extends NavigateOptions {
@@ -33,6 +32,8 @@ export interface RenderScreenResult extends RenderResult {
   user: ReturnType<typeof userEvent.setup>;
   /** The system Back (browser or Android button): a move of history the app did not start. */
   back: () => Promise<void>;
+  /** The system Forward. */
+  forward: () => Promise<void>;
 }
 
 /** Where a pushed or gone-to page stands, for assertions. */
@@ -47,8 +48,8 @@ export function RouteStandIn({ entry }: { entry: StackEntry }) {
 
 export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): RenderScreenResult {
   const start = namedLocation(options.route ?? '_initialize', options.queryParameters);
-  const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: [start] });
-  const stack = new NavStack(router, options.extra && { ...options.extra });
+  const history = memoryHistory(start);
+  const stack = new NavStack(history, options.extra && { ...options.extra });
   const nav = new Nav(stack, AppStateNotifier.instance);
   setNav(nav);
   setMuiThemeBridge(MuiThemeBridge);
@@ -63,10 +64,10 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
       </NavProvider>
     </ZeltaThemeProvider>,
   );
-  const back = async () => {
+  const move = (delta: number) => async () => {
     await stack.settled();
-    await router.navigate(-1);
+    history.go(delta);
     await stack.settled();
   };
-  return { ...result, nav, stack, user: userEvent.setup(), back };
+  return { ...result, nav, stack, user: userEvent.setup(), back: move(-1), forward: move(1) };
 }

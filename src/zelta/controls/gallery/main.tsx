@@ -7,19 +7,17 @@ import '@fontsource/readex-pro/500.css';
 import '@fontsource/readex-pro/600.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter } from 'react-router';
 import { loadPlatform } from '../../../platform/platform';
 import { AppStateNotifier } from '../../nav/app_state_notifier';
 import { Nav, NavProvider, setNav } from '../../nav/nav';
 import { NavHost } from '../../nav/nav_host';
-import { NavStack } from '../../nav/nav_stack';
+import { browserHistory, NavStack } from '../../nav/nav_stack';
 import { SnackBarHost } from '../../snack_bar';
 import { ControlsGallery } from './ControlsGallery';
 
 async function start(): Promise<void> {
   await loadPlatform();
-  const router = createBrowserRouter([{ path: '*', element: null }]);
-  const stack = new NavStack(router);
+  const stack = new NavStack(browserHistory());
   const nav = new Nav(stack, AppStateNotifier.instance);
   setNav(nav);
   const first = stack.stack[0]!.id;
