@@ -68,13 +68,51 @@ function preloadStartup(): Plugin {
         staticOf(ctx.chunk.fileName);
         for (const c of chunks) {
           const id = c.facadeModuleId ?? '';
-          if (!STARTUP_MODULES.some((m) => m.test(id))) continue;
-          visit(c.fileName, /\/src\/platform\//.test(id));
+          if (c.name === 'startup') visit(c.fileName, true);
+          else if (STARTUP_MODULES.some((m) => m.test(id))) visit(c.fileName, /\/src\/platform\//.test(id));
         }
         return [...files]
           .filter((f) => !entryFiles.has(f))
           .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
       },
+    },
+  };
+}
+
+// Over HTTP/1.1 a browser fetches six files at a time, so the fifty small chunks start-up needs
+// queued behind each other (150 ms of round trip each on a slow line). Everything start-up loads
+// beside the entry — the theme, the signed-out home and the backend's own code — goes into one
+// chunk instead; the first-start seed and the backend's SDKs keep their own.
+const FIRST_START_ONLY = /\/src\/platform\/local\/seed\/(seed|data|pictures|places)\.ts$/;
+let startupModules = new Set<string>();
+let shellModules = new Set<string>();
+
+function startupChunk(): Plugin {
+  return {
+    name: 'domaro-startup-chunk',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const info = (id: string) => this.getModuleInfo(id);
+      const closure = (from: string[], out: Set<string>, lazyWithin?: RegExp) => {
+        const todo = [...from];
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          if (out.has(id) || FIRST_START_ONLY.test(id)) continue;
+          out.add(id);
+          const m = info(id);
+          if (!m) continue;
+          todo.push(...m.importedIds);
+          if (lazyWithin?.test(id)) todo.push(...m.dynamicallyImportedIds.filter((d) => lazyWithin.test(d)));
+        }
+        return out;
+      };
+      const entry = closure(ids.filter((id) => /\/src\/main\.tsx$/.test(id)), new Set());
+      const startup = closure(ids.filter((id) => STARTUP_MODULES.some((m) => m.test(id))), new Set(), /\/src\/platform\//);
+      // The backend's own module keeps a chunk of its name: the journeys load it by that name.
+      startupModules = new Set([...startup].filter((id) => !entry.has(id) && !/\/src\/platform\/(local\/localPlatform|firebase\/firebasePlatform)\.ts$/.test(id)));
+      // Named too, or the startup chunk would pull in the entry's modules it imports.
+      shellModules = new Set([...entry].filter((id) => !/\/src\/main\.tsx$/.test(id)));
     },
   };
 }
@@ -92,9 +130,12 @@ function inputs(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartup(), precompress()],
+  plugins: [react(), startupChunk(), preloadStartup(), precompress()],
   build: {
-    rollupOptions: { input: inputs(mode) },
+    rollupOptions: {
+      input: inputs(mode),
+      output: { codeSplitting: { groups: [{ name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) }] } },
+    },
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,

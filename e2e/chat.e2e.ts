@@ -88,7 +88,8 @@ describe('chat between a seeker and an owner', () => {
     await page.goto('/chatMain');
     const mine = rows(page).first();
     await expect.poll(() => mine.textContent(), { timeout: 20_000 }).toContain('Yes, it is still available.');
-    expect(await mine.textContent()).toContain(ownerName);
+    // The row's title follows once its members are read.
+    await expect.poll(() => mine.textContent()).toContain(ownerName);
     expect(await mine.getByTestId('unread-dot').getAttribute('data-unread')).toBe('true');
     await mine.click();
     await page.getByTestId('chat-message').filter({ hasText: 'Yes, it is still available.' }).waitFor();

@@ -46,10 +46,13 @@ const quantile = (xs, q) => {
   return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
 };
 
-/** Runs in the page: notes when the first card enters the document, on the page's own clock. */
+/**
+ * Runs in the page: notes when the first card is in the document with no splash over it, on the
+ * page's own clock (the screen is built beneath the splash).
+ */
 function noteFirstCard(card) {
   new MutationObserver((_, observer) => {
-    if (!document.querySelector(card)) return;
+    if (!document.querySelector(card) || document.querySelector('#splash, [data-testid="splash"]')) return;
     window.__firstCard = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
@@ -83,7 +86,7 @@ function countBytes(cdp) {
 /** From the navigation's start to the first card in the document (not to when the bench polls it). */
 async function timeToFirstCard(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(CARD, { timeout: 120_000 });
+  await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 120_000 });
   return Math.round(await page.evaluate(() => window.__firstCard));
 }
 

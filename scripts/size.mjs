@@ -49,6 +49,8 @@ export function firstCardFiles(dist, { firstScreenOnly = false } = {}) {
   visit(entry, false);
   if (firstScreenOnly) return { backend, files: [...files] };
   for (const key of START) visit(key, false);
+  // The build puts what start-up loads beside the entry into one chunk of that name.
+  for (const key of Object.keys(manifest)) if (manifest[key].name === 'startup') visit(key, true);
   // The backend's own lazy parts (its SDKs, the seed) load before its first answer.
   visit(BACKEND[backend], true);
   return { backend, files: [...files] };

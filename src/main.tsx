@@ -9,6 +9,7 @@ import '@fontsource/readex-pro/latin-500.css';
 import '@fontsource/readex-pro/latin-600.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { shareReplay } from 'rxjs';
 import { ZTAppState } from './app_state';
 import { authenticatedUserStream, domaroFirebaseUserStream, initFirebase, jwtTokenStream } from './auth/auth_util';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
@@ -19,7 +20,7 @@ import { showStartFailure } from './start_failure';
 import { isNative } from './platform/native';
 import { installBackButton } from './zelta/nav/back_button';
 import { firstScreenWidget, preloadFirstScreen } from './zelta/nav/first_screen';
-import { createAppRouter, MyApp, type AppStreams } from './zelta/nav/my_app';
+import { createAppRouter, MyApp, SPLASH_MS, type AppStreams } from './zelta/nav/my_app';
 import { preloadMuiTheme, ZeltaThemeMode } from './zelta/zelta_theme';
 
 const HOME_WIDGETS = ['HomePageMAINWidget', 'UnverifiedUserHomePageWidget'];
@@ -30,6 +31,7 @@ function registerServiceWorker(): void {
 }
 
 async function main(): Promise<void> {
+  const splashEndsAt = performance.now() + SPLASH_MS;
   // The first screen's code loads beside the start-up steps instead of after the splash; a
   // signed-in user's state, once known, names its own (the root view asks then).
   const first = firstScreenWidget(location.pathname, false);
@@ -39,6 +41,10 @@ async function main(): Promise<void> {
   // Off the first screen: the faces a few screens name load beside the backend.
   void import('./zelta/screen_fonts').catch(() => {});
   await initFirebase();
+  // The sign-in state (and its grace before a first signed-out state) starts as soon as the
+  // backend is there, beside the rest of start-up; the root view gets the latest state.
+  const user$ = domaroFirebaseUserStream().pipe(shareReplay({ bufferSize: 1, refCount: false }));
+  user$.subscribe({ error: () => {} });
   // A home screen's types are read during the splash, so its feed queries the chosen type once.
   if (first === undefined || HOME_WIDGETS.includes(first)) prefetchPropertyTypes();
   await inAppUpdate();
@@ -47,7 +53,7 @@ async function main(): Promise<void> {
   await ZTAppState.instance.initializePersistedState();
   registerServiceWorker();
   const streams: AppStreams = {
-    user$: domaroFirebaseUserStream(),
+    user$,
     // Kept open for the life of the app: the cached user document, push-token registration and
     // the ID token follow them.
     keepAlive: [authenticatedUserStream, fcmTokenUserStream, jwtTokenStream],
@@ -57,7 +63,7 @@ async function main(): Promise<void> {
   installBackButton(router.nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp streams={streams} router={router} />
+      <MyApp streams={streams} router={router} splashEndsAt={splashEndsAt} />
     </StrictMode>,
   );
 }

@@ -104,7 +104,7 @@ describe('routes', () => {
     expect(screen.queryByRole('heading', { name: 'edit profile' })).toBeNull();
   });
 
-  it('shows only the splash until the first sign-in state and the splash time have both passed', async () => {
+  it('covers the screen with the splash until the first sign-in state and the splash time have both passed', async () => {
     vi.useFakeTimers();
     const { emit } = start('/profile', { splashOver: false });
     emit(signedIn);
@@ -117,8 +117,13 @@ describe('routes', () => {
     expect(await screen.findByRole('heading', { name: 'profile screen' })).toBeTruthy();
   });
 
-  it('keeps the splash after the splash time while no sign-in state has arrived', () => {
-    start('/about');
+  it('keeps the splash after the splash time while no sign-in state has arrived, building the screen beneath it', async () => {
+    start('/chatMain');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    // Until a state arrives the screen beneath is the signed-out one, out of reach.
+    const hidden = await screen.findByRole('heading', { name: 'signed-out home', hidden: true });
+    expect(hidden.closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('heading', { name: 'signed-out home' })).toBeNull();
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 

@@ -68,13 +68,17 @@ export function createAppRouter(
 }
 
 export interface AppStreams {
-  /** Sign-in state: a signed-in or signed-out user object per change. */
+  /** Sign-in state: a signed-in or signed-out user object per change (the latest at once, if any). */
   user$: Observable<RouterAuthUser>;
   /** Streams that run for the life of the app with nobody using their values. */
   keepAlive?: readonly Observable<unknown>[];
 }
 
-export function MyApp({ streams, router }: { streams: AppStreams; router?: AppRouter }) {
+/**
+ * `splashEndsAt`: when the splash time is over, on the page's clock; start-up starts it before it
+ * loads the backend, so the fixed second runs beside the loading instead of after it.
+ */
+export function MyApp({ streams, router, splashEndsAt }: { streams: AppStreams; router?: AppRouter; splashEndsAt?: number }) {
   const [app] = useState(() => router ?? createAppRouter());
   useEffect(() => {
     const notifier = app.nav.notifier;
@@ -97,14 +101,14 @@ export function MyApp({ streams, router }: { streams: AppStreams; router?: AppRo
         s.subscribe({ error: (e: unknown) => console.log(`App stream failed: ${String(e)}`) }),
       ),
     ];
-    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashEndsAt === undefined ? SPLASH_MS : Math.max(0, splashEndsAt - performance.now()));
     // The splash index.html painted gives way to the app's own, the same image.
     document.getElementById('splash')?.remove();
     return () => {
       clearTimeout(timer);
       for (const s of subs) s.unsubscribe();
     };
-  }, [app, streams]);
+  }, [app, streams, splashEndsAt]);
 
   return (
     <ZeltaThemeProvider fallback={<Splash />}>

@@ -2,7 +2,9 @@
 //
 // It reads the route from the entry's path, merges the parameters (path, query, extra data),
 // fetches the records that arrived only as text (the screen shows at once without them and again
-// with them), shows the splash while no sign-in state has arrived or the splash time runs, wraps
+// with them), covers the screen with the splash while no sign-in state has arrived or the splash
+// time runs (the screen is built beneath it meanwhile, as for a signed-out visitor until the
+// state arrives, so it is ready when the splash lifts), wraps
 // the screen in the push-notification handler, and puts it alone, in the tab frame, or as the
 // tab frame at its tab, as its route says.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -64,11 +66,16 @@ export function RoutePage({
 
   const loggedIn = notifier.loggedIn;
   if (!route) return <ErrorPage loggedIn={loggedIn} />;
-  if (notifier.currentUser === undefined || notifier.showSplashImage) return <Splash />;
+  const covered = notifier.currentUser === undefined || notifier.showSplashImage;
   return (
-    <MissingRecordsContext.Provider value={missing}>
-      <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>
-    </MissingRecordsContext.Provider>
+    <>
+      <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>
+        <MissingRecordsContext.Provider value={missing}>
+          <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>
+        </MissingRecordsContext.Provider>
+      </div>
+      {covered && <Splash cover />}
+    </>
   );
 }
 
