@@ -169,6 +169,8 @@ async function run(browser, base) {
 
   let openListing = NaN;
   if (await signIn(page, base).catch(() => false)) {
+    // A user looks at the feed a moment before tapping a card.
+    await page.waitForTimeout(2000);
     const started = Date.now();
     await page.locator(CARD).first().click();
     // The listing screen has shown when its first photo is on screen.

@@ -33,6 +33,18 @@ export function screenModule(widget: string): string | undefined {
   return paths?.slice().sort((a, b) => a.length - b.length)[0];
 }
 
+/**
+ * Loads a screen's code once the page has loaded and the device is idle, so the screen a user is
+ * about to open does not wait on the network; a failure is left for the real load to report.
+ */
+export function prefetchScreen(widget: string): void {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 200);
+  const run = () => idle(() => void loadScreen(widget).catch(() => undefined));
+  if (document.readyState === 'complete') run();
+  else addEventListener('load', run, { once: true });
+}
+
 /** The screen component, or undefined when its file is missing or does not export it. */
 export function loadScreen(widget: string): Promise<ScreenComponent | undefined> {
   let p = loaded.get(widget);

@@ -1,9 +1,11 @@
 // The live feed of a home screen: the published listings of the chosen type (all types when none
 // is chosen), newest change first. It reads a page at a time, the next as the user nears the end,
 // and draws only the cards on screen.
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { loggedIn } from '../../../auth/auth_util';
 import { queryPropertiesRecord } from '../../../backend/backend';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
+import { prefetchScreen } from '../../../zelta/nav/screens';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { cardHeight, ListingCard } from './ListingCard';
 import { emptyFeedPicture } from './listing_images';
@@ -62,6 +64,11 @@ export function ListingFeed({ type, typeKnown = true, generation = 0, onOpen, on
   const share = useLatest(onShare);
   const pull = useLatest(() => onPullRefresh?.());
   const renderItem = useCallback((p: PropertiesRecord) => <FeedCard listing={p} onOpen={open} onShare={share} />, [open, share]);
+  const shown = feed.loaded && (feed.value?.length ?? 0) > 0;
+  useEffect(() => {
+    // A signed-in user's next step is most often a listing: its screen loads while they look.
+    if (shown && loggedIn()) prefetchScreen('PropertyDetailsWidget');
+  }, [shown]);
 
   if (!feed.loaded) {
     return (
