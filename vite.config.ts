@@ -38,7 +38,8 @@ function precompress(): Plugin {
 // theme and the first screen, then the backend's own lazy parts. Preload links in index.html
 // start all of those beside the entry instead of one level after another.
 const STARTUP_MODULES = [/\/src\/zelta\/mui_theme\.tsx$/, /\/src\/pages\/unverified_user_home_page\/UnverifiedUserHomePageWidget\.tsx$/, /\/src\/platform\/(local\/localPlatform|firebase\/firebasePlatform)\.ts$/];
-const BACKEND_LAZY = /\/(src\/platform\/|node_modules\/(@firebase|firebase|@capacitor\/core)\/)/;
+// The hosted SDKs start-up waits for (storage, messaging, functions and analytics load on first use).
+const BACKEND_LAZY = /\/(src\/platform\/|node_modules\/((@firebase|firebase)\/(app|auth|firestore)|@capacitor\/core)\/)/;
 
 function preloadStartup(): Plugin {
   return {

@@ -21,7 +21,8 @@ const args = process.argv.slice(2);
 
 /** Start-up loads these beside the backend (see src/main.tsx and the first-screen preload). */
 const START = ['src/zelta/mui_theme.tsx', 'src/zelta/screen_fonts.ts', 'src/pages/unverified_user_home_page/UnverifiedUserHomePageWidget.tsx'];
-const STARTUP_LAZY = /^(src\/platform\/|(.*\/)?node_modules\/(@firebase|firebase)\/)/;
+// The hosted SDKs start-up waits for; storage, messaging, functions and analytics load on first use.
+const STARTUP_LAZY = /^(src\/platform\/|(.*\/)?node_modules\/(@firebase|firebase)\/(app|auth|firestore)\/)/;
 const BACKEND = { local: 'src/platform/local/localPlatform.ts', firebase: 'src/platform/firebase/firebasePlatform.ts' };
 
 function readManifest(dist) {

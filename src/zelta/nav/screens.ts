@@ -1,4 +1,5 @@
 // Finds each route's screen component by file name under src/pages and loads it lazily.
+import { whenIdle } from '../../platform/idle';
 import type { ScreenComponent } from './routes';
 
 const modules = import.meta.glob<Record<string, unknown>>('../../pages/**/*Widget.tsx');
@@ -38,11 +39,7 @@ export function screenModule(widget: string): string | undefined {
  * about to open does not wait on the network; a failure is left for the real load to report.
  */
 export function prefetchScreen(widget: string): void {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 200);
-  const run = () => idle(() => void loadScreen(widget).catch(() => undefined));
-  if (document.readyState === 'complete') run();
-  else addEventListener('load', run, { once: true });
+  whenIdle(() => void loadScreen(widget).catch(() => undefined));
 }
 
 /** The screen component, or undefined when its file is missing or does not export it. */

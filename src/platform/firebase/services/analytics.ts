@@ -1,14 +1,17 @@
-// Google Analytics for Firebase through the web SDK, loaded only where the browser supports it
-// and only when the first event is logged. Fire and forget: a failure never reaches the app.
+// Google Analytics for Firebase through the web SDK, loaded only where the browser supports it,
+// once start-up is over (events logged before wait for it: the SDK and its requests would
+// compete with the first screen on a slow line). Fire and forget: a failure never reaches the app.
 import type { Analytics } from '../../analytics';
 import { toAnalyticsEventName } from '../analytics/analytics_event_name';
 import { _getFirebaseApp, _loadOnce } from '../app';
+import { whenIdle } from '../../idle';
 
 type Logger = (name: string, parameters: Record<string, string | number>) => void;
 
 export default function create(): Analytics {
   // An unsupported browser is remembered; a load that failed is tried again with the next event.
   const load = _loadOnce(async (): Promise<Logger | null> => {
+    await new Promise<void>((resolve) => whenIdle(resolve));
     const sdk = await import('firebase/analytics');
     if (!(await sdk.isSupported())) return null;
     const analytics = sdk.getAnalytics(await _getFirebaseApp());
