@@ -135,7 +135,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     rollupOptions: {
       input: inputs(mode),
-      output: { codeSplitting: { groups: [{ name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) }] } },
+      output: { codeSplitting: { groups: [{ debugName: 'startup', name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) }] } },
     },
     target: 'es2020',
     sourcemap: false,
