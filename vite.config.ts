@@ -37,7 +37,9 @@ function precompress(): Plugin {
 // A first visit fetches the entry, then the code it imports lazily at start-up: the backend, the
 // theme and the first screen, then the backend's own lazy parts. Preload links in index.html
 // start all of those beside the entry instead of one level after another.
-const STARTUP_MODULES = [/\/src\/zelta\/mui_theme\.tsx$/, /\/src\/pages\/unverified_user_home_page\/UnverifiedUserHomePageWidget\.tsx$/, /\/src\/platform\/(local\/localPlatform|firebase\/firebasePlatform)\.ts$/];
+const PLATFORM_MODULE = /\/src\/platform\/(local\/localPlatform|firebase\/firebasePlatform)\.ts$/;
+const MAIN_MODULE = /\/src\/main\.tsx$/;
+const STARTUP_MODULES = [/\/src\/zelta\/mui_theme\.tsx$/, /\/src\/pages\/unverified_user_home_page\/UnverifiedUserHomePageWidget\.tsx$/, PLATFORM_MODULE];
 // The hosted SDKs start-up waits for (storage, messaging, functions and analytics load on first use).
 const BACKEND_LAZY = /\/(src\/platform\/|node_modules\/((@firebase|firebase)\/(app|auth|firestore)|@capacitor\/core)\/)/;
 
@@ -58,7 +60,8 @@ function preloadStartup(): Plugin {
           if (!c || files.has(file)) return;
           files.add(file);
           for (const f of c.imports) visit(f, lazy);
-          if (lazy) for (const f of c.dynamicImports) if (BACKEND_LAZY.test(byFile.get(f)?.facadeModuleId ?? '')) visit(f, lazy);
+          // By the modules a chunk holds, not its facade: a chunk a development page shares (the seed) has none.
+          if (lazy) for (const f of c.dynamicImports) if (byFile.get(f)?.moduleIds.some((id) => BACKEND_LAZY.test(id))) visit(f, lazy);
         };
         const entryFiles = new Set<string>();
         const staticOf = (file: string) => {
@@ -70,7 +73,8 @@ function preloadStartup(): Plugin {
         for (const c of chunks) {
           const id = c.facadeModuleId ?? '';
           if (c.name === 'startup') visit(c.fileName, true);
-          else if (STARTUP_MODULES.some((m) => m.test(id))) visit(c.fileName, /\/src\/platform\//.test(id));
+          // The backend's own module keeps its chunk (see startupChunk).
+          else if (PLATFORM_MODULE.test(id)) visit(c.fileName, true);
         }
         return [...files]
           .filter((f) => !entryFiles.has(f))
@@ -108,12 +112,12 @@ function startupChunk(): Plugin {
         }
         return out;
       };
-      const entry = closure(ids.filter((id) => /\/src\/main\.tsx$/.test(id)), new Set());
+      const entry = closure(ids.filter((id) => MAIN_MODULE.test(id)), new Set());
       const startup = closure(ids.filter((id) => STARTUP_MODULES.some((m) => m.test(id))), new Set(), /\/src\/platform\//);
       // The backend's own module keeps a chunk of its name: the journeys load it by that name.
-      startupModules = new Set([...startup].filter((id) => !entry.has(id) && !/\/src\/platform\/(local\/localPlatform|firebase\/firebasePlatform)\.ts$/.test(id)));
+      startupModules = new Set([...startup].filter((id) => !entry.has(id) && !PLATFORM_MODULE.test(id)));
       // Named too, or the startup chunk would pull in the entry's modules it imports.
-      shellModules = new Set([...entry].filter((id) => !/\/src\/main\.tsx$/.test(id)));
+      shellModules = new Set([...entry].filter((id) => !MAIN_MODULE.test(id)));
     },
   };
 }

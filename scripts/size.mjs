@@ -1,8 +1,8 @@
 // Size budget. Two measures, each compressed with gzip level 6 and with brotli:
 // - the first screen: the entry and its static imports; over 150,000 B gzip fails (a hard budget);
 // - the first card: what a first visit fetches before the first feed card, dynamic imports
-//   included (the theme, the fonts, the signed-out home screen, and the backend with the lazy
-//   parts start-up waits for: its SDKs, the local seed), against the targets below, for both
+//   included (what index.html preloads: the theme, the signed-out home screen, and the backend
+//   with the lazy parts start-up waits for: its SDKs, the local seed), against the targets below, for both
 //   builds: `dist` and, when present, `dist-firebase`. Missing a target is reported and fails
 //   only with --strict, until the shell the first screen needs has been slimmed to fit.
 //   npm run size                      dist, and dist-firebase when it exists
@@ -19,11 +19,8 @@ const FIRST_SCREEN_GZIP = 150_000;
 const FIRST_CARD_BROTLI = { local: 150_000, firebase: 300_000 };
 const args = process.argv.slice(2);
 
-/** Start-up loads these beside the backend (see src/main.tsx and the first-screen preload). */
-const START = ['src/zelta/mui_theme.tsx', 'src/zelta/screen_fonts.ts', 'src/pages/unverified_user_home_page/UnverifiedUserHomePageWidget.tsx'];
-// The hosted SDKs start-up waits for; storage, messaging, functions and analytics load on first use.
-const STARTUP_LAZY = /^(src\/platform\/|(.*\/)?node_modules\/(@firebase|firebase)\/(app|auth|firestore)\/)/;
-const BACKEND = { local: 'src/platform/local/localPlatform.ts', firebase: 'src/platform/firebase/firebasePlatform.ts' };
+/** Start-up loads this beside the backend (src/main.tsx) without a preload: a stylesheet only. */
+const START = ['src/zelta/screen_fonts.ts'];
 
 function readManifest(dist) {
   return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -32,28 +29,26 @@ function readManifest(dist) {
 export function firstCardFiles(dist, { firstScreenOnly = false } = {}) {
   const manifest = readManifest(dist);
   const backend = builtBackend(dist);
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const files = new Set();
   const seen = new Set();
-  const visit = (key, dynamic) => {
-    if (seen.has(`${key}:${dynamic}`) || !manifest[key]) return;
-    seen.add(`${key}:${dynamic}`);
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
     const chunk = manifest[key];
     files.add(chunk.file);
     for (const css of chunk.css ?? []) files.add(css);
-    for (const imp of chunk.imports ?? []) visit(imp, dynamic);
-    // The backend's lazy parts that start-up waits for: its own modules and its SDKs (screens
-    // and device plug-ins it names load on first use).
-    if (dynamic) for (const imp of chunk.dynamicImports ?? []) if (STARTUP_LAZY.test(imp)) visit(imp, dynamic);
+    for (const imp of chunk.imports ?? []) visit(imp);
   };
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html');
   if (!entry) throw new Error(`No entry in the build manifest of ${dist}`);
-  visit(entry, false);
+  visit(entry);
   if (firstScreenOnly) return { backend, files: [...files] };
-  for (const key of START) visit(key, false);
-  // The build puts what start-up loads beside the entry into one chunk of that name.
-  for (const key of Object.keys(manifest)) if (manifest[key].name === 'startup') visit(key, true);
-  // The backend's own lazy parts (its SDKs, the seed) load before its first answer.
-  visit(BACKEND[backend], true);
+  for (const key of START) visit(key);
+  // What start-up loads beside the entry is what the build's index.html preloads (see the
+  // start-up preload in vite.config.ts): the startup chunk, the backend, its SDKs, the seed.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  for (const m of html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)) visit(byFile.get(m[1]));
   return { backend, files: [...files] };
 }
 
