@@ -34,6 +34,7 @@ async function recordClass(collection: string): Promise<RecordClass> {
 }
 
 export type RecordFetcher = (text: string) => Promise<unknown>;
+type ProfileReader = (ref: DocSnapshot['ref']) => Promise<unknown>;
 
 /** The fetcher of one record parameter; it fails on a missing, unreadable or unconvertible document. */
 export function getDoc(collectionNamePath: readonly string[]): RecordFetcher {
@@ -48,3 +49,11 @@ export function getDoc(collectionNamePath: readonly string[]): RecordFetcher {
     throw new Error(`No record builder for ${ref.parent.id}`);
   };
 }
+
+/** The fetcher of another user named by their `users` id: their public profile. */
+export const getProfile: RecordFetcher = async (text) => {
+  const ref = documentReferenceFromText(text, ['users']);
+  if (!ref) throw new Error(`Not a document of users: ${text}`);
+  const mod = (await schemaModules['../../backend/schema/public_profiles_record.ts']!()) as { userProfileOnce: ProfileReader };
+  return mod.userProfileOnce(ref);
+};

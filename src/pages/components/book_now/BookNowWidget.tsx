@@ -3,6 +3,7 @@
 // and replaces this screen with the trip's details. Only the days, the guest count, the property
 // and its owner reach the trip; the option and the card stay on the screen. A listing that cannot
 // be read, or is not published, cannot be booked.
+import { userProfile, type UserProfile } from '../../../backend/schema/public_profiles_record';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DateRange from '@mui/icons-material/DateRange';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -10,7 +11,6 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaChoiceChips } from '../../../zelta/controls/ZeltaChoiceChips';
 import { ZeltaCountController } from '../../../zelta/controls/ZeltaCountController';
@@ -72,7 +72,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
   // A missing owner document never arrives: the spinner stays and no booking is possible. A visitor
   // may not read user documents and needs none: "Book Now" sends them to log in.
   const signedInAs = currentUserReference();
-  const owner = useStream(() => (ownerRef && signedInAs ? UsersRecord.getDocument(ownerRef) : undefined), [ownerRef?.path, signedInAs?.path]);
+  const owner = useStream(() => (ownerRef && signedInAs ? userProfile(ownerRef) : undefined), [ownerRef?.path, signedInAs?.path]);
 
   const back = () => {
     logFirebaseEvent('BOOK_NOW_arrow_back_rounded_ICN_ON_TAP');
@@ -106,7 +106,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
     safeSetState();
   };
 
-  const book = async (host: UsersRecord | undefined) => {
+  const book = async (host: UserProfile | undefined) => {
     logFirebaseEvent('BOOK_NOW_PAGE_BOOK_NOW_BTN_ON_TAP');
     const guest = currentUserReference();
     // A trip without its guest would show in no one's trips; a visitor logs in first.

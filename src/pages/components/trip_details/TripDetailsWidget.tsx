@@ -2,13 +2,13 @@
 // trip's guest and, for them, "Review Trip" once the host has completed it; a cancelled trip says so
 // and cannot be rated. It shows the records it was given and does not follow later changes of the
 // trip; only the host bar is live.
+import { userProfile } from '../../../backend/schema/public_profiles_record';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { useNav } from '../../../zelta/nav/nav';
@@ -128,7 +128,7 @@ function HostBar({ property, trip }: { property: PropertiesRecord; trip: TripsRe
   const nav = useNav();
   const ownerRef = property.userRef;
   // A missing owner document never arrives: the spinner stays and there is no one to chat with.
-  const owner = useStream(() => (ownerRef ? UsersRecord.getDocument(ownerRef) : undefined), [ownerRef?.path]);
+  const owner = useStream(() => (ownerRef ? userProfile(ownerRef) : undefined), [ownerRef?.path]);
   if (!owner.value) return <Spinner label="Loading the host" style={{ flex: 'none', height: 94 }} />;
   const host = owner.value;
   const isGuest = same(trip.userRef, currentUserReference());

@@ -2,13 +2,13 @@
 // trip is neither complete nor cancelled the host may mark it complete or cancel it; either returns
 // to the host's bookings. The records are shown as handed over; only the guest bar is live.
 // Completing and cancelling are offered to the trip's host alone.
+import { userProfile } from '../../../backend/schema/public_profiles_record';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { DocumentReference } from '../../../platform/database';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
@@ -139,7 +139,7 @@ function GuestBar({ trip }: { trip: TripsRecord }) {
   const nav = useNav();
   const guestRef = trip.userRef;
   // A guest document that cannot be read leaves the spinner: there is no one to chat with.
-  const guest = useStream(() => (guestRef ? UsersRecord.getDocument(guestRef) : undefined), [guestRef?.path]);
+  const guest = useStream(() => (guestRef ? userProfile(guestRef) : undefined), [guestRef?.path]);
   if (!guest.value) return <Spinner label="Loading the guest" style={{ flex: 'none', height: 94 }} />;
   const user = guest.value;
 

@@ -2,13 +2,13 @@
 // the description, and at the bottom the owner's card with "Chat". The listing is shown as it was
 // handed over (from a card, at once); the owner card alone is live. Its owner also gets the menu.
 // A listing that cannot be read, or that is not published and not the caller's, is not available.
+import { userProfile } from '../../../backend/schema/public_profiles_record';
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Forum from '@mui/icons-material/Forum';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 import { useNav } from '../../../zelta/nav/nav';
@@ -82,7 +82,7 @@ function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }
   const nav = useNav();
   const userRef = listing.userRef;
   // A missing owner document never arrives, so the spinner stays: there is no one to chat with.
-  const owner = useStream(() => (userRef ? UsersRecord.getDocument(userRef) : undefined), [userRef?.path]);
+  const owner = useStream(() => (userRef ? userProfile(userRef) : undefined), [userRef?.path]);
 
   if (!owner.value) {
     return (
@@ -96,7 +96,7 @@ function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }
   const openOwner = () => {
     logFirebaseEvent('PROPERTY_DETAILS_Row_bwxti1l9_ON_TAP');
     logFirebaseEvent('Row_navigate_to');
-    if (user.uid === signedInUid()) void nav.pushNamed('profile');
+    if (user.reference.id === signedInUid()) void nav.pushNamed('profile');
     else void nav.pushNamed('profileOther', recordParams({ userDetails: user, propertyRef: listing }));
   };
 
