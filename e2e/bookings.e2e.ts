@@ -64,7 +64,7 @@ describe('a stay from booking to review', () => {
 
     // Without days nothing is booked: the form says what is missing.
     await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
-    await page.getByText(`MWK ${Number(listing.data.price).toLocaleString('en-US')}`).first().waitFor({ timeout: 20_000 });
+    await page.getByText(`MWK${Number(listing.data.price).toLocaleString('en-US')}`).first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Book Now' }).click({ timeout: 20_000 });
     await page.getByRole('alert').filter({ hasText: 'Choose the first and the last day of your stay.' }).waitFor();
     await keepScreenshot(page, 'bookings-no-days');
