@@ -183,10 +183,18 @@ describe('trips that always end in a state', () => {
     await book(page, listing);
     const done = (await stored(page, 'trips')).find((t) => t.path !== cancelled!.path)!;
     await signInAs(page, owner);
+    // Opened by a link, the trip has nothing beneath it. The cancel sheet, closed by the Back key
+    // while its write waits, closes only itself: the trip stays, and the write still lands.
     await open(page, `/tripDetailsHOST?propertyRef=${id(listing.path)}&tripRef=${id(cancelled!.path)}`);
     await page.getByRole('button', { name: 'Cancel the trip' }).click({ timeout: 20_000 });
+    const releaseCancel = await holdWrites(page);
     await page.getByRole('button', { name: 'Yes, Cancel Trip' }).click();
-    await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Cancel Trip' }).waitFor({ state: 'detached' });
+    await releaseCancel();
+    await page.getByText('Your trip has been cancelled.').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/tripDetailsHOST');
     await open(page, `/tripDetailsHOST?propertyRef=${id(listing.path)}&tripRef=${id(done.path)}`);
     await page.getByRole('button', { name: 'Mark as Complete' }).click({ timeout: 20_000 });
     await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
