@@ -20,10 +20,12 @@ export const SIGNED_OUT_HOME = '/unverifiedUserHomePage';
 /**
  * The sign-in redirect of every navigation: a pending location wins once a user is signed in;
  * a signed-out user asking for a route that needs sign-in is sent to the signed-out home, and
- * the first location refused so is remembered.
+ * the first location refused so is remembered. Before the first sign-in state nothing is decided:
+ * a link opened cold keeps its address under the splash, so it moves at most once.
  */
 export function signInRedirect(notifier: AppStateNotifier): (location: Location) => Location {
   return (location) => {
+    if (notifier.currentUser === undefined) return location;
     if (notifier.shouldRedirect) {
       const pending = notifier.getRedirectLocation()!;
       notifier.clearRedirectLocation();
