@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readBuildSettings } from './src/platform/buildSettings.ts';
 
 // Writes .br and .gz beside every text asset so the server can send them precompressed.
 function precompress(): Plugin {
@@ -30,6 +31,26 @@ function precompress(): Plugin {
           brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
         );
       }
+    },
+  };
+}
+
+// A `firebase` build with a setting missing fails here, with the message the start-up screen would
+// show. The build notes its backend where the hosting deploy checks it (scripts/check-hosting-build.mjs).
+function checkSettings(): Plugin {
+  let outDir = 'dist';
+  let note = '';
+  return {
+    name: 'domaro-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      const settings = readBuildSettings(config.env);
+      note = JSON.stringify({ backend: settings.backend, emulators: Object.values(settings.emulators).some(Boolean) });
+    },
+    closeBundle() {
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      writeFileSync(join(outDir, '.vite', 'backend.json'), `${note}\n`);
     },
   };
 }
@@ -135,7 +156,7 @@ function inputs(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupChunk(), preloadStartup(), precompress()],
+  plugins: [checkSettings(), react(), startupChunk(), preloadStartup(), precompress()],
   build: {
     rollupOptions: {
       input: inputs(mode),
