@@ -11,7 +11,7 @@ let shared: { on: Platform; types: Observable<CategoriesRecord[]> } | undefined;
 export function propertyTypes(): Observable<CategoriesRecord[]> {
   const on = platform();
   if (shared?.on !== on) {
-    const types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName') }).pipe(
+    const types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName'), publicRead: true }).pipe(
       shareReplay({ bufferSize: 1, refCount: false }),
     );
     shared = { on, types };
