@@ -13,7 +13,7 @@ export function propertyTypes(): Observable<CategoriesRecord[]> {
   if (shared?.on !== on) {
     // The query stream ends without a value when the read fails: that is an error here, and an
     // ended query is not kept, so the next subscriber reads again.
-    const types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName') }).pipe(
+    const types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName'), publicRead: true }).pipe(
       throwIfEmpty(() => new Error('The property types could not be read')),
       share({ connector: () => new ReplaySubject(1), resetOnError: true, resetOnComplete: true, resetOnRefCountZero: false }),
     );

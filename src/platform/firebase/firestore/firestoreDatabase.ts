@@ -1,6 +1,6 @@
 // The document-database port on the Firestore web SDK: a thin translation of references, values,
 // queries and errors. The SDK arrives through `load`, so a caller can import it on first use.
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import type * as Sdk from 'firebase/firestore';
 import {
   ArrayUnion,
@@ -14,6 +14,7 @@ import {
   type DocumentDatabase,
   type DocValue,
   type QuerySpec,
+  type WatchOptions,
   type WriteData,
 } from '../../database';
 import { checkWriteData } from '../../local/db/values';
@@ -86,7 +87,35 @@ function rows(h: FirestoreHandle, snap: Sdk.QuerySnapshot): DocSnapshot[] {
   return snap.docs.map((d) => snapshot(h, new DocumentReference(d.ref.path.split('/')), d.data()));
 }
 
-export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): DocumentDatabase {
+/** Reads a public query without the SDK, for the first result of a live query (see `publicRead`). */
+export interface OneShotReads {
+  read(q: QuerySpec): Promise<DocSnapshot[]>;
+  /** True once the SDK is up: a listener then answers as soon as a one-shot read would. */
+  sdkReady(): boolean;
+  /** Runs `start` (which loads the SDK) when it no longer competes with the first screen. */
+  later(start: () => void): void;
+}
+
+function sameValue(a: DocValue | undefined, b: DocValue | undefined): boolean {
+  if (a === b) return true;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof GeoPoint) return a.isEqual(b);
+  if (a instanceof DocumentReference) return a.isEqual(b as DocumentReference);
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((e, i) => sameValue(e, b[i]));
+  }
+  const ka = Object.keys(a);
+  const ob = b as DocData;
+  return ka.length === Object.keys(ob).length && ka.every((k) => sameValue(a[k], ob[k]));
+}
+
+/** Same documents, same order, same data. */
+export function sameRows(a: readonly DocSnapshot[], b: readonly DocSnapshot[]): boolean {
+  return a.length === b.length && a.every((r, i) => r.ref.path === b[i]!.ref.path && sameValue(r.data, b[i]!.data));
+}
+
+export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, oneShot?: OneShotReads): DocumentDatabase {
   const run = async <T>(f: (h: FirestoreHandle) => Promise<T> | T): Promise<T> => {
     try {
       return await f(await load());
@@ -112,6 +141,46 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): D
         stop?.();
       };
     });
+  const watchQuery = (q: QuerySpec) =>
+    live<{ rows: DocSnapshot[]; fromCache: boolean }>((h, next, fail) =>
+      h.sdk.onSnapshot(sdkQuery(h, q), (s) => next({ rows: rows(h, s), fromCache: s.metadata.fromCache }), fail),
+    );
+  // The one-shot read's page shows until the listener's first result from the server: a cached
+  // one may be older, and an equal one is not emitted again (no second render of the same cards).
+  const publicFirst = (q: QuerySpec, reads: OneShotReads) =>
+    new Observable<DocSnapshot[]>((sub) => {
+      let shown: DocSnapshot[] | undefined;
+      let listening = false;
+      let closed = false;
+      let inner: { unsubscribe(): void } | undefined;
+      const listen = () => {
+        if (closed || inner) return;
+        inner = watchQuery(q).subscribe({
+          next: ({ rows: result, fromCache }) => {
+            if (shown && fromCache) return;
+            const same = shown !== undefined && sameRows(shown, result);
+            shown = undefined;
+            listening = true;
+            if (!same) sub.next(result);
+          },
+          error: (e) => sub.error(e),
+        });
+      };
+      reads.read(q).then(
+        (result) => {
+          if (closed || listening) return;
+          shown = result;
+          sub.next(result);
+          reads.later(listen);
+        },
+        // No page without the SDK (offline, refused): the listener answers instead, at once.
+        () => listen(),
+      );
+      return () => {
+        closed = true;
+        inner?.unsubscribe();
+      };
+    });
   // Our own check first: the same refusals and messages as the local database.
   const checked = (data: WriteData, what: string) => checkWriteData(data, what);
 
@@ -122,7 +191,10 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): D
       live<DocSnapshot>((h, next, fail) =>
         h.sdk.onSnapshot(h.sdk.doc(h.db, ref.path), (s) => next(snapshot(h, ref, s.data())), fail),
       ),
-    watchQuery: (q) => live<DocSnapshot[]>((h, next, fail) => h.sdk.onSnapshot(sdkQuery(h, q), (s) => next(rows(h, s)), fail)),
+    watchQuery: (q, options?: WatchOptions) =>
+      options?.publicRead && oneShot && !oneShot.sdkReady() && q.startAfter === undefined
+        ? publicFirst(q, oneShot)
+        : watchQuery(q).pipe(map(({ rows: result }) => result)),
     set: (ref, data) => run((h) => h.sdk.setDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'set()')) as Sdk.DocumentData)),
     update: (ref, data) =>
       run((h) => h.sdk.updateDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'update()')) as Sdk.UpdateData<Sdk.DocumentData>)),
