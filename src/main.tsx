@@ -19,6 +19,7 @@ import { prefetchPropertyTypes } from './pages/components/listing_feed/types_que
 import { showStartFailure } from './start_failure';
 import { isNative } from './platform/native';
 import { installBackButton } from './zelta/nav/back_button';
+import { refusedWritesNotice$ } from './zelta/refused_writes';
 import { firstScreenWidget, preloadFirstScreen } from './zelta/nav/first_screen';
 import { createAppRouter, MyApp, SPLASH_MS, type AppStreams } from './zelta/nav/my_app';
 import { preloadMuiTheme, ZeltaThemeMode } from './zelta/zelta_theme';
@@ -58,8 +59,8 @@ async function main(): Promise<void> {
   const streams: AppStreams = {
     user$,
     // Kept open for the life of the app: the cached user document, push-token registration and
-    // the ID token follow them.
-    keepAlive: [authenticatedUserStream, fcmTokenUserStream, jwtTokenStream],
+    // the ID token follow them; changes made offline that the server refuses later are told.
+    keepAlive: [authenticatedUserStream, fcmTokenUserStream, jwtTokenStream, refusedWritesNotice$],
   };
   // Made once, outside the render, so development's double render does not make two routers.
   const router = createAppRouter();

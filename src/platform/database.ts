@@ -141,6 +141,11 @@ export interface DocSnapshot {
   ref: DocumentReference;
   /** Absent when the document does not exist. */
   data: DocData | undefined;
+  /**
+   * In live query results: true while a write of this client to the document has not reached the
+   * server yet (offline, say). The local database takes every write at once and never sets it.
+   */
+  hasPendingWrites?: boolean;
 }
 
 /** One write of a batch: `set` replaces, `update` merges (the document must exist), `delete` removes. */
@@ -158,6 +163,11 @@ export interface WatchOptions {
   publicRead?: boolean;
 }
 
+/**
+ * Writes complete when the database has them. The hosted one, offline or when the server is slow
+ * to answer, completes a write once it is kept on the device (it is sent when the signal returns,
+ * even after a reload); should the server then refuse it, the refusal comes on `laterRefusals$`.
+ */
 export interface DocumentDatabase {
   getDoc(ref: DocumentReference): Promise<DocSnapshot>;
   /** Emits on every change, including deletion (data undefined); errors end the stream. */
@@ -175,6 +185,8 @@ export interface DocumentDatabase {
    * the same document works on what the earlier ones left.
    */
   batch(writes: readonly BatchWrite[]): Promise<void>;
+  /** Refusals of writes that had already completed as kept on the device; absent where there are none. */
+  readonly laterRefusals$?: Observable<DatabaseError>;
 }
 
 /** Codes as the hosted database reports them, so callers can tell a missing document apart. */

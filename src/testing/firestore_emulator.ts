@@ -32,6 +32,8 @@ export type Caller = { uid: string; admin?: boolean } | 'signed-out' | 'owner';
 
 export interface Client {
   readonly db: DocumentDatabase;
+  /** Cuts the client off the emulator, or brings it back, as a lost signal would. */
+  network(on: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -71,6 +73,7 @@ export function openClient(emulator: FirestoreEmulator, caller: Caller = 'owner'
   sdk.connectFirestoreEmulator(fs, emulator.host, emulator.port, mockUserToken ? { mockUserToken } : {});
   return {
     db: createFirestoreDatabase(() => Promise.resolve({ sdk, db: fs }), oneShot),
+    network: (on) => (on ? sdk.enableNetwork(fs) : sdk.disableNetwork(fs)),
     async close() {
       await sdk.terminate(fs);
       await deleteApp(app);

@@ -6,12 +6,13 @@ import { whenIdle } from '../../idle';
 import { _emulatorHost, _getFirebaseApp, _loadOnce } from '../app';
 import { createFirestoreDatabase, type FirestoreHandle } from '../firestore/firestoreDatabase';
 import { runRestQuery, type RestTarget } from '../firestore/restQuery';
+import { _openFirestore } from '../firestore/open_firestore';
 
 let ready = false;
 
 const load: () => Promise<FirestoreHandle> = _loadOnce(() =>
   Promise.all([import('firebase/firestore'), _getFirebaseApp()]).then(([sdk, app]) => {
-    const db = sdk.getFirestore(app);
+    const db = _openFirestore(sdk, app);
     const emulator = _emulatorHost(buildSettings().emulators.firestore);
     if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
     ready = true;
