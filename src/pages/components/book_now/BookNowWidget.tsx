@@ -19,6 +19,7 @@ import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -26,7 +27,6 @@ import { formatPrice, maybeHandleOverflow, useSafeSetState } from '../../../zelt
 import { EmailVerifyWidget } from '../../auth/email_verify/EmailVerifyWidget';
 import { recordParams } from '../listing_feed/record_params';
 import { tripDay } from '../trip_parts/trip_format';
-import { useRecordUnavailable } from '../trip_parts/trip_listing';
 import { bookTrip, isOwnListing, OWN_LISTING, stayDaysProblem } from '../trip_parts/trip_writes';
 import { NotAvailable, Photo, photoOf, Spinner, tripSheet } from '../trip_parts/TripParts';
 import { BookNowModel } from './BookNowModel';

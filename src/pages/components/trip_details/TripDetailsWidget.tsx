@@ -14,7 +14,7 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { namedLocation, useNav } from '../../../zelta/nav/nav';
 import { useStackEntry } from '../../../zelta/nav/nav_host';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { useRecordMissing, useRecordUnavailable } from '../../../zelta/nav/record_status';
 import type { DocumentReference } from '../../../platform/database';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { useModel } from '../../../zelta/zelta_model';
@@ -25,7 +25,7 @@ import { MenuComponetWidget } from '../../property/menu_componet/MenuComponetWid
 import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
-import { hostOf, useRecordUnavailable, useTripListing } from '../trip_parts/trip_listing';
+import { hostOf, useTripListing } from '../trip_parts/trip_listing';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { NotAvailable, RATING_SHEET, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
 import { CancelledNote, lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';

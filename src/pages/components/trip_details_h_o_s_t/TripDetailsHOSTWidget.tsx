@@ -13,7 +13,7 @@ import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { useRecordMissing, useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { showErrorSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -23,7 +23,7 @@ import { CancelTripHOSTWidget } from '../cancel_trip_h_o_s_t/CancelTripHOSTWidge
 import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
-import { hostOf, useRecordUnavailable, useTripListing } from '../trip_parts/trip_listing';
+import { hostOf, useTripListing } from '../trip_parts/trip_listing';
 import { completeTrip, isOpenTrip } from '../trip_parts/trip_writes';
 import { NotAvailable, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
 import { CancelledNote, lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';

@@ -5,8 +5,6 @@ import { catchError, of } from 'rxjs';
 import { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { DocumentReference } from '../../../platform/database';
-import { useStackEntry } from '../../../zelta/nav/nav_host';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
 import { useStream } from '../listing_feed/use_stream';
 
 export interface TripListing {
@@ -53,16 +51,4 @@ export function useTripListing(
   if (gone || (read && !ref)) return tripListing(trip, undefined);
   if (!reading || !listing.loaded) return undefined;
   return tripListing(trip, listing.value ?? undefined);
-}
-
-/**
- * True when the page's record parameter `name`, not there yet (`value`), cannot arrive: the page's
- * address and data do not name it, or its fetch failed. Outside a navigation stack it may still come.
- */
-export function useRecordUnavailable(name: string, value: unknown): boolean {
-  const missing = useRecordMissing(name);
-  const entry = useStackEntry()?.entry;
-  if (value !== undefined) return false;
-  const named = entry === undefined || entry.extra?.[name] !== undefined || new URLSearchParams(entry.search).has(name);
-  return missing || !named;
 }
