@@ -1,7 +1,7 @@
 // Journeys of a cold start: a link opened in a fresh page ends on its own page for a signed-in
-// user, or once on the signed-out home for a visitor, and nothing moves it after; the controls'
-// code that start-up waits for is fetched again once when it fails, and a second failure ends on
-// the start-failure screen instead of the splash.
+// user, or once on the signed-out home for a visitor, and nothing moves it after; start-up code
+// (the controls' theme with it) that does not arrive once is fetched again, and a second failure
+// ends on the start-failure screen, which names the connection, instead of the splash.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';

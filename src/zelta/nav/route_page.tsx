@@ -51,8 +51,11 @@ export function RoutePage({
     [entry, route, version],
   );
   const [fetched, setFetched] = useState(0);
+  // A route that needs sign-in is not built before it is known whether it may be shown: its
+  // records are read once the sign-in state has arrived (the page is built again then).
+  const waiting = notifier.currentUser === undefined && route?.needsSignIn === true;
   useEffect(() => {
-    if (!params.hasFutures) return;
+    if (!params.hasFutures || waiting) return;
     let live = true;
     void params.completeFutures().then(() => {
       if (live) setFetched((n) => n + 1);
@@ -60,7 +63,7 @@ export function RoutePage({
     return () => {
       live = false;
     };
-  }, [params]);
+  }, [params, waiting]);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const missing = useMemo(() => new Set(params.missingRecords), [params, fetched]);
@@ -68,8 +71,7 @@ export function RoutePage({
   const loggedIn = notifier.loggedIn;
   if (!route) return <ErrorPage loggedIn={loggedIn} />;
   const covered = notifier.currentUser === undefined || notifier.showSplashImage;
-  // A route that needs sign-in is not built before it is known whether it may be shown.
-  if (notifier.currentUser === undefined && route.needsSignIn) return <Splash cover />;
+  if (waiting) return <Splash cover />;
   return (
     <>
       <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>
