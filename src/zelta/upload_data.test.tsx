@@ -38,7 +38,7 @@ describe('storage paths and accepted types', () => {
     { name: 'a gif', file: 'a.gif', video: false, path: 'users/u1/uploads/1700000000000123.gif', type: 'image/gif', ok: true },
     { name: 'a video is always mp4', file: 'clip.mov', video: true, path: 'users/u1/uploads/1700000000000123.mp4', type: 'video/mp4', ok: true },
     { name: 'a name without a dot', file: 'IMG0001', video: false, path: 'users/u1/uploads/1700000000000123.IMG0001', type: null, ok: false },
-    { name: 'a webp photo', file: 'a.webp', video: false, path: 'users/u1/uploads/1700000000000123.webp', type: 'image/webp', ok: false },
+    { name: 'a webp photo', file: 'a.webp', video: false, path: 'users/u1/uploads/1700000000000123.webp', type: 'image/webp', ok: true },
     { name: 'path characters in the name', file: 'x.png/../../../admin', video: false, path: 'users/u1/uploads/1700000000000123.admin', type: null, ok: false },
     { name: 'query characters in the extension', file: 'x.p%2Fn g?x=1#', video: false, path: 'users/u1/uploads/1700000000000123.p2Fngx1', type: null, ok: false },
   ])('$name', ({ file, video, path, type, ok }) => {
@@ -80,6 +80,15 @@ describe('selectMedia', () => {
   it('gives none when nothing was picked', async () => {
     await createTestPlatform({ overrides: { mediaPicker: fakePicker(null).picker } });
     expect(await selectMedia({ mediaSource: MediaSource.camera })).toBeNull();
+  });
+
+  it('a picked file that is no picture gives none and says so', async () => {
+    await createTestPlatform({ overrides: { mediaPicker: fakePicker('notes.jpg').picker } });
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError')));
+    renderScreen(<p>screen</p>);
+    expect(await selectMedia({ mediaSource: MediaSource.photoGallery })).toBeNull();
+    expect(await screen.findByText('This file is not a photo the app can read. Choose a JPEG, PNG, WebP or GIF photo.')).toBeTruthy();
+    vi.unstubAllGlobals();
   });
 
   it('a pick that fails gives none and says so on the error colour', async () => {

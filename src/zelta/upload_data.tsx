@@ -6,6 +6,7 @@ import { lookupContentType } from '../platform/mediaPicker';
 import { platform } from '../platform/platform';
 import { UploadUnavailableError } from '../platform/storage';
 import { showBottomSheet, useNav } from './nav/nav';
+import { PHOTO_REFUSED, shrinkPhoto } from './photo_scale';
 import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar, type SnackBarHandle } from './snack_bar';
 import { argbToCss, currentTheme, fontStack, useZeltaTheme } from './zelta_theme';
 
@@ -32,7 +33,7 @@ export interface SelectedFile {
   dimensions?: MediaDimensions;
 }
 
-export const ALLOWED_FORMATS: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);
+export const ALLOWED_FORMATS: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif', 'image/webp']);
 
 /** Drops one final "/". */
 export function _removeTrailingSlash(path: string): string {
@@ -61,14 +62,17 @@ export function _getStoragePath(pathPrefix: string, filePath: string, isVideo: b
   return `${_removeTrailingSlash(pathPrefix)}/${String(micros)}.${extension.replace(/[^A-Za-z0-9]/g, '')}`;
 }
 
-/** Picks one photo (or video) from the source; null when nothing was picked, or when the pick failed (which a snack bar says). */
+/**
+ * Picks one photo (or video) from the source, a photo scaled down for upload; null when nothing
+ * was picked, or when the pick failed or the file cannot be used (which a snack bar says).
+ */
 export async function selectMedia({
   isVideo = false,
   mediaSource = MediaSource.camera,
 }: { isVideo?: boolean; mediaSource?: MediaSource } = {}): Promise<SelectedFile[] | null> {
   const picker = platform().mediaPicker;
   const source = mediaSource === MediaSource.camera ? 'camera' : 'gallery';
-  // Full size and quality: no maximum width or height, no recompression.
+  // Picked at full size; a photo is scaled down here, the same way on every device.
   let picked;
   try {
     picked = isVideo ? await picker.pickVideo(source) : await picker.pickImage(source);
@@ -79,6 +83,14 @@ export async function selectMedia({
     return null;
   }
   if (!picked) return null;
+  if (!isVideo) {
+    const photo = await shrinkPhoto(picked);
+    if (!photo.ok) {
+      showErrorSnackBar(PHOTO_REFUSED[photo.reason], currentTheme());
+      return null;
+    }
+    picked = photo;
+  }
   return [{ storagePath: _getStoragePath(_firebasePathPrefix(), picked.name, isVideo), bytes: picked.bytes }];
 }
 

@@ -38,6 +38,9 @@ export function fontStack(family: string): string {
   return `'${family}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
 }
 
+/** The app's own font: the material controls' and the page root's, so no text falls back to serif. */
+export const APP_FONT = fontStack('Inter');
+
 export interface TextStyle extends CSSProperties {
   fontFamily: string;
   fontSize: number;
@@ -328,6 +331,8 @@ export function ZeltaThemeProvider({
     const root = document.documentElement;
     root.style.colorScheme = b;
     root.style.backgroundColor = theme.primaryBackground;
+    // What a portal or a control that inherits its font (a drop-down's search box) draws with.
+    root.style.fontFamily = APP_FONT;
     document.body.style.backgroundColor = theme.primaryBackground;
   }, [b, theme]);
   return (
