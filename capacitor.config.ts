@@ -7,6 +7,8 @@ const config = {
   webDir: 'dist-android',
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Google sign-in picks the account natively; the web SDK signs it in (see native_google.ts).
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
   },
 };
 
