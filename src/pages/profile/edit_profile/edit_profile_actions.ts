@@ -76,7 +76,7 @@ export async function saveChanges(model: EditProfileModel, own: UsersRecord, ctx
 export function back(nav: Nav): void {
   logFirebaseEvent('EDIT_PROFILE_PAGE_Icon_e7zwr387_ON_TAP');
   logFirebaseEvent('Icon_navigate_back');
-  if (nav.canPop()) nav.pop();
+  nav.safePop();
 }
 
 export function openAdminScreen(nav: Nav): void {
