@@ -6,6 +6,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readBuildSettings } from './src/platform/buildSettings.ts';
 
+// The Android app's build (scripts/android-sync.mjs): only what the app serves, read from the package.
+const APP_ONLY = process.env.DOMARO_APP_ONLY === '1';
+
 // Writes .br and .gz beside every text asset so the server can send them precompressed.
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -16,6 +19,7 @@ function precompress(): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
+      if (APP_ONLY) return;
       const walk = (dir: string): string[] =>
         readdirSync(dir).flatMap((name) => {
           const path = join(dir, name);
@@ -162,7 +166,7 @@ function startupChunk(): Plugin {
 function inputs(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: 'index.html' };
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if ((env.VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') !== 'local' || !existsSync('dev-pages')) return pages;
+  if (APP_ONLY || (env.VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') !== 'local' || !existsSync('dev-pages')) return pages;
   for (const name of readdirSync('dev-pages')) {
     if (name.endsWith('.html')) pages[name.replace(/\.html$/, '')] = join('dev-pages', name);
   }

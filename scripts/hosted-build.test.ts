@@ -1,7 +1,7 @@
 // @vitest-environment node
-// A hosted build: one with a setting missing fails at build time, and the hosting deploy's
-// predeploy step uploads only a firebase build for the real project.
-import { execFileSync } from 'node:child_process';
+// The builds: quiet about their code splitting; a firebase one with a setting missing fails at
+// build time; the hosting deploy's predeploy step uploads only a firebase build for the real project.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +26,13 @@ function check(dir: string): { ok: boolean; out: string } {
     return { ok: false, out: String((e as { stderr: string }).stderr) };
   }
 }
+
+it('splits the code without a module imported both statically and lazily', () => {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', join(root, 'local')], { env: { ...process.env, VITE_BACKEND: 'local' }, encoding: 'utf8' });
+  const out = r.stdout + r.stderr;
+  expect(r.status).toBe(0);
+  expect(out).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
+}, 60_000);
 
 it('fails a firebase build with a setting missing, naming it', () => {
   const env = { ...process.env, VITE_BACKEND: 'firebase', VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_AUTH_DOMAIN: '' };

@@ -6,6 +6,8 @@ import { localFileAddress, type LocalFileStorage, type NewFile } from '../storag
 import { seedEntries, type SeedEntry } from './data';
 import { SEED_MARKER } from './marker';
 
+export { DEMO_ACCOUNTS } from './demo_accounts';
+
 /**
  * The seed's documents and the picture files they name. A path always gets the same bytes, so
  * writing the files again (a second tab, a seed tried again) changes nothing a page has shown.
