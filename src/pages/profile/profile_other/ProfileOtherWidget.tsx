@@ -27,6 +27,7 @@ import { EndSentinel } from '../../components/listing_feed/EndSentinel';
 import { listingDetailLine } from './listing_card_lines';
 import { ProfileOtherModel } from './ProfileOtherModel';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface ProfileOtherWidgetProps {
   userDetails?: UsersRecord;
@@ -186,7 +187,7 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
           <section aria-label="Listings" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
             {listings === undefined ? (
               <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-                <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+                <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
               </div>
             ) : listings.length === 0 ? (
               <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>

@@ -25,6 +25,7 @@ import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { carouselPhotos } from './details_rules';
 import { GREY, ListingDetails, lexend, type ListingDetailsEvents } from './ListingDetails';
 import { PropertyDetailsModel } from './PropertyDetailsModel';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 const EVENTS: ListingDetailsEvents = {
   backCard: 'PROPERTY_DETAILS_Card_xcro0enk_ON_TAP',
@@ -87,7 +88,7 @@ function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }
   if (!owner.value) {
     return (
       <div style={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading the owner" />
+        <WaitingOrOffline><CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading the owner" /></WaitingOrOffline>
       </div>
     );
   }
