@@ -16,6 +16,7 @@ const _getStorage: () => Promise<{ sdk: typeof StorageSdk; storage: StorageSdk.F
 
 export function createFirebaseFileStorage(): FileStorage {
   return {
+    needsNetwork: true,
     async upload(path, bytes, contentType) {
       const { sdk, storage } = await _getStorage();
       const ref = sdk.ref(storage, path);
