@@ -37,8 +37,10 @@ async function main(): Promise<void> {
   // signed-in user's state, once known, names its own (the root view asks then).
   const first = firstScreenWidget(location.pathname, false);
   preloadFirstScreen(location.pathname, false);
-  // Loads beside the backend; the screens need it only once the splash ends.
-  void preloadMuiTheme().catch(() => {});
+  // Loads beside the backend; no screen draws without it, so start-up waits for it below (a
+  // second failure ends on the start-failure screen instead of a splash for ever).
+  const theme = preloadMuiTheme();
+  theme.catch(() => {});
   // Off the first screen: the faces a few screens name load beside the backend.
   void import('./zelta/screen_fonts').catch(() => {});
   await initFirebase();
@@ -52,6 +54,7 @@ async function main(): Promise<void> {
   await initSupabase();
   await ZeltaThemeMode.initialize();
   await ZTAppState.instance.initializePersistedState();
+  await theme;
   registerServiceWorker();
   const streams: AppStreams = {
     user$,

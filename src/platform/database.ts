@@ -154,6 +154,15 @@ export type BatchWrite =
   | { op: 'update'; ref: DocumentReference; data: WriteData }
   | { op: 'delete'; ref: DocumentReference };
 
+export interface WatchOptions {
+  /**
+   * Anyone may read what the query matches: an adapter whose live listener is slow to start may
+   * emit a one-shot read of it first (no sign-in needed). The listener then takes over, emitting
+   * only when its result differs.
+   */
+  publicRead?: boolean;
+}
+
 /**
  * Writes complete when the database has them. The hosted one, offline or when the server is slow
  * to answer, completes a write once it is kept on the device (it is sent when the signal returns,
@@ -165,7 +174,7 @@ export interface DocumentDatabase {
   watchDoc(ref: DocumentReference): Observable<DocSnapshot>;
   getQuery(query: QuerySpec): Promise<DocSnapshot[]>;
   /** Emits the whole result on every change; a failing query errors the stream. */
-  watchQuery(query: QuerySpec): Observable<DocSnapshot[]>;
+  watchQuery(query: QuerySpec, options?: WatchOptions): Observable<DocSnapshot[]>;
   /** Replaces the document. */
   set(ref: DocumentReference, data: WriteData): Promise<void>;
   /** Merges top-level fields; fails when the document does not exist. */

@@ -5,6 +5,7 @@ import { currentUserUid } from '../auth/current_user';
 import { isOffline } from '../platform/connection';
 import { lookupContentType } from '../platform/mediaPicker';
 import { platform } from '../platform/platform';
+import { UploadUnavailableError } from '../platform/storage';
 import { showBottomSheet, useNav } from './nav/nav';
 import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar, type SnackBarHandle } from './snack_bar';
 import { argbToCss, currentTheme, fontStack, useZeltaTheme } from './zelta_theme';
@@ -168,6 +169,11 @@ function UploadSpinner() {
  * Replaces the current snack bar with the message; with the spinner it stays until the next
  * message replaces it or it is hidden. The handle closes exactly this bar.
  */
+/** What a failed upload tells its user: the reason, when this build can never upload. */
+export function uploadFailureText(e: unknown): string {
+  return e instanceof UploadUnavailableError ? e.message : 'Failed to upload data';
+}
+
 export function showUploadMessage(message: string, { showLoading = false }: { showLoading?: boolean } = {}): SnackBarHandle {
   hideCurrentSnackBar();
   return showSnackBar({

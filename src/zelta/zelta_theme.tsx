@@ -276,9 +276,15 @@ type Bridge = ComponentType<{ brightness: Brightness; children?: ReactNode }>;
 let bridge: Bridge | undefined;
 let bridgeLoad: Promise<Bridge> | undefined;
 
-/** Starts loading the material controls' theme (start-up calls it early, beside the backend). */
+const loadBridge = (): Promise<Bridge> => import('./mui_theme').then((m) => (bridge = m.MuiThemeBridge));
+
+/**
+ * Starts loading the material controls' theme (start-up calls it early, beside the backend, and
+ * waits for it before the first screen). A failed fetch is tried once more: on mobile data one
+ * lost request is common, and no screen can draw without it.
+ */
 export function preloadMuiTheme(): Promise<Bridge> {
-  bridgeLoad ??= import('./mui_theme').then((m) => (bridge = m.MuiThemeBridge));
+  bridgeLoad ??= loadBridge().catch(loadBridge);
   return bridgeLoad;
 }
 

@@ -69,23 +69,20 @@ describe('e-mail sign-in and sign-up', () => {
     expect(snacks.hidden).toBe(1);
   });
 
-  it.each(['unavailable', 'permission-denied'] as const)(
-    'a %s read of the user document shows a message, gives no user and leaves no one signed in',
-    async (code) => {
-      await manager.createAccountWithEmail('db@example.com', 'secret1');
-      await manager.signOut();
-      vi.spyOn(console, 'log').mockImplementation(() => {});
-      p.db.getDoc = () => Promise.reject(new DatabaseError(code, 'Failed to get document because the client is offline.'));
-      expect(await manager.signInWithEmail('db@example.com', 'secret1')).toBeNull();
-      expect(snacks.shown).toEqual([ACCOUNT_NOT_LOADED]);
-      expect(p.auth.currentUser()).toBeNull();
-    },
-  );
-
-  it('passes any other failure of the user document to the caller', async () => {
-    p.db.getDoc = () => Promise.reject(new Error('bug'));
-    await expect(manager.createAccountWithEmail('db@example.com', 'secret1')).rejects.toThrow('bug');
-    expect(snacks.shown).toEqual([]);
+  it.each([
+    { case: 'an unavailable read', fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'))) },
+    { case: 'a refused read', fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('permission-denied', 'Missing or insufficient permissions.'))) },
+    { case: 'any other failure of the read', fail: () => (p.db.getDoc = () => Promise.reject(new Error('bug'))) },
+    // Stored, but not a user document: its name is a number.
+    { case: 'a document that cannot be converted', fail: (uid: string) => fixtureDb().update(doc(`users/${uid}`), { display_name: 42 }) },
+  ])('$case of the user document shows a message, gives no user and leaves no one signed in', async ({ fail }) => {
+    const created = await manager.createAccountWithEmail('db@example.com', 'secret1');
+    await manager.signOut();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await fail(created!.uid!);
+    expect(await manager.signInWithEmail('db@example.com', 'secret1')).toBeNull();
+    expect(snacks.shown).toEqual([ACCOUNT_NOT_LOADED]);
+    expect(p.auth.currentUser()).toBeNull();
   });
 
   it('reads the verification of an account signed in again, not the state of the earlier sign-in', async () => {

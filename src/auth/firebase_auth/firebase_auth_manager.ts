@@ -227,30 +227,38 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     method: SignInMethod,
     action: AuthAction = 'sign-in',
   ): Promise<DomaroFirebaseUser | null> {
+    let user: AuthUser | null;
     try {
-      const user = await signInFunc();
-      if (!user) return null;
-      this.logFirebaseAuthEvent(user, method);
-      setCurrentUserDocument(await maybeCreateUser(user));
-      // Callers read the current user right after this call; the sign-in stream may not have
-      // delivered the new account yet (it waits a turn, and not at all for the same account
-      // again), so the freshly signed-in account is set here as well.
-      setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
-      return DomaroFirebaseUser.fromUserCredential(user);
+      user = await signInFunc();
     } catch (e) {
-      if (e instanceof DatabaseError) {
-        console.log(`Loading the user document failed: ${e.message}`);
-        // Without its document the account is not usable; the next tap starts a fresh sign-in.
-        await platform().auth.signOut().catch(() => {});
-        hideCurrentSnackBar();
-        showSnackBar(ACCOUNT_NOT_LOADED);
-        return null;
-      }
+      if (e instanceof DatabaseError) return this._accountNotLoaded(e);
       if (!(e instanceof AuthError)) throw e;
       hideCurrentSnackBar();
       showSnackBar(signInErrorText(e, action));
       return null;
     }
+    if (!user) return null;
+    this.logFirebaseAuthEvent(user, method);
+    try {
+      setCurrentUserDocument(await maybeCreateUser(user));
+    } catch (e) {
+      // Unread, unwritable or unreadable as a user (a stored field of the wrong kind) alike.
+      return this._accountNotLoaded(e);
+    }
+    // Callers read the current user right after this call; the sign-in stream may not have
+    // delivered the new account yet (it waits a turn, and not at all for the same account
+    // again), so the freshly signed-in account is set here as well.
+    setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
+    return DomaroFirebaseUser.fromUserCredential(user);
+  }
+
+  /** Without its document the account is not usable: signed out, so the next tap starts afresh. */
+  private async _accountNotLoaded(e: unknown): Promise<null> {
+    console.log(`Loading the user document failed: ${e instanceof Error ? e.message : String(e)}`);
+    await platform().auth.signOut().catch(() => {});
+    hideCurrentSnackBar();
+    showSnackBar(ACCOUNT_NOT_LOADED);
+    return null;
   }
 }
 

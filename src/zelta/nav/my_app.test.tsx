@@ -117,14 +117,16 @@ describe('routes', () => {
     expect(await screen.findByRole('heading', { name: 'profile screen' })).toBeTruthy();
   });
 
-  it('keeps the splash after the splash time while no sign-in state has arrived, building the screen beneath it', async () => {
-    start('/chatMain');
+  it.each([
+    { name: 'a route that needs sign-in is not built, and keeps its address', location: '/chatMain', built: false },
+    { name: 'an open route is built beneath it as for a visitor', location: '/searchAdvancedCopy?searchTerm=Zomba', built: true },
+  ])('keeps the splash after the splash time while no sign-in state has arrived: $name', async ({ location, built }) => {
+    const { nav } = start(location);
+    await act(async () => {});
     expect(screen.getByTestId('splash')).toBeTruthy();
-    // Until a state arrives the screen beneath is the signed-out one, out of reach.
-    const hidden = await screen.findByRole('heading', { name: 'signed-out home', hidden: true });
-    expect(hidden.closest('[inert]')).not.toBeNull();
-    expect(screen.queryByRole('heading', { name: 'signed-out home' })).toBeNull();
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(nav.location).toBe(location);
+    if (built) expect((await screen.findByRole('heading', { name: 'search Zomba', hidden: true })).closest('[inert]')).not.toBeNull();
+    else expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
   });
 
   it('a screen inside the frame is built again with the record fetched from the query text', async () => {

@@ -4,7 +4,8 @@
 // fetches the records that arrived only as text (the screen shows at once without them and again
 // with them), covers the screen with the splash while no sign-in state has arrived or the splash
 // time runs (the screen is built beneath it meanwhile, as for a signed-out visitor until the
-// state arrives, so it is ready when the splash lifts), wraps
+// state arrives, so it is ready when the splash lifts; a route that needs sign-in waits for the
+// state), wraps
 // the screen in the push-notification handler, and puts it alone, in the tab frame, or as the
 // tab frame at its tab, as its route says.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -67,6 +68,8 @@ export function RoutePage({
   const loggedIn = notifier.loggedIn;
   if (!route) return <ErrorPage loggedIn={loggedIn} />;
   const covered = notifier.currentUser === undefined || notifier.showSplashImage;
+  // A route that needs sign-in is not built before it is known whether it may be shown.
+  if (notifier.currentUser === undefined && route.needsSignIn) return <Splash cover />;
   return (
     <>
       <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>

@@ -58,8 +58,8 @@ export function MyPropertiesWidget() {
   const back = () => {
     logFirebaseEvent('MY_PROPERTIES_arrow_back_ios_rounded_ICN');
     logFirebaseEvent('IconButton_navigate_back');
-    // Reached by going to its route there is nothing underneath: the tap changes nothing.
-    if (nav.canPop()) nav.pop();
+    // Reached by going to its route there is nothing underneath: the tap leads to the tab frame.
+    nav.safePop();
   };
 
   const share = async (icon: Element | null) => {

@@ -5,7 +5,7 @@
 // (the SDK sends it when the signal returns). "Unknown" is a cache answer that holds nothing (a
 // missing document, an empty list) and no write of ours: the cache has simply never seen it, so
 // it is not passed on as "missing" or "none"; the listener waits for the server instead.
-import { Observable, Subject } from 'rxjs';
+import { map, Observable, Subject } from 'rxjs';
 import type * as Sdk from 'firebase/firestore';
 import {
   ArrayUnion,
@@ -19,6 +19,7 @@ import {
   type DocumentDatabase,
   type DocValue,
   type QuerySpec,
+  type WatchOptions,
   type WriteData,
 } from '../../database';
 import { isOffline } from '../../connection';
@@ -92,12 +93,40 @@ function rows(h: FirestoreHandle, snap: Sdk.QuerySnapshot): DocSnapshot[] {
   return snap.docs.map((d) => snapshot(h, new DocumentReference(d.ref.path.split('/')), d.data()));
 }
 
+/** Reads a public query without the SDK, for the first result of a live query (see `publicRead`). */
+export interface OneShotReads {
+  read(q: QuerySpec): Promise<DocSnapshot[]>;
+  /** True once the SDK is up: a listener then answers as soon as a one-shot read would. */
+  sdkReady(): boolean;
+  /** Runs `start` (which loads the SDK) when it no longer competes with the first screen. */
+  later(start: () => void): void;
+}
+
+function sameValue(a: DocValue | undefined, b: DocValue | undefined): boolean {
+  if (a === b) return true;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof GeoPoint) return a.isEqual(b);
+  if (a instanceof DocumentReference) return a.isEqual(b as DocumentReference);
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((e, i) => sameValue(e, b[i]));
+  }
+  const ka = Object.keys(a);
+  const ob = b as DocData;
+  return ka.length === Object.keys(ob).length && ka.every((k) => sameValue(a[k], ob[k]));
+}
+
+/** Same documents, same order, same data. */
+export function sameRows(a: readonly DocSnapshot[], b: readonly DocSnapshot[]): boolean {
+  return a.length === b.length && a.every((r, i) => r.ref.path === b[i]!.ref.path && sameValue(r.data, b[i]!.data));
+}
+
 const unknown = (meta: Sdk.SnapshotMetadata, empty: boolean) => empty && meta.fromCache && !meta.hasPendingWrites;
 
 // Listeners take metadata changes too, so a message's pending mark clears when the server has it
 // and a document the cache did not know still gets the server's answer; the events that change
 // nothing a caller sees (the cache's copy confirmed, say) are dropped here.
-function liveRows(h: FirestoreHandle, next: (v: DocSnapshot[]) => void): (s: Sdk.QuerySnapshot) => void {
+function liveRows(h: FirestoreHandle, next: (v: DocSnapshot[], fromCache: boolean) => void): (s: Sdk.QuerySnapshot) => void {
   let pendingBefore: string | undefined;
   return (s) => {
     if (unknown(s.metadata, s.empty)) return;
@@ -109,6 +138,7 @@ function liveRows(h: FirestoreHandle, next: (v: DocSnapshot[]) => void): (s: Sdk
         ...snapshot(h, new DocumentReference(d.ref.path.split('/')), d.data()),
         ...(d.metadata.hasPendingWrites ? { hasPendingWrites: true } : {}),
       })),
+      s.metadata.fromCache,
     );
   };
 }
@@ -138,7 +168,7 @@ function settledOrTimeout(p: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
-export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): DocumentDatabase {
+export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, oneShot?: OneShotReads): DocumentDatabase {
   const laterRefusals = new Subject<DatabaseError>();
   /**
    * Sends a write: it completes when the server has it or, offline or once the server is slow to
@@ -185,6 +215,51 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): D
         stop?.();
       };
     });
+  const watchQuery = (q: QuerySpec) =>
+    live<{ rows: DocSnapshot[]; fromCache: boolean }>((h, next, fail) =>
+      h.sdk.onSnapshot(
+        sdkQuery(h, q),
+        { includeMetadataChanges: true },
+        liveRows(h, (result, fromCache) => next({ rows: result, fromCache })),
+        fail,
+      ),
+    );
+  // The one-shot read's page shows until the listener's first result from the server: a cached
+  // one may be older, and an equal one is not emitted again (no second render of the same cards).
+  const publicFirst = (q: QuerySpec, reads: OneShotReads) =>
+    new Observable<DocSnapshot[]>((sub) => {
+      let shown: DocSnapshot[] | undefined;
+      let listening = false;
+      let closed = false;
+      let inner: { unsubscribe(): void } | undefined;
+      const listen = () => {
+        if (closed || inner) return;
+        inner = watchQuery(q).subscribe({
+          next: ({ rows: result, fromCache }) => {
+            if (shown && fromCache) return;
+            const same = shown !== undefined && sameRows(shown, result);
+            shown = undefined;
+            listening = true;
+            if (!same) sub.next(result);
+          },
+          error: (e) => sub.error(e),
+        });
+      };
+      reads.read(q).then(
+        (result) => {
+          if (closed || listening) return;
+          shown = result;
+          sub.next(result);
+          reads.later(listen);
+        },
+        // No page without the SDK (offline, refused): the listener answers instead, at once.
+        () => listen(),
+      );
+      return () => {
+        closed = true;
+        inner?.unsubscribe();
+      };
+    });
   // Our own check first: the same refusals and messages as the local database.
   const checked = (data: WriteData, what: string) => checkWriteData(data, what);
 
@@ -195,8 +270,10 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): D
       live<DocSnapshot>((h, next, fail) =>
         h.sdk.onSnapshot(h.sdk.doc(h.db, ref.path), { includeMetadataChanges: true }, liveDoc(h, ref, next), fail),
       ),
-    watchQuery: (q) =>
-      live<DocSnapshot[]>((h, next, fail) => h.sdk.onSnapshot(sdkQuery(h, q), { includeMetadataChanges: true }, liveRows(h, next), fail)),
+    watchQuery: (q, options?: WatchOptions) =>
+      options?.publicRead && oneShot && !oneShot.sdkReady() && q.startAfter === undefined
+        ? publicFirst(q, oneShot)
+        : watchQuery(q).pipe(map(({ rows: result }) => result)),
     set: (ref, data) =>
       run((h) => written(h, ref, () => h.sdk.setDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'set()')) as Sdk.DocumentData))),
     update: (ref, data) =>
