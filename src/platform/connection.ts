@@ -15,3 +15,15 @@ export function onConnectionChange(listener: () => void): () => void {
     window.removeEventListener('offline', listener);
   };
 }
+
+/** Resolves at once when online, else when the device comes back online. */
+export function whenOnline(): Promise<void> {
+  if (!isOffline()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = onConnectionChange(() => {
+      if (isOffline()) return;
+      stop();
+      resolve();
+    });
+  });
+}

@@ -9,4 +9,6 @@ export interface FileStorage {
   /** Uploads and resolves with the download address; an error passes to the caller. */
   upload(path: string, bytes: Uint8Array, contentType?: string): Promise<string>;
   downloadUrl(path: string): Promise<string>;
+  /** True where an upload travels over the network (the hosted bucket); a store on the device needs none. */
+  readonly needsNetwork?: boolean;
 }

@@ -13,6 +13,7 @@ import {
   mediaSourceText,
   selectMedia,
   selectMediaWithSourceBottomSheet,
+  uploadNeedsConnection,
   showUploadMessage,
   validateFileFormat,
   type SelectedFile,
@@ -99,6 +100,22 @@ describe('selectMedia', () => {
     expect(await selectMedia({ mediaSource: MediaSource.photoGallery })).toBeNull();
     expect((await screen.findByText('The photo could not be read. Try again or choose another one.')).textContent).toBeTruthy();
     expect(currentSnackBar()?.options).toMatchObject({ backgroundColor: '#E65454' });
+  });
+});
+
+describe('a photo picked offline', () => {
+  afterEach(() => vi.restoreAllMocks());
+  it.each([
+    { storage: 'the hosted bucket', needsNetwork: true, picked: false },
+    { storage: 'the device’s own store', needsNetwork: false, picked: true },
+  ])('with $storage: picked $picked', async ({ needsNetwork, picked }) => {
+    const p = await createTestPlatform({ overrides: { mediaPicker: fakePicker('a.jpg').picker } });
+    p.storage = { ...p.storage, needsNetwork };
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    renderScreen(<p>screen</p>);
+    const result = await selectMedia({ mediaSource: MediaSource.photoGallery });
+    expect(result !== null).toBe(picked);
+    expect(currentSnackBar()?.options.content ?? null).toBe(picked ? null : uploadNeedsConnection(false));
   });
 });
 

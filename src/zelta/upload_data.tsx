@@ -2,6 +2,7 @@
 // signed-in user's upload folder, the type check and the progress message.
 import CircularProgress from '@mui/material/CircularProgress';
 import { currentUserUid } from '../auth/current_user';
+import { isOffline } from '../platform/connection';
 import { lookupContentType } from '../platform/mediaPicker';
 import { platform } from '../platform/platform';
 import { UploadUnavailableError } from '../platform/storage';
@@ -62,6 +63,9 @@ export function _getStoragePath(pathPrefix: string, filePath: string, isVideo: b
   return `${_removeTrailingSlash(pathPrefix)}/${String(micros)}.${extension.replace(/[^A-Za-z0-9]/g, '')}`;
 }
 
+export const uploadNeedsConnection = (isVideo: boolean): string =>
+  `Sending a ${isVideo ? 'video' : 'photo'} needs a connection. Try again when you are back online.`;
+
 /**
  * Picks one photo (or video) from the source, a photo scaled down for upload; null when nothing
  * was picked, or when the pick failed or the file cannot be used (which a snack bar says).
@@ -83,6 +87,11 @@ export async function selectMedia({
     return null;
   }
   if (!picked) return null;
+  // Said at once: the hosted bucket would otherwise keep retrying the upload for minutes.
+  if (platform().storage.needsNetwork && isOffline()) {
+    showErrorSnackBar(uploadNeedsConnection(isVideo), currentTheme());
+    return null;
+  }
   if (!isVideo) {
     const photo = await shrinkPhoto(picked);
     if (!photo.ok) {

@@ -15,6 +15,7 @@ import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { fontStack, textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
 import { ChatDetailsModel } from './ChatDetailsModel';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface ChatDetailsWidgetProps {
   chatUser?: UsersRecord;
@@ -151,7 +152,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
           </div>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-            <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+            <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
           </div>
         )}
       </main>

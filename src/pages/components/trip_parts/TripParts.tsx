@@ -13,13 +13,14 @@ import { useStackEntry } from '../../../zelta/nav/nav_host';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { listingPlaceholderUrl } from '../listing_feed/listing_images';
 import type { TabController } from './tab_controller';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 /** The centred 50 by 50 spinner in the theme's primary colour. */
 export function Spinner({ label, style }: { label: string; style?: CSSProperties }) {
   const theme = useZeltaTheme();
   return (
     <div style={{ display: 'grid', placeItems: 'center', padding: 8, ...style }}>
-      <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} />
+      <WaitingOrOffline><CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} /></WaitingOrOffline>
     </div>
   );
 }

@@ -29,6 +29,7 @@ import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { listingDetailLine } from './listing_card_lines';
 import { ProfileOtherModel } from './ProfileOtherModel';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface ProfileOtherWidgetProps {
   userDetails?: UsersRecord;
@@ -130,7 +131,7 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
         <NotAvailable text="This profile is not available." />
       ) : !userDetails ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
-          <CircularProgress aria-label="Loading the profile" size={50} style={{ color: '#007DFF' }} />
+          <WaitingOrOffline><CircularProgress aria-label="Loading the profile" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -196,7 +197,7 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
             <section aria-label="Listings" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
               {listings === undefined ? (
                 <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-                  <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+                  <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
                 </div>
               ) : listings.length === 0 ? (
                 <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>

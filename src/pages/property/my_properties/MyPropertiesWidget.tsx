@@ -25,6 +25,7 @@ import { MyListingItem } from './MyListingItem';
 import { MyPropertiesModel } from './MyPropertiesModel';
 import { useModelTabs } from '../../components/trip_parts/tab_controller';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 const TAB_NAMES = ['Published', 'Drafts'] as const;
 
@@ -143,7 +144,7 @@ function TabPage({ live, onOpen, onShare, emptyWidth }: TabPageProps) {
   if (!list.loaded) {
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={`Loading ${name}`} />
+        <WaitingOrOffline><CircularProgress size={50} sx={{ color: theme.primary }} aria-label={`Loading ${name}`} /></WaitingOrOffline>
       </div>
     );
   }

@@ -23,6 +23,7 @@ import { isListingShown } from '../../components/trip_parts/availability';
 import { carouselPhotos } from './details_rules';
 import { GREY, ListingDetails, ListingNotAvailable, lexend, type ListingDetailsEvents } from './ListingDetails';
 import { PropertyDetailsModel } from './PropertyDetailsModel';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 const EVENTS: ListingDetailsEvents = {
   backCard: 'PROPERTY_DETAILS_Card_xcro0enk_ON_TAP',
@@ -74,7 +75,7 @@ function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }
   if (!owner.value) {
     return (
       <div style={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading the owner" />
+        <WaitingOrOffline><CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading the owner" /></WaitingOrOffline>
       </div>
     );
   }

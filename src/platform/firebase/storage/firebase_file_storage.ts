@@ -16,6 +16,7 @@ const _getStorage: () => Promise<{ sdk: typeof StorageSdk; storage: StorageSdk.F
 
 export function createFirebaseFileStorage(): FileStorage {
   return {
+    needsNetwork: true,
     async upload(path, bytes, contentType) {
       // Without this the SDK retries the real host for minutes before it gives up.
       if (_onEmulators() && !buildSettings().emulators.storage) {

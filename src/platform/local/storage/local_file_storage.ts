@@ -114,6 +114,7 @@ export function createLocalFileStorage(dbName: string): LocalFileStorage {
   const read = async (path: string) => (await (await db()).get(FILES_STORE, checkPath(path))) as StoredFile | undefined;
 
   return {
+    needsNetwork: false,
     async upload(path, bytes, contentType) {
       const file = checkUpload(toStored(path, bytes, contentType));
       await (await db()).put(FILES_STORE, file);
