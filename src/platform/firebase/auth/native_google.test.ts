@@ -32,8 +32,9 @@ function plugin(pick: { email: string } | { error: Error }): GooglePlugin & { ca
   };
 }
 
+let apps = 0;
 async function webAuth() {
-  const app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-domaro', authDomain: 'localhost' }, `native-google-${Date.now()}`);
+  const app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-domaro', authDomain: 'localhost' }, `native-google-${++apps}`);
   const auth = sdk.getAuth(app);
   sdk.connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
   return { adapter: new FirebaseAuthentication(async () => ({ sdk, auth })), dispose: () => deleteApp(app) };
