@@ -2,7 +2,7 @@
 // An upload that fails or gives no address sends nothing: an empty message would only blank the
 // conversation's last message. The photo is stored in the conversation's own folder, which only
 // its two members may read; the sender's folder is public (profile and listing photos).
-import { chatUploadPath, selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../upload_data';
+import { chatUploadPath, selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../upload_data';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { hideCurrentSnackBar } from '../snack_bar';
 import type { ZTChatPageController } from './chat_page_controller';
@@ -14,15 +14,16 @@ export async function sendChatPhoto(controller: Pick<ZTChatPageController, 'send
   if (!validateFileFormat(file.storagePath)) return;
   showUploadMessage('Sending photo', { showLoading: true });
   let address: string | null | undefined;
+  let failure: unknown;
   try {
     address = await uploadData(chatUploadPath(controller.chatReference, file.storagePath), file.bytes);
   } catch (e) {
     console.log('Error uploading chat photo: ', e);
-    address = undefined;
+    failure = e;
   }
   hideCurrentSnackBar();
   if (!address) {
-    showUploadMessage('Failed to upload data');
+    showUploadMessage(uploadFailureText(failure));
     return;
   }
   await controller.sendMessage({ image: address });
