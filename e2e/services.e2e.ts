@@ -160,7 +160,7 @@ describe('cloud services on the local backend', () => {
     await expect.poll(images).toHaveLength(1);
     const [src] = (await images()) as string[];
     // In the conversation's own folder, which only its two members may read.
-    expect(src).toMatch(/^\/local-files\/chats\/[^/]+\/uploads\/demoOwnerChikondi\/\d+\.png$/);
+    expect(src).toMatch(/^\/local-files\/chats\/[^/]+\/uploads\/demoOwnerChikondi\/\d+\.webp$/);
     return src!;
   }
 
