@@ -284,6 +284,7 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, on
       ),
     delete: (ref) => run((h) => written(h, ref, () => h.sdk.deleteDoc(h.sdk.doc(h.db, ref.path)))),
     laterRefusals$: laterRefusals.asObservable(),
+    needsNetwork: true,
     batch: (writes) =>
       run(async (h) => {
         if (!Array.isArray(writes)) throw new DatabaseError('invalid-argument', 'batch() needs a list of writes');
