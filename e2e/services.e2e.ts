@@ -159,7 +159,8 @@ describe('cloud services on the local backend', () => {
     const images = async () => (await stored(page, 'chat_messages')).map((m) => m.data.image).filter(Boolean);
     await expect.poll(images).toHaveLength(1);
     const [src] = (await images()) as string[];
-    expect(src).toMatch(/^\/local-files\/users\/demoOwnerChikondi\/uploads\/\d+\.png$/);
+    // Written again on the device as WebP before the upload.
+    expect(src).toMatch(/^\/local-files\/users\/demoOwnerChikondi\/uploads\/\d+\.webp$/);
     return src!;
   }
 
@@ -177,7 +178,7 @@ describe('cloud services on the local backend', () => {
       const r = await fetch(a);
       return { status: r.status, type: r.headers.get('content-type'), csp: r.headers.get('content-security-policy'), sniff: r.headers.get('x-content-type-options') };
     }, src);
-    expect(answer).toMatchObject({ status: 200, type: 'image/png', sniff: 'nosniff', csp: expect.stringMatching(/^sandbox; default-src 'none'/) });
+    expect(answer).toMatchObject({ status: 200, type: 'image/webp', sniff: 'nosniff', csp: expect.stringMatching(/^sandbox; default-src 'none'/) });
 
     await page.reload();
     await splashGone(page);
