@@ -250,7 +250,9 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, on
           if (closed || listening) return;
           shown = result;
           sub.next(result);
-          reads.later(listen);
+          // Loaded meanwhile for another read: nothing left to wait for.
+          if (reads.sdkReady()) listen();
+          else reads.later(listen);
         },
         // No page without the SDK (offline, refused): the listener answers instead, at once.
         () => listen(),
