@@ -117,6 +117,18 @@ describe('a stay from booking to review', () => {
     await expect.poll(() => summary.textContent(), { timeout: 20_000 }).toContain(`${(countBefore + 1).toFixed(1)}# of Ratings`);
     await page.getByText('Quiet street, kind host.').waitFor({ timeout: 20_000 });
     await keepScreenshot(page, 'bookings-reviews-after');
+
+    // A signed-out visitor sees the review with its author, and the listing's owner card, from
+    // the public profiles: the users' own documents are closed to them.
+    await onLocalBackend(page, 'await p.auth.signOut();');
+    await open(page, `/propertyReview?propertyRef=${id(listing.path)}`);
+    const card = page.getByRole('listitem', { name: 'Review' }).filter({ hasText: 'Quiet street, kind host.' });
+    await card.getByText(seeker.displayName).waitFor({ timeout: 20_000 });
+    await card.getByRole('img', { name: '4 of 5 stars' }).waitFor();
+    await keepScreenshot(page, 'bookings-reviews-signed-out');
+    await open(page, `/propertyDetails?propertyRef=${id(listing.path)}`);
+    await page.getByRole('button', { name: `Owner ${owner.displayName}` }).waitFor({ timeout: 20_000 });
+    await keepScreenshot(page, 'bookings-owner-card-signed-out');
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

@@ -159,35 +159,58 @@ describe('cloud services on the local backend', () => {
     const images = async () => (await stored(page, 'chat_messages')).map((m) => m.data.image).filter(Boolean);
     await expect.poll(images).toHaveLength(1);
     const [src] = (await images()) as string[];
-    // Written again on the device as WebP before the upload.
-    expect(src).toMatch(/^\/local-files\/users\/demoOwnerChikondi\/uploads\/\d+\.webp$/);
+    // In the conversation's own folder, which only its two members may read.
+    expect(src).toMatch(/^\/local-files\/chats\/[^/]+\/uploads\/demoOwnerChikondi\/\d+\.webp$/);
     return src!;
   }
 
   const CHAT_PHOTO = 'img[alt="Photo"]';
 
-  it('a photo picked for a chat is stored as a file the service worker serves, after a reload and in another tab', async () => {
+  it("a photo picked for a chat is shown to the chat's members, after a reload and in another tab, and never handed out by the worker", async () => {
     const { page, context } = await browser.newPage();
     await page.goto('/');
     await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
     const src = await sendPhoto(page);
-    await photoShows(page, CHAT_PHOTO, src, 48, 'worker');
+    // The worker does not know who is signed in: the page checks membership and shows the bytes.
+    await photoShows(page, CHAT_PHOTO, src, 48, 'page');
     await keepScreenshot(page, 'services-photo-sent');
-    // Opened by itself, the file can run nothing on the app's origin.
-    const answer = await page.evaluate(async (a) => {
-      const r = await fetch(a);
-      return { status: r.status, type: r.headers.get('content-type'), csp: r.headers.get('content-security-policy'), sniff: r.headers.get('x-content-type-options') };
-    }, src);
-    expect(answer).toMatchObject({ status: 200, type: 'image/webp', sniff: 'nosniff', csp: expect.stringMatching(/^sandbox; default-src 'none'/) });
+    const answer = (address: string) =>
+      page.evaluate(async (a) => {
+        const r = await fetch(a);
+        return { status: r.status, type: r.headers.get('content-type'), csp: r.headers.get('content-security-policy'), sniff: r.headers.get('x-content-type-options') };
+      }, address);
+    expect((await answer(src)).status).toBe(403);
+    // A public file, opened by itself, can run nothing on the app's origin.
+    expect(await answer('/local-files/seed/demoOwnerTadala/photo.svg')).toMatchObject({
+      status: 200,
+      type: 'image/svg+xml',
+      sniff: 'nosniff',
+      csp: expect.stringMatching(/^sandbox; default-src 'none'/),
+    });
 
     await page.reload();
     await splashGone(page);
-    await photoShows(page, CHAT_PHOTO, src, 48, 'worker');
+    await photoShows(page, CHAT_PHOTO, src, 48, 'page');
 
     const other = await context.newPage();
     await other.goto('/chatDetails?chatUser=demoOwnerTadala');
-    await photoShows(other, CHAT_PHOTO, src, 48, 'worker');
+    await photoShows(other, CHAT_PHOTO, src, 48, 'page');
     await keepScreenshot(other, 'services-photo-other-tab');
+
+    // Someone outside the conversation, signed in on the same device, gets no picture.
+    await withLocalPlatform(other, `await p.auth.signOut(); await p.auth.signInWithEmail('mphatso.gondwe@example.com', 'Domaro-demo-5');`);
+    const shown = await other.evaluate(
+      (a) =>
+        new Promise<number>((resolve) => {
+          const img = document.createElement('img');
+          img.onload = () => resolve(img.naturalWidth);
+          img.onerror = () => resolve(0);
+          img.src = a;
+          document.body.append(img);
+        }),
+      src,
+    );
+    expect(shown).toBe(0);
     expect(pageErrors(page)).toEqual([]);
     expect(pageErrors(other)).toEqual([]);
     await context.close();

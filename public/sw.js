@@ -182,6 +182,9 @@ function readStoredFile(path) {
 
 async function storedFile(pathname) {
   const path = storedPath(pathname);
+  // A conversation's photos are for its two members, whom only the page knows: it answers them
+  // itself (local_file_fallback.ts) after checking, so the worker never hands them out.
+  if (path?.startsWith('chats/')) return new Response('Forbidden', { status: 403, headers: { 'Content-Type': 'text/plain' } });
   let file;
   try {
     file = path === undefined ? undefined : await readStoredFile(path);

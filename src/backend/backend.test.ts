@@ -190,10 +190,12 @@ describe('maybeCreateUser', () => {
     await setup({ auth: fakeAuth(current) });
     expect((await maybeCreateUser(user)).email).toBe(email);
     expect((await fixtureDb().getDoc(doc('users/u1'))).data?.email).toBe(email);
+    // Others see the new user through the public profile, written with it, never the address.
+    expect((await fixtureDb().getDoc(doc('public_profiles/u1'))).data).not.toHaveProperty('email');
   });
 
   it('lets a failing write reach the caller', async () => {
-    await setup({ db: dbWith(p.db, { set: () => Promise.reject(new Error('unavailable')) }) });
+    await setup({ db: dbWith(p.db, { batch: () => Promise.reject(new Error('unavailable')) }) });
     await expect(maybeCreateUser(account())).rejects.toThrow('unavailable');
   });
 });

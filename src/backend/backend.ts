@@ -27,6 +27,7 @@ import { TownshipRecord } from './schema/township_record';
 import { TripsRecord } from './schema/trips_record';
 import { UserRoleRecord } from './schema/user_role_record';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
+import { writeOwnUser } from './schema/public_profiles_record';
 import { safeGet } from './schema/util/firestore_util';
 import type { FirestoreRecord } from './schema/util/firestore_record';
 
@@ -212,6 +213,6 @@ export async function maybeCreateUser(user: AuthUser): Promise<UsersRecord> {
     phoneNumber: user.phoneNumber,
     createdTime: getCurrentTimestamp(),
   });
-  await db.set(reference, data);
+  await writeOwnUser(reference, data, 'set');
   return UsersRecord.getDocumentFromData(data, reference);
 }

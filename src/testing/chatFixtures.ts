@@ -1,7 +1,7 @@
 // Builders for the chat and profile screen tests: users, conversations and messages written to
 // the local backend the test installed.
 import { doc, type DocumentReference } from '../platform/database';
-import { fixtureDb } from './localBackend';
+import { fixtureDb, setUserFixture } from './localBackend';
 import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
 import { createPropertiesRecordData, type PropertiesRecordData } from '../backend/schema/properties_record';
 
@@ -12,7 +12,7 @@ export const uniqueId = (prefix: string) => `${prefix}${++seq}${Math.random().to
 export async function addUser(values: { id?: string; name?: string; role?: string; photoUrl?: string } = {}): Promise<UsersRecord> {
   const ref = doc(`users/${values.id ?? uniqueId('u')}`);
   const data = createUsersRecordData({ displayName: values.name ?? '', userRole: values.role, photoUrl: values.photoUrl, uid: ref.id });
-  await fixtureDb().set(ref, data);
+  await setUserFixture(ref, data);
   return UsersRecord.getDocumentFromData(data, ref);
 }
 

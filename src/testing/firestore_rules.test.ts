@@ -8,6 +8,7 @@ import { PropertiesRecord } from '../backend/schema/properties_record';
 import { TripsRecord } from '../backend/schema/trips_record';
 import { bookTrip, cancelTrip, completeTrip, rateTrip } from '../pages/components/trip_parts/trip_writes';
 import { signedIn } from './signedInMock';
+import { writeOwnUser } from '../backend/schema/public_profiles_record';
 import { setPlatform, type Platform } from '../platform/platform';
 import {
   arrayUnion,
@@ -205,11 +206,11 @@ const SHARED_LISTS: [string, string, string[]][] = [
 
 const allowed: [string, Who, Action][] = [
   // Sign-in, sign-up, the role sheet, the biography step and the profile editor.
-  ['a first sign-in creates the user document', 'newbie', (db) => db.set(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', created_time: day(6) })],
-  ['sign-up fills in the new user document', 'alice', (db) => db.update(alice, { userCity: 'Lilongwe', email: 'a@example.com', display_name: 'Alice B', phone_number: '+265', userRole: 'Property Owner', gender: 'Female', agree: true })],
-  ['the role sheet saves a role a user may choose', 'alice', (db) => db.update(alice, { userRole: 'Property Seeker' })],
-  ['the profile editor saves name, photo and biography', 'alice', (db) => db.update(alice, { display_name: 'Ali', photo_url: 'https://x/p.jpg', bio: 'Hi' })],
-  ['a signed-in user reads another user (profile, chat)', 'alice', read('users/olu')],
+  // Each writes the user's public profile in the same batch.
+  ['a first sign-in creates the user document', 'newbie', () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', created_time: day(6) }, 'set')],
+  ['sign-up fills in the new user document', 'alice', () => writeOwnUser(alice, { userCity: 'Lilongwe', email: 'a@example.com', display_name: 'Alice B', phone_number: '+265', userRole: 'Property Owner', gender: 'Female', agree: true })],
+  ['the role sheet saves a role a user may choose', 'alice', () => writeOwnUser(alice, { userRole: 'Property Seeker' })],
+  ['the profile editor saves name, photo and biography', 'alice', () => writeOwnUser(alice, { display_name: 'Ali', photo_url: 'https://x/p.jpg', bio: 'Hi' })],
   ["a sign-out finds and removes this device's token", 'alice', async (db) => {
     await list('users/alice/fcm_tokens', { filters: [eq('fcm_token', 'device-1')] }, ['t1'])(db);
     await db.delete(doc('users/alice/fcm_tokens/t1'));
@@ -276,8 +277,8 @@ const allowed: [string, Who, Action][] = [
 
 const refused: [string, Who, Action][] = [
   // Users.
-  ['a user makes themselves "Admin"', 'alice', (db) => db.update(alice, { userRole: 'Admin' })],
-  ['a new user document with the role "Admin"', 'newbie', (db) => db.set(doc('users/newbie'), { uid: 'newbie', userRole: 'Admin' })],
+  ['a user makes themselves "Admin"', 'alice', () => writeOwnUser(alice, { userRole: 'Admin' })],
+  ['a new user document with the role "Admin"', 'newbie', () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', userRole: 'Admin' }, 'set')],
   ["a user document under someone else's uid", 'mallory', (db) => db.set(doc('users/newbie'), { uid: 'newbie' })],
   ["a write to another user's document", 'mallory', (db) => db.update(alice, { bio: 'hacked' })],
   ['a user changes their uid or creation time', 'alice', (db) => db.update(alice, { uid: 'olu' })],
@@ -285,6 +286,7 @@ const refused: [string, Who, Action][] = [
   ['a user deletes their document', 'alice', (db) => db.delete(alice)],
   ['a read of a user, signed out', 'nobody', (db) => db.getDoc(alice)],
   ['a listing of all users', 'alice', (db) => db.getQuery(query('users'))],
+  ["a signed-in user reads another user's own document (e-mail, phone)", 'alice', read('users/olu')],
   ['a client stores a device token', 'alice', (db) => db.set(doc('users/alice/fcm_tokens/t2'), { fcm_token: 'x' })],
   ["a read of another user's device tokens", 'mallory', (db) => db.getQuery(query('users/alice/fcm_tokens'))],
   // Listings.

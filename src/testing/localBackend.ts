@@ -4,6 +4,8 @@ import { of } from 'rxjs';
 import { resetAuthStreamsForTests } from '../auth/firebase_auth/auth_streams';
 import type { AuthUser } from '../platform/auth';
 import { platform, setPlatform, type Platform } from '../platform/platform';
+import type { DocumentReference, WriteData } from '../platform/database';
+import { profileRefOf, publicPart } from '../backend/schema/public_profiles_record';
 import { configureLocalBackend, localDatabase } from '../platform/local/db/config';
 import type { LocalDatabase } from '../platform/local/db/localDatabase';
 import { createLocalPlatform } from '../platform/local/localPlatform';
@@ -25,6 +27,14 @@ let trusted: LocalDatabase | undefined;
 export function fixtureDb(): LocalDatabase {
   if (!trusted) throw new Error('No test platform yet: await createTestPlatform() first.');
   return trusted;
+}
+
+/** A user's own document and, as the app keeps it, their public profile, written past the policy. */
+export async function setUserFixture(ref: DocumentReference, data: WriteData): Promise<void> {
+  await fixtureDb().batch([
+    { op: 'set', ref, data },
+    { op: 'set', ref: profileRefOf(ref), data: publicPart(data) },
+  ]);
 }
 
 export async function createTestPlatform(options: TestPlatformOptions = {}): Promise<Platform> {

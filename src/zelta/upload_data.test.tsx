@@ -4,7 +4,7 @@ import type { BaseAuthUser } from '../auth/base_auth_user_provider';
 import { resetCurrentUserForTests, setCurrentUser } from '../auth/current_user';
 import { uploadData } from '../backend/firebase_storage/storage';
 import type { MediaPicker } from '../platform/mediaPicker';
-import { createTestPlatform } from '../testing/localBackend';
+import { createTestPlatform, followSignIn, testAccount } from '../testing/localBackend';
 import { renderScreen } from './nav/testing';
 import { clearSnackBars, currentSnackBar, hideCurrentSnackBar, removeCurrentSnackBar, showSnackBar, waitingSnackBars } from './snack_bar';
 import {
@@ -153,6 +153,8 @@ describe('selectMediaWithSourceBottomSheet', () => {
 describe('upload', () => {
   it('stores the bytes with the type of the extension and gives the address of the stored file', async () => {
     const p = await createTestPlatform();
+    // Only into the signed-in user's own folder.
+    followSignIn(testAccount('u1'));
     const url = await uploadData('users/u1/uploads/1.png', new Uint8Array([137, 80, 78, 71]));
     expect(url).toBe('/local-files/users/u1/uploads/1.png');
     const files = p.storage as typeof p.storage & { read(path: string): Promise<{ contentType: string | null; bytes: Uint8Array } | undefined> };

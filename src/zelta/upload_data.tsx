@@ -5,6 +5,7 @@ import { currentUserUid } from '../auth/current_user';
 import { isOffline } from '../platform/connection';
 import { lookupContentType } from '../platform/mediaPicker';
 import { platform } from '../platform/platform';
+import type { DocumentReference } from '../platform/database';
 import { UploadUnavailableError } from '../platform/storage';
 import { showBottomSheet, useNav } from './nav/nav';
 import { PHOTO_REFUSED, shrinkPhoto } from './photo_scale';
@@ -47,6 +48,14 @@ export function _firebasePathPrefix(): string {
 }
 
 /** Current time in microseconds since the epoch, finer than a millisecond where the clock allows. */
+/**
+ * Where a photo sent in a conversation is stored: chats/<chat id>/uploads/<sender uid>/<name>,
+ * readable by the two members alone. `picked` is the path `selectMedia` gave (its file name is kept).
+ */
+export function chatUploadPath(chat: DocumentReference, picked: string): string {
+  return `${chat.path}/uploads/${currentUserUid()}/${picked.slice(picked.lastIndexOf('/') + 1)}`;
+}
+
 function nowMicros(): number {
   const ms = typeof performance !== 'undefined' && performance.timeOrigin ? performance.timeOrigin + performance.now() : Date.now();
   return Math.floor(ms * 1000);

@@ -11,6 +11,8 @@ import { PropertiesRecord } from '../schema/properties_record';
 import { ReviewsRecord } from '../schema/reviews_record';
 import { TripsRecord } from '../schema/trips_record';
 import { UsersRecord } from '../schema/users_record';
+import { userProfileOnce } from '../schema/public_profiles_record';
+import type { DocumentReference } from '../../platform/database';
 import type { FirestoreRecord } from '../schema/util/firestore_record';
 import type { RecordClass } from '../schema/util/record_factory';
 import { getDocumentParameter, getParameter, type ParameterMap } from './serialization_util';
@@ -44,7 +46,10 @@ export class ParameterData {
 
 export type ParameterBuilder = (data: ParameterMap) => Promise<ParameterData>;
 
-type AnyRecordClass = Pick<RecordClass<FirestoreRecord>, 'collection' | 'getDocumentOnce'>;
+type AnyRecordClass = Pick<RecordClass<FirestoreRecord>, 'collection'> & { getDocumentOnce(ref: DocumentReference): Promise<unknown> };
+
+/** Another user, read as their public profile. */
+const PROFILE_READER: AnyRecordClass = { collection: UsersRecord.collection, getDocumentOnce: userProfileOnce };
 
 /** The record class that reads each collection a route may take a record of. */
 const READERS: Readonly<Record<string, AnyRecordClass>> = {
@@ -59,6 +64,7 @@ const READERS: Readonly<Record<string, AnyRecordClass>> = {
 
 function readerOf(routeName: string, paramName: string, param: RouteParam): AnyRecordClass {
   const names = param.collection ?? [];
+  if (param.profile) return PROFILE_READER;
   const reader = READERS[names[names.length - 1] ?? ''];
   if (!reader || reader.collection.path !== names.join('/')) {
     throw new Error(`No record class for ${routeName}.${paramName} (${names.join('/')})`);

@@ -3,11 +3,10 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, DocumentReference } from '../../platform/database';
 import type { PushMessage, PushMessaging } from '../../platform/messaging';
-import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, setUserFixture, testAccount } from '../../testing/localBackend';
 import { renderScreen } from '../../zelta/nav/testing';
 import { ROUTES } from '../../zelta/nav/routes';
 import { PropertiesRecord } from '../schema/properties_record';
-import { UsersRecord } from '../schema/users_record';
 import { parametersBuilderMap } from './parameter_data';
 import { PushNotificationsHandler, resetHandledMessages } from './push_notifications_handler';
 
@@ -30,7 +29,7 @@ async function setUp(initial: PushMessage | null = null) {
   await createTestPlatform({ overrides: { messaging: push.messaging } });
   followSignIn(testAccount('u1'));
   await fixtureDb().set(doc('properties/p1'), { propertyName: 'House', isFor: 'FOR RENT', price: 90000, isLive: true });
-  await fixtureDb().set(doc('users/u1'), { display_name: 'Thoko', uid: 'u1' });
+  await setUserFixture(doc('users/u1'), { display_name: 'Thoko', uid: 'u1' });
   return push;
 }
 
@@ -70,8 +69,7 @@ describe('parametersBuilderMap', () => {
   it('fetches records and rebuilds a chat reference without reading it', async () => {
     await setUp();
     const data = await parametersBuilderMap.chatDetails!({ chatUser: 'users/u1', chatRef: 'chats/nowhere' });
-    expect(data.extra.chatUser).toBeInstanceOf(UsersRecord);
-    expect((data.extra.chatUser as UsersRecord).displayName).toBe('Thoko');
+    expect(data.extra.chatUser).toMatchObject({ reference: doc('users/u1'), displayName: 'Thoko' });
     expect(data.extra.chatRef).toBeInstanceOf(DocumentReference);
     expect((data.extra.chatRef as DocumentReference).path).toBe('chats/nowhere');
     expect(Object.keys(data.extra)).toEqual(['chatUser', 'chatRef']);

@@ -4,7 +4,7 @@
 //
 // Paths come from outside the app, so a path is accepted only when it names a document of the
 // collection the page declares for that parameter; anything else is refused like bad input.
-import { doc, DocumentReference } from '../../platform/database';
+import { doc, DocumentReference, type CollectionReference } from '../../platform/database';
 import { LatLng, parseDecimal } from '../../zelta/lat_lng';
 import { placeFromString, placeToString, ZTPlace } from '../../zelta/place';
 import { ZTUploadedFile } from '../../zelta/uploaded_file';
@@ -16,7 +16,6 @@ import {
   type DateTimeRange,
 } from '../../zelta/nav/serialization';
 import { FirestoreRecord } from '../schema/util/firestore_record';
-import type { RecordClass } from '../schema/util/record_factory';
 
 export type ParameterMap = Record<string, unknown>;
 
@@ -149,10 +148,10 @@ export function getParameter<T = unknown>(
  * The record a parameter names, read once; null when the parameter is missing. A value that is
  * not a path of the reader's collection, a failed read and a missing document are errors.
  */
-export async function getDocumentParameter<R extends FirestoreRecord>(
+export async function getDocumentParameter<R>(
   data: Readonly<ParameterMap>,
   name: string,
-  reader: Pick<RecordClass<R>, 'collection' | 'getDocumentOnce'>,
+  reader: { readonly collection: CollectionReference; getDocumentOnce(ref: DocumentReference): Promise<R> },
 ): Promise<R | null> {
   if (!(name in data)) return null;
   const ref = documentAtPath(needText(data[name]), reader.collection.segments);

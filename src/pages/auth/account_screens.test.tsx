@@ -87,7 +87,7 @@ describe('biography step', () => {
     await fixtureDb().set(mine, { uid, photo_url: 'https://photos.example/me.jpg', userRole: 'Property Owner' });
     const other = doc('users/someoneElse');
     await fixtureDb().set(other, { uid: 'someoneElse', bio: 'untouched' });
-    const otherRecord = await UsersRecord.getDocumentOnce(other);
+    const otherRecord = UsersRecord.fromSnapshot(await fixtureDb().getDoc(other));
 
     const { user, nav } = renderScreen(<AddBioWidget userProfile={otherRecord} />, { route: 'AddBio' });
     await user.type(screen.getByLabelText('Biography'), ' Nurse in Mzuzu ');

@@ -132,8 +132,11 @@ describe('service worker', () => {
       ['a missing file', '/local-files/users/u/uploads/none.png', 404],
       ['an unreadable path', '/local-files/a/%2E%2E%2Fb', 404],
       ['a bare prefix', '/local-files/', 404],
+      // Only the page knows who is signed in and whether they are one of the chat's two members.
+      ["a chat's stored photo", '/local-files/chats/c1/uploads/u/1.png', 403],
     ])('%s (%s) is answered with %i', async (_, path, status) => {
       await files().upload('seed/x.svg', new Uint8Array([60]), 'image/svg+xml');
+      await files().upload('chats/c1/uploads/u/1.png', new Uint8Array([137]), 'image/png');
       const { handlers } = loadWorker('works');
       expect((await request(handlers, path)).status).toBe(status);
     });

@@ -1,46 +1,46 @@
 // One conversation as the chat screens see it: the `chats` record and the user records of the
 // members that were fetched for it, seen by the user who was signed in when it was built.
 // Immutable; the manager builds a new value for every snapshot of the conversation.
+import type { UserProfile } from '../../backend/schema/public_profiles_record';
 import type { DocumentReference } from '../../platform/database';
 import type { ChatsRecord } from '../../backend/schema/chats_record';
-import type { UsersRecord } from '../../backend/schema/users_record';
 import { isSameRef } from './chat_pair';
 
 export class ZTChatInfo {
   constructor(
     readonly chatRecord: ChatsRecord,
     /** Absent only in the placeholder a chat-list row shows before its value arrives. */
-    readonly members: readonly UsersRecord[] | undefined,
+    readonly members: readonly UserProfile[] | undefined,
     /** The signed-in user's reference when the value was built. */
     readonly me: DocumentReference | undefined,
   ) {}
 
-  private requireMembers(): readonly UsersRecord[] {
+  private requireMembers(): readonly UserProfile[] {
     if (!this.members) throw new Error('The members of this chat have not been fetched.');
     return this.members;
   }
 
-  get currentUser(): UsersRecord {
+  get currentUser(): UserProfile {
     const member = this.requireMembers().find((m) => isSameRef(m.reference, this.me));
     if (!member) throw new Error('The signed-in user is not a member of this chat.');
     return member;
   }
 
   /** Every member but the signed-in user, by document id, in member order. */
-  get otherUsers(): Map<string, UsersRecord> {
-    const others = new Map<string, UsersRecord>();
+  get otherUsers(): Map<string, UserProfile> {
+    const others = new Map<string, UserProfile>();
     for (const m of this.requireMembers()) {
       if (!isSameRef(m.reference, this.me)) others.set(m.reference.id, m);
     }
     return others;
   }
 
-  get otherUsersList(): UsersRecord[] {
+  get otherUsersList(): UserProfile[] {
     return [...this.otherUsers.values()];
   }
 
   /** The other member when there is exactly one, as the chat screen's header shows. */
-  get onlyOtherUser(): UsersRecord | undefined {
+  get onlyOtherUser(): UserProfile | undefined {
     if (!this.members) return undefined;
     const others = this.otherUsersList;
     return others.length === 1 ? others[0] : undefined;

@@ -3,9 +3,10 @@ import { firstValueFrom, lastValueFrom, toArray, filter, take } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocumentReference } from '../../platform/database';
 import type { Platform } from '../../platform/platform';
-import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, setUserFixture, testAccount } from '../../testing/localBackend';
 import { ChatsRecord } from '../../backend/schema/chats_record';
-import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
+import { createUsersRecordData } from '../../backend/schema/users_record';
+import { profileRefOf, userProfileOnce } from '../../backend/schema/public_profiles_record';
 import { ChatAccessError, ZTChatManager } from './chat_manager';
 import { ZTChatInfo } from './chat_info';
 import { pairChatId } from './chat_pair';
@@ -19,7 +20,7 @@ const carol = user('c5');
 let p: Platform;
 
 async function addUser(ref: DocumentReference, name: string) {
-  await fixtureDb().set(ref, createUsersRecordData({ displayName: name, uid: ref.id }));
+  await setUserFixture(ref, createUsersRecordData({ displayName: name, uid: ref.id }));
 }
 
 async function storedChats() {
@@ -134,7 +135,7 @@ describe('finding or creating the conversation of a pair', () => {
 describe('chat info', () => {
   it('a chat screen opened with the other user follows the conversation it created', async () => {
     const manager = device({ current: alice });
-    const bobRecord = await UsersRecord.getDocumentOnce(bob);
+    const bobRecord = await userProfileOnce(bob);
     const info = (await firstValueFrom(manager.getChatInfo({ otherUserRecord: bobRecord }))) as ZTChatInfo;
     expect(info).toBeInstanceOf(ZTChatInfo);
     expect(info.members?.map((m) => m.displayName)).toEqual(['Alice', 'Bob']);
@@ -143,7 +144,7 @@ describe('chat info', () => {
 
   it('a conversation the signed-in user is not in is refused, even by a link', async () => {
     const ref = await device({ current: alice })._getChatReference(bob);
-    const carolRecord = await UsersRecord.getDocumentOnce(carol);
+    const carolRecord = await userProfileOnce(carol);
     const asCarol = device({ current: carol });
     expect(await firstValueFrom(asCarol.getChatInfo({ chatReference: ref }))).toBeInstanceOf(ChatAccessError);
     // Alice's link with Carol named as the other user: the chat is not theirs.
@@ -151,7 +152,7 @@ describe('chat info', () => {
     expect(await firstValueFrom(asAlice.getChatInfo({ chatReference: ref, otherUserRecord: carolRecord }))).toBeInstanceOf(ChatAccessError);
   });
 
-  it('a list row gives one value and ends; a missing member document gives an error in its place', async () => {
+  it('a list row gives one value and ends; a missing member profile gives an error in its place', async () => {
     const manager = device({ current: alice });
     const ref = await manager._getChatReference(bob);
     const record = await ChatsRecord.getDocumentOnce(ref);
@@ -159,7 +160,7 @@ describe('chat info', () => {
     expect(values).toHaveLength(1);
     expect((values[0] as ZTChatInfo).chatPreviewTitle).toBe('Bob');
 
-    await fixtureDb().delete(bob);
+    await fixtureDb().delete(profileRefOf(bob));
     const failed = await lastValueFrom(manager.getChatInfo({ chatRecord: record }).pipe(toArray()));
     expect(failed).toHaveLength(1);
     expect(failed[0]).toBeInstanceOf(Error);

@@ -4,12 +4,12 @@
 //
 // Terms: a conversation is a `chats` document whose `user_a` / `user_b` hold its two members
 // ordered by document id; its messages are `chat_messages` documents pointing back at it.
+import { userProfileOnce, type UserProfile } from '../../backend/schema/public_profiles_record';
 import { catchError, concatMap, defer, from, map, type Observable, of, shareReplay, switchMap, throwError } from 'rxjs';
 import type { DocumentReference } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
 import type { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
-import { UsersRecord } from '../../backend/schema/users_record';
 import { queryChatMessagesRecord, queryChatsRecordOnce } from '../../backend/backend';
 import { currentUserReference } from '../../auth/current_user';
 import { listRowMembers, ZTChatInfo } from './chat_info';
@@ -60,7 +60,7 @@ export class ZTChatManager {
   getChatInfo(args: {
     chatRecord?: ChatsRecord | null;
     chatReference?: DocumentReference | null;
-    otherUserRecord?: UsersRecord | null;
+    otherUserRecord?: UserProfile | null;
   }): Observable<ZTChatInfoEvent> {
     const { chatRecord, chatReference, otherUserRecord } = args;
     if (chatRecord) return this._buildInfo(chatRecord, true);
@@ -94,7 +94,7 @@ export class ZTChatManager {
   private _buildInfo(record: ChatsRecord, listRow: boolean): Observable<ZTChatInfoEvent> {
     const me = this.signedInUser();
     const refs = listRow ? listRowMembers(record, me) : record.users;
-    return defer(() => Promise.all(refs.map((ref) => UsersRecord.getDocumentOnce(ref)))).pipe(
+    return defer(() => Promise.all(refs.map((ref) => userProfileOnce(ref)))).pipe(
       map((members): ZTChatInfoEvent => new ZTChatInfo(record, members, me)),
       catchError((e: unknown) => of(toError(e))),
     );

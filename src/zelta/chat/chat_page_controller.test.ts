@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, type DocumentReference } from '../../platform/database';
-import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, setUserFixture, testAccount } from '../../testing/localBackend';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
-import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
+import { createUsersRecordData } from '../../backend/schema/users_record';
+import { userProfileOnce } from '../../backend/schema/public_profiles_record';
 import { ZTChatInfo } from './chat_info';
 import { ZTChatManager } from './chat_manager';
 import { ZTChatPageController } from './chat_page_controller';
@@ -17,7 +18,7 @@ const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 async function chatInfo(me: DocumentReference): Promise<ZTChatInfo> {
   const record = await ChatsRecord.getDocumentOnce(chatRef);
-  const members = await Promise.all(record.users.map((u) => UsersRecord.getDocumentOnce(u)));
+  const members = await Promise.all(record.users.map((u) => userProfileOnce(u)));
   return new ZTChatInfo(record, members, me);
 }
 
@@ -37,8 +38,8 @@ function open(me: DocumentReference, info: ZTChatInfo, manager = new ZTChatManag
 beforeEach(async () => {
   await createTestPlatform();
   followSignIn(testAccount(alice.id));
-  await fixtureDb().set(alice, createUsersRecordData({ displayName: 'Alice' }));
-  await fixtureDb().set(bob, createUsersRecordData({ displayName: 'Bob' }));
+  await setUserFixture(alice, createUsersRecordData({ displayName: 'Alice' }));
+  await setUserFixture(bob, createUsersRecordData({ displayName: 'Bob' }));
   chatRef = doc('chats/c1');
   await fixtureDb().set(chatRef, { user_a: alice, user_b: bob, users: [alice, bob] });
 });

@@ -1,12 +1,13 @@
 // The camera button's action: pick a photo, check its type, upload it and send it as a message.
 // An upload that fails or gives no address sends nothing: an empty message would only blank the
-// conversation's last message.
-import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../upload_data';
+// conversation's last message. The photo is stored in the conversation's own folder, which only
+// its two members may read; the sender's folder is public (profile and listing photos).
+import { chatUploadPath, selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../upload_data';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { hideCurrentSnackBar } from '../snack_bar';
 import type { ZTChatPageController } from './chat_page_controller';
 
-export async function sendChatPhoto(controller: Pick<ZTChatPageController, 'sendMessage'>): Promise<void> {
+export async function sendChatPhoto(controller: Pick<ZTChatPageController, 'sendMessage' | 'chatReference'>): Promise<void> {
   const picked = await selectMediaWithSourceBottomSheet();
   const file = picked?.[0];
   if (!file) return;
@@ -15,7 +16,7 @@ export async function sendChatPhoto(controller: Pick<ZTChatPageController, 'send
   let address: string | null | undefined;
   let failure: unknown;
   try {
-    address = await uploadData(file.storagePath, file.bytes);
+    address = await uploadData(chatUploadPath(controller.chatReference, file.storagePath), file.bytes);
   } catch (e) {
     console.log('Error uploading chat photo: ', e);
     failure = e;

@@ -139,9 +139,9 @@ describe('routes', () => {
   });
 
   it('a screen inside the frame is built again with the record fetched from the query text', async () => {
-    await fixtureDb().set(new DocumentReference(['users', 'u7']), { display_name: 'Thoko' });
+    await fixtureDb().set(new DocumentReference(['users', signedIn.uid!]), { display_name: 'Thoko' });
     followSignIn(testAccount(signedIn.uid!));
-    const { emit } = start('/editProfile?userProfile=u7');
+    const { emit } = start(`/editProfile?userProfile=${signedIn.uid!}`);
     emit(signedIn);
     expect(await screen.findByRole('heading', { name: 'edit profile of Thoko' })).toBeTruthy();
     expect(selectedTab()).toBeUndefined();

@@ -10,6 +10,7 @@ import { PropertiesRecord } from '../../backend/schema/properties_record';
 import { ReviewsRecord } from '../../backend/schema/reviews_record';
 import { TripsRecord } from '../../backend/schema/trips_record';
 import { UsersRecord } from '../../backend/schema/users_record';
+import { userProfileOnce } from '../../backend/schema/public_profiles_record';
 import { documentReferenceFromText } from './serialization';
 
 interface RecordClass {
@@ -44,3 +45,10 @@ export function getDoc(collectionNamePath: readonly string[]): RecordFetcher {
     throw new Error(`No record builder for ${ref.parent.id}`);
   };
 }
+
+/** The fetcher of another user named by their `users` id: their public profile. */
+export const getProfile: RecordFetcher = async (text) => {
+  const ref = documentReferenceFromText(text, ['users']);
+  if (!ref) throw new Error(`Not a document of users: ${text}`);
+  return userProfileOnce(ref);
+};

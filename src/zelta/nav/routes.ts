@@ -84,6 +84,8 @@ export interface RouteParam {
   readonly fetched: boolean;
   /** Whether the screen takes it. */
   readonly passed: boolean;
+  /** Another user, fetched as what anyone may read of them (their public profile). */
+  readonly profile?: true;
 }
 
 // Screens take their own props; the page builder hands them the parameters by name.
@@ -110,6 +112,8 @@ const record = (collection: string, passed = true): RouteParam => ({
   fetched: true,
   passed,
 });
+// Another user: the text is their `users` id, and the screen gets their public profile.
+const otherUser: RouteParam = { ...record('users'), profile: true };
 const text: RouteParam = { type: ParamType.String, fetched: false, passed: true };
 const reference = (collection: string): RouteParam => ({
   type: ParamType.DocumentReference,
@@ -157,13 +161,13 @@ export const ROUTES: readonly ZTRoute[] = [
   route({ name: 'myTrips', path: '/myTrips', widget: 'MyTripsWidget' }),
   route({ name: 'tripDetails', path: '/tripDetails', params: { propertyRef: record('properties'), tripRef: record('trips') }, widget: 'TripDetailsWidget' }),
   route({ name: 'chatMain', path: '/chatMain', signIn: true, frame: tab('chatMain'), widget: 'ChatMainWidget' }),
-  route({ name: 'chatDetails', path: '/chatDetails', signIn: true, params: { chatUser: record('users'), chatRef: reference('chats'), propertyRef: record('properties', false) }, widget: 'ChatDetailsWidget' }),
+  route({ name: 'chatDetails', path: '/chatDetails', signIn: true, params: { chatUser: otherUser, chatRef: reference('chats'), propertyRef: record('properties', false) }, widget: 'ChatDetailsWidget' }),
   route({ name: 'propertyReview', path: '/propertyReview', params: { propertyRef: record('properties') }, widget: 'PropertyReviewWidget' }),
   route({ name: 'bookNow', path: '/bookNow', params: { propertyDetails: record('properties') }, widget: 'BookNowWidget' }),
   route({ name: 'paymentInfo', path: '/paymentInfo', frame: inside, widget: 'PaymentInfoWidget' }),
   route({ name: 'editProfile', path: '/editProfile', params: { userProfile: record('users') }, frame: inside, widget: 'EditProfileWidget' }),
   route({ name: 'changePassword', path: '/changePassword', params: { userProfile: record('users') }, frame: inside, widget: 'ChangePasswordWidget' }),
-  route({ name: 'createProperty_1', path: '/createProperty1', signIn: true, params: { propertyRef: record('properties'), userProfile: record('users') }, frame: inside, widget: 'CreateProperty1Widget' }),
+  route({ name: 'createProperty_1', path: '/createProperty1', signIn: true, params: { propertyRef: record('properties'), userProfile: otherUser }, frame: inside, widget: 'CreateProperty1Widget' }),
   route({ name: 'HomePage_ALT', path: '/homePageALT', widget: 'HomePageALTWidget' }),
   route({ name: 'createProperty_2', path: '/createProperty2', params: { propertyRef: record('properties'), propertyAmenities: record('amenitities') }, widget: 'CreateProperty2Widget' }),
   route({ name: 'createProperty_3', path: '/createProperty3', params: { propertyRef: record('properties') }, widget: 'CreateProperty3Widget' }),
@@ -199,8 +203,8 @@ export const ROUTES: readonly ZTRoute[] = [
   route({ name: 'refundpolicy', path: '/refundpolicy', frame: inside, widget: 'RefundpolicyWidget' }),
   route({ name: 'Social', path: '/social', frame: inside, widget: 'SocialWidget' }),
   route({ name: 'profile', path: '/profile', signIn: true, frame: tab('profile'), widget: 'ProfileWidget' }),
-  route({ name: 'profileOther', path: '/profileOther', params: { userDetails: record('users'), propertyRef: record('properties', false) }, widget: 'ProfileOtherWidget' }),
-  route({ name: 'notificationActivity', path: '/notificationActivity', signIn: true, params: { userDetails: record('users'), propertyRef: record('properties') }, widget: 'NotificationActivityWidget' }),
+  route({ name: 'profileOther', path: '/profileOther', params: { userDetails: otherUser, propertyRef: record('properties', false) }, widget: 'ProfileOtherWidget' }),
+  route({ name: 'notificationActivity', path: '/notificationActivity', signIn: true, params: { userDetails: otherUser, propertyRef: record('properties') }, widget: 'NotificationActivityWidget' }),
   route({ name: 'SubscriptionPayment', path: '/subscriptionPayment', widget: 'SubscriptionPaymentWidget' }),
   route({ name: 'NewUpdate', path: '/newUpdate', widget: 'NewUpdateWidget' }),
 ];

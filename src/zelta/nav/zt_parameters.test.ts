@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PropertiesRecord } from '../../backend/schema/properties_record';
-import { UsersRecord } from '../../backend/schema/users_record';
+import type { UserProfile } from '../../backend/schema/public_profiles_record';
 import { DocumentReference } from '../../platform/database';
-import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn, setUserFixture, testAccount } from '../../testing/localBackend';
 import { routeByName } from './routes';
 import { ParamType } from './serialization';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
@@ -14,7 +14,7 @@ const owner = new DocumentReference(['users', 'u1']);
 beforeEach(async () => {
   await createTestPlatform();
   await fixtureDb().set(listing, { propertyName: 'Area 47 house', price: 150000, isLive: true });
-  await fixtureDb().set(owner, { display_name: 'Chikondi' });
+  await setUserFixture(owner, { display_name: 'Chikondi', email: 'c@example.com' });
   followSignIn(testAccount('seeker'));
 });
 
@@ -54,7 +54,8 @@ describe('page parameters', () => {
   it('keeps the records that arrived when another fetch fails', async () => {
     const p = params('notificationActivity', '?userDetails=u1&propertyRef=gone');
     expect(await p.completeFutures()).toBe(false);
-    expect(p.getParam<UsersRecord>('userDetails', ParamType.Document)).toBeInstanceOf(UsersRecord);
+    // Another user arrives as their public profile, named by their user document.
+    expect(p.getParam<UserProfile>('userDetails', ParamType.Document)).toEqual({ reference: owner, displayName: 'Chikondi', photoUrl: '', userRole: '' });
     expect(p.getParam('propertyRef', ParamType.Document)).toBeUndefined();
     expect([...p.missingRecords]).toEqual(['propertyRef']);
   });

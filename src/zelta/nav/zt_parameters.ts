@@ -2,7 +2,7 @@
 // (objects). A record that arrived only as text is fetched; the page shows at once without it and
 // again with it once the fetch is over.
 import type { ZTRoute } from './routes';
-import { getDoc, type RecordFetcher } from './record_fetch';
+import { getDoc, getProfile, type RecordFetcher } from './record_fetch';
 import type { ParamType } from './serialization';
 import { deserializeParam } from './serialization';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
@@ -40,7 +40,7 @@ export class ZTParameters {
       new Map(
         Object.entries(route?.params ?? {})
           .filter(([, p]) => p.fetched && p.collection)
-          .map(([name, p]) => [name, getDoc(p.collection!)]),
+          .map(([name, p]) => [name, p.profile ? getProfile : getDoc(p.collection!)]),
       );
   }
 

@@ -3,7 +3,7 @@ import { currentUserReference } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../../backend/firebase_storage/storage';
 import { createUsersRecordData } from '../../../backend/schema/users_record';
-import { platform } from '../../../platform/platform';
+import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
 import { showSnackBar } from '../../../zelta/snack_bar';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../../zelta/upload_data';
@@ -35,7 +35,7 @@ export async function saveProfile(model: AddBioModel, ctx: AddBioContext): Promi
   // Only the signed-in user's own document, whatever record the route was given.
   const me = currentUserReference();
   if (!me) return;
-  await platform().db.update(
+  await writeOwnUser(
     me,
     createUsersRecordData({
       // Without a new photo the stored one stays.

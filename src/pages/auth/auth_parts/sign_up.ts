@@ -4,7 +4,7 @@
 import { authManager } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
-import { platform } from '../../../platform/platform';
+import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import { isSelfChosenRole } from '../../../platform/roles';
 import type { TextEditingController, TextValidator } from '../../../zelta/form_field_controller';
 import { clearSnackBars, removeCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
@@ -64,7 +64,7 @@ export async function signUpByEmail(ctx: AccountScreenContext, form: SignUpForm,
   }
   const user = await authManager.createAccountWithEmail(form.email, form.password);
   if (!user?.uid) return;
-  await platform().db.update(
+  await writeOwnUser(
     UsersRecord.collection.doc(user.uid),
     createUsersRecordData({
       userCity: form.location,

@@ -6,7 +6,7 @@ import { doc } from '../../../platform/database';
 import type { LocalAnalytics } from '../../../platform/local/auth/local_analytics';
 import type { LocalAuthentication } from '../../../platform/local/auth/local_auth';
 import type { Platform } from '../../../platform/platform';
-import { fixtureDb } from '../../../testing/localBackend';
+import { setUserFixture } from '../../../testing/localBackend';
 
 export interface AccountOptions {
   password?: string;
@@ -22,7 +22,7 @@ export async function makeAccount(p: Platform, email: string, { password = 'secr
   const user = await p.auth.createUserWithEmail(email, password);
   const db = (p.auth as LocalAuthentication).db;
   await db.putAccount({ ...(await db.account(user.uid))!, emailVerified: verified, ...(claims ? { claims } : {}) });
-  if (fields) await fixtureDb().set(doc(`users/${user.uid}`), { uid: user.uid, email, ...fields });
+  if (fields) await setUserFixture(doc(`users/${user.uid}`), { uid: user.uid, email, ...fields });
   await p.auth.signOut();
   resetCurrentUserForTests();
   clearEvents(p);

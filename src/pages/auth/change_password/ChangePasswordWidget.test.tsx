@@ -37,7 +37,8 @@ afterEach(() => resetCurrentUserForTests());
 const own = () => UsersRecord.getDocumentOnce(doc(`users/${uid}`));
 const other = async () => {
   await fixtureDb().set(doc('users/other'), { uid: 'other', email: 'other@example.com' });
-  return UsersRecord.getDocumentOnce(doc('users/other'));
+  // Handed over by a crafted link: the database no longer lets anyone else read it.
+  return UsersRecord.fromSnapshot(await fixtureDb().getDoc(doc('users/other')));
 };
 
 /** The screen pushed over the profile, so popping it returns there. */

@@ -6,7 +6,7 @@ import { currentUserDocument, currentUserReference } from '../../../auth/auth_ut
 import { queryUserRoleRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createUsersRecordData } from '../../../backend/schema/users_record';
-import { platform } from '../../../platform/platform';
+import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import { isSelfChosenRole } from '../../../platform/roles';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
@@ -32,7 +32,7 @@ export function UserRoleWidget() {
     // Nobody signed in: there is no document to write, and nothing is shown.
     const me = currentUserReference();
     if (!me) return;
-    await platform().db.update(me, createUsersRecordData({ userRole: model.roleValue }));
+    await writeOwnUser(me, createUsersRecordData({ userRole: model.roleValue }));
     // The cached document, which the app-wide subscription keeps up with the write just made.
     if ((currentUserDocument()?.userRole ?? '') !== '') {
       logFirebaseEvent('Button_bottom_sheet');

@@ -1,8 +1,8 @@
 // What the chat screen holds: the live value of its conversation, found or created by the chat
 // manager for the other user, or read by the reference a chat-list row (or a link) gives.
+import type { UserProfile } from '../../../backend/schema/public_profiles_record';
 import type { Subscription } from 'rxjs';
 import type { DocumentReference } from '../../../platform/database';
-import type { UsersRecord } from '../../../backend/schema/users_record';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 import type { ZTChatInfo } from '../../../zelta/chat/chat_info';
 import { ChatAccessError, ZTChatManager } from '../../../zelta/chat/chat_manager';
@@ -43,7 +43,7 @@ export class ChatDetailsModel extends ZeltaModel {
    * Follows the conversation for these parameters. With neither (the router still fetching the
    * user) it waits. A failed value brings the spinner back; a refused one says so.
    */
-  watch(chatUser: UsersRecord | undefined, chatRef: DocumentReference | undefined): void {
+  watch(chatUser: UserProfile | undefined, chatRef: DocumentReference | undefined): void {
     const key = `${chatRef?.path ?? ''}|${chatUser?.reference.path ?? ''}`;
     if (key === this.watchedKey) return;
     this.watchedKey = key;

@@ -1,10 +1,10 @@
 // The chat screen: a header with the other user's picture, name and role (leading to their
 // profile), and the conversation's thread below it.
+import type { UserProfile } from '../../../backend/schema/public_profiles_record';
 import { useEffect, useSyncExternalStore } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { DocumentReference } from '../../../platform/database';
-import type { UsersRecord } from '../../../backend/schema/users_record';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { ZTChatPage } from '../../../zelta/chat/ZTChatPage';
 import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
@@ -18,7 +18,7 @@ import { ChatDetailsModel } from './ChatDetailsModel';
 import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface ChatDetailsWidgetProps {
-  chatUser?: UsersRecord;
+  chatUser?: UserProfile;
   chatRef?: DocumentReference;
 }
 

@@ -1,9 +1,9 @@
 // One conversation of the chat list. Its members' user documents are read once the row comes
 // into view, and again only when the members it shows change (not on every new message).
+import type { UserProfile } from '../../../backend/schema/public_profiles_record';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { DocumentReference } from '../../../platform/database';
 import type { ChatsRecord } from '../../../backend/schema/chats_record';
-import type { UsersRecord } from '../../../backend/schema/users_record';
 import { listRowMembers, ZTChatInfo } from '../../../zelta/chat/chat_info';
 import { ZTChatManager } from '../../../zelta/chat/chat_manager';
 import { isSameRef } from '../../../zelta/chat/chat_pair';
@@ -43,7 +43,7 @@ export function ChatListRow({ chat, me }: { chat: ChatsRecord; me: DocumentRefer
   const membersKey = listRowMembers(chat, me)
     .map((r) => r.path)
     .join(',');
-  const [fetched, setFetched] = useState<{ key: string; members: readonly UsersRecord[] } | undefined>();
+  const [fetched, setFetched] = useState<{ key: string; members: readonly UserProfile[] } | undefined>();
   // The latest record, for the fetch below, which reruns only when the members change.
   const latest = useRef(chat);
   useEffect(() => {

@@ -11,7 +11,7 @@ import { ADMIN_CLAIM } from '../../../platform/roles';
 import { screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createUserRoleRecordData } from '../../../backend/schema/user_role_record';
-import { createTestPlatform, fixtureDb, followSignIn as followSignInState } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb, followSignIn as followSignInState, setUserFixture } from '../../../testing/localBackend';
 import { clearSnackBars } from '../../../zelta/snack_bar';
 
 export async function seedTypes(...names: string[]): Promise<void> {
@@ -53,7 +53,7 @@ export async function seedListing(values: PropertiesRecordData = {}, id = `p${++
 }
 
 export async function seedUser(uid: string, values: UsersRecordData = {}): Promise<void> {
-  await fixtureDb().set(doc(`users/${uid}`), createUsersRecordData({ uid, displayName: `User ${uid}`, email: `${uid}@example.com`, ...values }));
+  await setUserFixture(doc(`users/${uid}`), createUsersRecordData({ uid, displayName: `User ${uid}`, email: `${uid}@example.com`, ...values }));
 }
 
 /**

@@ -10,8 +10,7 @@ import { ratingCountText } from './review_rules';
 
 beforeEach(async () => {
   await createTestPlatform();
-  await seedUser('ada', { displayName: 'Ada Banda' });
-  // Authors' names are read for a signed-in viewer only.
+  await seedUser('ada', { displayName: 'Ada Banda', photoUrl: 'https://x/ada.jpg' });
   followSignIn(testAccount('viewer'));
 });
 
@@ -70,13 +69,35 @@ describe('property reviews', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('a card whose author is gone keeps its spinner; one naming no author still shows its text', async () => {
+  it.each([
+    { viewer: 'a signed-in viewer', signIn: () => followSignIn(testAccount('viewer')) },
+    // A visitor may not read user documents: the author comes from the public profile.
+    { viewer: 'a signed-out visitor', signIn: () => followSignIn(null) },
+  ])('$viewer sees every card with its stars, text and author', async ({ signIn }) => {
+    signIn();
+    const property = await seedListing({ ratingSummary: 1 }, 'p1');
+    await seedReview({ rating: 4, ratingDescription: 'Quiet street' });
+    renderScreen(<PropertyReviewWidget propertyRef={property} />, { route: 'propertyReview' });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const card = cards()[0]!;
+    expect(within(card).getByRole('img', { name: '4 of 5 stars' })).toBeTruthy();
+    expect(within(card).getByText('Quiet street')).toBeTruthy();
+    await within(card).findByText('Ada Banda');
+    expect(card.querySelector('img[src="https://x/ada.jpg"]')).not.toBeNull();
+    expect(within(card).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a card whose author is gone, or that names none, still shows its stars and text, without a name', async () => {
     const property = await seedListing({}, 'p1');
-    await seedReview({ userRef: doc('users/gone'), ratingDescription: 'ghost' });
-    await seedReview({ userRef: null, ratingDescription: 'anonymous' });
+    await seedReview({ userRef: doc('users/gone'), rating: 3, ratingDescription: 'ghost' });
+    await seedReview({ userRef: null, rating: 2, ratingDescription: 'anonymous' });
     renderScreen(<PropertyReviewWidget propertyRef={property} />, { route: 'propertyReview' });
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(within(cards()[0]!).getByText('anonymous')).toBeTruthy();
-    expect(within(cards()[1]!).getByRole('progressbar', { name: 'Loading the author' })).toBeTruthy();
+    for (const [card, text, stars] of [[cards()[0]!, 'anonymous', 2], [cards()[1]!, 'ghost', 3]] as const) {
+      expect(within(card).getByText(text)).toBeTruthy();
+      expect(within(card).getByRole('img', { name: `${stars} of 5 stars` })).toBeTruthy();
+    }
+    // The missing author ends in a state: no name, the default picture, no spinner.
+    await waitFor(() => expect(within(cards()[1]!).queryByRole('progressbar')).toBeNull());
   });
 });

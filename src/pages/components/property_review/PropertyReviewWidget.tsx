@@ -2,16 +2,17 @@
 // then one card per review, newest first. The number is the counter of the record handed over;
 // the list and the average are live, so the two may differ until the screen opens again. A listing
 // that cannot be read, or is not published and not the caller's, is not available.
+import { userProfile } from '../../../backend/schema/public_profiles_record';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Star from '@mui/icons-material/Star';
 import Rating from '@mui/material/Rating';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { of } from 'rxjs';
+import { catchError, of } from 'rxjs';
+import CircularProgress from '@mui/material/CircularProgress';
 import { queryReviewsRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { ReviewsRecord } from '../../../backend/schema/reviews_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { useNav } from '../../../zelta/nav/nav';
 import { useRecordMissing } from '../../../zelta/nav/record_status';
 import { useModel } from '../../../zelta/zelta_model';
@@ -126,9 +127,13 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
 function ReviewCard({ review }: { review: ReviewsRecord }) {
   const theme = useZeltaTheme();
   const authorRef = review.userRef;
-  const author = useStream(() => (authorRef ? UsersRecord.getDocument(authorRef) : undefined), [authorRef?.path]);
-  // A review without an author shows without a name; one whose author is gone keeps the spinner.
-  const waiting = authorRef !== undefined && !author.value;
+  // The stars and text are the review's own and show at once; the author follows from their public
+  // profile. One that cannot be read (gone, say) shows no name and the default picture.
+  const author = useStream(
+    () => (authorRef ? userProfile(authorRef).pipe(catchError(() => of(null))) : undefined),
+    [authorRef?.path],
+  );
+  const waiting = authorRef !== undefined && !author.loaded;
   const photo = author.value?.photoUrl || defaultProfilePhoto(theme.brightness === 'dark');
   return (
     <li
@@ -143,13 +148,12 @@ function ReviewCard({ review }: { review: ReviewsRecord }) {
         transformOrigin: 'top',
       }}
     >
-      {waiting ? (
-        <Spinner label="Loading the author" />
-      ) : (
         <div style={{ padding: '10px 12px 12px' }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
             <div style={{ minWidth: 0 }}>
-              <div style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 18, overflowWrap: 'anywhere' }}>{author.value?.displayName ?? ''}</div>
+              <div style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 18, overflowWrap: 'anywhere', minHeight: 24 }}>
+                {waiting ? <CircularProgress size={18} sx={{ color: theme.primary }} aria-label="Loading the author" /> : (author.value?.displayName ?? '')}
+              </div>
               <Rating
                 readOnly
                 value={review.rating}
@@ -165,7 +169,6 @@ function ReviewCard({ review }: { review: ReviewsRecord }) {
           </div>
           <p style={{ ...theme.bodyMedium, fontFamily: fontStack('Inter'), margin: '8px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{review.ratingDescription}</p>
         </div>
-      )}
     </li>
   );
 }

@@ -3,13 +3,13 @@
 // to the host's bookings. The records are shown as handed over; only the guest bar is live. A
 // listing that can no longer be read is drawn from what the trip kept of it.
 // Completing and cancelling are offered to the trip's host alone.
+import { userProfile } from '../../../backend/schema/public_profiles_record';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { useNav } from '../../../zelta/nav/nav';
@@ -141,7 +141,7 @@ function GuestBar({ trip }: { trip: TripsRecord }) {
   const nav = useNav();
   const guestRef = trip.userRef;
   // A guest document that cannot be read leaves the spinner: there is no one to chat with.
-  const guest = useStream(() => (guestRef ? UsersRecord.getDocument(guestRef) : undefined), [guestRef?.path]);
+  const guest = useStream(() => (guestRef ? userProfile(guestRef) : undefined), [guestRef?.path]);
   if (!guest.value) return <Spinner label="Loading the guest" style={{ flex: 'none', height: 94 }} />;
   const user = guest.value;
 

@@ -2,12 +2,12 @@
 // end nears, each row naming
 // who listed it. Rows show their own listing; the lister is the listing's owner, read once per
 // owner, or the user the page was opened with while the owner is not known.
+import { userProfileOnce, type UserProfile } from '../../../backend/schema/public_profiles_record';
 import NewLabelRounded from '@mui/icons-material/NewLabelRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { useModel } from '../../../zelta/zelta_model';
 import { dateTimeFormat } from '../../../zelta/zelta_util';
 import { useLocalizations } from '../../../zelta/internationalization';
@@ -21,7 +21,7 @@ import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface NotificationActivityWidgetProps {
-  userDetails?: UsersRecord;
+  userDetails?: UserProfile;
   propertyRef?: PropertiesRecord;
 }
 
@@ -36,7 +36,7 @@ function useOwnerNames(listings: readonly PropertiesRecord[] | undefined): Reado
       if (names.has(path)) continue;
       const ref = (listings ?? []).find((l) => l.userRef?.path === path)?.userRef;
       if (!ref) continue;
-      UsersRecord.getDocumentOnce(ref)
+      userProfileOnce(ref)
         .then((user) => live && setNames((m) => new Map(m).set(path, user.displayName)))
         // A missing owner shows an empty name.
         .catch(() => live && setNames((m) => new Map(m).set(path, '')));

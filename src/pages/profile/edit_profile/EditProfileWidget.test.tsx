@@ -71,7 +71,7 @@ describe('profile editor', () => {
       case: "another user's document",
       given: async () => {
         await fixtureDb().set(doc('users/other'), { uid: 'other', display_name: 'Other', phone_number: '+265888', bio: 'Not me', gender: 'Male', userRole: 'Admin' });
-        return UsersRecord.getDocumentOnce(doc('users/other'));
+        return UsersRecord.fromSnapshot(await fixtureDb().getDoc(doc('users/other')));
       },
     },
     { case: 'no document', given: async () => undefined },

@@ -3,7 +3,7 @@
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../../backend/firebase_storage/storage';
 import { createUsersRecordData, type UsersRecord } from '../../../backend/schema/users_record';
-import { platform } from '../../../platform/platform';
+import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
 import { hideCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../../../zelta/upload_data';
@@ -55,7 +55,7 @@ export async function saveChanges(model: EditProfileModel, own: UsersRecord, ctx
   ctx.rerender();
   if (!valid) return;
   logFirebaseEvent('Button_backend_call');
-  await platform().db.update(
+  await writeOwnUser(
     own.reference,
     createUsersRecordData({
       displayName: model.textController1.text,

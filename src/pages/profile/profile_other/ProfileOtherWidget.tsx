@@ -1,5 +1,6 @@
 // Another user's profile: their photo, name and role, "Chat", and for a property owner their
 // published listings, each leading to the listing's screen.
+import type { UserProfile } from '../../../backend/schema/public_profiles_record';
 import { useEffect, useRef } from 'react';
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Bathtub from '@mui/icons-material/BathtubOutlined';
@@ -9,7 +10,6 @@ import SquareFoot from '@mui/icons-material/SquareFoot';
 import Wc from '@mui/icons-material/Wc';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import type { UsersRecord } from '../../../backend/schema/users_record';
 import type { DocumentReference } from '../../../platform/database';
 import { queryPropertiesRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -32,7 +32,7 @@ import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface ProfileOtherWidgetProps {
-  userDetails?: UsersRecord;
+  userDetails?: UserProfile;
 }
 
 const COVER_PICTURE = '/assets/images/profile_cover.svg';

@@ -3,7 +3,7 @@
 import { currentUserReference } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createPropertiesRecordData, PropertiesRecord } from '../../../backend/schema/properties_record';
-import type { UsersRecord } from '../../../backend/schema/users_record';
+import type { UserProfile } from '../../../backend/schema/public_profiles_record';
 import { platform } from '../../../platform/platform';
 import type { TextValidator } from '../../../zelta/form_field_controller';
 import type { Nav } from '../../../zelta/nav/nav';
@@ -29,7 +29,7 @@ export interface PostContext {
   nav: Nav;
   theme: ZeltaTheme;
   propertyRef?: PropertiesRecord;
-  userProfile?: UsersRecord;
+  userProfile?: UserProfile;
 }
 
 export class CreateProperty1Model extends ListingFormModel {

@@ -5,7 +5,7 @@ import { createDistrictRecordData } from '../../../backend/schema/district_recor
 import { createNeighbourhoodRecordData } from '../../../backend/schema/neighbourhood_record';
 import { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { createTownshipRecordData } from '../../../backend/schema/township_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
+import { userProfileOnce } from '../../../backend/schema/public_profiles_record';
 import { collection, doc, type DocData } from '../../../platform/database';
 import type { MediaPicker } from '../../../platform/mediaPicker';
 import { platform } from '../../../platform/platform';
@@ -242,7 +242,7 @@ describe('create-listing form', { timeout: 40_000 }, () => {
 
   it('opened with a recipient, asks for a notification about the given listing, sent by the signed-in user', async () => {
     await seedUser('seeker');
-    const recipient = await UsersRecord.getDocumentOnce(doc('users/seeker'));
+    const recipient = await userProfileOnce(doc('users/seeker'));
     const shown = await seedListing({ propertyName: 'Office', isFor: 'FOR SALE', mainImage: 'https://example.com/o.jpg' }, 'shown');
     const { nav } = await openForm({ userProfile: recipient, propertyRef: shown });
     await fillEverything();

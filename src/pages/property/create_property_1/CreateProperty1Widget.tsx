@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import type { UsersRecord } from '../../../backend/schema/users_record';
+import type { UserProfile } from '../../../backend/schema/public_profiles_record';
 import { reportActionError } from '../../../zelta/controls/action_error';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useNav } from '../../../zelta/nav/nav';
@@ -33,7 +33,7 @@ import {
 
 export interface CreateProperty1WidgetProps {
   propertyRef?: PropertiesRecord;
-  userProfile?: UsersRecord;
+  userProfile?: UserProfile;
 }
 
 export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProperty1WidgetProps) {

@@ -2,13 +2,13 @@
 // (`userProfile`), as from a push message or a link; the in-app roads to the form pass none.
 // The request's sender is the signed-in user, who POST has already checked is there.
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import type { UsersRecord } from '../../../backend/schema/users_record';
+import type { UserProfile } from '../../../backend/schema/public_profiles_record';
 import { triggerPushNotification } from '../../../backend/push_notifications/push_notifications_util';
 
 export interface ListingNotification {
   /** The listing the notification shows; its type and sale or rent make the title. */
   propertyRef: PropertiesRecord | undefined;
-  recipient: UsersRecord;
+  recipient: UserProfile;
   /** The title when no listing came with the form: the new listing's type and sale or rent. */
   fallbackTitle: string;
 }

@@ -64,6 +64,16 @@ describe('listing screen', () => {
     expect(await screen.findByRole('button', { name: 'Publish' })).toBeTruthy();
   });
 
+  it('a signed-out visitor sees the owner card from the public profile, without the contact details', async () => {
+    await seedUser('host', { displayName: 'Tadala Phiri', photoUrl: 'https://x/tadala.jpg', phoneNumber: '+265 99 111', email: 'tadala@example.com' });
+    const listing = await seedListing({ userRef: doc('users/host') });
+    renderScreen(<PropertyDetailsWidget propertyRef={listing} />, { route: 'propertyDetails' });
+    const owner = await screen.findByRole('button', { name: 'Owner Tadala Phiri' });
+    expect(owner.querySelector('img')?.getAttribute('src')).toBe('https://x/tadala.jpg');
+    expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/tadala@example\.com|\+265 99 111/);
+  });
+
   it('leaves out the owner card when the owner has no document', async () => {
     const listing = await seedListing({ userRef: doc('users/nobody') });
     renderScreen(<PropertyDetailsWidget propertyRef={listing} />, { route: 'propertyDetails' });

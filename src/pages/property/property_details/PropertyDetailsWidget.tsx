@@ -2,13 +2,13 @@
 // the description, and at the bottom the owner's card with "Chat". The listing is shown as it was
 // handed over (from a card, at once); the owner card alone is live. Its owner also gets the menu.
 // A listing that cannot be read, or that is not published and not the caller's, is not available.
+import { userProfile } from '../../../backend/schema/public_profiles_record';
 import Forum from '@mui/icons-material/Forum';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { catchError, of } from 'rxjs';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
 import { useRecordUnavailable } from '../../../zelta/nav/record_status';
@@ -67,7 +67,7 @@ function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }
   // No owner to read (no `userRef`, or a document that is gone or closed to the caller) comes
   // as null: there is no one to chat with, so the card is left out rather than spinning.
   const owner = useStream(
-    () => (userRef ? UsersRecord.getDocument(userRef).pipe(catchError(() => of(null))) : of(null)),
+    () => (userRef ? userProfile(userRef).pipe(catchError(() => of(null))) : of(null)),
     [userRef?.path],
   );
 
@@ -84,7 +84,7 @@ function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }
   const openOwner = () => {
     logFirebaseEvent('PROPERTY_DETAILS_Row_bwxti1l9_ON_TAP');
     logFirebaseEvent('Row_navigate_to');
-    if (user.uid === signedInUid()) void nav.pushNamed('profile');
+    if (user.reference.id === signedInUid()) void nav.pushNamed('profile');
     else void nav.pushNamed('profileOther', recordParams({ userDetails: user, propertyRef: listing }));
   };
 

@@ -43,6 +43,12 @@ beforeEach(async () => {
 
 const q = (path: string, filters: QuerySpec['filters'] = []): QuerySpec => ({ collection: collection(path), filters });
 
+/** A role change as the app writes it: the user's document and its public profile together. */
+const withProfile = (userRole: string): BatchWrite[] => [
+  { op: 'update', ref: me, data: { userRole } },
+  { op: 'set', ref: doc('public_profiles/me'), data: { userRole } },
+];
+
 type Case = [string, Caller | null, (db: DocumentDatabase) => Promise<unknown>];
 
 const allowed: Case[] = [
@@ -50,7 +56,7 @@ const allowed: Case[] = [
   ['the owner reads their hidden listing', { uid: 'me', admin: false }, (d) => d.getDoc(doc('properties/mine'))],
   ['a feed of published listings', null, (d) => d.getQuery(q('properties', [{ field: 'isLive', op: '==', value: true }]))],
   ['the owner lists their own listings', { uid: 'me', admin: false }, (d) => d.getQuery(q('properties', [{ field: 'userRef', op: '==', value: me }]))],
-  ['a user saves a self-chosen role', { uid: 'me', admin: false }, (d) => d.update(me, { userRole: 'Property Owner' })],
+  ['a user saves a self-chosen role', { uid: 'me', admin: false }, (d) => d.batch(withProfile('Property Owner'))],
   ['a member lists their conversations', { uid: 'me', admin: false }, (d) => d.getQuery(q('chats', [{ field: 'users', op: 'array-contains', value: me }]))],
   ['an administrator adds a district', { uid: 'me', admin: true }, (d) => d.set(doc('District/d1'), { districtName: 'Zomba' })],
   ['a visitor reads the shared lists', null, (d) => d.getQuery(q('categories'))],
@@ -82,7 +88,7 @@ const refused: Case[] = [
   ['a live feed of every listing', null, (d) => firstValueFrom(d.watchQuery(q('properties')))],
   ['listing the users', { uid: 'me', admin: false }, (d) => d.getQuery(q('users'))],
   ['a visitor reads a user', null, (d) => d.getDoc(me)],
-  ['a user makes themselves "Admin"', { uid: 'me', admin: false }, (d) => d.update(me, { userRole: 'Admin' })],
+  ['a user makes themselves "Admin"', { uid: 'me', admin: false }, (d) => d.batch(withProfile('Admin'))],
   ['a user writes another user\'s document', { uid: 'me', admin: false }, (d) => d.update(other, { display_name: 'x' })],
   ['a user edits another owner\'s listing', { uid: 'me', admin: false }, (d) => d.update(doc('properties/live'), { price: 1 })],
   ['an owner hands a listing to someone else', { uid: 'me', admin: false }, (d) => d.update(doc('properties/mine'), { userRef: other })],

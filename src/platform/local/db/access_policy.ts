@@ -85,6 +85,18 @@ const validDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(
 
 // ---- the rules ----
 
+/** A user's keys that anyone may read, kept in `public_profiles`. */
+const PUBLIC_KEYS = ['display_name', 'photo_url', 'userRole'];
+
+/** The user's profile exists after the batch and holds the same public values as their document. */
+async function profileInStep(uid: string, getAfter: Read): Promise<boolean> {
+  const [profile, user] = await Promise.all([
+    getAfter(new DocumentReference(['public_profiles', uid])),
+    getAfter(new DocumentReference(['users', uid])),
+  ]);
+  return profile !== undefined && user !== undefined && PUBLIC_KEYS.every((k) => valuesEqual(profile[k] ?? null, user[k] ?? null));
+}
+
 const PUBLIC_LIST: Rule = {
   read: () => true,
   list: () => true,
@@ -138,17 +150,30 @@ const TRIP_HOST_COMPLETE = ['complete', 'upcoming'];
 
 const RULES: Record<string, Rule> = {
   users: {
-    read: ({ caller }) => caller !== null,
+    // Contact details (e-mail, phone) are for their user alone; others read the public profile.
+    read: ({ caller, ref }) => caller?.uid === ref.id,
     list: () => false,
-    write: ({ caller, ref, before, after }) => {
+    write: async ({ caller, ref, before, after, getAfter }) => {
       if (!caller || ref.id !== caller.uid || !after) return false;
-      if (!before) return (after.uid === undefined || after.uid === caller.uid) && (after.userRole === undefined || after.userRole === '' || isSelfChosenRole(after.userRole));
+      const roleOk = after.userRole === undefined || after.userRole === '' || isSelfChosenRole(after.userRole);
+      if (!before) return (after.uid === undefined || after.uid === caller.uid) && roleOk && (await profileInStep(caller.uid, getAfter));
+      const changed = changedKeys(before, after);
       return (
-        unchanged(before, after, 'uid') &&
-        unchanged(before, after, 'created_time') &&
-        (after.userRole === undefined || after.userRole === '' || unchanged(before, after, 'userRole') || isSelfChosenRole(after.userRole))
+        !changed.has('uid') &&
+        !changed.has('created_time') &&
+        (!changed.has('userRole') || roleOk) &&
+        (!PUBLIC_KEYS.some((k) => changed.has(k)) || (await profileInStep(caller.uid, getAfter)))
       );
     },
+  },
+  public_profiles: {
+    read: () => true,
+    list: () => true,
+    write: async ({ caller, ref, after, getAfter }) =>
+      caller?.uid === ref.id &&
+      after !== undefined &&
+      Object.entries(after).every(([k, v]) => PUBLIC_KEYS.includes(k) && typeof v === 'string') &&
+      (await profileInStep(caller.uid, getAfter)),
   },
   'users/*/fcm_tokens': {
     read: ({ caller, ref }) => caller?.uid === ref.segments[1],

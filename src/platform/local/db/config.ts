@@ -1,7 +1,7 @@
 // Which IndexedDB database the local backend uses and whether it seeds itself. The app keeps the
 // defaults; tests give each platform a database of its own. Other local services that keep data
 // of their own name their IndexedDB databases after `localBackendOptions().name`.
-import { SEED_MARKER } from '../seed/marker';
+import { PROFILES_MARKER, SEED_MARKER } from '../seed/marker';
 import { createLocalFileStorage, filesDatabaseName } from '../storage/local_file_storage';
 import { LocalDatabase } from './localDatabase';
 
@@ -44,6 +44,12 @@ export function localDatabase(): Promise<LocalDatabase> {
               }),
           ),
         );
+      }
+      // Not held: a user card shows once its profile is copied, and nothing else waits for it.
+      if (seed && !(await d.hasMarker(PROFILES_MARKER))) {
+        void import('../seed/profiles_carry_over')
+          .then(({ carryOverProfiles }) => carryOverProfiles(d))
+          .catch((e: unknown) => console.error('Local database: could not copy the public profiles', e));
       }
       return d;
     });

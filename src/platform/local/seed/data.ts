@@ -208,19 +208,20 @@ export function seedEntries(now: Date = new Date(), picture: PlacePicture = inli
   });
 
   DEMO_ACCOUNTS.forEach((a, i) => {
+    const shown = { display_name: a.displayName, photo_url: picture(`seed/${a.uid}/photo.svg`, avatarPhoto(a.displayName, i)), userRole: a.userRole };
+    // What others may see of the account, in step with its own document.
+    add('public_profiles', shown, a.uid);
     add(
       'users',
       {
         userCity: a.userCity,
         email: a.email,
-        display_name: a.displayName,
-        photo_url: picture(`seed/${a.uid}/photo.svg`, avatarPhoto(a.displayName, i)),
+        ...shown,
         uid: a.uid,
         created_time: new Date(now.getTime() - (90 - i * 5) * 24 * HOUR),
         phone_number: a.phoneNumber,
         bio: a.bio,
         numberProperties: owned.get(a.uid) ?? 0,
-        userRole: a.userRole,
         gender: a.gender,
         agree: true,
       },

@@ -6,12 +6,37 @@ import { createLocalFileStorage, localFilePath, type LocalFileStorage } from '..
 import { DEMO_ACCOUNTS } from './demo_accounts';
 import { SEED_MARKER } from './marker';
 import { firstScreenSplit, localSeed, seedDatabase } from './seed';
+import { carryOverProfiles } from './profiles_carry_over';
 
 async function all(db: LocalDatabase | { getQuery: LocalDatabase['getQuery'] }, name: string): Promise<DocData[]> {
   return (await db.getQuery({ collection: collection(name), filters: [] })).map((s) => s.data!);
 }
 
 describe('seed', () => {
+  it("gives every user a public profile holding their name, photo and role, never their contact details", async () => {
+    const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
+    await seedDatabase(db, createLocalFileStorage(`seed-files-${newDocumentId()}`));
+    const users = await db.getQuery({ collection: collection('users'), filters: [] });
+    const profiles = new Map((await db.getQuery({ collection: collection('public_profiles'), filters: [] })).map((p) => [p.ref.id, p.data]));
+    expect(users.length).toBe(DEMO_ACCOUNTS.length);
+    for (const u of users) {
+      const { display_name, photo_url, userRole } = u.data!;
+      expect(profiles.get(u.ref.id)).toEqual({ display_name, photo_url, userRole });
+    }
+  });
+
+  it('copies profiles for users stored before them, once', async () => {
+    const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
+    await db.set(collection('users').doc('old'), { uid: 'old', display_name: 'Old', email: 'old@example.com', phone_number: '+265 1' });
+    await db.set(collection('users').doc('kept'), { uid: 'kept', display_name: 'Kept' });
+    await db.set(collection('public_profiles').doc('kept'), { display_name: 'Kept' });
+    expect(await carryOverProfiles(db)).toBe(1);
+    expect((await db.getDoc(collection('public_profiles').doc('old'))).data).toEqual({ display_name: 'Old' });
+    await db.set(collection('users').doc('later'), { uid: 'later' });
+    // The marker is set: a later start copies nothing (the app writes profiles itself by then).
+    expect(await carryOverProfiles(db)).toBe(0);
+  });
+
   it('writes once, and every listing points at listed places and a demo owner', async () => {
     const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
     const files = createLocalFileStorage(`seed-files-${newDocumentId()}`);
