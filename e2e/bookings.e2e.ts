@@ -162,8 +162,8 @@ describe('the trip and payment screens', () => {
         await page.waitForTimeout(800);
         await keepScreenshot(page, `bookings-${name}${suffix}`);
       };
-      // The owner books a stay at their own listing, so one account is guest and host at once.
-      await signInAs(page, owner);
+      // The seeker books the owner's listing; each then sees their side of it.
+      await signInAs(page, seeker);
       const listing = await ownersListing(page);
       await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
       await page.getByRole('button', { name: 'Book Now' }).waitFor({ timeout: 20_000 });
@@ -178,6 +178,7 @@ describe('the trip and payment screens', () => {
       const cancelled = (await stored(page, 'trips'))[0]!;
 
       // The host cancels the first stay: back to the bookings, where it is marked and can no longer be completed.
+      await signInAs(page, owner);
       await open(page, `/tripDetailsHOST?propertyRef=${id(listing.path)}&tripRef=${id(cancelled.path)}`);
       await page.getByText('Guest Info').waitFor({ timeout: 20_000 });
       await shot('trip-details-host');
@@ -194,6 +195,7 @@ describe('the trip and payment screens', () => {
       expect(await page.getByRole('button', { name: 'Mark as Complete' }).count()).toBe(0);
       expect(await page.getByRole('button', { name: 'Cancel the trip' }).count()).toBe(0);
       await shot('trip-details-host-cancelled');
+      await signInAs(page, seeker);
       await open(page, '/myTrips');
       await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: 'Cancelled trip' }).waitFor({ timeout: 20_000 });
       await shot('my-trips-cancelled');
@@ -203,6 +205,7 @@ describe('the trip and payment screens', () => {
       await book(page, listing);
       const trip = (await stored(page, 'trips')).find((t) => t.path !== cancelled.path)!;
       const query = `propertyRef=${id(listing.path)}&tripRef=${id(trip.path)}`;
+      await signInAs(page, owner);
       await open(page, '/myBookings');
       await upcomingBookings.getByRole('button', { name: /^Booking$/ }).waitFor({ timeout: 20_000 });
       await shot('my-bookings');
@@ -210,6 +213,7 @@ describe('the trip and payment screens', () => {
       await page.getByRole('button', { name: 'Mark as Complete' }).click({ timeout: 20_000 });
       await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
 
+      await signInAs(page, seeker);
       await open(page, '/myTrips');
       await page.getByRole('tab', { name: 'Completed' }).click();
       await page.getByRole('tabpanel', { name: 'Completed' }).getByRole('button', { name: 'Rate Trip' }).waitFor({ timeout: 20_000 });
