@@ -404,6 +404,11 @@ export const REFUSED: Row[] = [
   ['the host cancels without a reason', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true })],
   ['the host cancels with a reason that is a map', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: { why: 'x' } })],
   ['the host completes a trip and leaves it upcoming', 'olu', (db) => db.update(doc('trips/open'), { complete: true })],
+  ['the host completes a trip stored without "upcoming", writing only the flag', 'olu', async (db, t) => {
+    const { upcoming: _, ...old } = trip({ paymentMethod: 'x', tripCreated: day(3), guests: 2 });
+    await t.trusted.set(doc('trips/old'), old);
+    return db.update(doc('trips/old'), { complete: true });
+  }],
   ['the host completes a trip already complete', 'olu', (db) => db.update(doc('trips/done'), { complete: true, upcoming: false })],
   // Field types and sizes.
   ['a listing whose price is text', 'olu', (db) => db.update(live, { price: '150000' })],
