@@ -1,9 +1,13 @@
 /// <reference types="vitest/config" />
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readBuildSettings } from './src/platform/buildSettings.ts';
+
+// The Android app's build (scripts/android-sync.mjs): only what the app serves, read from the package.
+const APP_ONLY = process.env.DOMARO_APP_ONLY === '1';
 
 // Writes .br and .gz beside every text asset so the server can send them precompressed.
 function precompress(): Plugin {
@@ -15,6 +19,7 @@ function precompress(): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
+      if (APP_ONLY) return;
       const walk = (dir: string): string[] =>
         readdirSync(dir).flatMap((name) => {
           const path = join(dir, name);
@@ -34,16 +39,45 @@ function precompress(): Plugin {
   };
 }
 
+// A `firebase` build with a setting missing fails here, with the message the start-up screen would
+// show. The build notes its backend where the hosting deploy checks it (scripts/check-hosting-build.mjs).
+function checkSettings(): Plugin {
+  let outDir = 'dist';
+  let note = '';
+  return {
+    name: 'domaro-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      const settings = readBuildSettings(config.env);
+      note = JSON.stringify({ backend: settings.backend, emulators: Object.values(settings.emulators).some(Boolean) });
+    },
+    closeBundle() {
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      writeFileSync(join(outDir, '.vite', 'backend.json'), `${note}\n`);
+    },
+  };
+}
+
 // A first visit fetches the entry, then the code it imports lazily at start-up: the backend, the
 // theme and the first screen, then the backend's own lazy parts. Preload links in index.html
 // start all of those beside the entry instead of one level after another.
 const PLATFORM_MODULE = /\/src\/platform\/(local\/localPlatform|firebase\/firebasePlatform)\.ts$/;
 const MAIN_MODULE = /\/src\/main\.tsx$/;
 const STARTUP_MODULES = [/\/src\/zelta\/mui_theme\.tsx$/, /\/src\/pages\/unverified_user_home_page\/UnverifiedUserHomePageWidget\.tsx$/, PLATFORM_MODULE];
-// The hosted SDKs start-up waits for (storage, messaging, functions and analytics load on first use).
-const BACKEND_LAZY = /\/(src\/platform\/|node_modules\/((@firebase|firebase)\/(app|auth|firestore)|@capacitor\/core)\/)/;
+// The backend's lazy parts start-up waits for. No hosted SDK: the first page is read without the
+// database's, and sign-in's loads beside it (or once the page is idle when nobody was signed in).
+const BACKEND_LAZY = /\/(src\/platform\/|node_modules\/@capacitor\/core\/)/;
 
-function preloadStartup(): Plugin {
+/** The hosted database's origin of a `firebase` build (its emulator's when it names one): the first page comes from there. */
+function databaseOrigin(mode: string): string | undefined {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  if ((env.VITE_BACKEND ?? 'local') !== 'firebase') return undefined;
+  const emulator = env.VITE_FIRESTORE_EMULATOR_HOST?.trim();
+  return emulator ? `http://${emulator}` : 'https://firestore.googleapis.com';
+}
+
+function preloadStartup(preconnect: string | undefined): Plugin {
   return {
     name: 'domaro-preload-startup',
     apply: 'build',
@@ -76,9 +110,14 @@ function preloadStartup(): Plugin {
           // The backend's own module keeps its chunk (see startupChunk).
           else if (PLATFORM_MODULE.test(id)) visit(c.fileName, true);
         }
-        return [...files]
-          .filter((f) => !entryFiles.has(f))
-          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+        // The connection opens beside the code's download (the read sends no cookies: anonymous).
+        const connect = preconnect ? [{ tag: 'link', attrs: { rel: 'preconnect', href: preconnect, crossorigin: true }, injectTo: 'head' as const }] : [];
+        return [
+          ...connect,
+          ...[...files]
+            .filter((f) => !entryFiles.has(f))
+            .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };
@@ -127,7 +166,7 @@ function startupChunk(): Plugin {
 function inputs(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: 'index.html' };
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if ((env.VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') !== 'local' || !existsSync('dev-pages')) return pages;
+  if (APP_ONLY || (env.VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') !== 'local' || !existsSync('dev-pages')) return pages;
   for (const name of readdirSync('dev-pages')) {
     if (name.endsWith('.html')) pages[name.replace(/\.html$/, '')] = join('dev-pages', name);
   }
@@ -135,7 +174,7 @@ function inputs(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupChunk(), preloadStartup(), precompress()],
+  plugins: [checkSettings(), react(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
   build: {
     rollupOptions: {
       input: inputs(mode),

@@ -1,8 +1,10 @@
 // Journeys of a stay on the seeded local backend: a seeker books an owner's listing (both days
 // needed) and lands on the trip; the owner finds it among their bookings and marks it complete; the
 // seeker rates it from their trips, and the listing's reviews count it. Links to what does not
-// exist, or to a listing that is not published, say it is not available. Then every trip and
-// payment screen, with the cancel and rating sheets, is looked at in light and dark.
+// exist, or to a listing that is not published, say it is not available. A trip ends in a state: a
+// cancelled one leaves "Upcoming", one whose listing was hidden still draws and is rated, a sheet
+// closed while it writes leaves the pages alone, and an owner cannot book their own listing. Then
+// every trip and payment screen, with the cancel and rating sheets, is looked at in light and dark.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/platform/local/seed/demo_accounts';
@@ -64,7 +66,7 @@ describe('a stay from booking to review', () => {
 
     // Without days nothing is booked: the form says what is missing.
     await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
-    await page.getByText(`MWK ${Number(listing.data.price).toLocaleString('en-US')}`).first().waitFor({ timeout: 20_000 });
+    await page.getByText(`MWK${Number(listing.data.price).toLocaleString('en-US')}`).first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Book Now' }).click({ timeout: 20_000 });
     await page.getByRole('alert').filter({ hasText: 'Choose the first and the last day of your stay.' }).waitFor();
     await keepScreenshot(page, 'bookings-no-days');
@@ -120,6 +122,123 @@ describe('a stay from booking to review', () => {
   });
 });
 
+/** Changes stored fields behind the app's back; the next page load reads them. */
+function patchStored(page: Page, path: string, fields: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([path, fields]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('domaro');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('docs', 'readwrite');
+          const store = tx.objectStore('docs');
+          const row = store.get(path);
+          row.onsuccess = () => store.put({ ...row.result, data: { ...row.result.data, ...fields } });
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [path, fields] as const,
+  );
+}
+
+/** Keeps the local database's store busy, so the app's next write waits until the release. */
+async function holdWrites(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((ready) => {
+        const w = window as unknown as { __held?: boolean };
+        w.__held = true;
+        const open = indexedDB.open('domaro');
+        open.onsuccess = () => {
+          const store = open.result.transaction('docs', 'readwrite').objectStore('docs');
+          const spin = () => {
+            if (w.__held) store.count().onsuccess = spin;
+          };
+          spin();
+          ready();
+        };
+      }),
+  );
+  return () => page.evaluate(() => void ((window as unknown as { __held?: boolean }).__held = false));
+}
+
+describe('trips that always end in a state', () => {
+  it('an owner cannot book their own listing; a cancelled trip leaves Upcoming; a trip at a hidden listing draws and is rated; a sheet closed early closes only itself', async () => {
+    const { page, context } = await browser.newPage();
+    await signInAs(page, owner);
+    const listing = await ownersListing(page);
+    await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
+    await page.getByRole('alert').filter({ hasText: 'This is your own listing: you cannot book it.' }).waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('button', { name: 'Book Now' }).count()).toBe(0);
+    await open(page, '/bookNow');
+    await page.getByRole('alert').filter({ hasText: 'This listing is not available.' }).waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+
+    // Two stays: the host cancels the first and completes the second.
+    await signInAs(page, seeker);
+    await book(page, listing);
+    const [cancelled] = await stored(page, 'trips');
+    expect(cancelled!.data).toMatchObject({ propertyName: listing.data.propertyName, propertyPlace: listing.data.propertyAddress });
+    await book(page, listing);
+    const done = (await stored(page, 'trips')).find((t) => t.path !== cancelled!.path)!;
+    await signInAs(page, owner);
+    // Opened by a link, the trip has nothing beneath it. The cancel sheet, closed by the Back key
+    // while its write waits, closes only itself: the trip stays, and the write still lands.
+    await open(page, `/tripDetailsHOST?propertyRef=${id(listing.path)}&tripRef=${id(cancelled!.path)}`);
+    await page.getByRole('button', { name: 'Cancel the trip' }).click({ timeout: 20_000 });
+    const releaseCancel = await holdWrites(page);
+    await page.getByRole('button', { name: 'Yes, Cancel Trip' }).click();
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Cancel Trip' }).waitFor({ state: 'detached' });
+    await releaseCancel();
+    await page.getByText('Your trip has been cancelled.').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/tripDetailsHOST');
+    await open(page, `/tripDetailsHOST?propertyRef=${id(listing.path)}&tripRef=${id(done.path)}`);
+    await page.getByRole('button', { name: 'Mark as Complete' }).click({ timeout: 20_000 });
+    await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    const overBookings = page.getByRole('tabpanel', { name: 'Completed' });
+    await overBookings.getByRole('button', { name: 'Cancelled booking' }).waitFor({ timeout: 20_000 });
+    await overBookings.getByRole('button', { name: 'Booking', exact: true }).waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: /[Bb]ooking$/ }).count()).toBe(0);
+    expect((await stored(page, 'trips')).find((t) => t.path === cancelled!.path)!.data).toMatchObject({ cancelTrip: true, upcoming: false });
+
+    // The host hides the listing; the guest's trips still draw and the completed one is rated.
+    await patchStored(page, listing.path, { isLive: false });
+    await signInAs(page, seeker);
+    await open(page, '/myTrips');
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    const over = page.getByRole('tabpanel', { name: 'Completed' });
+    await over.getByRole('button', { name: 'Cancelled trip' }).waitFor({ timeout: 20_000 });
+    await expect.poll(() => over.getByText('This listing is no longer available.').count(), { timeout: 20_000 }).toBe(2);
+    expect(await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: /trip$/ }).count()).toBe(0);
+    await keepScreenshot(page, 'bookings-listing-gone');
+    await over.getByRole('button', { name: 'Completed trip' }).click();
+    await page.waitForURL(/\/tripDetails\?tripRef=/, { timeout: 20_000 });
+    await page.getByRole('note').filter({ hasText: 'This listing is no longer available.' }).waitFor({ timeout: 20_000 });
+    await page.getByText(String(listing.data.propertyName)).first().waitFor();
+
+    // Closed by the Back key while its write waits, the rating sheet closes only itself: the trip
+    // screen then goes back to My Trips, as it does after every rating, and stays there.
+    await page.getByRole('button', { name: 'Review Trip' }).click();
+    await page.locator('label', { hasText: '4 Stars' }).click();
+    const release = await holdWrites(page);
+    await page.getByRole('button', { name: 'Submit Review' }).click();
+    await page.goBack();
+    await page.waitForURL(/\/myTrips$/, { timeout: 20_000 });
+    await release();
+    await expect.poll(async () => (await stored(page, 'reviews')).map((r) => r.path), { timeout: 20_000 }).toEqual([`reviews/${id(done.path)}`]);
+    await page.getByText('Your review was submitted succesffuly!').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/myTrips');
+    await expect.poll(() => over.getByRole('button', { name: 'Rate Trip' }).count(), { timeout: 20_000 }).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('links to what a seeker may not see', () => {
   it('an unpublished listing, and records that do not exist, are not available and cannot be booked', async () => {
     const { page, context } = await browser.newPage();
@@ -162,7 +281,7 @@ describe('the trip and payment screens', () => {
         await page.waitForTimeout(800);
         await keepScreenshot(page, `bookings-${name}${suffix}`);
       };
-      // The seeker books the owner's listing; each then sees their side of it.
+      // The seeker books the owner's listing; each looks at their own side of the stay.
       await signInAs(page, seeker);
       const listing = await ownersListing(page);
       await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
@@ -177,7 +296,8 @@ describe('the trip and payment screens', () => {
       await shot('trip-details');
       const cancelled = (await stored(page, 'trips'))[0]!;
 
-      // The host cancels the first stay: back to the bookings, where it is marked and can no longer be completed.
+      // The host cancels the first stay: back to the bookings, where it is marked among those that
+      // are over and can no longer be completed.
       await signInAs(page, owner);
       await open(page, `/tripDetailsHOST?propertyRef=${id(listing.path)}&tripRef=${id(cancelled.path)}`);
       await page.getByText('Guest Info').waitFor({ timeout: 20_000 });
@@ -188,18 +308,21 @@ describe('the trip and payment screens', () => {
       await page.getByRole('button', { name: 'Yes, Cancel Trip' }).dblclick();
       await page.waitForURL(/\/myBookings$/, { timeout: 20_000 });
       const upcomingBookings = page.getByRole('tabpanel', { name: 'Upcoming' });
-      await upcomingBookings.getByRole('button', { name: 'Cancelled booking' }).waitFor({ timeout: 20_000 });
+      await page.getByRole('tab', { name: 'Completed' }).click();
+      const overBookings = page.getByRole('tabpanel', { name: 'Completed' });
+      await overBookings.getByRole('button', { name: 'Cancelled booking' }).waitFor({ timeout: 20_000 });
       await shot('my-bookings-cancelled');
-      await upcomingBookings.getByRole('button', { name: 'Cancelled booking' }).click();
+      await overBookings.getByRole('button', { name: 'Cancelled booking' }).click();
       await page.getByRole('status').filter({ hasText: 'This trip has been cancelled.' }).waitFor({ timeout: 20_000 });
       expect(await page.getByRole('button', { name: 'Mark as Complete' }).count()).toBe(0);
       expect(await page.getByRole('button', { name: 'Cancel the trip' }).count()).toBe(0);
       await shot('trip-details-host-cancelled');
       await signInAs(page, seeker);
       await open(page, '/myTrips');
-      await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: 'Cancelled trip' }).waitFor({ timeout: 20_000 });
+      await page.getByRole('tab', { name: 'Completed' }).click();
+      await page.getByRole('tabpanel', { name: 'Completed' }).getByRole('button', { name: 'Cancelled trip' }).waitFor({ timeout: 20_000 });
       await shot('my-trips-cancelled');
-      expect((await stored(page, 'trips'))[0]!.data).toMatchObject({ cancelTrip: true, cancelReason: 'The water is off that week.' });
+      expect((await stored(page, 'trips'))[0]!.data).toMatchObject({ cancelTrip: true, cancelReason: 'The water is off that week.', upcoming: false });
 
       // A second stay the host completes and the guest rates.
       await book(page, listing);

@@ -11,7 +11,17 @@
 //
 // It also answers the local backend's file addresses (/local-files/<path>) from that backend's
 // file store in IndexedDB, which no server holds.
+//
+// And it keeps the photos the app has shown from the hosted build's storage host, as a phone
+// app's image cache does, so they show offline too: a bounded cache, the least recently shown
+// dropped first. Its index (address → size, oldest first) is kept in the same cache.
 const CACHE = 'domaro-shell-v1';
+const IMAGES = 'domaro-images-v1';
+const IMAGE_HOSTS = new Set(['firebasestorage.googleapis.com']);
+const IMAGES_MAX_BYTES = 40 * 1024 * 1024;
+// A photo shown by an <img> comes back opaque, its size hidden; it counts as a large phone photo.
+const OPAQUE_BYTES = 300 * 1024;
+const IMAGES_INDEX = '/__images/index';
 const CURRENT = '/__shell/current';
 const PENDING = '/__shell/pending';
 // Twins of LOCAL_FILES_PREFIX, filesDatabaseName('domaro') and FILES_STORE in
@@ -65,7 +75,9 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const key of await caches.keys()) if (key.startsWith('domaro-shell-') && key !== CACHE) await caches.delete(key);
+      for (const key of await caches.keys()) {
+        if ((key.startsWith('domaro-shell-') && key !== CACHE) || (key.startsWith('domaro-images-') && key !== IMAGES)) await caches.delete(key);
+      }
       await self.clients.claim();
     })(),
   );
@@ -183,10 +195,82 @@ async function storedFile(pathname) {
   });
 }
 
+/** The image cache's index, read once per worker start: address → size, least recently shown first. */
+let imageIndex;
+
+async function openImages() {
+  try {
+    const cache = await caches.open(IMAGES);
+    if (!imageIndex) {
+      imageIndex = (async () => {
+        const saved = await cache.match(IMAGES_INDEX).then((r) => r?.json()).catch(() => undefined);
+        const index = new Map(Array.isArray(saved) ? saved : []);
+        // Entries the index lost (the worker stopped before saving it) count at the estimate, oldest.
+        const lost = [];
+        for (const req of await cache.keys()) {
+          if (new URL(req.url).pathname !== IMAGES_INDEX && !index.has(req.url)) lost.push([req.url, OPAQUE_BYTES]);
+        }
+        return new Map([...lost, ...index]);
+      })().catch((e) => {
+        imageIndex = undefined;
+        throw e;
+      });
+    }
+    return { cache, index: await imageIndex };
+  } catch {
+    return undefined;
+  }
+}
+
+function saveImageIndex(images) {
+  return images.cache.put(IMAGES_INDEX, new Response(JSON.stringify([...images.index]), { headers: { 'Content-Type': 'application/json' } }));
+}
+
+async function keepImage(images, request, res) {
+  const { cache, index } = images;
+  const length = Number(res.headers.get('Content-Length'));
+  const size = res.type === 'opaque' ? OPAQUE_BYTES : length > 0 ? length : (await res.clone().blob()).size;
+  if (size > IMAGES_MAX_BYTES / 4) return;
+  await cache.put(request, res);
+  index.delete(request.url);
+  index.set(request.url, size);
+  let total = 0;
+  for (const s of index.values()) total += s;
+  for (const [url, s] of index) {
+    if (total <= IMAGES_MAX_BYTES) break;
+    index.delete(url);
+    total -= s;
+    await cache.delete(url);
+  }
+  await saveImageIndex(images);
+}
+
+async function image(event) {
+  const { request } = event;
+  const images = await openImages();
+  const hit = images && (await cached(images.cache, request));
+  if (hit) {
+    const size = images.index.get(request.url) ?? OPAQUE_BYTES;
+    images.index.delete(request.url);
+    images.index.set(request.url, size);
+    event.waitUntil(saveImageIndex(images).catch(() => {}));
+    return hit;
+  }
+  const res = await fetch(request);
+  // An opaque answer cannot tell an error from a photo; storage download addresses name one
+  // stored file each, so what answers is that file.
+  if (images && (res.ok || res.type === 'opaque')) event.waitUntil(keepImage(images, request, res.clone()).catch(() => {}));
+  return res;
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (IMAGE_HOSTS.has(url.hostname) && request.destination === 'image') {
+    event.respondWith(image(event));
+    return;
+  }
   if (url.origin !== self.location.origin) return;
   if (url.pathname.startsWith(FILES_PREFIX)) {
     event.respondWith(storedFile(url.pathname));

@@ -2,10 +2,11 @@
 // 10,000 listings, in Chromium with a phone viewport. For each search it takes the time from the
 // moment the search field's 2000 ms wait ends to the first frame drawn with the results, and
 // prints the median, without and with a 4× slower CPU (a cheap phone).
-//   npm run bench:search                  builds a local build into a temporary folder first
+//   npm run bench:search                  builds a local build into a temporary folder first (removed after)
 //   DIST=<folder> npm run bench:search    uses that build
 //   BENCH_RUNS=9 npm run bench:search     searches per CPU setting (7 by default)
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -22,8 +23,13 @@ const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 const QUERIES = ['Chibavi', 'Area 47', 'Limbe', 'Katoto', 'Ndirande', 'Namiwawa', 'Kanengo', 'Sunnyside', 'Likuni', 'Old Town', 'Chichiri'];
 
 let dist = process.env.DIST;
-if (!dist) {
-  dist = join(tmpdir(), 'domaro-bench-search-dist');
+// The build this run made for itself, removed however the run ends.
+const own = dist ? undefined : mkdtempSync(join(tmpdir(), 'domaro-bench-search-'));
+const removeOwn = () => own && rmSync(own, { recursive: true, force: true });
+process.on('exit', removeOwn);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+if (own) {
+  dist = own;
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_BACKEND: 'local' },

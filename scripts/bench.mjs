@@ -3,7 +3,8 @@
 // `firebase` build on the emulators. Measures a first visit with no service worker and a repeat
 // visit through it, opening a listing, a scroll through the whole 1,000-listing feed by mouse-wheel
 // input, the JS+CSS transferred before the first card, and the hosted document reads per screen
-// open at 1,000 and 10,000 listings. Prints one table and writes it as JSON under bench-results/.
+// open at 1,000 and 10,000 listings, and the installed app (its files on the phone: served with no
+// throttling, the data over slow 4G, 4× CPU). Prints one table and writes it as JSON under bench-results/.
 //   npm run bench                 BENCH_RUNS=5 npm run bench          npm run bench -- --local
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'vite';
@@ -58,11 +59,21 @@ function noteFirstCard(card) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function throttled(context, page) {
+/** `appOrigin`: the app's own files come from there unthrottled, as from the installed package. */
+async function throttled(context, page, appOrigin) {
   await page.addInitScript(noteFirstCard, CARD);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  if (appOrigin) {
+    const { offline, ...slow } = SLOW_4G;
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      offline,
+      matchedNetworkConditions: [
+        { urlPattern: `${appOrigin}/*`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+        { urlPattern: '', ...slow },
+      ],
+    });
+  } else await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
@@ -111,6 +122,16 @@ async function firstVisit(browser, base) {
   const loadedBytes = stopCounting();
   await context.close();
   return { cold, loadedBytes };
+}
+
+/** The installed app's first start: a fresh profile, the app's files local, its data over the slow line. */
+async function installedStart(browser, base) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await throttled(context, page, new URL(base).origin);
+  const first = await timeToFirstCard(page, base);
+  await context.close();
+  return first;
 }
 
 /** A repeat visit: a first one installs the service worker, the next is served through it. */
@@ -162,6 +183,7 @@ async function scrollWholeFeed(page) {
 
 async function run(browser, base) {
   const { cold, loadedBytes } = await firstVisit(browser, base);
+  const installed = await installedStart(browser, base);
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await throttled(context, page);
@@ -188,7 +210,7 @@ async function run(browser, base) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
-  return { cold, warm, loadedBytes, openListing, frames, heap, rendered, scrolled };
+  return { cold, warm, installed, loadedBytes, openListing, frames, heap, rendered, scrolled };
 }
 
 /** The `firebase` build on the emulators: first and repeat visits, and what they transfer. */
@@ -198,12 +220,13 @@ async function runFirebase(browser) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
       const { cold, loadedBytes } = await firstVisit(browser, stack.url);
+      const installed = await installedStart(browser, stack.url);
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await throttled(context, page);
       const warm = await repeatVisit(context, page, stack.url);
       await context.close();
-      runs.push({ cold, warm, loadedBytes });
+      runs.push({ cold, warm, installed, loadedBytes });
     }
     return { runs, dist: stack.outDir };
   } finally {
@@ -221,6 +244,7 @@ async function hostedReads() {
   }
 }
 
+const loadBefore = loadavg();
 const chromiumPath = ensureChromium();
 const { url, close } = await startServer({ root: DIST, port: 0, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ARGS });
@@ -237,11 +261,13 @@ try {
 const reads = LOCAL_ONLY ? [] : await hostedReads();
 
 const ms = (xs) => `${median(xs)} ms`;
+const loadText = (l) => l.map((x) => x.toFixed(1)).join(' ');
 const localSize = firstCardSize(DIST);
 const frames = runs.flatMap((r) => r.frames);
 const rows = [
   ['local: first feed card, first visit (no service worker)', ms(runs.map((r) => r.cold))],
   ['local: first feed card, repeat visit (service worker)', ms(runs.map((r) => r.warm))],
+  ['local: first feed card, installed app (files local, data over slow 4G)', ms(runs.map((r) => r.installed))],
   ['local: JS+CSS transferred before the first card (first visit)', `${median(runs.map((r) => r.loadedBytes))} B`],
   ['local: first card JS+CSS by the size check (brotli)', `${localSize.brotli} B`],
   ['local: open a listing from the feed', Number.isNaN(median(runs.map((r) => r.openListing))) ? 'not measured (sign-in failed)' : ms(runs.map((r) => r.openListing))],
@@ -256,15 +282,16 @@ if (firebase) {
   rows.push(
     ['firebase: first feed card, first visit (no service worker)', ms(firebase.runs.map((r) => r.cold))],
     ['firebase: first feed card, repeat visit (service worker)', ms(firebase.runs.map((r) => r.warm))],
+    ['firebase: first feed card, installed app (files local, data over slow 4G)', ms(firebase.runs.map((r) => r.installed))],
     ['firebase: JS+CSS transferred before the first card (first visit)', `${median(firebase.runs.map((r) => r.loadedBytes))} B`],
     ['firebase: first card JS+CSS by the size check (brotli)', `${fbSize.brotli} B`],
   );
 }
 for (const r of reads) rows.push([`hosted reads, ${r.screen}, ${r.listings.toLocaleString('en')} listings`, `${r.reads}`]);
 const width = Math.max(...rows.map(([k]) => k.length));
-console.log(`\nDomaro bench: ${RUNS} runs, medians; phone viewport, 4× CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up; load ${loadavg().map((l) => l.toFixed(1)).join(' ')}\n`);
+console.log(`\nDomaro bench: ${RUNS} runs, medians; phone viewport, 4× CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up; load ${loadText(loadBefore)} before, ${loadText(loadavg())} after (1, 5, 15 min)\n`);
 for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
 mkdirSync('bench-results', { recursive: true });
 const file = join('bench-results', `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, rows: Object.fromEntries(rows), raw: runs.map(({ frames: f, ...r }) => ({ ...r, frames: f.length })) }, null, 2));
+writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, rows: Object.fromEntries(rows), load: { before: loadBefore, after: loadavg() }, raw: runs.map(({ frames: f, ...r }) => ({ ...r, frames: f.length })), rawFirebase: firebase?.runs ?? [] }, null, 2));
 console.log(`\nwritten ${file}`);

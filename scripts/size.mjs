@@ -3,8 +3,8 @@
 // - the first card: what a first visit fetches before the first feed card, dynamic imports
 //   included (what index.html preloads: the theme, the signed-out home screen, and the backend
 //   with the lazy parts start-up waits for: its SDKs, the local seed), against the targets below, for both
-//   builds: `dist` and, when present, `dist-firebase`. Missing a target is reported and fails
-//   only with --strict, until the shell the first screen needs has been slimmed to fit.
+//   builds: `dist` and, when present, `dist-firebase`. The `firebase` build over its target fails;
+//   the local build's miss is reported and fails only with --strict, until its shell fits.
 //   npm run size                      dist, and dist-firebase when it exists
 //   npm run size -- --firebase        builds dist-firebase first (emulator stand-in settings)
 //   npm run size -- --strict          a missed first-card target fails too
@@ -16,7 +16,9 @@ import { runnerImport } from 'vite';
 import { builtBackend } from './serve.mjs';
 
 const FIRST_SCREEN_GZIP = 150_000;
-const FIRST_CARD_BROTLI = { local: 150_000, firebase: 300_000 };
+const FIRST_CARD_BROTLI = { local: 150_000, firebase: 200_000 };
+/** Builds whose first-card target is a budget: over it fails without --strict. */
+const FIRST_CARD_BUDGET = new Set(['firebase']);
 const args = process.argv.slice(2);
 
 /** Start-up loads this beside the backend (src/main.tsx) without a preload: a stylesheet only. */
@@ -97,7 +99,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     }
     if (card.brotli > target) {
       console.error(`  first card over target by ${card.brotli - target} B brotli`);
-      if (args.includes('--strict')) failed = true;
+      if (args.includes('--strict') || FIRST_CARD_BUDGET.has(card.backend)) failed = true;
     }
   }
   if (failed) process.exit(1);

@@ -19,6 +19,7 @@ import { prefetchPropertyTypes } from './pages/components/listing_feed/types_que
 import { showStartFailure } from './start_failure';
 import { isNative } from './platform/native';
 import { installBackButton } from './zelta/nav/back_button';
+import { refusedWritesNotice$ } from './zelta/refused_writes';
 import { firstScreenWidget, preloadFirstScreen } from './zelta/nav/first_screen';
 import { createAppRouter, MyApp, SPLASH_MS, type AppStreams } from './zelta/nav/my_app';
 import { preloadMuiTheme, ZeltaThemeMode } from './zelta/zelta_theme';
@@ -36,8 +37,10 @@ async function main(): Promise<void> {
   // signed-in user's state, once known, names its own (the root view asks then).
   const first = firstScreenWidget(location.pathname, false);
   preloadFirstScreen(location.pathname, false);
-  // Loads beside the backend; the screens need it only once the splash ends.
-  void preloadMuiTheme().catch(() => {});
+  // Loads beside the backend; no screen draws without it, so start-up waits for it below (a
+  // second failure ends on the start-failure screen instead of a splash for ever).
+  const theme = preloadMuiTheme();
+  theme.catch(() => {});
   // Off the first screen: the faces a few screens name load beside the backend.
   void import('./zelta/screen_fonts').catch(() => {});
   await initFirebase();
@@ -51,12 +54,13 @@ async function main(): Promise<void> {
   await initSupabase();
   await ZeltaThemeMode.initialize();
   await ZTAppState.instance.initializePersistedState();
+  await theme;
   registerServiceWorker();
   const streams: AppStreams = {
     user$,
     // Kept open for the life of the app: the cached user document, push-token registration and
-    // the ID token follow them.
-    keepAlive: [authenticatedUserStream, fcmTokenUserStream, jwtTokenStream],
+    // the ID token follow them; changes made offline that the server refuses later are told.
+    keepAlive: [authenticatedUserStream, fcmTokenUserStream, jwtTokenStream, refusedWritesNotice$],
   };
   // Made once, outside the render, so development's double render does not make two routers.
   const router = createAppRouter();

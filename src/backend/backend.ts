@@ -83,6 +83,8 @@ export interface QueryOptions {
   limit?: number;
   /** At most one record (the result is still a list). */
   singleRecord?: boolean;
+  /** Anyone may read what the query matches (live queries only; see the database port's `publicRead`). */
+  publicRead?: boolean;
 }
 
 type FromSnapshot<R> = (snapshot: DocSnapshot) => R;
@@ -110,7 +112,8 @@ export function queryCollection<R>(
   fromSnapshot: FromSnapshot<R>,
   options: QueryOptions = {},
 ): Observable<R[]> {
-  return defer(() => platform().db.watchQuery(querySpec(collection, options))).pipe(
+  const watch = options.publicRead ? { publicRead: true } : undefined;
+  return defer(() => platform().db.watchQuery(querySpec(collection, options), watch)).pipe(
     map((snapshots) => toRecords(snapshots, fromSnapshot)),
     catchError((error: unknown) => {
       console.log(`Error querying ${collection.path}: ${String(error)}`);

@@ -109,7 +109,7 @@ const screens: PagedScreen[] = [
     seed: trips,
     ui,
     list: ['tabpanel', 'Upcoming'] as [string, string],
-    query: (q: QuerySpec) => q.collection.path === 'trips' && q.filters.some((f) => f.field === field) && q.filters.some((f) => f.field === 'upcoming'),
+    query: (q: QuerySpec) => q.collection.path === 'trips' && q.filters.some((f) => f.field === field) && q.filters.some((f) => f.field === 'upcoming' && f.value === true),
     toEnd: showEnd,
   })),
 ];

@@ -219,9 +219,11 @@ describe.each(backends)('$name', (backend) => {
       expect((await db.getDoc(col.doc('new'))).data).toEqual({ live: true, n: 15 });
       expect((await db.getDoc(col.doc('keep'))).data).toEqual({ n: 3, tags: ['a', 'b'], live: true });
       expect((await db.getDoc(col.doc('gone'))).data).toBeUndefined();
-      await w.until((rows) => ids(rows).join() === 'keep,new');
-      // No listener value shows the batch half done.
-      expect(w.values.map((rows) => ids(rows).join())).toEqual(['gone,keep', 'keep,new']);
+      // A pending mark the hosted database sets while the write travels is cleared once it lands.
+      await w.until((rows) => ids(rows).join() === 'keep,new' && rows.every((r) => !r.hasPendingWrites));
+      // No listener value shows the batch half done (the mark clearing repeats the list).
+      const lists = w.values.map((rows) => ids(rows).join());
+      expect(lists.filter((l, i) => l !== lists[i - 1])).toEqual(['gone,keep', 'keep,new']);
       w.stop();
     });
 

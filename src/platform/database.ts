@@ -141,6 +141,11 @@ export interface DocSnapshot {
   ref: DocumentReference;
   /** Absent when the document does not exist. */
   data: DocData | undefined;
+  /**
+   * In live query results: true while a write of this client to the document has not reached the
+   * server yet (offline, say). The local database takes every write at once and never sets it.
+   */
+  hasPendingWrites?: boolean;
 }
 
 /** One write of a batch: `set` replaces, `update` merges (the document must exist), `delete` removes. */
@@ -149,13 +154,27 @@ export type BatchWrite =
   | { op: 'update'; ref: DocumentReference; data: WriteData }
   | { op: 'delete'; ref: DocumentReference };
 
+export interface WatchOptions {
+  /**
+   * Anyone may read what the query matches: an adapter whose live listener is slow to start may
+   * emit a one-shot read of it first (no sign-in needed). The listener then takes over, emitting
+   * only when its result differs.
+   */
+  publicRead?: boolean;
+}
+
+/**
+ * Writes complete when the database has them. The hosted one, offline or when the server is slow
+ * to answer, completes a write once it is kept on the device (it is sent when the signal returns,
+ * even after a reload); should the server then refuse it, the refusal comes on `laterRefusals$`.
+ */
 export interface DocumentDatabase {
   getDoc(ref: DocumentReference): Promise<DocSnapshot>;
   /** Emits on every change, including deletion (data undefined); errors end the stream. */
   watchDoc(ref: DocumentReference): Observable<DocSnapshot>;
   getQuery(query: QuerySpec): Promise<DocSnapshot[]>;
   /** Emits the whole result on every change; a failing query errors the stream. */
-  watchQuery(query: QuerySpec): Observable<DocSnapshot[]>;
+  watchQuery(query: QuerySpec, options?: WatchOptions): Observable<DocSnapshot[]>;
   /** Replaces the document. */
   set(ref: DocumentReference, data: WriteData): Promise<void>;
   /** Merges top-level fields; fails when the document does not exist. */
@@ -166,6 +185,8 @@ export interface DocumentDatabase {
    * the same document works on what the earlier ones left.
    */
   batch(writes: readonly BatchWrite[]): Promise<void>;
+  /** Refusals of writes that had already completed as kept on the device; absent where there are none. */
+  readonly laterRefusals$?: Observable<DatabaseError>;
 }
 
 /** Codes as the hosted database reports them, so callers can tell a missing document apart. */

@@ -28,11 +28,18 @@ export async function openCountingClient(emulator: { host: string; port: number;
   let reads = 0;
   const counting = {
     ...sdk,
-    onSnapshot: ((target: Sdk.Query | Sdk.DocumentReference, next: (s: Sdk.QuerySnapshot | Sdk.DocumentSnapshot) => void, fail: (e: unknown) => void) =>
+    onSnapshot: ((
+      target: Sdk.Query | Sdk.DocumentReference,
+      options: Sdk.SnapshotListenOptions,
+      next: (s: Sdk.QuerySnapshot | Sdk.DocumentSnapshot) => void,
+      fail: (e: unknown) => void,
+    ) =>
       sdk.onSnapshot(
         target as Sdk.Query,
+        options,
         (s: Sdk.QuerySnapshot | Sdk.DocumentSnapshot) => {
-          reads += 'docChanges' in s ? s.docChanges().filter((c) => c.type !== 'removed').length : 1;
+          // A change of metadata alone (a write confirmed, say) brings no document.
+          reads += 'docChanges' in s ? s.docChanges().filter((c) => c.type !== 'removed').length : s.metadata.fromCache ? 0 : 1;
           next(s);
         },
         fail,

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase/app';
 import type * as Sdk from 'firebase/firestore';
-import { createFirestoreDatabase } from '../platform/firebase/firestore/firestoreDatabase';
+import { createFirestoreDatabase, type OneShotReads } from '../platform/firebase/firestore/firestoreDatabase';
 import type { DocumentDatabase } from '../platform/database';
 // @ts-expect-error plain ES module without types
 import { startFirestoreEmulator as start } from '../../scripts/firestore-emulator.mjs';
@@ -32,6 +32,8 @@ export type Caller = { uid: string; admin?: boolean; claims?: Record<string, unk
 
 export interface Client {
   readonly db: DocumentDatabase;
+  /** Cuts the client off the emulator, or brings it back, as a lost signal would. */
+  network(on: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -59,7 +61,8 @@ globalThis.fetch = async (input, init) => {
 
 let apps = 0;
 
-export function openClient(emulator: FirestoreEmulator, caller: Caller = 'owner'): Client {
+/** `oneShot`: how the client reads a public query's first page without its listener (as the app does). */
+export function openClient(emulator: FirestoreEmulator, caller: Caller = 'owner', oneShot?: OneShotReads): Client {
   const app = initializeApp(
     { projectId: emulator.projectId, apiKey: 'test-only', appId: 'test-only' },
     `emulator-client-${++apps}`,
@@ -69,7 +72,8 @@ export function openClient(emulator: FirestoreEmulator, caller: Caller = 'owner'
     caller === 'signed-out' ? undefined : caller === 'owner' ? 'owner' : { sub: caller.uid, ...caller.claims, ...(caller.admin === undefined ? {} : { admin: caller.admin }) };
   sdk.connectFirestoreEmulator(fs, emulator.host, emulator.port, mockUserToken ? { mockUserToken } : {});
   return {
-    db: createFirestoreDatabase(() => Promise.resolve({ sdk, db: fs })),
+    db: createFirestoreDatabase(() => Promise.resolve({ sdk, db: fs }), oneShot),
+    network: (on) => (on ? sdk.enableNetwork(fs) : sdk.disableNetwork(fs)),
     async close() {
       await sdk.terminate(fs);
       await deleteApp(app);

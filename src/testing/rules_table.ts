@@ -215,9 +215,9 @@ export const ALLOWED: Row[] = [
   // Trips.
   ['a guest books a live listing', 'alice', appBooking],
   ["the guest's upcoming trips", 'alice', list('trips', { filters: [eq('userRef', alice), eq('cancelTrip', false), eq('upcoming', true)], ...desc('tripBeginDate') }, ['open'])],
-  ["the guest's completed trips", 'alice', list('trips', { filters: [eq('userRef', alice), eq('complete', true)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated'])],
+  ["the guest's trips that are over", 'alice', list('trips', { filters: [eq('userRef', alice), eq('upcoming', false)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated'])],
   ["the host's upcoming bookings", 'olu', list('trips', { filters: [eq('host', olu), eq('upcoming', true)], ...asc('tripBeginDate') }, ['open'])],
-  ["the host's completed bookings", 'olu', list('trips', { filters: [eq('host', olu), eq('complete', true)], ...desc('tripBeginDate') }, ['rated', 'done', 'cancelled'])],
+  ["the host's bookings that are over", 'olu', list('trips', { filters: [eq('host', olu), eq('upcoming', false)], ...desc('tripBeginDate') }, ['rated', 'done', 'cancelled'])],
   ['guest and host open a trip', 'olu', async (db, t) => {
     await read('trips/open')(db, t);
     await read('trips/open')(t.as('alice'), t);

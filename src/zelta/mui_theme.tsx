@@ -2,7 +2,7 @@
 // splash) rather than in it, so the first screen's bundle does not carry the styling engine.
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { fontStack, themeForBrightness, type Brightness } from './zelta_theme';
+import { APP_FONT, themeForBrightness, type Brightness } from './zelta_theme';
 
 const themes = new Map<Brightness, Theme>();
 
@@ -22,7 +22,7 @@ export function muiThemeFor(brightness: Brightness): Theme {
         text: { primary: z.primaryText, secondary: z.secondaryText },
         divider: z.alternate,
       },
-      typography: { fontFamily: fontStack('Inter') },
+      typography: { fontFamily: APP_FONT },
     });
     themes.set(brightness, t);
   }

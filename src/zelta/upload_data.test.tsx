@@ -13,6 +13,7 @@ import {
   mediaSourceText,
   selectMedia,
   selectMediaWithSourceBottomSheet,
+  uploadNeedsConnection,
   showUploadMessage,
   validateFileFormat,
   type SelectedFile,
@@ -38,7 +39,7 @@ describe('storage paths and accepted types', () => {
     { name: 'a gif', file: 'a.gif', video: false, path: 'users/u1/uploads/1700000000000123.gif', type: 'image/gif', ok: true },
     { name: 'a video is always mp4', file: 'clip.mov', video: true, path: 'users/u1/uploads/1700000000000123.mp4', type: 'video/mp4', ok: true },
     { name: 'a name without a dot', file: 'IMG0001', video: false, path: 'users/u1/uploads/1700000000000123.IMG0001', type: null, ok: false },
-    { name: 'a webp photo', file: 'a.webp', video: false, path: 'users/u1/uploads/1700000000000123.webp', type: 'image/webp', ok: false },
+    { name: 'a webp photo', file: 'a.webp', video: false, path: 'users/u1/uploads/1700000000000123.webp', type: 'image/webp', ok: true },
     { name: 'path characters in the name', file: 'x.png/../../../admin', video: false, path: 'users/u1/uploads/1700000000000123.admin', type: null, ok: false },
     { name: 'query characters in the extension', file: 'x.p%2Fn g?x=1#', video: false, path: 'users/u1/uploads/1700000000000123.p2Fngx1', type: null, ok: false },
   ])('$name', ({ file, video, path, type, ok }) => {
@@ -82,6 +83,15 @@ describe('selectMedia', () => {
     expect(await selectMedia({ mediaSource: MediaSource.camera })).toBeNull();
   });
 
+  it('a picked file that is no picture gives none and says so', async () => {
+    await createTestPlatform({ overrides: { mediaPicker: fakePicker('notes.jpg').picker } });
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError')));
+    renderScreen(<p>screen</p>);
+    expect(await selectMedia({ mediaSource: MediaSource.photoGallery })).toBeNull();
+    expect(await screen.findByText('This file is not a photo the app can read. Choose a JPEG, PNG, WebP or GIF photo.')).toBeTruthy();
+    vi.unstubAllGlobals();
+  });
+
   it('a pick that fails gives none and says so on the error colour', async () => {
     const fail = vi.fn(async () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
     await createTestPlatform({ overrides: { mediaPicker: { pickImage: fail, pickVideo: fail } as unknown as MediaPicker } });
@@ -90,6 +100,22 @@ describe('selectMedia', () => {
     expect(await selectMedia({ mediaSource: MediaSource.photoGallery })).toBeNull();
     expect((await screen.findByText('The photo could not be read. Try again or choose another one.')).textContent).toBeTruthy();
     expect(currentSnackBar()?.options).toMatchObject({ backgroundColor: '#E65454' });
+  });
+});
+
+describe('a photo picked offline', () => {
+  afterEach(() => vi.restoreAllMocks());
+  it.each([
+    { storage: 'the hosted bucket', needsNetwork: true, picked: false },
+    { storage: 'the device’s own store', needsNetwork: false, picked: true },
+  ])('with $storage: picked $picked', async ({ needsNetwork, picked }) => {
+    const p = await createTestPlatform({ overrides: { mediaPicker: fakePicker('a.jpg').picker } });
+    p.storage = { ...p.storage, needsNetwork };
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    renderScreen(<p>screen</p>);
+    const result = await selectMedia({ mediaSource: MediaSource.photoGallery });
+    expect(result !== null).toBe(picked);
+    expect(currentSnackBar()?.options.content ?? null).toBe(picked ? null : uploadNeedsConnection(false));
   });
 });
 

@@ -2,9 +2,12 @@
 // signed-in user's upload folder, the type check and the progress message.
 import CircularProgress from '@mui/material/CircularProgress';
 import { currentUserUid } from '../auth/current_user';
+import { isOffline } from '../platform/connection';
 import { lookupContentType } from '../platform/mediaPicker';
 import { platform } from '../platform/platform';
+import { UploadUnavailableError } from '../platform/storage';
 import { showBottomSheet, useNav } from './nav/nav';
+import { PHOTO_REFUSED, shrinkPhoto } from './photo_scale';
 import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar, type SnackBarHandle } from './snack_bar';
 import { argbToCss, currentTheme, fontStack, useZeltaTheme } from './zelta_theme';
 
@@ -31,7 +34,7 @@ export interface SelectedFile {
   dimensions?: MediaDimensions;
 }
 
-export const ALLOWED_FORMATS: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);
+export const ALLOWED_FORMATS: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif', 'image/webp']);
 
 /** Drops one final "/". */
 export function _removeTrailingSlash(path: string): string {
@@ -60,14 +63,20 @@ export function _getStoragePath(pathPrefix: string, filePath: string, isVideo: b
   return `${_removeTrailingSlash(pathPrefix)}/${String(micros)}.${extension.replace(/[^A-Za-z0-9]/g, '')}`;
 }
 
-/** Picks one photo (or video) from the source; null when nothing was picked, or when the pick failed (which a snack bar says). */
+export const uploadNeedsConnection = (isVideo: boolean): string =>
+  `Sending a ${isVideo ? 'video' : 'photo'} needs a connection. Try again when you are back online.`;
+
+/**
+ * Picks one photo (or video) from the source, a photo scaled down for upload; null when nothing
+ * was picked, or when the pick failed or the file cannot be used (which a snack bar says).
+ */
 export async function selectMedia({
   isVideo = false,
   mediaSource = MediaSource.camera,
 }: { isVideo?: boolean; mediaSource?: MediaSource } = {}): Promise<SelectedFile[] | null> {
   const picker = platform().mediaPicker;
   const source = mediaSource === MediaSource.camera ? 'camera' : 'gallery';
-  // Full size and quality: no maximum width or height, no recompression.
+  // Picked at full size; a photo is scaled down here, the same way on every device.
   let picked;
   try {
     picked = isVideo ? await picker.pickVideo(source) : await picker.pickImage(source);
@@ -78,6 +87,19 @@ export async function selectMedia({
     return null;
   }
   if (!picked) return null;
+  // Said at once: the hosted bucket would otherwise keep retrying the upload for minutes.
+  if (platform().storage.needsNetwork && isOffline()) {
+    showErrorSnackBar(uploadNeedsConnection(isVideo), currentTheme());
+    return null;
+  }
+  if (!isVideo) {
+    const photo = await shrinkPhoto(picked);
+    if (!photo.ok) {
+      showErrorSnackBar(PHOTO_REFUSED[photo.reason], currentTheme());
+      return null;
+    }
+    picked = photo;
+  }
   return [{ storagePath: _getStoragePath(_firebasePathPrefix(), picked.name, isVideo), bytes: picked.bytes }];
 }
 
@@ -159,6 +181,11 @@ function UploadSpinner() {
  * Replaces the current snack bar with the message; with the spinner it stays until the next
  * message replaces it or it is hidden. The handle closes exactly this bar.
  */
+/** What a failed upload tells its user: the reason, when this build can never upload. */
+export function uploadFailureText(e: unknown): string {
+  return e instanceof UploadUnavailableError ? e.message : 'Failed to upload data';
+}
+
 export function showUploadMessage(message: string, { showLoading = false }: { showLoading?: boolean } = {}): SnackBarHandle {
   hideCurrentSnackBar();
   return showSnackBar({

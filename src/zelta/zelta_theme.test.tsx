@@ -98,3 +98,13 @@ describe('text styles', () => {
     expect(LightModeTheme.accent1).toBe('rgba(16, 93, 251, 0.298)');
   });
 });
+
+describe('the page root', () => {
+  // Controls that inherit their font (a drop-down's search box, drawn in a portal under the body)
+  // take the root's; without one they fall back to the browser's serif.
+  it("draws in the app's font", () => {
+    setMuiThemeBridge(MuiThemeBridge);
+    render(<ZeltaThemeProvider brightness="light" />);
+    expect(getComputedStyle(document.documentElement).fontFamily).toMatch(/^["']Inter["'], .*sans-serif$/);
+  });
+});

@@ -38,6 +38,9 @@ export function fontStack(family: string): string {
   return `'${family}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
 }
 
+/** The app's own font: the material controls' and the page root's, so no text falls back to serif. */
+export const APP_FONT = fontStack('Inter');
+
 export interface TextStyle extends CSSProperties {
   fontFamily: string;
   fontSize: number;
@@ -276,9 +279,15 @@ type Bridge = ComponentType<{ brightness: Brightness; children?: ReactNode }>;
 let bridge: Bridge | undefined;
 let bridgeLoad: Promise<Bridge> | undefined;
 
-/** Starts loading the material controls' theme (start-up calls it early, beside the backend). */
+const loadBridge = (): Promise<Bridge> => import('./mui_theme').then((m) => (bridge = m.MuiThemeBridge));
+
+/**
+ * Starts loading the material controls' theme (start-up calls it early, beside the backend, and
+ * waits for it before the first screen). A failed fetch is tried once more: on mobile data one
+ * lost request is common, and no screen can draw without it.
+ */
 export function preloadMuiTheme(): Promise<Bridge> {
-  bridgeLoad ??= import('./mui_theme').then((m) => (bridge = m.MuiThemeBridge));
+  bridgeLoad ??= loadBridge().catch(loadBridge);
   return bridgeLoad;
 }
 
@@ -322,6 +331,8 @@ export function ZeltaThemeProvider({
     const root = document.documentElement;
     root.style.colorScheme = b;
     root.style.backgroundColor = theme.primaryBackground;
+    // What a portal or a control that inherits its font (a drop-down's search box) draws with.
+    root.style.fontFamily = APP_FONT;
     document.body.style.backgroundColor = theme.primaryBackground;
   }, [b, theme]);
   return (

@@ -109,9 +109,9 @@ describe('formatNumber', () => {
   });
 
   it.each([
-    { value: 185000, text: 'MWK 185,000' },
-    { value: 1250000, text: 'MWK 1,250,000' },
-    { value: null, text: 'MWK 0' },
+    { value: 185000, text: 'MWK185,000' },
+    { value: 1250000, text: 'MWK1,250,000' },
+    { value: null, text: 'MWK0' },
   ])('the price $value reads $text', ({ value, text }) => {
     expect(formatPrice(value)).toBe(text);
   });

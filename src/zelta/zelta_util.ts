@@ -199,9 +199,9 @@ export function formatNumber(value: number | null | undefined, options: FormatNu
 /** Listings and trips are priced in Malawi kwacha. */
 export const kPriceCurrency = 'MWK';
 
-/** An amount as every screen shows it: "MWK 150,000"; a missing amount reads 0. */
+/** An amount as every screen shows it: "MWK150,000", as the listing screens write it; a missing amount reads 0. */
 export function formatPrice(value: number | null | undefined): string {
-  return `${kPriceCurrency} ${formatNumber(value ?? 0, { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal })}`;
+  return `${kPriceCurrency}${formatNumber(value ?? 0, { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal })}`;
 }
 
 // --- texts ---

@@ -3,11 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalAnalytics } from '../../platform/local/auth/local_analytics';
 import type { Platform } from '../../platform/platform';
+import { authError } from '../../platform/auth';
 import { DatabaseError, doc } from '../../platform/database';
 import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { currentUserDocument, currentUserEmailVerified, resetCurrentUserForTests, setCurrentUser } from '../current_user';
 import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
-import { ACCOUNT_NOT_LOADED, FirebaseAuthManager } from './firebase_auth_manager';
+import { ACCOUNT_NOT_LOADED, FirebaseAuthManager, NEEDS_CONNECTION } from './firebase_auth_manager';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 import { encodeLocalGoogleToken } from '../../platform/local/auth/google_token';
 
@@ -68,23 +69,20 @@ describe('e-mail sign-in and sign-up', () => {
     expect(snacks.hidden).toBe(1);
   });
 
-  it.each(['unavailable', 'permission-denied'] as const)(
-    'a %s read of the user document shows a message, gives no user and leaves no one signed in',
-    async (code) => {
-      await manager.createAccountWithEmail('db@example.com', 'secret1');
-      await manager.signOut();
-      vi.spyOn(console, 'log').mockImplementation(() => {});
-      p.db.getDoc = () => Promise.reject(new DatabaseError(code, 'Failed to get document because the client is offline.'));
-      expect(await manager.signInWithEmail('db@example.com', 'secret1')).toBeNull();
-      expect(snacks.shown).toEqual([ACCOUNT_NOT_LOADED]);
-      expect(p.auth.currentUser()).toBeNull();
-    },
-  );
-
-  it('passes any other failure of the user document to the caller', async () => {
-    p.db.getDoc = () => Promise.reject(new Error('bug'));
-    await expect(manager.createAccountWithEmail('db@example.com', 'secret1')).rejects.toThrow('bug');
-    expect(snacks.shown).toEqual([]);
+  it.each([
+    { case: 'an unavailable read', fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'))) },
+    { case: 'a refused read', fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('permission-denied', 'Missing or insufficient permissions.'))) },
+    { case: 'any other failure of the read', fail: () => (p.db.getDoc = () => Promise.reject(new Error('bug'))) },
+    // Stored, but not a user document: its name is a number.
+    { case: 'a document that cannot be converted', fail: (uid: string) => fixtureDb().update(doc(`users/${uid}`), { display_name: 42 }) },
+  ])('$case of the user document shows a message, gives no user and leaves no one signed in', async ({ fail }) => {
+    const created = await manager.createAccountWithEmail('db@example.com', 'secret1');
+    await manager.signOut();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await fail(created!.uid!);
+    expect(await manager.signInWithEmail('db@example.com', 'secret1')).toBeNull();
+    expect(snacks.shown).toEqual([ACCOUNT_NOT_LOADED]);
+    expect(p.auth.currentUser()).toBeNull();
   });
 
   it('reads the verification of an account signed in again, not the state of the earlier sign-in', async () => {
@@ -94,6 +92,30 @@ describe('e-mail sign-in and sign-up', () => {
     await db.putAccount({ ...(await db.account(first!.uid!))!, emailVerified: true });
     await manager.signInWithEmail('again@example.com', 'secret1');
     expect(currentUserEmailVerified()).toBe(true);
+  });
+});
+
+describe('without a connection', () => {
+  const offline = () => Promise.reject(authError('network-request-failed'));
+  it.each([
+    { action: 'signing in', stub: 'signInWithEmail', act: (m: FirebaseAuthManager) => m.signInWithEmail('amina@example.com', 'secret1'), text: NEEDS_CONNECTION['sign-in'] },
+    { action: 'signing up', stub: 'createUserWithEmail', act: (m: FirebaseAuthManager) => m.createAccountWithEmail('amina@example.com', 'secret1'), text: NEEDS_CONNECTION['sign-up'] },
+    { action: 'a password reset', stub: 'sendPasswordResetEmail', act: (m: FirebaseAuthManager) => m.resetPassword('amina@example.com'), text: NEEDS_CONNECTION['password-reset'] },
+  ] as const)('$action says it needs a connection, and nobody is signed in', async ({ stub, act, text }) => {
+    p.auth[stub] = offline;
+    expect(await act(manager)).toBeFalsy();
+    expect(snacks.shown).toEqual([text]);
+    expect(p.auth.currentUser()).toBeNull();
+  });
+
+  it('the local backend keeps its accounts on the device: sign-up, sign-in and reset work offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const created = await manager.createAccountWithEmail('offline@example.com', 'secret1');
+    await manager.signOut();
+    expect((await manager.signInWithEmail('offline@example.com', 'secret1'))?.uid).toBe(created!.uid);
+    expect(await manager.resetPassword('offline@example.com')).toBe(true);
+    expect(snacks.shown).toEqual(['Password reset email sent']);
+    vi.restoreAllMocks();
   });
 });
 

@@ -64,14 +64,30 @@ export class FirebasePhoneAuthManager {
   }
 }
 
-export function signInErrorText(error: AuthError): string {
+/** What needs the sign-in service: each says so on its own when there is no connection. */
+export type AuthAction = 'sign-in' | 'sign-up' | 'password-reset';
+
+// The local backend keeps its accounts on the device and never fails for want of a network, so
+// these texts show on the hosted build only.
+export const NEEDS_CONNECTION: Readonly<Record<AuthAction, string>> = {
+  'sign-in': 'Error: Signing in needs a connection. Check your connection and try again.',
+  'sign-up': 'Error: Creating an account needs a connection. Check your connection and try again.',
+  'password-reset': 'Error: Sending the password reset email needs a connection. Check your connection and try again.',
+};
+
+/** The snack bar of a failed action: its own text without a connection, else the error's. */
+export function authErrorText(error: AuthError, action: AuthAction): string {
+  return error.code === 'network-request-failed' ? NEEDS_CONNECTION[action] : `Error: ${error.message}`;
+}
+
+export function signInErrorText(error: AuthError, action: AuthAction = 'sign-in'): string {
   switch (error.code) {
     case 'email-already-in-use':
       return 'Error: The email is already in use by a different account';
     case 'INVALID_LOGIN_CREDENTIALS':
       return 'Error: The supplied auth credential is incorrect, malformed or has expired';
     default:
-      return `Error: ${error.message}`;
+      return authErrorText(error, action);
   }
 }
 
@@ -83,7 +99,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   }
 
   createAccountWithEmail(email: string, password: string): Promise<DomaroFirebaseUser | null> {
-    return this._signInOrCreateAccount(() => platform().auth.createUserWithEmail(email.trim(), password), 'EMAIL');
+    return this._signInOrCreateAccount(() => platform().auth.createUserWithEmail(email.trim(), password), 'EMAIL', 'sign-up');
   }
 
   signInWithGoogle(): Promise<DomaroFirebaseUser | null> {
@@ -162,7 +178,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
         phone.onCodeSent();
         phone.update((s) => (s.triggerOnCodeSent = false));
       } else if (phone.phoneAuthError) {
-        showSnackBar(`Error: ${phone.phoneAuthError.message}`);
+        showSnackBar(authErrorText(phone.phoneAuthError, 'sign-in'));
         phone.update((s) => (s.phoneAuthError = undefined));
       }
     });
@@ -174,7 +190,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
       hideCurrentSnackBar();
-      showSnackBar(`Error: ${e.message}`);
+      showSnackBar(authErrorText(e, 'password-reset'));
       return false;
     }
     showSnackBar('Password reset email sent');
@@ -209,31 +225,40 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   private async _signInOrCreateAccount(
     signInFunc: () => Promise<AuthUser | null>,
     method: SignInMethod,
+    action: AuthAction = 'sign-in',
   ): Promise<DomaroFirebaseUser | null> {
+    let user: AuthUser | null;
     try {
-      const user = await signInFunc();
-      if (!user) return null;
-      this.logFirebaseAuthEvent(user, method);
-      setCurrentUserDocument(await maybeCreateUser(user));
-      // Callers read the current user right after this call; the sign-in stream may not have
-      // delivered the new account yet (it waits a turn, and not at all for the same account
-      // again), so the freshly signed-in account is set here as well.
-      setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
-      return DomaroFirebaseUser.fromUserCredential(user);
+      user = await signInFunc();
     } catch (e) {
-      if (e instanceof DatabaseError) {
-        console.log(`Loading the user document failed: ${e.message}`);
-        // Without its document the account is not usable; the next tap starts a fresh sign-in.
-        await platform().auth.signOut().catch(() => {});
-        hideCurrentSnackBar();
-        showSnackBar(ACCOUNT_NOT_LOADED);
-        return null;
-      }
+      if (e instanceof DatabaseError) return this._accountNotLoaded(e);
       if (!(e instanceof AuthError)) throw e;
       hideCurrentSnackBar();
-      showSnackBar(signInErrorText(e));
+      showSnackBar(signInErrorText(e, action));
       return null;
     }
+    if (!user) return null;
+    this.logFirebaseAuthEvent(user, method);
+    try {
+      setCurrentUserDocument(await maybeCreateUser(user));
+    } catch (e) {
+      // Unread, unwritable or unreadable as a user (a stored field of the wrong kind) alike.
+      return this._accountNotLoaded(e);
+    }
+    // Callers read the current user right after this call; the sign-in stream may not have
+    // delivered the new account yet (it waits a turn, and not at all for the same account
+    // again), so the freshly signed-in account is set here as well.
+    setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
+    return DomaroFirebaseUser.fromUserCredential(user);
+  }
+
+  /** Without its document the account is not usable: signed out, so the next tap starts afresh. */
+  private async _accountNotLoaded(e: unknown): Promise<null> {
+    console.log(`Loading the user document failed: ${e instanceof Error ? e.message : String(e)}`);
+    await platform().auth.signOut().catch(() => {});
+    hideCurrentSnackBar();
+    showSnackBar(ACCOUNT_NOT_LOADED);
+    return null;
   }
 }
 

@@ -19,6 +19,11 @@ export const TRIPS_FIELDS = [
   field('upcoming', 'bool', { getter: false }),
   field('complete', 'bool'),
   field('rated', 'bool'),
+  // What the trip cards need of the listing, kept at booking time: a listing its host has since
+  // hidden or removed can no longer be read by the guest.
+  field('propertyName', 'text'),
+  field('propertyPlace', 'text'),
+  field('propertyPhoto', 'text'),
 ] as const;
 
 export interface TripsRecord extends FirestoreRecord, RecordGetters<typeof TRIPS_FIELDS> {}

@@ -186,7 +186,7 @@ export function AddCategoryWidget() {
   const back = () => {
     logFirebaseEvent('ADD_CATEGORY_arrow_back_ios_new_rounded_');
     logFirebaseEvent('IconButton_navigate_back');
-    if (nav.canPop()) nav.pop();
+    nav.safePop();
   };
 
   const dropDownText = { ...theme.bodyMedium, color: theme.primaryText };

@@ -7,11 +7,14 @@ import { renderScreen } from '../../zelta/nav/testing';
 import { feedCards, seedListing, setUpHomeScreenTests, signInAs } from '../components/listing_feed/listing_fixtures';
 import { HomePageMAINWidget } from './HomePageMAINWidget';
 import { fixtureDb } from '../../testing/localBackend';
+import { setCurrentUser } from '../../auth/current_user';
+import { DomaroFirebaseUser } from '../../auth/auth_util';
 
 setUpHomeScreenTests();
 
 describe('Home tab entry checks', () => {
   it('sends a signed-out user to the signed-out home and nothing else', async () => {
+    setCurrentUser(DomaroFirebaseUser.fromFirebaseUser(null));
     const { nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
     await waitFor(() => expect(nav.location).toBe('/unverifiedUserHomePage'));
     expect(nav.entries).toHaveLength(1);

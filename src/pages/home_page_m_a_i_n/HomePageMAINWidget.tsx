@@ -1,7 +1,7 @@
 // The Home tab: greeting, place search, type chips and the live feed of published listings.
 // On opening it refreshes the user and runs the entry checks: signed out goes to the signed-out
 // home, an unverified address to the account screen, and a user without a role gets the role sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   authManager,
   AuthUserStreamWidget,
@@ -14,6 +14,7 @@ import {
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../backend/schema/properties_record';
 import { useNav } from '../../zelta/nav/nav';
+import { useOnLoadCheck } from '../../zelta/nav/on_load_check';
 import { loadScreen } from '../../zelta/nav/screens';
 import { showSnackBar } from '../../zelta/snack_bar';
 import { useModel } from '../../zelta/zelta_model';
@@ -41,41 +42,34 @@ export function HomePageMAINWidget() {
   const safeSetState = useSafeSetState();
   const [, rerender] = useState(0);
   const [generation, setGeneration] = useState(0);
-  const checked = useRef(false);
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'homePage_MAIN' });
-    // Once per opening, also where development mounts effects twice.
-    if (checked.current) return;
-    checked.current = true;
-    void (async () => {
-      logFirebaseEvent('HOME_M_A_I_N_homePage_MAIN_ON_INIT_STATE');
-      try {
-        await authManager.refreshUser();
-      } catch {
-        // Offline: the checks end here, with nothing shown.
-        return;
-      }
-      if (!loggedIn()) {
-        logFirebaseEvent('homePage_MAIN_navigate_to');
-        nav.goNamed('unverifiedUser-homePage');
-        return;
-      }
-      if (!currentUserVerified()) {
-        logFirebaseEvent('homePage_MAIN_navigate_to');
-        nav.goNamed('AuthPage');
-        logFirebaseEvent('homePage_MAIN_show_snack_bar');
-        showSnackBar({ content: 'Please verify your email address first!', textColor: theme.primaryText, backgroundColor: theme.error, duration: 4000 });
-      }
-      if ((currentUserDocument()?.userRole ?? '') === '') {
-        logFirebaseEvent('homePage_MAIN_bottom_sheet');
-        await nav.showBottomSheet(() => <UserRoleWidget />, { backgroundColor: 'transparent', isScrollControlled: true, enableDrag: false });
-        safeSetState();
-      }
-    })();
-    // The checks run once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'homePage_MAIN' }), []);
+  useOnLoadCheck(async (shown) => {
+    logFirebaseEvent('HOME_M_A_I_N_homePage_MAIN_ON_INIT_STATE');
+    try {
+      await authManager.refreshUser();
+    } catch {
+      // Offline: the checks end here, with nothing shown.
+      return;
+    }
+    if (!shown()) return;
+    if (!loggedIn()) {
+      logFirebaseEvent('homePage_MAIN_navigate_to');
+      nav.goNamed('unverifiedUser-homePage');
+      return;
+    }
+    if (!currentUserVerified()) {
+      logFirebaseEvent('homePage_MAIN_navigate_to');
+      nav.goNamed('AuthPage');
+      logFirebaseEvent('homePage_MAIN_show_snack_bar');
+      showSnackBar({ content: 'Please verify your email address first!', textColor: theme.primaryText, backgroundColor: theme.error, duration: 4000 });
+    }
+    if ((currentUserDocument()?.userRole ?? '') === '') {
+      logFirebaseEvent('homePage_MAIN_bottom_sheet');
+      await nav.showBottomSheet(() => <UserRoleWidget />, { backgroundColor: 'transparent', isScrollControlled: true, enableDrag: false });
+      safeSetState();
+    }
+  });
 
   // A tap on a card should open the listing at once, also on slow data: fetch its screen's code
   // while the user is still looking at the feed.

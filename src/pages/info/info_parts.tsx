@@ -116,8 +116,3 @@ export function MenuRow({ theme, label, icon, onTap, elementRef }: MenuRowProps)
     </div>
   );
 }
-
-/** The router's plain back step: with nothing beneath, the screen stays. */
-export function plainPop(nav: { canPop(): boolean; pop(): void }): void {
-  if (nav.canPop()) nav.pop();
-}

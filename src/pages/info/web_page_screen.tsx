@@ -7,7 +7,7 @@ import type { FocusNode } from '../../zelta/form_field_controller';
 import { ZeltaWebView } from '../../zelta/controls/ZeltaWebView';
 import { useNav } from '../../zelta/nav/nav';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
-import { InfoAppBar, plainPop, useRenderAfterFirstFrame } from './info_parts';
+import { InfoAppBar, useRenderAfterFirstFrame } from './info_parts';
 import { sitePage } from './info_settings';
 import { focusOnEmptyTap, PageFocusTarget } from '../../zelta/page_focus';
 
@@ -57,7 +57,7 @@ export function WebPageScreenView({ page, focusNode }: { page: WebPageScreen; fo
         onBack={() => {
           logFirebaseEvent(page.backEvent);
           logFirebaseEvent('IconButton_navigate_back');
-          plainPop(nav);
+          nav.safePop();
         }}
       />
       <ZeltaWebView content={sitePage(page.path)} height={page.height} title={page.title} textColor={theme.secondaryText} />

@@ -1,11 +1,12 @@
 // The home a visitor meets first: the same search, chips and live feed as the Home tab, with a
 // sign-in prompt. Opening a listing or adding one asks for a signed-in, verified user first; a
 // signed-in user who lands here is sent on.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { authManager, currentUserVerified, loggedIn } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../backend/schema/properties_record';
 import { useNav } from '../../zelta/nav/nav';
+import { useOnLoadCheck } from '../../zelta/nav/on_load_check';
 import { useModel } from '../../zelta/zelta_model';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
 import { getWidgetBoundingBox, shareAppLink, useSafeSetState } from '../../zelta/zelta_util';
@@ -36,27 +37,20 @@ export function UnverifiedUserHomePageWidget() {
   const nav = useNav();
   const safeSetState = useSafeSetState();
   const [, rerender] = useState(0);
-  const checked = useRef(false);
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'unverifiedUser-homePage' });
-    if (checked.current) return;
-    checked.current = true;
-    void (async () => {
-      logFirebaseEvent('UNVERIFIED_USER_HOME_unverifiedUser-home');
-      try {
-        await authManager.refreshUser();
-      } catch {
-        // Offline: the check ends here and the visitor stays.
-        return;
-      }
-      if (!loggedIn()) return;
-      logFirebaseEvent('unverifiedUser-homePage_navigate_to');
-      nav.goNamed(currentUserVerified() ? 'homePage_MAIN' : 'AuthPage');
-    })();
-    // The check runs once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => logFirebaseEvent('screen_view', { screen_name: 'unverifiedUser-homePage' }), []);
+  useOnLoadCheck(async (shown) => {
+    logFirebaseEvent('UNVERIFIED_USER_HOME_unverifiedUser-home');
+    try {
+      await authManager.refreshUser();
+    } catch {
+      // Offline: the check ends here and the visitor stays.
+      return;
+    }
+    if (!loggedIn() || !shown()) return;
+    logFirebaseEvent('unverifiedUser-homePage_navigate_to');
+    nav.goNamed(currentUserVerified() ? 'homePage_MAIN' : 'AuthPage');
+  });
 
   const open = async (listing: PropertiesRecord) => {
     logFirebaseEvent('UNVERIFIED_USER_HOME_Column_mlrjvq9s_ON_');

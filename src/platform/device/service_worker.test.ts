@@ -144,4 +144,75 @@ describe('service worker', () => {
       expect((await request(handlers, address)).headers.get('content-type')).toBe('application/octet-stream');
     });
   });
+
+  describe('photos from the storage host', () => {
+    const PHOTO = 'https://firebasestorage.googleapis.com/v0/b/domaro/o/users%2Fu%2Fuploads%2F';
+    const MB = 1024 * 1024;
+
+    /** A worker whose caches keep entries in insertion order by full address, on a network that can be cut. */
+    function loadImageWorker() {
+      const caches = new Map<string, Map<string, Response>>();
+      const url = (r: string | { url: string }) => new URL(typeof r === 'string' ? r : r.url, 'https://domaro.test').href;
+      const open = async (name: string) => {
+        const entries = caches.get(name) ?? new Map<string, Response>();
+        caches.set(name, entries);
+        return {
+          match: async (r: string | { url: string }) => entries.get(url(r))?.clone(),
+          put: async (r: string | { url: string }, res: Response) => void entries.set(url(r), res),
+          delete: async (r: string | { url: string }) => entries.delete(url(r)),
+          keys: async () => [...entries.keys()].map((u) => ({ url: u })),
+        };
+      };
+      const net = { online: true, fetched: [] as string[] };
+      const fetchStub = async (r: { url: string }) => {
+        if (!net.online) throw new TypeError('Failed to fetch');
+        net.fetched.push(r.url);
+        const mb = Number(new URL(r.url).searchParams.get('mb') ?? 1);
+        return new Response(`photo ${r.url}`, { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Content-Length': String(mb * MB) } });
+      };
+      const handlers = new Map<string, Handler>();
+      const self = { location: { origin: 'https://domaro.test' }, addEventListener: (t: string, h: Handler) => handlers.set(t, h) };
+      const store = { open, keys: async () => [...caches.keys()], delete: async (n: string) => caches.delete(n) };
+      new Function('self', 'caches', 'fetch', 'Response', 'indexedDB', SOURCE)(self, store, fetchStub, Response, indexedDB);
+      const show = async (name: string) => {
+        let answer: Promise<Response> | undefined;
+        const waits: Promise<unknown>[] = [];
+        handlers.get('fetch')!({
+          request: { method: 'GET', url: `${PHOTO}${name}`, mode: 'no-cors', destination: 'image' },
+          respondWith: (p: Promise<Response>) => (answer = p),
+          waitUntil: (p: Promise<unknown>) => waits.push(p),
+        });
+        const res = await answer!.then((r) => r.text(), () => 'broken');
+        await Promise.all(waits);
+        return res;
+      };
+      return { net, show };
+    }
+
+    it('shows a photo seen before with no network, and sends it again never', async () => {
+      const { net, show } = loadImageWorker();
+      expect(await show('a.jpg')).toBe(`photo ${PHOTO}a.jpg`);
+      net.online = false;
+      expect(await show('a.jpg')).toBe(`photo ${PHOTO}a.jpg`);
+      expect(await show('never-seen.jpg')).toBe('broken');
+      net.online = true;
+      await show('a.jpg');
+      expect(net.fetched).toEqual([`${PHOTO}a.jpg`]);
+    });
+
+    it('stays within its bound by dropping the photo shown least recently', async () => {
+      const { net, show } = loadImageWorker();
+      // 10 MB each, under a bound of 40 MB: the fifth photo pushes one out.
+      await show('a.jpg?mb=10');
+      await show('b.jpg?mb=10');
+      await show('c.jpg?mb=10');
+      await show('a.jpg?mb=10'); // a is shown again, so b is now the oldest
+      await show('d.jpg?mb=10');
+      await show('e.jpg?mb=10');
+      net.online = false;
+      const kept = [];
+      for (const n of ['a', 'b', 'c', 'd', 'e']) if ((await show(`${n}.jpg?mb=10`)) !== 'broken') kept.push(n);
+      expect(kept).toEqual(['a', 'c', 'd', 'e']);
+    });
+  });
 });

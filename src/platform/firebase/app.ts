@@ -26,6 +26,14 @@ export const _getFirebaseApp: () => Promise<FirebaseApp> = _loadOnce(() =>
   import('firebase/app').then(({ initializeApp }) => initializeApp(buildSettings().firebase)),
 );
 
+/**
+ * A build on local emulators: what has no emulator here (analytics, the search index, messaging,
+ * storage unless its emulator is set) must not call the real hosts instead.
+ */
+export function _onEmulators(): boolean {
+  return Object.values(buildSettings().emulators).some(Boolean);
+}
+
 /** "host:port" of an emulator setting, split for the SDK's connect…Emulator calls. */
 export function _emulatorHost(hostPort: string | undefined): { host: string; port: number } | undefined {
   if (!hostPort) return undefined;

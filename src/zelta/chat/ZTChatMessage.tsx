@@ -3,6 +3,9 @@ import { memo, type CSSProperties } from 'react';
 import type { ChatViewMessage } from './chat_page_controller';
 import { chatMessageTime } from './chat_time';
 
+/** Under a message kept on the device until the signal returns. */
+export const kMessagePending = 'Not sent yet';
+
 export type TimeDisplaySetting = 'alwaysVisible' | 'alwaysInvisible';
 
 export interface BubbleDecoration {
@@ -56,7 +59,11 @@ export const ZTChatMessage = memo(function ZTChatMessage(props: ZTChatMessagePro
           <div style={{ ...textStyle, padding: '6px 14px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.text}</div>
         )}
       </div>
-      {showTime && message.createdAt ? (
+      {message.pending ? (
+        <div data-testid="chat-message-pending" style={{ marginTop: 5, padding: '0 5px', color: '#9E9E9E', fontSize: 12 }}>
+          {kMessagePending}
+        </div>
+      ) : showTime && message.createdAt ? (
         <div data-testid="chat-message-time" style={{ marginTop: 5, padding: '0 5px', color: '#9E9E9E', fontSize: 12 }}>{chatMessageTime(message.createdAt, new Date(props.now))}</div>
       ) : null}
       <div style={{ height: 2 }} />

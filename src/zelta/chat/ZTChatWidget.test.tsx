@@ -68,13 +68,14 @@ describe('the input bar', () => {
 });
 
 describe('the message list', () => {
-  const msg = (id: string, own: boolean, minutesAgo: number): ChatViewMessage => ({
+  const msg = (id: string, own: boolean, minutesAgo: number, pending = false): ChatViewMessage => ({
     id,
     text: id,
     image: '',
     createdAt: new Date(Date.now() - minutesAgo * 60_000),
     userId: own ? 'me' : 'ann',
     isOwnMessage: own,
+    pending,
   });
 
   it('shows the empty view only without messages, and bubbles on their sender’s side', () => {
@@ -87,5 +88,12 @@ describe('the message list', () => {
       ['first', 'false'],
     ]);
     expect(screen.getByText('10 minutes ago')).toBeTruthy();
+  });
+
+  it('marks a message kept on the device as not sent yet, in place of its time', () => {
+    renderChat(async () => {}, [msg('first', false, 10), msg('offline', true, 0, true)]);
+    const [offline, first] = screen.getAllByTestId('chat-message');
+    expect(offline!.textContent).toBe('offlineNot sent yet');
+    expect(first!.textContent).toBe('first10 minutes ago');
   });
 });

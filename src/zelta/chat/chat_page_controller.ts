@@ -20,6 +20,8 @@ export interface ChatViewMessage {
   createdAt: Date | undefined;
   userId: string;
   isOwnMessage: boolean;
+  /** Kept on this device and not yet sent (offline, say). */
+  pending: boolean;
 }
 
 const afterNextFrame = (run: () => void): void => {
@@ -190,6 +192,7 @@ export class ZTChatPageController {
         createdAt: m.timestamp ?? undefined,
         userId: sender?.id ?? '',
         isOwnMessage: own,
+        pending: m.hasPendingWrites,
       };
     });
     this._view = { version: this._version, messages };

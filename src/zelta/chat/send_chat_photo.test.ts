@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendChatPhoto } from './send_chat_photo';
+import type * as UploadData from '../upload_data';
 
 const media = vi.hoisted(() => ({
   picked: [{ storagePath: 'users/me/uploads/1.jpg', bytes: new Uint8Array([1]) }] as unknown[] | null,
@@ -7,7 +8,8 @@ const media = vi.hoisted(() => ({
   upload: (() => Promise.resolve('https://files/1.jpg')) as () => Promise<string | null>,
   messages: [] as string[],
 }));
-vi.mock('../upload_data', () => ({
+vi.mock('../upload_data', async (importOriginal) => ({
+  uploadFailureText: (await importOriginal<typeof UploadData>()).uploadFailureText,
   selectMediaWithSourceBottomSheet: () => Promise.resolve(media.picked),
   validateFileFormat: () => media.valid,
   showUploadMessage: (text: string) => media.messages.push(text),

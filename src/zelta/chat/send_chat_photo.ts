@@ -1,7 +1,7 @@
 // The camera button's action: pick a photo, check its type, upload it and send it as a message.
 // An upload that fails or gives no address sends nothing: an empty message would only blank the
 // conversation's last message.
-import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../upload_data';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../upload_data';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { hideCurrentSnackBar } from '../snack_bar';
 import type { ZTChatPageController } from './chat_page_controller';
@@ -13,15 +13,16 @@ export async function sendChatPhoto(controller: Pick<ZTChatPageController, 'send
   if (!validateFileFormat(file.storagePath)) return;
   showUploadMessage('Sending photo', { showLoading: true });
   let address: string | null | undefined;
+  let failure: unknown;
   try {
     address = await uploadData(file.storagePath, file.bytes);
   } catch (e) {
     console.log('Error uploading chat photo: ', e);
-    address = undefined;
+    failure = e;
   }
   hideCurrentSnackBar();
   if (!address) {
-    showUploadMessage('Failed to upload data');
+    showUploadMessage(uploadFailureText(failure));
     return;
   }
   await controller.sendMessage({ image: address });

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentReference } from '../../platform/database';
+import { platform } from '../../platform/platform';
 import { createTestPlatform, fixtureDb, followSignIn, testAccount } from '../../testing/localBackend';
 import { AppStateNotifier, type RouterAuthUser } from './app_state_notifier';
 import { createAppRouter, MyApp } from './my_app';
@@ -117,14 +118,24 @@ describe('routes', () => {
     expect(await screen.findByRole('heading', { name: 'profile screen' })).toBeTruthy();
   });
 
-  it('keeps the splash after the splash time while no sign-in state has arrived, building the screen beneath it', async () => {
-    start('/chatMain');
+  it.each([
+    { name: 'a route that needs sign-in is neither built nor read, and keeps its address', location: '/editProperty1?propertyRef=p1', built: false },
+    { name: 'an open route is built beneath it as for a visitor', location: '/searchAdvancedCopy?searchTerm=Zomba', built: true },
+  ])('keeps the splash after the splash time while no sign-in state has arrived: $name', async ({ location, built }) => {
+    const reads = vi.spyOn(platform().db, 'getDoc');
+    const { nav, emit } = start(location);
+    await act(async () => {});
     expect(screen.getByTestId('splash')).toBeTruthy();
-    // Until a state arrives the screen beneath is the signed-out one, out of reach.
-    const hidden = await screen.findByRole('heading', { name: 'signed-out home', hidden: true });
-    expect(hidden.closest('[inert]')).not.toBeNull();
-    expect(screen.queryByRole('heading', { name: 'signed-out home' })).toBeNull();
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(nav.location).toBe(location);
+    if (built) expect((await screen.findByRole('heading', { name: 'search Zomba', hidden: true })).closest('[inert]')).not.toBeNull();
+    else {
+      expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
+      expect(reads).not.toHaveBeenCalled();
+      // Once the user is known, the page and its record follow.
+      emit(signedIn);
+      await waitFor(() => expect(reads).toHaveBeenCalled());
+      expect(nav.location).toBe(location);
+    }
   });
 
   it('a screen inside the frame is built again with the record fetched from the query text', async () => {

@@ -12,6 +12,7 @@ import { NavHost } from './nav_host';
 import { browserHistory, locationText, NavStack, type AppHistory, type Location } from './nav_stack';
 import { RoutePage } from './route_page';
 import { routeByPath } from './routes';
+import { firstScreenUncovered } from '../../platform/idle';
 import { Splash } from './splash';
 
 export const SPLASH_MS = 1000;
@@ -20,10 +21,12 @@ export const SIGNED_OUT_HOME = '/unverifiedUserHomePage';
 /**
  * The sign-in redirect of every navigation: a pending location wins once a user is signed in;
  * a signed-out user asking for a route that needs sign-in is sent to the signed-out home, and
- * the first location refused so is remembered.
+ * the first location refused so is remembered. Before the first sign-in state nothing is decided:
+ * a link opened cold keeps its address under the splash, so it moves at most once.
  */
 export function signInRedirect(notifier: AppStateNotifier): (location: Location) => Location {
   return (location) => {
+    if (notifier.currentUser === undefined) return location;
     if (notifier.shouldRedirect) {
       const pending = notifier.getRedirectLocation()!;
       notifier.clearRedirectLocation();
@@ -83,6 +86,10 @@ export function MyApp({ streams, router, splashEndsAt }: { streams: AppStreams; 
   useEffect(() => {
     const notifier = app.nav.notifier;
     let first = true;
+    // Idle work (the SDKs start-up did without) waits until the splash is off the first screen.
+    const uncoverWhenReady = () => {
+      if (notifier.currentUser !== undefined && !notifier.showSplashImage) firstScreenUncovered();
+    };
     const subs: Subscription[] = [
       streams.user$.subscribe({
         next: (user) => {
@@ -94,6 +101,7 @@ export function MyApp({ streams, router, splashEndsAt }: { streams: AppStreams; 
           }
           first = false;
           notifier.update(user);
+          uncoverWhenReady();
         },
         error: (e: unknown) => console.log(`Sign-in state stream failed: ${String(e)}`),
       }),
@@ -101,7 +109,10 @@ export function MyApp({ streams, router, splashEndsAt }: { streams: AppStreams; 
         s.subscribe({ error: (e: unknown) => console.log(`App stream failed: ${String(e)}`) }),
       ),
     ];
-    const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashEndsAt === undefined ? SPLASH_MS : Math.max(0, splashEndsAt - performance.now()));
+    const timer = setTimeout(() => {
+      notifier.stopShowingSplashImage();
+      uncoverWhenReady();
+    }, splashEndsAt === undefined ? SPLASH_MS : Math.max(0, splashEndsAt - performance.now()));
     // The splash index.html painted gives way to the app's own, the same image.
     document.getElementById('splash')?.remove();
     return () => {

@@ -1,8 +1,15 @@
 // Fetches a record parameter that arrived only as text: rebuild its reference from the route's
-// collection names, read the document once and build the record with its record class.
-// The record classes load lazily, so the first screen does not carry the schema.
+// collection names, read the document once and build the record with its record class. The
+// record classes are imported as the rest of the app imports them, so they share its chunks.
 import { platform } from '../../platform/platform';
 import type { DocSnapshot } from '../../platform/database';
+import { AmenititiesRecord } from '../../backend/schema/amenitities_record';
+import { CategoriesRecord } from '../../backend/schema/categories_record';
+import { ChatsRecord } from '../../backend/schema/chats_record';
+import { PropertiesRecord } from '../../backend/schema/properties_record';
+import { ReviewsRecord } from '../../backend/schema/reviews_record';
+import { TripsRecord } from '../../backend/schema/trips_record';
+import { UsersRecord } from '../../backend/schema/users_record';
 import { documentReferenceFromText } from './serialization';
 
 interface RecordClass {
@@ -10,28 +17,16 @@ interface RecordClass {
   getDocumentOnce?(ref: DocSnapshot['ref']): Promise<unknown>;
 }
 
-const schemaModules = import.meta.glob<Record<string, unknown>>('../../backend/schema/*_record.ts');
-
-/** Collection name → record class module and class name. */
-const RECORD_CLASSES: Record<string, [file: string, className: string]> = {
-  properties: ['properties_record', 'PropertiesRecord'],
-  users: ['users_record', 'UsersRecord'],
-  trips: ['trips_record', 'TripsRecord'],
-  categories: ['categories_record', 'CategoriesRecord'],
-  amenitities: ['amenitities_record', 'AmenititiesRecord'],
-  reviews: ['reviews_record', 'ReviewsRecord'],
-  chats: ['chats_record', 'ChatsRecord'],
+/** Collection name → record class. */
+const RECORD_CLASSES: Record<string, RecordClass> = {
+  properties: PropertiesRecord,
+  users: UsersRecord,
+  trips: TripsRecord,
+  categories: CategoriesRecord,
+  amenitities: AmenititiesRecord,
+  reviews: ReviewsRecord,
+  chats: ChatsRecord,
 };
-
-async function recordClass(collection: string): Promise<RecordClass> {
-  const names = RECORD_CLASSES[collection];
-  const load = names && schemaModules[`../../backend/schema/${names[0]}.ts`];
-  if (!names || !load) throw new Error(`No record class for ${collection}`);
-  const mod = await load();
-  const cls = mod[names[1]] as RecordClass | undefined;
-  if (!cls) throw new Error(`No record class for ${collection}`);
-  return cls;
-}
 
 export type RecordFetcher = (text: string) => Promise<unknown>;
 
@@ -40,7 +35,8 @@ export function getDoc(collectionNamePath: readonly string[]): RecordFetcher {
   return async (text) => {
     const ref = documentReferenceFromText(text, collectionNamePath);
     if (!ref) throw new Error(`Not a document of ${collectionNamePath.join('/')}: ${text}`);
-    const cls = await recordClass(ref.parent.id);
+    const cls = RECORD_CLASSES[ref.parent.id];
+    if (!cls) throw new Error(`No record class for ${ref.parent.id}`);
     const snapshot = await platform().db.getDoc(ref);
     if (!snapshot.data) throw new Error(`No document at ${ref.path}`);
     if (cls.fromSnapshot) return cls.fromSnapshot(snapshot);

@@ -1,6 +1,7 @@
 // Which record parameters of the page arrived as text but could not be read (no such document, or
 // one the caller may not read), so a screen can say its item is not available instead of waiting.
 import { createContext, useContext } from 'react';
+import { useStackEntry } from './nav_host';
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -9,4 +10,17 @@ export const MissingRecordsContext = createContext<ReadonlySet<string>>(NONE);
 /** True once the page's fetch of the record parameter `name` has failed. */
 export function useRecordMissing(name: string): boolean {
   return useContext(MissingRecordsContext).has(name);
+}
+
+/**
+ * True when the screen will never have the record parameter `name`: it has no value and either
+ * its fetch failed or the page was opened without it (a cut link), so nothing is on its way.
+ */
+export function useRecordUnavailable(name: string, value: unknown): boolean {
+  const missing = useRecordMissing(name);
+  const entry = useStackEntry()?.entry;
+  if (value !== undefined && value !== null) return false;
+  if (missing) return true;
+  if (!entry) return false;
+  return !new URLSearchParams(entry.search).has(name) && !(entry.extra && name in entry.extra);
 }

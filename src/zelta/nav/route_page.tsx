@@ -4,7 +4,8 @@
 // fetches the records that arrived only as text (the screen shows at once without them and again
 // with them), covers the screen with the splash while no sign-in state has arrived or the splash
 // time runs (the screen is built beneath it meanwhile, as for a signed-out visitor until the
-// state arrives, so it is ready when the splash lifts), wraps
+// state arrives, so it is ready when the splash lifts; a route that needs sign-in waits for the
+// state), wraps
 // the screen in the push-notification handler, and puts it alone, in the tab frame, or as the
 // tab frame at its tab, as its route says.
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -50,8 +51,11 @@ export function RoutePage({
     [entry, route, version],
   );
   const [fetched, setFetched] = useState(0);
+  // A route that needs sign-in is not built before it is known whether it may be shown: its
+  // records are read once the sign-in state has arrived (the page is built again then).
+  const waiting = notifier.currentUser === undefined && route?.needsSignIn === true;
   useEffect(() => {
-    if (!params.hasFutures) return;
+    if (!params.hasFutures || waiting) return;
     let live = true;
     void params.completeFutures().then(() => {
       if (live) setFetched((n) => n + 1);
@@ -59,7 +63,7 @@ export function RoutePage({
     return () => {
       live = false;
     };
-  }, [params]);
+  }, [params, waiting]);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const missing = useMemo(() => new Set(params.missingRecords), [params, fetched]);
@@ -67,6 +71,7 @@ export function RoutePage({
   const loggedIn = notifier.loggedIn;
   if (!route) return <ErrorPage loggedIn={loggedIn} />;
   const covered = notifier.currentUser === undefined || notifier.showSplashImage;
+  if (waiting) return <Splash cover />;
   return (
     <>
       <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>

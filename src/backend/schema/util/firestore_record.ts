@@ -26,6 +26,8 @@ export abstract class FirestoreRecord {
   constructor(
     readonly reference: DocumentReference,
     readonly data: Readonly<FieldMap>,
+    /** Written by this device and not yet on the server (offline, say); only live lists tell. */
+    readonly hasPendingWrites = false,
   ) {}
 
   get hashCode(): number {

@@ -150,8 +150,8 @@ export function recordClass<R extends FirestoreRecord>(
       return recordName;
     }
 
-    constructor(reference: DocumentReference, data: FieldMap) {
-      super(reference, data);
+    constructor(reference: DocumentReference, data: FieldMap, hasPendingWrites = false) {
+      super(reference, data, hasPendingWrites);
       // Every key is tested in table order; the first failure throws and no record exists.
       const self = this as unknown as FieldMap;
       for (const def of fields) {
@@ -166,7 +166,7 @@ export function recordClass<R extends FirestoreRecord>(
 
     static fromSnapshot(snapshot: DocSnapshot): Record {
       if (!snapshot.data) throw new Error(`No document at ${snapshot.ref.path}`);
-      return new Record(snapshot.ref, mapFromFirestore(snapshot.data));
+      return new Record(snapshot.ref, mapFromFirestore(snapshot.data), snapshot.hasPendingWrites === true);
     }
 
     static getDocumentFromData(data: Readonly<FieldMap>, reference: DocumentReference): Record {

@@ -60,6 +60,6 @@ export function skip(ctx: AddBioContext): void {
 export function back(ctx: AddBioContext): void {
   logFirebaseEvent('ADD_BIO_arrow_back_ios_rounded_ICN_ON_TA');
   logFirebaseEvent('IconButton_navigate_back');
-  // Reached by a go, the step has nothing underneath: the arrow then changes nothing.
-  if (ctx.nav.canPop()) ctx.nav.pop();
+  // Reached by a go, the step has nothing underneath: the arrow then leads to the tab frame.
+  ctx.nav.safePop();
 }

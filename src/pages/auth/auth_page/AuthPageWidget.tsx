@@ -1,7 +1,6 @@
 // The combined account screen: "Create Account" and "Log In" tabs on a card over the logo,
 // always opening on "Log In". The actions live in auth_page_actions.ts.
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { queryDistrictRecord, queryGenderRecord, queryUserRoleRecord } from '../../../backend/backend';
 import { ZTButtonWidget, type ZTButtonOptions } from '../../../zelta/controls/ZTButtonWidget';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useModel } from '../../../zelta/zelta_model';
@@ -10,7 +9,7 @@ import { fontStack, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { AuthTextField } from '../auth_text_field';
 import { AccountChoice, GoogleButton, useAccountScreen } from '../auth_parts/account_screen';
 import { LOGO } from '../auth_parts/assets';
-import { useLiveList } from '../auth_parts/screen_parts';
+import { useSignUpLists } from '../auth_parts/screen_parts';
 import { selfChosen, type SignUpChoice } from '../auth_parts/sign_up';
 import { AuthPageModel, kCreateTab, kLogInTab } from './AuthPageModel';
 import { continueWithGoogle, forgotPassword, openPrivacy, openTerms, signIn, signUp, type AuthPageContext } from './auth_page_actions';
@@ -56,9 +55,7 @@ export function AuthPageWidget() {
   useEntrance(createRef, [{ opacity: 0, transform: 'translateY(20px)' }, { opacity: 1, transform: 'none' }], { duration: 400, delay: 300 });
   useEntrance(loginRef, [{ opacity: 0, transform: 'translateY(20px)' }, { opacity: 1, transform: 'none' }], { duration: 400, delay: 300 });
 
-  const roles = useLiveList(() => queryUserRoleRecord({ queryBuilder: (q) => q.orderBy('userRole') }));
-  const genders = useLiveList(() => queryGenderRecord({ queryBuilder: (q) => q.orderBy('userGender') }));
-  const districts = useLiveList(() => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }));
+  const { roles, genders, districts } = useSignUpLists();
 
   // The terms box starts ticked.
   model.checkboxValue ??= true;
@@ -100,7 +97,7 @@ export function AuthPageWidget() {
         label="Role"
         loadingLabel="Loading roles"
         spinnerPadding="4px 0"
-        options={roles && selfChosen(roles.map((r) => r.userRole))}
+        options={roles && selfChosen(roles)}
         controller={() => (model.roleValueController ??= new FormFieldController<string>(null))}
         hint="Please select your role..."
         error={unset('role', model.roleValue)}
@@ -110,7 +107,7 @@ export function AuthPageWidget() {
         label="Gender"
         loadingLabel="Loading genders"
         spinnerPadding="4px 0"
-        options={genders && genders.map((g) => g.userGender)}
+        options={genders}
         controller={() => (model.genderValueController ??= new FormFieldController<string>(null))}
         hint="Choose your gender..."
         error={unset('gender', model.genderValue)}
@@ -120,7 +117,7 @@ export function AuthPageWidget() {
         label="Location"
         loadingLabel="Loading locations"
         spinnerPadding="4px 0"
-        options={districts && districts.map((d) => d.districtName)}
+        options={districts}
         controller={() => (model.locationValueController ??= new FormFieldController<string>(null))}
         hint="Please select your location..."
         searchHint="Search for your location..."

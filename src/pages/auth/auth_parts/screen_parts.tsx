@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { defer, filter, map, type Observable } from 'rxjs';
 import { currentUserReference } from '../../../auth/auth_util';
+import { queryDistrictRecord, queryGenderRecord, queryUserRoleRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { platform } from '../../../platform/platform';
@@ -88,6 +89,21 @@ export function useLiveList<T>(open: () => Observable<T[]>): T[] | null {
     return () => sub.unsubscribe();
   }, []);
   return list;
+}
+
+/**
+ * The sign-up drop-downs' options, from the lists of their own (roles, genders, districts), each
+ * by name and null until it arrives: the same for every screen that signs a user up.
+ */
+export function useSignUpLists(): { roles: string[] | null; genders: string[] | null; districts: string[] | null } {
+  const roles = useLiveList(() => queryUserRoleRecord({ queryBuilder: (q) => q.orderBy('userRole') }));
+  const genders = useLiveList(() => queryGenderRecord({ queryBuilder: (q) => q.orderBy('userGender') }));
+  const districts = useLiveList(() => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }));
+  return {
+    roles: roles && roles.map((r) => r.userRole),
+    genders: genders && genders.map((g) => g.userGender),
+    districts: districts && districts.map((d) => d.districtName),
+  };
 }
 
 /** Logs the screen's view once and renders once more after the first paint; gives a re-render. */

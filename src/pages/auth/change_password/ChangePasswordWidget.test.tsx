@@ -90,6 +90,13 @@ describe('password change screen', () => {
     ]);
   });
 
+  it('opened by address with nothing beneath, closes to the tab frame after the send', async () => {
+    const { user, nav } = renderScreen(<ChangePasswordWidget userProfile={await own()} />, { route: 'changePassword' });
+    await user.click(await screen.findByRole('button', { name: 'Send Reset Link' }));
+    await waitFor(() => expect(nav.location).toBe('/'));
+    expect(snacks.shown.map((s) => s.text)).toContain('We have sent link to your email');
+  });
+
   it.each([
     { case: 'an empty field', typed: '', text: 'Email required!' },
     { case: 'an address the service refuses', typed: 'nobody@example.com', text: expect.stringMatching(/^Error: /) },

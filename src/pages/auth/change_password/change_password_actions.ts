@@ -22,11 +22,12 @@ export async function sendResetLink(model: ChangePasswordModel, nav: Nav, theme:
   logFirebaseEvent('Button_show_snack_bar');
   showSnackBar({ content: 'We have sent link to your email', duration: 4400, backgroundColor: kSent, textColor: theme.primaryText });
   logFirebaseEvent('Button_navigate_back');
-  nav.pop();
+  // Opened from a link there is nothing beneath: go home rather than fail.
+  nav.safePop();
 }
 
 export function backArrow(nav: Nav): void {
   logFirebaseEvent('CHANGE_PASSWORD_arrow_back_ios_rounded_I');
   logFirebaseEvent('IconButton_navigate_back');
-  if (nav.canPop()) nav.pop();
+  nav.safePop();
 }

@@ -15,16 +15,20 @@ import { CreateAccountWidget } from './CreateAccountWidget';
 let p: Platform;
 beforeEach(async () => {
   p = await createTestPlatform();
-  const categories: Record<string, string>[] = [
-    { userRole: 'Property Seeker' },
-    { userRole: 'Property Owner' },
-    { userRole: 'Admin' },
-    { userRole: 'Property Seeker' },
-    { userRole: '' },
-    { userGender: 'Female' },
-    { categoryName: 'House' },
+  const lists: [string, Record<string, string>][] = [
+    ['userRole', { userRole: 'Property Seeker' }],
+    ['userRole', { userRole: 'Property Owner' }],
+    ['userRole', { userRole: 'Admin' }],
+    ['userRole', { userRole: 'Property Seeker' }],
+    ['userRole', { userRole: '' }],
+    ['Gender', { userGender: 'Female' }],
+    // Only the local seed writes these into `categories`; a hosted project has only the lists.
+    ['categories', { userRole: 'Landlord' }],
+    ['categories', { userGender: 'Other' }],
+    ['categories', { districtName: 'Nowhere' }],
+    ['categories', { categoryName: 'House' }],
   ];
-  for (const [i, data] of categories.entries()) await fixtureDb().set(doc(`categories/c${i}`), data);
+  for (const [i, [collection, data]] of lists.entries()) await fixtureDb().set(doc(`${collection}/c${i}`), data);
 });
 afterEach(() => resetCurrentUserForTests());
 
@@ -38,7 +42,7 @@ async function optionsOf(user: ReturnType<typeof renderScreen>['user'], label: s
 }
 
 describe('create-account screen', () => {
-  it('offers one option per category holding the field, in order; roles only those a user may take', async () => {
+  it('offers the options of the role, gender and district lists, in order; roles only those a user may take', async () => {
     const { user } = renderScreen(<CreateAccountWidget />, { route: 'createAccount' });
     expect(await optionsOf(user, 'Role')).toEqual(['Property Owner', 'Property Seeker', 'Property Seeker']);
     expect(await optionsOf(user, 'Gender')).toEqual(['Female']);
@@ -46,7 +50,7 @@ describe('create-account screen', () => {
   });
 
   it('"Create Account" says what is missing under each field and choice, then creates the account', async () => {
-    await fixtureDb().set(doc('categories/d1'), { districtName: 'Zomba' });
+    await fixtureDb().set(doc('District/d1'), { districtName: 'Zomba' });
     const { user, nav } = renderScreen(<CreateAccountWidget />, { route: 'createAccount' });
     for (const label of ['Role', 'Gender', 'Location']) await screen.findByRole('combobox', { name: label });
     await user.click(screen.getByRole('button', { name: 'Create Account' }));

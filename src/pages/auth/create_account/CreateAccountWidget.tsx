@@ -1,32 +1,24 @@
 // The stand-alone sign-up form on the picture background: its fields and three drop-downs, the
 // "Create Account" button (the combined account screen's sign-up), the way to "Login" and the
 // Google sign-in.
-import { queryCategoriesRecord } from '../../../backend/backend';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack } from '../../../zelta/zelta_theme';
 import { AccountBackground, AccountChoice, AccountLogo, AccountSwitch, GoogleButton, pillButton, useAccountScreen } from '../auth_parts/account_screen';
-import { useLiveList } from '../auth_parts/screen_parts';
+import { useSignUpLists } from '../auth_parts/screen_parts';
 import { selfChosen, type SignUpChoice } from '../auth_parts/sign_up';
 import { AuthTextField } from '../auth_text_field';
 import { CreateAccountModel } from './CreateAccountModel';
 import { continueWithGoogle, createAccount, login } from './create_account_actions';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
-type ChoiceField = 'userRole' | 'userGender' | 'districtName';
-
-/** The categories that hold the field, ordered by it (the database leaves out those without it). */
-const categoriesBy = (field: ChoiceField) => () => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy(field) });
-
 export function CreateAccountWidget() {
   const model = useModel(CreateAccountModel);
   const ctx = useAccountScreen('createAccount');
   const { theme, nav, mounted, rerender } = ctx;
 
-  const roles = useLiveList(categoriesBy('userRole'));
-  const genders = useLiveList(categoriesBy('userGender'));
-  const districts = useLiveList(categoriesBy('districtName'));
+  const { roles, genders, districts } = useSignUpLists();
 
   const unset = (choice: SignUpChoice, controller: FormFieldController<string> | undefined) =>
     (controller?.value ?? null) === null && model.unsetChoices.includes(choice) ? 'Field is required' : undefined;
@@ -64,7 +56,7 @@ export function CreateAccountWidget() {
           <AccountChoice
             label="Role"
             // One option per document, repeats included, of the roles a user may take.
-            options={roles && selfChosen(roles.map((r) => r.userRole))}
+            options={roles && selfChosen(roles)}
             loadingLabel="Loading role options"
             spinnerPadding="3px 0"
             controller={() => (model.roleValueController ??= new FormFieldController<string>(null))}
@@ -75,7 +67,7 @@ export function CreateAccountWidget() {
           <AccountChoice
             label="Gender"
             // One option per document, repeats and empty texts included.
-            options={genders && genders.map((r) => r.userGender)}
+            options={genders}
             loadingLabel="Loading gender options"
             spinnerPadding="3px 0"
             controller={() => (model.genderValueController ??= new FormFieldController<string>(null))}
@@ -94,7 +86,7 @@ export function CreateAccountWidget() {
           <AccountChoice
             label="Location"
             // One option per document, repeats and empty texts included.
-            options={districts && districts.map((r) => r.districtName)}
+            options={districts}
             loadingLabel="Loading location options"
             spinnerPadding="3px 0"
             controller={() => (model.locationValueController ??= new FormFieldController<string>(null))}

@@ -34,7 +34,7 @@ describe('password reset screen', () => {
     expect(eventNames(p)).toEqual(['screen_view', 'FORGOT_PASSWORD_PAGE_Button-Login_ON_TAP', 'Button-Login_auth']);
   });
 
-  it('has no "Back" row on a phone; its arrow goes back, and changes nothing with nothing underneath', async () => {
+  it('has no "Back" row on a phone; its arrow goes back, and to the tab frame with nothing underneath', async () => {
     window.innerWidth = 390;
     const under = renderScreen(<p>Log-in screen</p>, { route: 'login', renderPushed: () => <ForgotPasswordWidget /> });
     void under.nav.pushNamed('forgotPassword');
@@ -45,7 +45,7 @@ describe('password reset screen', () => {
     const alone = renderScreen(<ForgotPasswordWidget />, { route: 'forgotPassword' });
     expect(screen.queryByText('Back')).toBeNull();
     await alone.user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(alone.nav.location).toBe('/forgotPassword');
+    expect(alone.nav.location).toBe('/');
     expect(eventNames(p).slice(-2)).toEqual(['FORGOT_PASSWORD_arrow_back_ios_rounded_I', 'IconButton_navigate_back']);
   });
 

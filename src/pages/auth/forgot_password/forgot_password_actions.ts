@@ -26,6 +26,5 @@ export function backRow(nav: Nav): void {
 export function backArrow(nav: Nav): void {
   logFirebaseEvent('FORGOT_PASSWORD_arrow_back_ios_rounded_I');
   logFirebaseEvent('IconButton_navigate_back');
-  // Opened with nothing underneath, the arrow has nowhere to go and changes nothing.
-  if (nav.canPop()) nav.pop();
+  nav.safePop();
 }

@@ -11,9 +11,11 @@ import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { fontStack, textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
 import { ChatDetailsModel } from './ChatDetailsModel';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface ChatDetailsWidgetProps {
   chatUser?: UsersRecord;
@@ -27,7 +29,11 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
   const model = useModel(ChatDetailsModel);
   const theme = useZeltaTheme();
   const nav = useNav();
-  const { info, denied } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const info = state.info;
+  // A linked user that cannot be read leaves nothing to open: no one to talk to.
+  const userUnavailable = useRecordUnavailable('chatUser', chatUser);
+  const denied = state.denied || (!chatRef && userUnavailable);
 
   useEffect(() => {
     logFirebaseEvent('screen_view', { screen_name: 'chatDetails' });
@@ -81,44 +87,49 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
             nav.safePop();
           }}
         />
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={headerUser ? `Profile of ${headerUser.displayName || 'Friend'}` : 'Profile'}
-          onClick={() => openProfile('CHAT_DETAILS_PAGE_Row_6tu08ztj_ON_TAP', 'Row_navigate_to')}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') openProfile('CHAT_DETAILS_PAGE_Row_6tu08ztj_ON_TAP', 'Row_navigate_to');
-          }}
-          style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0, flex: 1, cursor: 'pointer' }}
-        >
-          <img
-            src={headerUser?.photoUrl || defaultProfilePicture(false)}
-            alt=""
-            width={43}
-            height={43}
-            style={{ width: 43, height: 43, borderRadius: '50%', objectFit: 'cover', flex: 'none', background: theme.alternate }}
-          />
-          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span
-              onClick={(e) => {
-                e.stopPropagation();
-                openProfile('CHAT_DETAILS_PAGE_Text_6c1q2863_ON_TAP', 'Text_navigate_to');
-              }}
-              style={{ ...nameStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-            >
-              {headerUser?.displayName ?? ''}
-            </span>
-            <span
-              onClick={(e) => {
-                e.stopPropagation();
-                openProfile('CHAT_DETAILS_PAGE_Text_xer2ncaf_ON_TAP', 'Text_navigate_to');
-              }}
-              style={{ ...nameStyle, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-            >
-              {headerUser?.userRole ?? ''}
-            </span>
+        {headerUser ? (
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label={`Profile of ${headerUser.displayName || 'Friend'}`}
+            onClick={() => openProfile('CHAT_DETAILS_PAGE_Row_6tu08ztj_ON_TAP', 'Row_navigate_to')}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') openProfile('CHAT_DETAILS_PAGE_Row_6tu08ztj_ON_TAP', 'Row_navigate_to');
+            }}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0, flex: 1, cursor: 'pointer' }}
+          >
+            <img
+              src={headerUser.photoUrl || defaultProfilePicture(false)}
+              alt=""
+              width={43}
+              height={43}
+              style={{ width: 43, height: 43, borderRadius: '50%', objectFit: 'cover', flex: 'none', background: theme.alternate }}
+            />
+            <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <span
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openProfile('CHAT_DETAILS_PAGE_Text_6c1q2863_ON_TAP', 'Text_navigate_to');
+                }}
+                style={{ ...nameStyle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {headerUser.displayName}
+              </span>
+              <span
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openProfile('CHAT_DETAILS_PAGE_Text_xer2ncaf_ON_TAP', 'Text_navigate_to');
+                }}
+                style={{ ...nameStyle, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {headerUser.userRole}
+              </span>
+            </div>
           </div>
-        </div>
+        ) : (
+          // Nobody to show yet, or no one at all: no profile to open.
+          <div style={{ flex: 1 }} />
+        )}
       </header>
       <main style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {info ? (
@@ -141,7 +152,7 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
           </div>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-            <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+            <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
           </div>
         )}
       </main>

@@ -11,6 +11,7 @@ import { EndSentinel } from '../../components/listing_feed/EndSentinel';
 import { usePagedStream } from '../../components/listing_feed/use_stream';
 import { ChatListRow } from './ChatListRow';
 import { ChatMainModel } from './ChatMainModel';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 const EMPTY_PICTURE = '/assets/images/no_messages_blank_state.png';
 
@@ -70,7 +71,7 @@ export function ChatMainWidget() {
       <main style={{ flex: 1 }}>
         {chats === undefined ? (
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
-            <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+            <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
           </div>
         ) : chats.length === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>

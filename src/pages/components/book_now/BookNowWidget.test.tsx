@@ -44,7 +44,7 @@ describe('booking form', () => {
     await signInAs('guest');
     const property = await seedListing({ price: 120000, userRef: doc('users/host') }, 'p1');
     const { user, nav, stack } = renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
-    expect(screen.getAllByText('MWK 120,000')).toHaveLength(2);
+    expect(screen.getAllByText('MWK120,000')).toHaveLength(2);
     expect(document.body.textContent).not.toContain('$');
     await chooseDays(user, 0, 3);
     events.length = 0;
@@ -136,13 +136,25 @@ describe('booking form', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('A'.repeat(shown) + (cut ? '…' : ''));
   });
 
-  it('without an owner document there is no "Book Now"', async () => {
+  it('books a listing whose owner document cannot be read: the host is the listing owner', async () => {
     await signInAs('guest');
     const property = await seedListing({ userRef: doc('users/nobody') }, 'p1');
+    const { user } = renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
+    await chooseDays(user, 0, 1);
+    await user.click(await bookButton());
+    await waitFor(async () => expect(await storedTrips()).toHaveLength(1));
+    const [trip] = await storedTrips();
+    expect((await storedFields(trip!.reference.path)).host).toEqual(doc('users/nobody'));
+  });
+
+  it('the owner is told their own listing cannot be booked, and nothing is stored', async () => {
+    await signInAs('host');
+    const property = await seedListing({ userRef: doc('users/host') }, 'p1');
     renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByRole('progressbar', { name: 'Loading the host' })).toBeTruthy();
+    expect((await screen.findByRole('alert')).textContent).toBe('This is your own listing: you cannot book it.');
     expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(await storedTrips()).toEqual([]);
   });
 
   it('a visitor is sent to log in and nothing is stored', async () => {

@@ -2,7 +2,7 @@
 // amount, the listing's price. "Book Now" needs both days, the last after the first, stores the trip
 // and replaces this screen with the trip's details. Only the days, the guest count, the property
 // and its owner reach the trip; the option and the card stay on the screen. A listing that cannot
-// be read, or is not published, cannot be booked.
+// be read, is not published or has no owner cannot be booked, and nobody books their own.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DateRange from '@mui/icons-material/DateRange';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -10,7 +10,6 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaChoiceChips } from '../../../zelta/controls/ZeltaChoiceChips';
 import { ZeltaCountController } from '../../../zelta/controls/ZeltaCountController';
@@ -20,16 +19,15 @@ import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { formatPrice, maybeHandleOverflow, useSafeSetState } from '../../../zelta/zelta_util';
 import { EmailVerifyWidget } from '../../auth/email_verify/EmailVerifyWidget';
 import { recordParams } from '../listing_feed/record_params';
-import { useStream } from '../listing_feed/use_stream';
 import { tripDay } from '../trip_parts/trip_format';
-import { bookTrip, stayDaysProblem } from '../trip_parts/trip_writes';
+import { bookTrip, isOwnListing, OWN_LISTING, stayDaysProblem } from '../trip_parts/trip_writes';
 import { NotAvailable, Photo, photoOf, Spinner, tripSheet } from '../trip_parts/TripParts';
 import { BookNowModel } from './BookNowModel';
 import { LIMITS } from '../../../platform/fieldLimits';
@@ -62,18 +60,16 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
   model.guestCount ??= 1;
   model.breakfastValueController ??= new FormFieldController<string[]>([]);
 
-  // A booking needs a published listing, the owner's own included: that is what the database accepts.
-  const unavailable = useRecordMissing('propertyDetails') || (propertyDetails !== undefined && !propertyDetails.isLive);
+  // A booking needs a published listing with an owner, the trip's host: that is what the database accepts.
+  const unavailable =
+    useRecordUnavailable('propertyDetails', propertyDetails) || (propertyDetails !== undefined && (!propertyDetails.isLive || !propertyDetails.userRef));
   const property = unavailable ? undefined : propertyDetails;
-  const ownerRef = property?.userRef;
+  const host = property?.userRef;
   const [daysProblem, setDaysProblem] = useState<string>();
   // The one amount of the stay: what is shown is what the trip stores.
   const amount = property ? formatPrice(property.price) : '';
   const daysRef = useRef<HTMLDivElement>(null);
-  // A missing owner document never arrives: the spinner stays and no booking is possible. A visitor
-  // may not read user documents and needs none: "Book Now" sends them to log in.
-  const signedInAs = currentUserReference();
-  const owner = useStream(() => (ownerRef && signedInAs ? UsersRecord.getDocument(ownerRef) : undefined), [ownerRef?.path, signedInAs?.path]);
+  const own = property !== undefined && isOwnListing(property, currentUserReference());
 
   const back = () => {
     logFirebaseEvent('BOOK_NOW_arrow_back_rounded_ICN_ON_TAP');
@@ -107,7 +103,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
     safeSetState();
   };
 
-  const book = async (host: UsersRecord | undefined) => {
+  const book = async () => {
     logFirebaseEvent('BOOK_NOW_PAGE_BOOK_NOW_BTN_ON_TAP');
     const guest = currentUserReference();
     // A trip without its guest would show in no one's trips; a visitor logs in first.
@@ -117,6 +113,10 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
       return;
     }
     if (!host) return;
+    if (own) {
+      showErrorSnackBar(OWN_LISTING, theme);
+      return;
+    }
     const checkInDate = model.checkInDate;
     const checkOutDate = model.checkOutDate;
     const problem = stayDaysProblem(checkInDate, checkOutDate);
@@ -127,7 +127,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
     }
     logFirebaseEvent('Button_backend_call');
     try {
-      model.bookedTrip = await bookTrip({ property, host: host.reference, guest, checkInDate, checkOutDate, guests: model.guestCount ?? 1 });
+      model.bookedTrip = await bookTrip({ property, host, guest, checkInDate, checkOutDate, guests: model.guestCount ?? 1 });
     } catch (e) {
       console.log(`Booking failed: ${String(e)}`);
       showErrorSnackBar('The stay could not be booked. Check your connection and try again.', theme);
@@ -261,8 +261,10 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
           </>
         )}
       </main>
-      {unavailable ? null : signedInAs && !owner.value ? (
-        <Spinner label="Loading the host" style={{ flex: 'none', height: 94 }} />
+      {unavailable || !property ? null : own ? (
+        <p role="alert" style={{ ...theme.bodyMedium, color: theme.secondaryText, textAlign: 'center', margin: 0, padding: '20px 16px 34px' }}>
+          {OWN_LISTING}
+        </p>
       ) : (
         <footer
           style={{
@@ -279,7 +281,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
         >
           <ZTButtonWidget
             text="Book Now"
-            onPressed={() => book(owner.value)}
+            onPressed={book}
             options={{ width: 130, height: 60, color: BAR, borderRadius: 16, textStyle: lexend(20, '#FFFFFF', 700) }}
           />
         </footer>

@@ -1,18 +1,18 @@
 // The host's cancel-trip sheet: a reason (any text, the empty one included), then "Yes, Cancel
 // Trip" stores it with the cancelled flag, once, and closes with true so that its opener returns to
-// the host's bookings. The trip stays in the lists it was in: cancelling changes neither "upcoming"
-// nor "complete".
+// the host's bookings. A cancelled trip is no longer upcoming: both parties find it, marked, in
+// their lists' second tab.
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
-import { useNav } from '../../../zelta/nav/nav';
 import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { cancelTrip } from '../trip_parts/trip_writes';
+import { useCloseSheet } from '../trip_parts/TripParts';
 import { CancelTripHOSTModel } from './CancelTripHOSTModel';
 import { LIMITS } from '../../../platform/fieldLimits';
 
@@ -23,7 +23,7 @@ export interface CancelTripHOSTWidgetProps {
 export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
   const model = useModel(CancelTripHOSTModel);
   const theme = useZeltaTheme();
-  const nav = useNav();
+  const close = useCloseSheet();
   const [, rerender] = useState(0);
   useEffect(() => rerender((n) => n + 1), []);
   const controller = model.reasonTextController!;
@@ -49,13 +49,13 @@ export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
       textStyle: { ...theme.bodyMedium, fontFamily: fontStack('Inter'), color: theme.primaryText },
     });
     logFirebaseEvent('Button_navigate_back');
-    nav.pop(true);
+    close(true);
   };
 
   const neverMind = () => {
     logFirebaseEvent('CANCEL_TRIP_H_O_S_T_NEVER_MIND_BTN_ON_TA');
     logFirebaseEvent('Button_navigate_back');
-    nav.pop();
+    close();
   };
 
   return (

@@ -18,6 +18,7 @@ import { recordParams } from '../listing_feed/record_params';
 import { usePagedStream } from '../listing_feed/use_stream';
 import { HomePageALTModel } from './HomePageALTModel';
 import { cardHeroTag, sampleListingPhotoUrl } from './sample_photo';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 const kHeroHeight = 370;
 const kPhotoHeight = 190;
@@ -50,7 +51,7 @@ export function HomePageALTWidget() {
       <Hero model={model} theme={theme} />
       {!listings.loaded ? (
         <div style={{ display: 'grid', placeItems: 'center', padding: 24 }}>
-          <CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} />
+          <WaitingOrOffline><CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} /></WaitingOrOffline>
         </div>
       ) : (
         <Cards

@@ -9,7 +9,8 @@ import { useModel } from '../../../zelta/zelta_model';
 import { HomeFeedModel } from './HomeFeedModel';
 import { givePhoneSizedLayout, seedListing, seedTypes } from './listing_fixtures';
 import { ListingFeed } from './ListingFeed';
-import { TypeChips } from './TypeChips';
+import { TypeChips, typesRetryDelay } from './TypeChips';
+import { throwError } from 'rxjs';
 import { platform } from '../../../platform/platform';
 
 class FeedModel extends HomeFeedModel {}
@@ -168,5 +169,29 @@ describe('home feed', () => {
     expect(refresh).not.toHaveBeenCalled();
     pull(220);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('home feed when the types cannot be read', () => {
+  it('lists every published listing at once, and shows the types, none chosen, once a retry reads them', async () => {
+    await seedTypes('Bed Sitter', 'Hostel', 'House');
+    await seedListing({ propertyName: 'House', price: 1, lastUpdated: new Date(2026, 0, 1) });
+    await seedListing({ propertyName: 'Land', price: 2, lastUpdated: new Date(2026, 5, 1) });
+    await seedListing({ propertyName: 'Land', price: 3, isLive: false });
+    const db = platform().db;
+    const watch = db.watchQuery.bind(db);
+    let refusals = 1;
+    vi.spyOn(db, 'watchQuery').mockImplementation((q) =>
+      q.collection.path === 'categories' && refusals-- > 0 ? throwError(() => new Error('unavailable')) : watch(q),
+    );
+    renderScreen(<Feed />);
+
+    await waitFor(() => expect(cardNames()).toEqual(['Land FOR RENT, MWK2', 'House FOR RENT, MWK1']));
+    expect(screen.queryByRole('radio')).toBeNull();
+    const house = await screen.findByRole('radio', { name: 'House' }, { timeout: typesRetryDelay(1) + 2000 });
+    expect(screen.getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
+    expect(cardNames()).toEqual(['Land FOR RENT, MWK2', 'House FOR RENT, MWK1']);
+    fireEvent.click(house);
+    await waitFor(() => expect(cardNames()).toEqual(['House FOR RENT, MWK1']));
   });
 });

@@ -20,6 +20,7 @@ export function feedQuery(type: string | undefined, limit?: number) {
       return (type !== undefined ? live.where('propertyName', '==', type) : live).orderBy('lastUpdated', 'desc');
     },
     ...(limit !== undefined ? { limit } : {}),
+    publicRead: true,
   });
 }
 

@@ -1,7 +1,10 @@
 // The row of property-type chips over a home feed. The types come live from `categories` in name
 // order (unit documents have no `categoryName`, so ordering leaves them out). The first result
-// gives the model its selection, the third type, once for the life of the screen.
-import { useEffect, useMemo } from 'react';
+// gives the model its selection, the third type, once for the life of the screen. When the types
+// cannot be read the feed goes on without a type (all live listings) and the types are asked for
+// again, ever less often; arriving late they show with nothing chosen, as the feed already is.
+import { useEffect, useMemo, useState } from 'react';
+import { retry, timer } from 'rxjs';
 import { ZeltaChoiceChips } from '../../../zelta/controls/ZeltaChoiceChips';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -19,16 +22,35 @@ export interface TypeChipsProps {
   onReady?: () => void;
 }
 
+/** How long the chips wait before asking again after the `failures`-th failed read. */
+export const typesRetryDelay = (failures: number) => Math.min(60_000, 2_000 * 2 ** (failures - 1));
+
 export function TypeChips({ model, onChanged, onReady }: TypeChipsProps) {
   const theme = useZeltaTheme();
-  const types = useStream(propertyTypes, []);
+  const [failed, setFailed] = useState(false);
+  const types = useStream(
+    () =>
+      propertyTypes().pipe(
+        retry({
+          delay: (_, failures) => {
+            setFailed(true);
+            return timer(typesRetryDelay(failures));
+          },
+        }),
+      ),
+    [],
+  );
   const labels = useMemo(() => (types.value ?? []).map((c) => c.categoryName), [types.value]);
+  const ready = types.loaded || failed;
+  if (failed && !types.loaded) model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
   useEffect(() => {
-    if (types.loaded) onReady?.();
-    // Once, when the types first arrive.
+    if (ready) onReady?.();
+    // Once, when the types first arrive or first fail.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [types.loaded]);
+  }, [ready]);
 
+  // Nothing to choose from while the types are being asked for again.
+  if (failed && !types.loaded) return null;
   if (!types.loaded) {
     return (
       <div style={{ height: 40, display: 'flex', alignItems: 'center', paddingLeft: 16 }}>

@@ -1,5 +1,6 @@
 // The feeds' two waiting marks: three bouncing dots (1400 ms) while the types load, chasing dots
-// (2 s) while the listings load. Plain CSS, no images.
+// (2 s) while the listings load, or the offline note when they cannot. Plain CSS, no images.
+import { WaitingOrOffline } from '../../../zelta/offline';
 const KEYFRAMES = `
 @keyframes zt-dot-bounce { 0%, 80%, 100% { transform: scale(0); } 40% { transform: scale(1); } }
 @keyframes zt-chase-rotate { 100% { transform: rotate(360deg); } }
@@ -45,10 +46,12 @@ export function ChasingDots({ color, size = 50 }: { color: string; size?: number
     />
   );
   return (
-    <span role="progressbar" aria-label="Loading listings" style={{ position: 'relative', width: size, height: size, display: 'inline-block', animation: 'zt-chase-rotate 2s infinite linear' }}>
-      <style>{KEYFRAMES}</style>
-      {dot(true)}
-      {dot(false)}
-    </span>
+    <WaitingOrOffline>
+      <span role="progressbar" aria-label="Loading listings" style={{ position: 'relative', width: size, height: size, display: 'inline-block', animation: 'zt-chase-rotate 2s infinite linear' }}>
+        <style>{KEYFRAMES}</style>
+        {dot(true)}
+        {dot(false)}
+      </span>
+    </WaitingOrOffline>
   );
 }

@@ -1,18 +1,21 @@
 // The property types of the chips, one live query shared by both home screens. Start-up opens it
 // during the splash, so a home screen knows its type before it queries the feed.
-import { shareReplay, type Observable } from 'rxjs';
+import { ReplaySubject, share, throwIfEmpty, type Observable } from 'rxjs';
 import { queryCategoriesRecord } from '../../../backend/backend';
 import type { CategoriesRecord } from '../../../backend/schema/categories_record';
 import { platform, type Platform } from '../../../platform/platform';
 
 let shared: { on: Platform; types: Observable<CategoriesRecord[]> } | undefined;
 
-/** The types by name, live; a late subscriber gets the last list at once. */
+/** The types by name, live; a late subscriber gets the last list at once. Fails when unread. */
 export function propertyTypes(): Observable<CategoriesRecord[]> {
   const on = platform();
   if (shared?.on !== on) {
-    const types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName') }).pipe(
-      shareReplay({ bufferSize: 1, refCount: false }),
+    // The query stream ends without a value when the read fails: that is an error here, and an
+    // ended query is not kept, so the next subscriber reads again.
+    const types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName'), publicRead: true }).pipe(
+      throwIfEmpty(() => new Error('The property types could not be read')),
+      share({ connector: () => new ReplaySubject(1), resetOnError: true, resetOnComplete: true, resetOnRefCountZero: false }),
     );
     shared = { on, types };
   }

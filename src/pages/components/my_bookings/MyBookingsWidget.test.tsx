@@ -22,22 +22,21 @@ const amounts = async (name: string) => {
   await waitFor(() => expect(within(tab(name)).queryAllByRole('progressbar', { hidden: true })).toEqual([]));
   return within(tab(name))
     .queryAllByRole('button', { name: /[Bb]ooking$/, hidden: true })
-    .map((c) => `${c.getAttribute('aria-label') === 'Cancelled booking' ? 'cancelled ' : ''}${c.textContent!.match(/MWK [\d,]+/)![0]}`);
+    .map((c) => `${c.getAttribute('aria-label') === 'Cancelled booking' ? 'cancelled ' : ''}${c.textContent!.match(/MWK[\d,]+/)![0]}`);
 };
 
 describe('host bookings', () => {
-  it('lists the host trips by tab: cancelled ones stay upcoming with their mark, completed earliest start last', async () => {
+  it('lists the host trips by tab: cancelled ones move to the second tab with their mark, latest start first', async () => {
     await signInAs('host');
     await seedTrip({ tripBeginDate: new Date(2027, 5, 1), tripTotal: 2 }, 'b');
-    await seedTrip({ tripBeginDate: new Date(2027, 0, 1), tripTotal: 1, cancelTrip: true }, 'a');
+    await seedTrip({ tripBeginDate: new Date(2027, 0, 1), tripTotal: 1, cancelTrip: true, upcoming: false }, 'a');
     await seedTrip({ tripBeginDate: new Date(2026, 0, 1), tripTotal: 3, upcoming: false, complete: true }, 'c1');
     await seedTrip({ tripBeginDate: new Date(2026, 5, 1), tripTotal: 4, upcoming: false, complete: true, rated: true }, 'c2');
-    await seedTrip({ tripTotal: 5, upcoming: false }, 'neither');
     await seedTrip({ tripTotal: 6, host: doc('users/else') }, 'elsewhere');
     await seedTrip({ tripTotal: 7, tripBeginDate: null }, 'undated');
     renderScreen(<MyBookingsWidget />, { route: 'myBookings' });
-    expect(await amounts('Upcoming')).toEqual(['cancelled MWK 1', 'MWK 2']);
-    expect(await amounts('Completed')).toEqual(['MWK 4', 'MWK 3']);
+    expect(await amounts('Upcoming')).toEqual(['MWK2']);
+    expect(await amounts('Completed')).toEqual(['cancelled MWK1', 'MWK4', 'MWK3']);
   });
 
   it('signed out, both tabs show the empty picture', async () => {
@@ -50,23 +49,25 @@ describe('host bookings', () => {
     await signInAs('host');
     const trip = await seedTrip({}, 't1');
     const { user, nav, stack } = renderScreen(<MyBookingsWidget />, { route: 'myBookings' });
-    expect(await amounts('Upcoming')).toEqual(['MWK 230']);
+    expect(await amounts('Upcoming')).toEqual(['MWK230']);
     await user.click(within(tab('Upcoming')).getByText('Mzuzu'));
     expect(nav.location).toBe('/tripDetailsHOST?propertyRef=p1&tripRef=t1');
     expect((stack.topPage.extra?.propertyRef as { reference: { path: string } }).reference.path).toBe('properties/p1');
     expect(events.slice(-2)).toEqual(['MY_BOOKINGS_PAGE_Column_qmfthpau_ON_TAP', 'Column_navigate_to']);
     act(() => nav.pop());
     await act(() => completeTrip(trip));
-    await waitFor(async () => expect(await amounts('Completed')).toEqual(['MWK 230']));
+    await waitFor(async () => expect(await amounts('Completed')).toEqual(['MWK230']));
     expect(await amounts('Upcoming')).toEqual([]);
   });
 
-  it('a card whose property cannot be read keeps its spinner', async () => {
+  it('a card whose property is gone draws what the trip kept of it and opens the trip alone', async () => {
     await signInAs('host');
-    await seedTrip({ propertyRef: doc('properties/gone') });
-    renderScreen(<MyBookingsWidget />, { route: 'myBookings' });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(within(tab('Upcoming')).getByRole('progressbar', { name: 'Loading the listing' })).toBeTruthy();
-    expect(within(tab('Upcoming')).queryByRole('button', { name: 'Booking' })).toBeNull();
+    await seedTrip({ propertyRef: doc('properties/gone'), propertyPlace: 'Nkhata Bay' }, 't1');
+    const { user, nav } = renderScreen(<MyBookingsWidget />, { route: 'myBookings' });
+    expect(await amounts('Upcoming')).toEqual(['MWK230']);
+    const card = within(tab('Upcoming')).getByRole('button', { name: 'Booking' });
+    expect(card.textContent).toContain('This listing is no longer available.');
+    await user.click(within(card).getByText('Nkhata Bay'));
+    expect(nav.location).toBe('/tripDetailsHOST?tripRef=t1');
   });
 });

@@ -1,10 +1,9 @@
-// The host's bookings in two live tabs: trips still ahead at the host's properties and the
-// completed ones; cancelled trips carry a mark. A card opens the host's trip details.
+// The host's bookings in two live tabs: trips still ahead at the host's properties and the ones
+// that are over, completed or cancelled (those carry a mark). A card opens the host's trip details.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
@@ -17,6 +16,7 @@ import { usePagedStream } from '../listing_feed/use_stream';
 import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
 import { tripDay } from '../trip_parts/trip_format';
+import type { TripListing } from '../trip_parts/trip_listing';
 import { hostCompletedTrips, hostUpcomingTrips } from '../trip_parts/trip_lists';
 import { CancelledPill, Photo, photoOf, Spinner, TripTabs } from '../trip_parts/TripParts';
 import { lexend } from '../trip_parts/TripSummary';
@@ -63,10 +63,10 @@ function BookingsPage({ completed }: { completed: boolean }) {
   const nav = useNav();
   const trips = usePagedStream((limit) => (completed ? hostCompletedTrips(limit) : hostUpcomingTrips(limit)), [completed, currentUserReference()?.path]);
 
-  const open = (trip: TripsRecord, property: PropertiesRecord) => {
+  const open = (trip: TripsRecord, listing: TripListing) => {
     logFirebaseEvent(completed ? 'MY_BOOKINGS_PAGE_Column_op7na1cz_ON_TAP' : 'MY_BOOKINGS_PAGE_Column_qmfthpau_ON_TAP');
     logFirebaseEvent('Column_navigate_to');
-    void nav.pushNamed('tripDetailsHOST', recordParams({ propertyRef: property, tripRef: trip }));
+    void nav.pushNamed('tripDetailsHOST', recordParams({ propertyRef: listing.record, tripRef: trip }));
   };
 
   let content;
@@ -83,7 +83,7 @@ function BookingsPage({ completed }: { completed: boolean }) {
         <ul style={{ margin: 0, padding: '8px 0 0' }}>
           {trips.value!.map((trip) => (
             <TripCard key={trip.reference.path} trip={trip} label={trip.cancelTrip ? 'Cancelled booking' : 'Booking'} onOpen={(p) => open(trip, p)}>
-              {(property) => <BookingCardBody trip={trip} property={property} cached={completed} />}
+              {(listing) => <BookingCardBody trip={trip} listing={listing} cached={completed} />}
             </TripCard>
           ))}
         </ul>
@@ -94,13 +94,13 @@ function BookingsPage({ completed }: { completed: boolean }) {
   return <div style={{ height: '100%' }}>{content}</div>;
 }
 
-function BookingCardBody({ trip, property, cached }: { trip: TripsRecord; property: PropertiesRecord; cached: boolean }) {
+function BookingCardBody({ trip, listing, cached }: { trip: TripsRecord; listing: TripListing; cached: boolean }) {
   const theme = useZeltaTheme();
   const { languageCode } = useLocalizations();
   return (
     <>
       <div style={{ position: 'relative' }}>
-        <Photo src={photoOf(property.mainImage)} height={140} radius="8px 8px 0 0" fade={cached} />
+        <Photo src={photoOf(listing.photo)} height={140} radius="8px 8px 0 0" fade={cached} />
         {trip.cancelTrip && <CancelledPill />}
       </div>
       <div style={{ padding: '12px 16px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -108,7 +108,7 @@ function BookingCardBody({ trip, property, cached }: { trip: TripsRecord; proper
           {`${tripDay(trip.tripBeginDate, languageCode)} - ${tripDay(trip.tripEndDate, languageCode)}`}
         </p>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-          <span style={{ ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{property.propertyAddress}</span>
+          <span style={{ ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{listing.place}</span>
           <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{formatPrice(trip.tripTotal)}</span>
         </div>
         <div style={{ ...lexend(14, theme.secondaryText), textAlign: 'end' }}>Total</div>

@@ -24,27 +24,24 @@ const cards = async (name: string) => {
 };
 
 describe('guest trips', () => {
-  it('lists booked trips under Upcoming, latest start first, and completed ones; cancelled ones are marked and cannot be rated', async () => {
+  it('lists booked trips under Upcoming, latest start first, and those that are over; cancelled ones are marked there and cannot be rated', async () => {
     await signInAs('guest');
     await seedTrip({ tripBeginDate: new Date(2027, 0, 6), tripTotal: 100 }, 'early');
     await seedTrip({ tripBeginDate: new Date(2027, 2, 1), tripTotal: 300000 }, 'late');
-    await seedTrip({ tripBeginDate: new Date(2027, 1, 1), cancelTrip: true }, 'cancelled-open');
+    await seedTrip({ tripBeginDate: new Date(2027, 1, 1), tripEndDate: new Date(2027, 1, 3), cancelTrip: true, upcoming: false }, 'cancelled-open');
     await seedTrip({ cancelTrip: true, complete: true, upcoming: false }, 'cancelled-done');
     await seedTrip({ complete: true, upcoming: false, rated: true }, 'rated');
     await seedTrip({ userRef: doc('users/other') }, 'other');
     renderScreen(<MyTripsWidget />, { route: 'myTrips' });
     const upcoming = await cards('Upcoming');
-    expect(upcoming.map((c) => [c.getAttribute('aria-label'), c.textContent!.match(/MWK [\d,]+/)![0]])).toEqual([
-      ['Upcoming trip', 'MWK 300,000'],
-      ['Cancelled trip', 'MWK 230'],
-      ['Upcoming trip', 'MWK 100'],
+    expect(upcoming.map((c) => [c.getAttribute('aria-label'), c.textContent!.match(/MWK[\d,]+/)![0]])).toEqual([
+      ['Upcoming trip', 'MWK300,000'],
+      ['Upcoming trip', 'MWK100'],
     ]);
-    expect(within(upcoming[1]!).getByText('Cancelled')).toBeTruthy();
     const completed = await cards('Completed');
-    expect(completed.map((c) => c.getAttribute('aria-label'))).toEqual(['Cancelled trip', 'Completed trip']);
-    expect(within(completed[0]!).getByText('Cancelled')).toBeTruthy();
-    expect(within(completed[0]!).queryByRole('button', { name: 'Rate Trip', hidden: true })).toBeNull();
-    expect(within(completed[1]!).queryByRole('button', { name: 'Rate Trip', hidden: true })).toBeNull();
+    expect(completed.map((c) => c.getAttribute('aria-label'))).toEqual(['Cancelled trip', 'Completed trip', 'Cancelled trip']);
+    for (const i of [0, 2]) expect(within(completed[i]!).getByText('Cancelled')).toBeTruthy();
+    for (const card of completed) expect(within(card).queryByRole('button', { name: 'Rate Trip', hidden: true })).toBeNull();
   });
 
   it('signed out, both tabs show their empty picture', async () => {
@@ -82,5 +79,36 @@ describe('guest trips', () => {
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
     await waitFor(() => expect(within(tab('Completed')).queryByRole('button', { name: 'Rate Trip' })).toBeNull());
     expect(events).toContain('MY_TRIPS_PAGE_RATE_TRIP_BTN_ON_TAP');
+  });
+
+  it.each([
+    { name: 'hidden by its host, drawn from what the trip kept', ref: 'properties/p1', kept: { propertyPhoto: 'https://x/kept.jpg' }, photo: 'kept.jpg' },
+    { name: 'removed, from before trips kept it', ref: 'properties/gone', kept: {}, photo: 'listing_placeholder' },
+  ])('a trip whose listing was $name: the card draws, says so, opens and offers "Rate Trip"', async ({ ref, kept, photo }) => {
+    await seedListing({ userRef: doc('users/host'), isLive: false, propertyAddress: 'Zomba' }, 'p1');
+    await signInAs('guest');
+    await seedTrip({ propertyRef: doc(ref), complete: true, upcoming: false, ...kept }, 't1');
+    const { user, nav } = renderScreen(<MyTripsWidget />, { route: 'myTrips' });
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    const [card] = await cards('Completed');
+    expect(card!.textContent).toContain('This listing is no longer available.');
+    expect(card!.querySelector('img')!.getAttribute('src')).toContain(photo);
+    expect(within(card!).getByRole('button', { name: 'Rate Trip' })).toBeTruthy();
+    await user.click(within(card!).getByText('This listing is no longer available.'));
+    expect(nav.location).toBe('/tripDetails?tripRef=t1');
+  });
+
+  it('a trip at a hidden listing is rated from its card', async () => {
+    await seedListing({ userRef: doc('users/host'), isLive: false }, 'p1');
+    await signInAs('guest');
+    await seedTrip({ complete: true, upcoming: false }, 't1');
+    const { user } = renderScreen(<MyTripsWidget />, { route: 'myTrips' });
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    const [card] = await cards('Completed');
+    await user.click(within(card!).getByRole('button', { name: 'Rate Trip' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '3 Stars' }));
+    await user.click(screen.getByRole('button', { name: 'Submit Review' }));
+    await waitFor(() => expect(within(tab('Completed')).queryByRole('button', { name: 'Rate Trip' })).toBeNull());
+    expect((await fixtureDb().getDoc(doc('reviews/t1'))).data).toMatchObject({ rating: 3 });
   });
 });

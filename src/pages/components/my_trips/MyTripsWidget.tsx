@@ -1,10 +1,9 @@
-// The guest's trips in two live tabs: the booked trips still ahead, and the completed ones; those
-// the host cancelled carry a mark in both. A card opens the trip; a completed trip that was not
-// cancelled and is not yet rated offers "Rate Trip".
+// The guest's trips in two live tabs: the booked trips still ahead, and the ones that are over,
+// completed or cancelled by the host (those carry a mark). A card opens the trip; a completed trip
+// that was not cancelled and is not yet rated offers "Rate Trip".
 import { useEffect, useState, type MouseEvent } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
@@ -21,6 +20,7 @@ import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
 import { tripDay } from '../trip_parts/trip_format';
+import type { TripListing } from '../trip_parts/trip_listing';
 import { guestCompletedTrips, guestUpcomingTrips } from '../trip_parts/trip_lists';
 import { CancelledPill, Photo, RATING_SHEET, Spinner, TripTabs } from '../trip_parts/TripParts';
 import { lexend } from '../trip_parts/TripSummary';
@@ -58,10 +58,10 @@ function TripsPage({ completed }: { completed: boolean }) {
   const nav = useNav();
   const trips = usePagedStream((limit) => (completed ? guestCompletedTrips(limit) : guestUpcomingTrips(limit)), [completed, currentUserReference()?.path]);
 
-  const open = (event: string) => (trip: TripsRecord, property: PropertiesRecord) => {
+  const open = (event: string) => (trip: TripsRecord, listing: TripListing) => {
     logFirebaseEvent(event);
     logFirebaseEvent('Column_navigate_to');
-    void nav.pushNamed('tripDetails', recordParams({ propertyRef: property, tripRef: trip }));
+    void nav.pushNamed('tripDetails', recordParams({ propertyRef: listing.record, tripRef: trip }));
   };
 
   let content;
@@ -93,7 +93,7 @@ function TripsPage({ completed }: { completed: boolean }) {
 
 interface CardProps {
   trip: TripsRecord;
-  onOpen: (trip: TripsRecord, property: PropertiesRecord) => void;
+  onOpen: (trip: TripsRecord, listing: TripListing) => void;
 }
 
 function Dates({ trip }: { trip: TripsRecord }) {
@@ -111,10 +111,10 @@ function UpcomingCard({ trip, index, onOpen }: CardProps & { index: number }) {
   const nav = useNav();
   return (
     <TripCard trip={trip} label={trip.cancelTrip ? 'Cancelled trip' : 'Upcoming trip'} onOpen={(p) => onOpen(trip, p)}>
-      {(property) => {
-        const photo = property.mainImage || listingPlaceholderUrl;
+      {(listing) => {
+        const photo = listing.photo || listingPlaceholderUrl;
         // Cards without a photo share the placeholder; the position keeps their hero tags apart.
-        const tag = property.mainImage ? property.mainImage : `${listingPlaceholderUrl}${index}`;
+        const tag = listing.photo ? listing.photo : `${listingPlaceholderUrl}${index}`;
         const expand = (e: MouseEvent) => {
           e.stopPropagation();
           logFirebaseEvent('MY_TRIPS_PAGE_Image_puvdt9c9_ON_TAP');
@@ -130,7 +130,7 @@ function UpcomingCard({ trip, index, onOpen }: CardProps & { index: number }) {
             <div style={{ padding: '12px 16px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
               <Dates trip={trip} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-                <span style={{ ...theme.bodySmall, ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{property.propertyAddress}</span>
+                <span style={{ ...theme.bodySmall, ...lexend(12, theme.secondaryText), flex: 1, minWidth: 0 }}>{listing.place}</span>
                 <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{formatPrice(trip.tripTotal)}</span>
               </div>
               <div style={{ ...theme.bodyMedium, ...lexend(14, theme.secondaryText), textAlign: 'end' }}>Total</div>
@@ -148,25 +148,25 @@ function CompletedCard({ trip, onOpen }: CardProps) {
   const safeSetState = useSafeSetState();
   return (
     <TripCard trip={trip} label={trip.cancelTrip ? 'Cancelled trip' : 'Completed trip'} onOpen={(p) => onOpen(trip, p)}>
-      {(property) => {
+      {(listing) => {
         const rate = async () => {
           logFirebaseEvent('MY_TRIPS_PAGE_RATE_TRIP_BTN_ON_TAP');
           logFirebaseEvent('Button_bottom_sheet');
-          await nav.showBottomSheet(() => <ReviewAppWidget propertyRef={property} tripRef={trip} />, RATING_SHEET);
+          await nav.showBottomSheet(() => <ReviewAppWidget propertyRef={listing.record} tripRef={trip} />, RATING_SHEET);
           safeSetState();
         };
         return (
           <>
             <div style={{ position: 'relative' }}>
-              <Photo src={property.mainImage || listingPlaceholderUrl} height={140} radius="8px 8px 0 0" fade={false} />
+              <Photo src={listing.photo || listingPlaceholderUrl} height={140} radius="8px 8px 0 0" fade={false} />
               {trip.cancelTrip && <CancelledPill />}
             </div>
             <div style={{ padding: '12px 16px 14px', display: 'flex', flexDirection: 'column', gap: 8 }}>
               <Dates trip={trip} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 }}>
                 <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{formatPrice(trip.tripTotal)}</span>
-                {/* A cancelled trip cannot be rated. */}
-                {!trip.rated && !trip.cancelTrip && (
+                {/* Only a completed stay is rated; a cancelled trip cannot be. */}
+                {trip.complete && !trip.rated && !trip.cancelTrip && (
                   <span onClick={(e) => e.stopPropagation()}>
                     <ZTButtonWidget
                       text="Rate Trip"

@@ -12,11 +12,11 @@ import { isStarRating } from '../../../backend/schema/reviews_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
-import { useNav } from '../../../zelta/nav/nav';
 import { clearSnackBars, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { rateTrip } from '../trip_parts/trip_writes';
+import { useCloseSheet } from '../trip_parts/TripParts';
 import { ReviewAppModel } from './ReviewAppModel';
 import { LIMITS } from '../../../platform/fieldLimits';
 
@@ -35,7 +35,7 @@ const KEYFRAMES = `@keyframes zt-review-submit-in {
 export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) {
   const model = useModel(ReviewAppModel);
   const theme = useZeltaTheme();
-  const nav = useNav();
+  const close = useCloseSheet();
   const [, rerender] = useState(0);
   useEffect(() => rerender((n) => n + 1), []);
   model.ratingValue ??= 0.0;
@@ -45,8 +45,9 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
 
   const submit = async () => {
     logFirebaseEvent('REVIEW_APP_COMP_SUBMIT_REVIEW_BTN_ON_TAP');
-    // Both openers pass both records; without them, or without a signed-in author, nothing is rated.
-    if (!propertyRef || !tripRef || !currentUserReference()) return;
+    // The review names the trip's own listing, which the guest may no longer be able to read.
+    const property = tripRef?.propertyRef ?? propertyRef?.reference;
+    if (!property || !tripRef || !currentUserReference()) return;
     const rating = model.ratingValue;
     if (!isStarRating(rating)) {
       setStarsMissing(true);
@@ -54,7 +55,7 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
     }
     logFirebaseEvent('Button_backend_call');
     try {
-      await rateTrip({ property: propertyRef.reference, trip: tripRef.reference, rating, description: controller.text });
+      await rateTrip({ property, trip: tripRef.reference, rating, description: controller.text });
     } catch (e) {
       console.log(`Rating failed: ${String(e)}`);
       showErrorSnackBar('Your review could not be sent. Check your connection and try again.', theme);
@@ -69,7 +70,7 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
       textStyle: { ...theme.bodyMedium, fontFamily: fontStack('Inter'), color: theme.primaryText },
     });
     logFirebaseEvent('Button_navigate_back');
-    nav.safePop();
+    close();
   };
 
   return (

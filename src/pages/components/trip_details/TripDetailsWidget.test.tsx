@@ -1,9 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { doc } from '../../../platform/database';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
@@ -48,15 +48,15 @@ describe('guest trip details', () => {
     await signInAs('guest');
     await show({ tripTotal: 1250 });
     expect(text()).toContain('Wed, Jan 6 - Sat, Jan 9');
-    expect(text()).toMatch(/Base PriceMWK 1,250TotalMWK 1,250/);
+    expect(text()).toMatch(/Base PriceMWK1,250TotalMWK1,250/);
     expect(text()).not.toContain('$');
   });
 
-  it('an amount of 0 and missing days show "MWK 0" and empty days', async () => {
+  it('an amount of 0 and missing days show "MWK0" and empty days', async () => {
     await signInAs('guest');
     await show({ tripTotal: 0, tripBeginDate: null, tripEndDate: null });
     expect(text()).toMatch(/Dates of trip - Destination/);
-    expect(text()).toMatch(/Base PriceMWK 0.*TotalMWK 0/);
+    expect(text()).toMatch(/Base PriceMWK0.*TotalMWK0/);
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('guest trip details', () => {
     expect(nav.location).toBe('/chatDetails?chatUser=host');
   });
 
-  it('back pushes the guest trips sliding in from the left, the trip stays beneath', async () => {
+  it('back, with no trip list beneath, pushes the guest trips sliding in from the left, the trip stays beneath', async () => {
     await signInAs('guest');
     const { user, nav, stack } = await show();
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -85,6 +85,22 @@ describe('guest trip details', () => {
     expect(nav.entries).toHaveLength(2);
     expect(stack.topPage.extra?.[TRANSITION_INFO_KEY]).toEqual(new TransitionInfo(true, 'leftToRight', 250));
     expect(events.slice(-2)).toEqual(['TRIP_DETAILS_arrow_back_rounded_ICN_ON_T', 'IconButton_navigate_to']);
+  });
+
+  it('back, opened from the guest trips, returns to them instead of stacking a new list on each tap', async () => {
+    await signInAs('guest');
+    const property = await seedListing({ userRef: doc('users/host') }, 'p1');
+    const trip = await seedTrip();
+    const { user, nav } = renderScreen(<div>Trips</div>, {
+      route: 'myTrips',
+      renderPushed: (entry) => (entry.kind === 'page' ? <TripDetailsWidget propertyRef={property} tripRef={trip} /> : null),
+    });
+    for (let i = 0; i < 2; i++) {
+      act(() => void nav.pushNamed('tripDetails'));
+      await user.click(await screen.findByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(nav.location).toBe('/myTrips'));
+      expect(nav.entries).toHaveLength(1);
+    }
   });
 
   it('closing the rating sheet without submitting still closes the trip screen', async () => {
@@ -103,9 +119,30 @@ describe('guest trip details', () => {
     expect(events).toContain('chatGuest_navigate_back');
   });
 
-  it('without its records shows a spinner under the title', async () => {
-    renderScreen(<TripDetailsWidget />, { route: 'tripDetails' });
+  it('while its records are fetched shows a spinner under the title; opened without them says the trip is not available', async () => {
+    renderScreen(<TripDetailsWidget />, { route: 'tripDetails', queryParameters: { tripRef: 't1', propertyRef: 'p1' } });
     expect(screen.getByRole('progressbar', { name: 'Loading the trip' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Trip Details' })).toBeTruthy();
+    cleanup();
+    renderScreen(<TripDetailsWidget />, { route: 'tripDetails' });
+    expect(screen.getByRole('alert').textContent).toBe('This trip is not available.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a trip whose listing can no longer be read shows what the trip kept of it, its host, and can be reviewed', async () => {
+    await signInAs('guest');
+    await seedListing({ userRef: doc('users/host'), isLive: false }, 'p1');
+    const trip = await seedTrip({ complete: true, upcoming: false, propertyName: 'Lake House', propertyPlace: 'Cape Maclear', propertyPhoto: 'https://x/kept.jpg' });
+    const { user } = renderScreen(<TripDetailsWidget tripRef={trip} />, { route: 'tripDetails', queryParameters: { tripRef: trip.reference.id } });
+    await screen.findByText('Host Info');
+    expect(text()).toContain('Cape Maclear');
+    expect(text()).toContain('Lake House');
+    expect(screen.getByRole('note').textContent).toBe('This listing is no longer available.');
+    expect(document.querySelector('img[src="https://x/kept.jpg"]')).not.toBeNull();
+    expect(screen.getByText('Tamanda Phiri')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Review Trip' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '5 Stars' }));
+    await user.click(screen.getByRole('button', { name: 'Submit Review' }));
+    await waitFor(async () => expect((await fixtureDb().getDoc(doc(`reviews/${trip.reference.id}`))).data).toMatchObject({ rating: 5 }));
   });
 });

@@ -1,7 +1,8 @@
 // The guest's view of one trip: days, destination, price breakdown and the host, with "Chat" for the
 // trip's guest and, for them, "Review Trip" once the host has completed it; a cancelled trip says so
 // and cannot be rated. It shows the records it was given and does not follow later changes of the
-// trip; only the host bar is live.
+// trip; only the host bar is live. A listing that can no longer be read is drawn from what the trip
+// kept of it, and the trip can still be rated.
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
@@ -11,8 +12,10 @@ import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
-import { useNav } from '../../../zelta/nav/nav';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { namedLocation, useNav } from '../../../zelta/nav/nav';
+import { useStackEntry } from '../../../zelta/nav/nav_host';
+import { useRecordMissing, useRecordUnavailable } from '../../../zelta/nav/record_status';
+import type { DocumentReference } from '../../../platform/database';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -22,6 +25,7 @@ import { MenuComponetWidget } from '../../property/menu_componet/MenuComponetWid
 import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
+import { hostOf, useTripListing } from '../trip_parts/trip_listing';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { NotAvailable, RATING_SHEET, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
 import { CancelledNote, lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
@@ -34,7 +38,7 @@ export interface TripDetailsWidgetProps {
 
 const same = (a: { isEqual(b: unknown): boolean } | undefined, b: unknown) => a !== undefined && b !== undefined && b !== null && a.isEqual(b);
 
-export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: TripDetailsWidgetProps) {
+export function TripDetailsWidget({ propertyRef: given, tripRef: trip }: TripDetailsWidgetProps) {
   useModel(TripDetailsModel);
   const theme = useZeltaTheme();
   const nav = useNav();
@@ -43,17 +47,24 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
   useEffect(() => safeSetState(), [safeSetState]);
 
   const me = currentUserReference();
-  const ownsProperty = property !== undefined && same(property.userRef, me);
   // Only the trip's guest rates it.
   const isGuest = trip !== undefined && same(trip.userRef, me);
-  const missingTrip = useRecordMissing('tripRef');
-  const missingProperty = useRecordMissing('propertyRef');
-  const missing = missingTrip || missingProperty;
+  const missing = useRecordUnavailable('tripRef', trip);
+  // Without the listing (not handed over, or not readable) the trip's own fields stand in.
+  const propertyGone = useRecordMissing('propertyRef');
+  const listing = useTripListing(trip, { given, read: useRecordUnavailable('propertyRef', given), gone: propertyGone });
+  const property = listing?.record;
+  const ownsProperty = property !== undefined && same(property.userRef, me);
+  const entry = useStackEntry()?.entry;
 
   const back = () => {
     logFirebaseEvent('TRIP_DETAILS_arrow_back_rounded_ICN_ON_T');
     logFirebaseEvent('IconButton_navigate_to');
-    void nav.pushNamed('myTrips', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'leftToRight', 250) } });
+    // Opened from the guest's trips: back to them, not a new copy on every tap.
+    const entries = nav.entries;
+    const below = entries[entries.findIndex((e) => e.id === entry?.id) - 1];
+    if (below?.kind === 'page' && below.pathname === namedLocation('myTrips')) nav.stack.popEntry(entry!.id);
+    else void nav.pushNamed('myTrips', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'leftToRight', 250) } });
   };
 
   const openMenu = async () => {
@@ -98,10 +109,10 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {missing ? (
           <NotAvailable text="This trip is not available." />
-        ) : !trip || !property ? (
+        ) : !trip || !listing ? (
           <Spinner label="Loading the trip" style={{ height: 240 }} />
         ) : (
-          <TripSummary trip={trip} property={property} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
+          <TripSummary trip={trip} listing={listing} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
             {trip.cancelTrip && <CancelledNote trip={trip} />}
             {trip.complete && !trip.cancelTrip && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
@@ -118,15 +129,14 @@ export function TripDetailsWidget({ propertyRef: property, tripRef: trip }: Trip
           </TripSummary>
         )}
       </main>
-      {trip && property && !missing && <HostBar property={property} trip={trip} />}
+      {trip && listing && !missing && <HostBar ownerRef={property?.userRef ?? hostOf(trip)} trip={trip} />}
     </div>
   );
 }
 
-function HostBar({ property, trip }: { property: PropertiesRecord; trip: TripsRecord }) {
+function HostBar({ ownerRef, trip }: { ownerRef: DocumentReference | undefined; trip: TripsRecord }) {
   const theme = useZeltaTheme();
   const nav = useNav();
-  const ownerRef = property.userRef;
   // A missing owner document never arrives: the spinner stays and there is no one to chat with.
   const owner = useStream(() => (ownerRef ? UsersRecord.getDocument(ownerRef) : undefined), [ownerRef?.path]);
   if (!owner.value) return <Spinner label="Loading the host" style={{ flex: 'none', height: 94 }} />;

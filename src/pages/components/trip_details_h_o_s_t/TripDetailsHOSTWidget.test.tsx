@@ -42,7 +42,7 @@ describe('host trip details', () => {
     expect(screen.queryByRole('button', { name: 'Mark as Complete' }) !== null).toBe(open);
     expect(screen.queryByText('Mark this trip as complete below.') !== null).toBe(open);
     expect(screen.queryByRole('status')?.textContent).toBe(cancelled ? 'This trip has been cancelled.Water is off' : undefined);
-    expect(document.body.textContent).toContain('MWK 230');
+    expect(document.body.textContent).toContain('MWK230');
     expect(document.body.textContent).not.toContain('$');
     expect(document.body.textContent).toContain('Guest Mwale');
     expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
@@ -100,7 +100,7 @@ describe('cancel-trip sheet', () => {
     await waitFor(() => expect(nav.location).toBe('/myBookings'));
     expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
     expect(await screen.findByText('Your trip has been cancelled.')).toBeTruthy();
-    expect(await storedFields(trip.reference.path)).toMatchObject({ cancelReason: 'Water is off', cancelTrip: true, upcoming: true });
+    expect(await storedFields(trip.reference.path)).toMatchObject({ cancelReason: 'Water is off', cancelTrip: true, upcoming: false });
     expect(updates).toBe(1);
     expect(events).toEqual([
       'TRIP_DETAILS_H_O_S_T_more_vert_outlined_',

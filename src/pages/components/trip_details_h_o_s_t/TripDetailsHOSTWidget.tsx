@@ -1,6 +1,7 @@
 // The host's view of one booked trip: days, destination, price breakdown and the guest. While the
 // trip is neither complete nor cancelled the host may mark it complete or cancel it; either returns
-// to the host's bookings. The records are shown as handed over; only the guest bar is live.
+// to the host's bookings. The records are shown as handed over; only the guest bar is live. A
+// listing that can no longer be read is drawn from what the trip kept of it.
 // Completing and cancelling are offered to the trip's host alone.
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
@@ -9,11 +10,10 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
-import { DocumentReference } from '../../../platform/database';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { useRecordMissing, useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { showErrorSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -23,6 +23,7 @@ import { CancelTripHOSTWidget } from '../cancel_trip_h_o_s_t/CancelTripHOSTWidge
 import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
+import { hostOf, useTripListing } from '../trip_parts/trip_listing';
 import { completeTrip, isOpenTrip } from '../trip_parts/trip_writes';
 import { NotAvailable, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
 import { CancelledNote, lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
@@ -35,7 +36,7 @@ export interface TripDetailsHOSTWidgetProps {
 
 const SHEET_BARRIER = 'rgba(20, 24, 27, 0.7)';
 
-export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: TripDetailsHOSTWidgetProps) {
+export function TripDetailsHOSTWidget({ propertyRef: given, tripRef: trip }: TripDetailsHOSTWidgetProps) {
   useModel(TripDetailsHOSTModel);
   const theme = useZeltaTheme();
   const nav = useNav();
@@ -45,11 +46,12 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
 
   // Only the trip's host completes or cancels it; anyone else who opens the address just sees it.
   const me = currentUserReference();
-  const host = trip?.data.host;
-  const isHost = me !== undefined && host instanceof DocumentReference && host.isEqual(me);
+  const host = trip && hostOf(trip);
+  const isHost = me !== undefined && host !== undefined && host.isEqual(me);
   const open = trip !== undefined && isOpenTrip(trip) && isHost;
-  const missingTrip = useRecordMissing('tripRef');
-  const missingProperty = useRecordMissing('propertyRef');
+  const missingTrip = useRecordUnavailable('tripRef', trip);
+  const listing = useTripListing(trip, { given, read: useRecordUnavailable('propertyRef', given), gone: useRecordMissing('propertyRef') });
+  const property = listing?.record;
 
   // Back where the host came from, as a rule their bookings; opened by a link, to the bookings.
   const backToBookings = () => {
@@ -109,12 +111,12 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <TripDetailsBar onBack={back} menu={open ? { label: 'Cancel the trip', open: openCancel } : undefined} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {missingTrip || missingProperty ? (
+        {missingTrip ? (
           <NotAvailable text="This trip is not available." />
-        ) : !trip || !property ? (
+        ) : !trip || !listing ? (
           <Spinner label="Loading the trip" style={{ height: 240 }} />
         ) : (
-          <TripSummary trip={trip} property={property} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
+          <TripSummary trip={trip} listing={listing} onPhoto={openPhoto} onAddress={openListing} onInfo={openVerify}>
             {trip.cancelTrip && <CancelledNote trip={trip} />}
             {open && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
@@ -129,7 +131,7 @@ export function TripDetailsHOSTWidget({ propertyRef: property, tripRef: trip }: 
           </TripSummary>
         )}
       </main>
-      {trip && !missingProperty && <GuestBar trip={trip} />}
+      {trip && listing && <GuestBar trip={trip} />}
     </div>
   );
 }

@@ -1,11 +1,10 @@
 // The frame of a trip card in the trip lists: built once it nears the screen, it listens to its
-// property and shows a spinner until the property has arrived. A property that cannot be read
-// keeps the spinner, and such a card cannot be opened.
+// property and shows a spinner until the property has arrived. A property that cannot be read is
+// drawn from what the trip kept of it, and the card opens all the same.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
-import { useStream } from '../listing_feed/use_stream';
+import { LISTING_GONE, useTripListing, type TripListing } from './trip_listing';
 import { Spinner } from './TripParts';
 
 /** Height a card keeps before it is built or while it waits, so the list does not jump. */
@@ -36,16 +35,14 @@ interface TripCardProps {
   trip: TripsRecord;
   /** Names the card for screen readers and tests. */
   label: string;
-  onOpen: (property: PropertiesRecord) => void;
-  children: (property: PropertiesRecord) => ReactNode;
+  onOpen: (listing: TripListing) => void;
+  children: (listing: TripListing) => ReactNode;
 }
 
 export function TripCard({ trip, label, onOpen, children }: TripCardProps) {
   const theme = useZeltaTheme();
   const [ref, near] = useNearScreen();
-  const propertyRef = trip.propertyRef;
-  const property = useStream(() => (near && propertyRef ? PropertiesRecord.getDocument(propertyRef) : undefined), [near, propertyRef?.path]);
-  const shown = property.value;
+  const shown = useTripListing(trip, { read: near });
   return (
     <li
       ref={ref}
@@ -75,6 +72,9 @@ export function TripCard({ trip, label, onOpen, children }: TripCardProps) {
           style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
         >
           {children(shown)}
+          {!shown.record && (
+            <p style={{ ...theme.bodySmall, color: theme.secondaryText, margin: '0 16px 12px' }}>{LISTING_GONE}</p>
+          )}
         </div>
       )}
     </li>

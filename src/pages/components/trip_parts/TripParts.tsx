@@ -1,5 +1,5 @@
 // Pieces the trip screens share: the waiting spinner, a fixed-size photo box with its placeholder,
-// the two-tab frame of the trip lists, and how their sheets open.
+// the two-tab frame of the trip lists, and how their sheets open and close.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import MoreVert from '@mui/icons-material/MoreVert';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,17 +8,19 @@ import Tabs from '@mui/material/Tabs';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
-import type { SheetOptions } from '../../../zelta/nav/nav';
+import { useNav, type SheetOptions } from '../../../zelta/nav/nav';
+import { useStackEntry } from '../../../zelta/nav/nav_host';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { listingPlaceholderUrl } from '../listing_feed/listing_images';
 import type { TabController } from './tab_controller';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 /** The centred 50 by 50 spinner in the theme's primary colour. */
 export function Spinner({ label, style }: { label: string; style?: CSSProperties }) {
   const theme = useZeltaTheme();
   return (
     <div style={{ display: 'grid', placeItems: 'center', padding: 8, ...style }}>
-      <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} />
+      <WaitingOrOffline><CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} /></WaitingOrOffline>
     </div>
   );
 }
@@ -89,6 +91,18 @@ export function photoOf(mainImage: string | undefined): string {
 /** A modal sheet of the trip screens: transparent, may take the full height, lifted by the keyboard. */
 export function tripSheet(height: number, barrierColor: string): SheetOptions {
   return { height, barrierColor, backgroundColor: 'transparent', isScrollControlled: true, avoidKeyboard: true };
+}
+
+/**
+ * Closes the calling sheet with `result` if it is still open. A sheet's write may end after the
+ * user closed it (barrier, Back); it must not then close whatever page is on top.
+ */
+export function useCloseSheet(): (result?: unknown) => void {
+  const nav = useNav();
+  const id = useStackEntry()?.entry.id;
+  return (result) => {
+    if (id !== undefined) nav.stack.popEntry(id, result);
+  };
 }
 
 /** The rating sheet's box, as every opener shows it. */

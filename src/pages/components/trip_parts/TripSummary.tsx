@@ -1,16 +1,17 @@
 // The body both trip-details screens share: the days, the destination with its photo, name and
 // address row, and the price breakdown. "Base Price" and "Total" are the trip's one amount, the
-// listing's price in kwacha when it was booked.
+// listing's price in kwacha when it was booked. A listing that can no longer be read is drawn from
+// what the trip kept of it, without the way to open it.
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { CSSProperties, ReactNode } from 'react';
-import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { formatPrice, maybeHandleOverflow } from '../../../zelta/zelta_util';
 import { tripDay } from './trip_format';
+import { LISTING_GONE, type TripListing } from './trip_listing';
 import { Photo, photoOf } from './TripParts';
 
 export const GREY = '#8B97A2';
@@ -24,7 +25,7 @@ export const lexend = (size: number, color: string, weight = 400): CSSProperties
 
 interface TripSummaryProps {
   trip: TripsRecord;
-  property: PropertiesRecord;
+  listing: TripListing;
   onPhoto: (photo: string) => unknown;
   onAddress: () => unknown;
   onInfo: () => unknown;
@@ -32,10 +33,11 @@ interface TripSummaryProps {
   children?: ReactNode;
 }
 
-export function TripSummary({ trip, property, onPhoto, onAddress, onInfo, children }: TripSummaryProps) {
+export function TripSummary({ trip, listing, onPhoto, onAddress, onInfo, children }: TripSummaryProps) {
   const theme = useZeltaTheme();
   const { languageCode } = useLocalizations();
-  const photo = photoOf(property.mainImage);
+  const property = listing.record;
+  const photo = photoOf(listing.photo);
   const amount = formatPrice(trip.tripTotal);
   const label: CSSProperties = { ...theme.bodyMedium, color: theme.secondaryText, margin: 0 };
   const row = (name: ReactNode, value: ReactNode, valueStyle?: CSSProperties) => (
@@ -54,7 +56,7 @@ export function TripSummary({ trip, property, onPhoto, onAddress, onInfo, childr
       </p>
       <p style={{ ...label, marginTop: 16 }}>Destination</p>
       <h2 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), fontSize: 22, margin: '4px 0 0', overflowWrap: 'anywhere' }}>
-        {maybeHandleOverflow(property.propertyNeighborhood, 90)}
+        {maybeHandleOverflow(property ? property.propertyNeighborhood : listing.place, 90)}
       </h2>
       <button
         type="button"
@@ -64,16 +66,22 @@ export function TripSummary({ trip, property, onPhoto, onAddress, onInfo, childr
       >
         <Photo src={photo} height={140} radius={16} heroTag={photo} />
       </button>
-      <h3 style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 20, margin: '12px 0 0' }}>{property.propertyName}</h3>
-      <button
-        type="button"
-        aria-label={`Listing in ${property.propertyAddress}`}
-        onClick={() => void onAddress()}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', border: 'none', background: 'none', padding: '6px 0', cursor: 'pointer', textAlign: 'start' }}
-      >
-        <span style={lexend(12, GREY)}>{property.propertyAddress}</span>
-        <ChevronRight style={{ color: theme.secondaryText, fontSize: 24 }} />
-      </button>
+      <h3 style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 20, margin: '12px 0 0' }}>{listing.name}</h3>
+      {property ? (
+        <button
+          type="button"
+          aria-label={`Listing in ${property.propertyAddress}`}
+          onClick={() => void onAddress()}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', border: 'none', background: 'none', padding: '6px 0', cursor: 'pointer', textAlign: 'start' }}
+        >
+          <span style={lexend(12, GREY)}>{property.propertyAddress}</span>
+          <ChevronRight style={{ color: theme.secondaryText, fontSize: 24 }} />
+        </button>
+      ) : (
+        <p role="note" style={{ ...lexend(12, GREY), margin: '6px 0' }}>
+          {LISTING_GONE}
+        </p>
+      )}
       <p style={{ ...lexend(12, GREY, 700), margin: '16px 0 8px' }}>Price Breakdown</p>
       {row('Base Price', amount)}
       {row(

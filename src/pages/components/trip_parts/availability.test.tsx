@@ -37,6 +37,9 @@ describe('a listing by link', () => {
     // The database takes bookings of published listings only, the owner's own included.
     { screen: 'bookNow', listing: 'draft', viewer: 'owner', says: LISTING },
     { screen: 'bookNow', listing: 'published', viewer: 'seeker', says: undefined },
+    // Opened by an address without its listing, or of a listing with no owner to be its host.
+    { screen: 'bookNow', listing: 'not named', viewer: 'seeker', says: LISTING },
+    { screen: 'bookNow', listing: 'ownerless', viewer: 'seeker', says: LISTING },
     { screen: 'propertyDetails', listing: 'missing', viewer: 'seeker', says: LISTING },
     { screen: 'propertyDetails', listing: 'draft', viewer: 'seeker', says: LISTING },
     { screen: 'propertyDetails', listing: 'draft', viewer: 'owner', says: undefined },
@@ -47,7 +50,10 @@ describe('a listing by link', () => {
   ])('$screen of a $listing listing, seen by the $viewer: $says', async ({ screen: name, listing, viewer, says }) => {
     await signInAs(viewer);
     const { route, param, draw } = screens[name]!;
-    const record = listing === 'missing' ? undefined : await seedListing({ userRef: doc('users/owner'), isLive: listing === 'published' }, 'p1');
+    const record =
+      listing === 'missing' || listing === 'not named'
+        ? undefined
+        : await seedListing({ userRef: listing === 'ownerless' ? null : doc('users/owner'), isLive: listing !== 'draft' }, 'p1');
     const missing = new Set(listing === 'missing' ? [param] : []);
     renderScreen(<MissingRecordsContext.Provider value={missing}>{draw(record)}</MissingRecordsContext.Provider>, { route });
     if (says) {
@@ -65,7 +71,6 @@ describe('a listing by link', () => {
 describe('a trip by link', () => {
   it.each([
     { screen: 'the guest', missing: 'tripRef', draw: () => <TripDetailsWidget /> },
-    { screen: 'the guest', missing: 'propertyRef', draw: () => <TripDetailsWidget /> },
     { screen: 'the host', missing: 'tripRef', draw: () => <TripDetailsHOSTWidget /> },
   ])("$screen's trip details without its $missing say the trip is not available", async ({ missing, draw }) => {
     await signInAs('guest');

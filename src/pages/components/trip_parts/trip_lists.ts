@@ -13,14 +13,14 @@ function mine(build: (me: DocumentReference) => QueryBuilder, limit?: number): O
   return queryTripsRecord({ queryBuilder: build(me), ...(limit !== undefined ? { limit } : {}) });
 }
 
-/** Booked trips of the guest still ahead, latest start first; those the host cancelled stay, marked, so the guest learns of it. */
+/** Booked trips of the guest still ahead, latest start first. */
 export const guestUpcomingTrips = (limit?: number) => mine((me) => (q) => q.where('userRef', '==', me).where('upcoming', '==', true).orderBy('tripBeginDate', true), limit);
 
-/** Completed trips of the guest, cancelled ones included, earliest end first. */
-export const guestCompletedTrips = (limit?: number) => mine((me) => (q) => q.where('userRef', '==', me).where('complete', '==', true).orderBy('tripEndDate'), limit);
+/** Trips of the guest that are over, completed or cancelled, earliest end first. */
+export const guestCompletedTrips = (limit?: number) => mine((me) => (q) => q.where('userRef', '==', me).where('upcoming', '==', false).orderBy('tripEndDate'), limit);
 
-/** Trips still ahead at the host's properties, cancelled ones included, earliest start first. */
+/** Trips still ahead at the host's properties, earliest start first. */
 export const hostUpcomingTrips = (limit?: number) => mine((me) => (q) => q.where('host', '==', me).where('upcoming', '==', true).orderBy('tripBeginDate'), limit);
 
-/** Completed trips at the host's properties, latest start first. */
-export const hostCompletedTrips = (limit?: number) => mine((me) => (q) => q.where('host', '==', me).where('complete', '==', true).orderBy('tripBeginDate', true), limit);
+/** Trips at the host's properties that are over, completed or cancelled, latest start first. */
+export const hostCompletedTrips = (limit?: number) => mine((me) => (q) => q.where('host', '==', me).where('upcoming', '==', false).orderBy('tripBeginDate', true), limit);

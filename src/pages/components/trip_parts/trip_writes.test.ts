@@ -20,14 +20,30 @@ const storedTrips = async () => (await fixtureDb().getQuery({ collection: TripsR
 describe('booking', () => {
   beforeEach(() => signInAs('guest'));
 
-  it('stores the booked state with both days and the property price', async () => {
-    const property = await seedListing({ price: 95000, userRef: doc('users/host') }, 'p1');
+  it('stores the booked state with both days, the property price and what the cards show of it', async () => {
+    const property = await seedListing({ price: 95000, userRef: doc('users/host'), propertyName: 'Lake House', propertyAddress: 'Mangochi', mainImage: 'https://x/p.jpg' }, 'p1');
     const trip = await bookTrip({ property, host: doc('users/host'), guest: doc('users/guest'), checkInDate: new Date(2027, 1, 3), checkOutDate: new Date(2027, 1, 5), guests: 1 });
     const stored = await storedFields(trip.reference.path);
     expect(Object.keys(stored).sort()).toEqual(
-      ['cancelTrip', 'guests', 'host', 'paymentMethod', 'propertyRef', 'tripBeginDate', 'tripCreated', 'tripEndDate', 'tripTotal', 'upcoming', 'userRef'].sort(),
+      [
+        'cancelTrip',
+        'guests',
+        'host',
+        'paymentMethod',
+        'propertyName',
+        'propertyPhoto',
+        'propertyPlace',
+        'propertyRef',
+        'tripBeginDate',
+        'tripCreated',
+        'tripEndDate',
+        'tripTotal',
+        'upcoming',
+        'userRef',
+      ].sort(),
     );
     expect(stored).toMatchObject({ tripTotal: 95000, guests: 1, cancelTrip: false, upcoming: true, paymentMethod: PAYMENT_METHOD });
+    expect(stored).toMatchObject({ propertyName: 'Lake House', propertyPlace: 'Mangochi', propertyPhoto: 'https://x/p.jpg' });
     expect([trip.tripBeginDate, trip.tripEndDate]).toEqual([new Date(2027, 1, 3), new Date(2027, 1, 5)]);
     expect(trip.propertyRef?.path).toBe('properties/p1');
   });
@@ -45,15 +61,23 @@ describe('booking', () => {
     await expect(bookTrip(booking)).rejects.toThrow(problem);
     expect(await storedTrips()).toEqual([]);
   });
+
+  it('nobody books their own listing', async () => {
+    const property = await seedListing({ userRef: doc('users/guest') }, 'p1');
+    const booking = { property, host: doc('users/guest'), guest: doc('users/guest'), checkInDate: new Date(2027, 1, 3), checkOutDate: new Date(2027, 1, 5), guests: 1 };
+    await expect(bookTrip(booking)).rejects.toThrow('This is your own listing: you cannot book it.');
+    expect(await storedTrips()).toEqual([]);
+  });
 });
 
 describe('cancelling and completing', () => {
   beforeEach(() => signInAs('host'));
 
-  it('an empty reason is stored as empty text; the flags stay', async () => {
+  it('cancelling stores the reason, empty text included, and ends "upcoming"', async () => {
     const trip = await seedTrip();
+    const before = await storedFields(trip.reference.path);
     await cancelTrip(trip, '');
-    expect(await storedFields(trip.reference.path)).toMatchObject({ cancelReason: '', cancelTrip: true, upcoming: true });
+    expect(await storedFields(trip.reference.path)).toEqual({ ...before, cancelReason: '', cancelTrip: true, upcoming: false });
   });
 
   it('completing ends "upcoming"', async () => {
@@ -87,6 +111,15 @@ describe('rating a trip', () => {
     expect((await storedFields(trip.reference.path)).rated).toBe(true);
   });
 
+  it('a trip at a listing its host has since hidden is rated all the same', async () => {
+    await signInAs('guest');
+    await seedListing({ isLive: false, userRef: doc('users/host') }, 'p1');
+    const trip = await seedTrip({ complete: true, upcoming: false });
+    await rateTrip({ property: doc('properties/p1'), trip: trip.reference, rating: 4, description: '' });
+    expect((await storedFields(trip.reference.path)).rated).toBe(true);
+    expect((await storedFields('properties/p1')).ratingSummary).toBe(1);
+  });
+
   it.each([
     { name: 'no stars', rating: 0, property: 'properties/p1' },
     { name: 'six stars', rating: 6, property: 'properties/p1' },
@@ -108,7 +141,7 @@ describe('which list shows which trip', () => {
   type ListName = keyof typeof lists;
   it.each<{ name: string; values: Parameters<typeof seedTrip>[0]; shown: ListName[] }>([
     { name: 'booked', values: {}, shown: ['guestUpcoming', 'hostUpcoming'] },
-    { name: 'cancelled', values: { cancelTrip: true }, shown: ['guestUpcoming', 'hostUpcoming'] },
+    { name: 'cancelled', values: { cancelTrip: true, upcoming: false }, shown: ['guestCompleted', 'hostCompleted'] },
     { name: 'completed', values: { upcoming: false, complete: true }, shown: ['guestCompleted', 'hostCompleted'] },
     { name: 'completed after cancelling', values: { upcoming: false, complete: true, cancelTrip: true }, shown: ['guestCompleted', 'hostCompleted'] },
     { name: 'booked without days', values: { tripBeginDate: null, tripEndDate: null }, shown: [] },

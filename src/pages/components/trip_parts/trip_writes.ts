@@ -43,11 +43,23 @@ function bookingData(b: Booking, now: Date) {
     tripTotal: b.property.price,
     cancelTrip: false,
     upcoming: true,
+    propertyName: b.property.propertyName,
+    propertyPlace: b.property.propertyAddress,
+    propertyPhoto: b.property.mainImage,
   });
+}
+
+/** Said to an owner on their own listing's booking form. */
+export const OWN_LISTING = 'This is your own listing: you cannot book it.';
+
+/** Whether the guest owns the listing; nobody books their own (nor reviews it afterwards). */
+export function isOwnListing(property: PropertiesRecord, guest: DocumentReference | undefined): boolean {
+  return guest !== undefined && property.userRef !== undefined && property.userRef.isEqual(guest);
 }
 
 /** Stores a new trip in the booked state; gives its record as written, without reading it back. */
 export async function bookTrip(b: Booking): Promise<TripsRecord> {
+  if (isOwnListing(b.property, b.guest)) throw new Error(OWN_LISTING);
   const problem = stayDaysProblem(b.checkInDate, b.checkOutDate);
   if (problem) throw new Error(problem);
   const ref = TripsRecord.collection.doc();
@@ -60,10 +72,10 @@ export function isOpenTrip(trip: TripsRecord): boolean {
   return !trip.complete && !trip.cancelTrip;
 }
 
-/** The host cancels an open trip: the reason (empty text included) and the flag; it stays where it was listed. */
+/** The host cancels an open trip: the reason (empty text included) and the flag; it is no longer upcoming. */
 export async function cancelTrip(trip: TripsRecord, reason: string): Promise<void> {
   if (!isOpenTrip(trip)) throw new Error('This trip can no longer be cancelled.');
-  await platform().db.update(trip.reference, createTripsRecordData({ cancelReason: reason, cancelTrip: true }));
+  await platform().db.update(trip.reference, createTripsRecordData({ cancelReason: reason, cancelTrip: true, upcoming: false }));
 }
 
 /** The host marks a trip complete; it moves from the upcoming lists to the completed ones. A cancelled trip stays cancelled. */

@@ -34,10 +34,10 @@ describe('about screen', () => {
     expect(events).toEqual([event, 'Text_navigate_to']);
   });
 
-  it('back with nothing beneath leaves the screen as it is', async () => {
+  it('back with nothing beneath goes to the tab frame', async () => {
     const { user, nav } = renderScreen(<AboutWidget />, { route: 'About' });
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(nav.location).toBe('/about');
+    expect(nav.location).toBe('/');
     expect(events.slice(-2)).toEqual(['ABOUT_arrow_back_ios_rounded_ICN_ON_TAP', 'IconButton_navigate_back']);
   });
 });

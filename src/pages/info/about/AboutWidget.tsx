@@ -6,7 +6,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { InfoAppBar, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { AboutModel } from './AboutModel';
 import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
@@ -44,7 +44,7 @@ export function AboutWidget() {
         onBack={() => {
           logFirebaseEvent('ABOUT_arrow_back_ios_rounded_ICN_ON_TAP');
           logFirebaseEvent('IconButton_navigate_back');
-          plainPop(nav);
+          nav.safePop();
         }}
       />
       <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

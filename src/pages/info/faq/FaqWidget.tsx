@@ -12,7 +12,7 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { useStream } from '../../components/listing_feed/use_stream';
-import { InfoAppBar, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { FaqModel } from './FaqModel';
 import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
@@ -87,7 +87,7 @@ export function FaqWidget() {
         onBack={() => {
           logFirebaseEvent('FAQ_arrow_back_ios_rounded_ICN_ON_TAP');
           logFirebaseEvent('IconButton_navigate_back');
-          plainPop(nav);
+          nav.safePop();
         }}
       />
       {!faq.loaded ? (

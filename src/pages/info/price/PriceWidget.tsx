@@ -6,7 +6,7 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
-import { InfoAppBar, plainPop, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { PriceModel } from './PriceModel';
 import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
 
@@ -85,7 +85,7 @@ export function PriceWidget() {
         onBack={() => {
           logFirebaseEvent('PRICE_arrow_back_ios_rounded_ICN_ON_TAP');
           logFirebaseEvent('IconButton_navigate_back');
-          plainPop(nav);
+          nav.safePop();
         }}
       />
       <main style={{ paddingBottom: 16 }}>

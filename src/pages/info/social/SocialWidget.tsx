@@ -10,7 +10,7 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { launchURL } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { InfoAppBar, MenuRow, plainPop, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, MenuRow, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { socialPages } from '../info_settings';
 import { SocialModel } from './SocialModel';
 import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
@@ -50,7 +50,7 @@ export function SocialWidget() {
         onBack={() => {
           logFirebaseEvent('SOCIAL_arrow_back_ios_new_rounded_ICN_ON');
           logFirebaseEvent('IconButton_navigate_back');
-          plainPop(nav);
+          nav.safePop();
         }}
       />
       <nav aria-label="Social networks" style={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

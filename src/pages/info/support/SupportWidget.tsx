@@ -10,7 +10,7 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { launchURL } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
-import { InfoAppBar, plainPop, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
+import { InfoAppBar, pressKeys, TAB_BAR_SPACE, useRenderAfterFirstFrame } from '../info_parts';
 import { supportEmail } from '../info_settings';
 import { VectorAnimation } from './parts/VectorAnimation';
 import { supportMailLink } from './support_mail';
@@ -49,7 +49,7 @@ export function SupportWidget() {
         onBack={() => {
           logFirebaseEvent('SUPPORT_arrow_back_ios_rounded_ICN_ON_TA');
           logFirebaseEvent('IconButton_navigate_back');
-          plainPop(nav);
+          nav.safePop();
         }}
       />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

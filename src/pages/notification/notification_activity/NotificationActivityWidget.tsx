@@ -18,6 +18,7 @@ import { usePagedStream } from '../../components/listing_feed/use_stream';
 import { ListingPlace, listingsByUpdate } from '../notification_parts';
 import { NotificationActivityModel } from './NotificationActivityModel';
 import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface NotificationActivityWidgetProps {
   userDetails?: UsersRecord;
@@ -114,7 +115,7 @@ export function NotificationActivityWidget({ userDetails }: NotificationActivity
       />
       {listings === undefined ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-          <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading activity" />
+          <WaitingOrOffline><CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading activity" /></WaitingOrOffline>
         </div>
       ) : (
         <div role="list" aria-label="Activity">

@@ -8,7 +8,7 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
 import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
-import { InfoAppBar, plainPop, useRenderAfterFirstFrame } from '../../info/info_parts';
+import { InfoAppBar, useRenderAfterFirstFrame } from '../../info/info_parts';
 import { NotificationSetingsModel } from './NotificationSetingsModel';
 
 type SwitchKey = 'pushNotificationsValue' | 'emailNotificationsValue' | 'locationServicesValue';
@@ -68,7 +68,7 @@ export function NotificationSetingsWidget() {
         onBack={() => {
           logFirebaseEvent('NOTIFICATION_SETINGS_arrow_back_ios_roun');
           logFirebaseEvent('IconButton_navigate_back');
-          plainPop(nav);
+          nav.safePop();
         }}
       />
       <p style={{ ...textStyleOverride(theme.labelMedium, { fontFamily: 'Inter' }), margin: '16px 20px 0' }}>

@@ -67,14 +67,15 @@ describe('notification list', () => {
   });
 
   it.each([
-    { role: ' Admin', shown: true },
-    { role: 'Admin', shown: false },
-    { role: '', shown: false },
-    { role: 'Property Owner', shown: false },
-  ])('role "$role": settings icon shown $shown', async ({ role, shown }) => {
-    await signInAs('u1', { userRole: role });
+    { who: 'an administrator', account: { admin: true }, shown: true },
+    { who: 'a user whose role reads " Admin"', account: { userRole: ' Admin' }, shown: false },
+    { who: 'a user whose role reads "Admin"', account: { userRole: 'Admin' }, shown: false },
+    { who: 'a property owner', account: { userRole: 'Property Owner' }, shown: false },
+  ])('the settings icon shows for $who: $shown', async ({ account, shown }) => {
+    await signInAs('u1', account);
     const { user } = renderScreen(<NotificationsWidget />, { route: 'notifications' });
-    const icon = screen.queryByRole('button', { name: 'Notification settings' });
+    await screen.findByRole('list', { name: 'Notifications' }).catch(() => undefined);
+    const icon = shown ? await screen.findByRole('button', { name: 'Notification settings' }) : screen.queryByRole('button', { name: 'Notification settings' });
     expect(icon !== null).toBe(shown);
     if (!icon) return;
     events.length = 0;

@@ -1,10 +1,10 @@
 // The Notifications tab: every published listing, the most recently updated first; a tap opens
-// the listing. Administrators (the role " Admin") also get the settings icon.
+// the listing. Administrators (a claim of their sign-in) also get the settings icon.
 import AddHomeWork from '@mui/icons-material/AddHomeWork';
 import SettingsSuggestRounded from '@mui/icons-material/SettingsSuggestRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { AuthUserStreamWidget, currentUserDocument } from '../../../auth/auth_util';
+import { useIsAdmin } from '../../../auth/administrator';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { useNav } from '../../../zelta/nav/nav';
@@ -22,9 +22,6 @@ import { queryPropertiesRecord } from '../../../backend/backend';
 import { usePagedStream } from '../../components/listing_feed/use_stream';
 import { NotificationsModel } from './NotificationsModel';
 import { focusOnEmptyTap, PageFocusTarget } from '../../../zelta/page_focus';
-
-/** The role that shows the settings icon, leading blank included, as stored for administrators. */
-export const SETTINGS_ROLE = ' Admin';
 
 function NotificationRow({ listing, theme, languageCode, onTap }: { listing: PropertiesRecord; theme: ZeltaTheme; languageCode: string; onTap: () => void }) {
   return (
@@ -96,6 +93,7 @@ export function NotificationsWidget() {
   const model = useModel(NotificationsModel);
   const theme = useZeltaTheme();
   const nav = useNav();
+  const admin = useIsAdmin();
   const { languageCode } = useLocalizations();
   const tabBarInset = useTabBarInset();
   const [generation, setGeneration] = useState(0);
@@ -120,32 +118,26 @@ export function NotificationsWidget() {
     void nav.pushNamed('propertyDetails', recordParams({ propertyRef: listing }));
   };
 
-  const settingsIcon = (
-    <AuthUserStreamWidget
-      builder={() =>
-        currentUserDocument()?.userRole === SETTINGS_ROLE ? (
-          <span
-            role="button"
-            aria-label="Notification settings"
-            tabIndex={0}
-            onClick={() => {
-              logFirebaseEvent('NOTIFICATIONS_PAGE_Icon_7uf03ps3_ON_TAP');
-              logFirebaseEvent('Icon_navigate_to');
-              void nav.pushNamed('notificationSetings');
-            }}
-            onKeyDown={pressKeys(() => {
-              logFirebaseEvent('NOTIFICATIONS_PAGE_Icon_7uf03ps3_ON_TAP');
-              logFirebaseEvent('Icon_navigate_to');
-              void nav.pushNamed('notificationSetings');
-            })}
-            style={{ display: 'inline-flex', margin: 18, cursor: 'pointer', outline: 'none' }}
-          >
-            <SettingsSuggestRounded aria-hidden style={{ fontSize: 24, color: theme.primaryText }} />
-          </span>
-        ) : null
-      }
-    />
-  );
+  const settingsIcon = admin ? (
+      <span
+        role="button"
+        aria-label="Notification settings"
+        tabIndex={0}
+        onClick={() => {
+          logFirebaseEvent('NOTIFICATIONS_PAGE_Icon_7uf03ps3_ON_TAP');
+          logFirebaseEvent('Icon_navigate_to');
+          void nav.pushNamed('notificationSetings');
+        }}
+        onKeyDown={pressKeys(() => {
+          logFirebaseEvent('NOTIFICATIONS_PAGE_Icon_7uf03ps3_ON_TAP');
+          logFirebaseEvent('Icon_navigate_to');
+          void nav.pushNamed('notificationSetings');
+        })}
+        style={{ display: 'inline-flex', margin: 18, cursor: 'pointer', outline: 'none' }}
+      >
+        <SettingsSuggestRounded aria-hidden style={{ fontSize: 24, color: theme.primaryText }} />
+      </span>
+  ) : null;
 
   return (
     <main

@@ -6,7 +6,7 @@ import { createUsersRecordData, type UsersRecord } from '../../../backend/schema
 import { platform } from '../../../platform/platform';
 import type { Nav } from '../../../zelta/nav/nav';
 import { hideCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
-import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../../../zelta/upload_data';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../../../zelta/upload_data';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
 import type { EditProfileModel } from './EditProfileModel';
 
@@ -30,9 +30,13 @@ export async function addPhoto(model: EditProfileModel, ctx: EditProfileContext)
   try {
     const uploaded = await Promise.all(files.map((f) => uploadData(f.storagePath, f.bytes)));
     urls = uploaded.filter((u): u is string => !!u);
-  } finally {
+  } catch (e) {
+    // The photo shown stays as it was.
     hideCurrentSnackBar();
+    showUploadMessage(uploadFailureText(e));
+    return;
   }
+  hideCurrentSnackBar();
   if (urls.length === files.length) {
     model.uploadedPhotoUrl = urls[0]!;
     ctx.rerender();
@@ -72,7 +76,7 @@ export async function saveChanges(model: EditProfileModel, own: UsersRecord, ctx
 export function back(nav: Nav): void {
   logFirebaseEvent('EDIT_PROFILE_PAGE_Icon_e7zwr387_ON_TAP');
   logFirebaseEvent('Icon_navigate_back');
-  if (nav.canPop()) nav.pop();
+  nav.safePop();
 }
 
 export function openAdminScreen(nav: Nav): void {

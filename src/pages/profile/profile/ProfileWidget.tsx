@@ -16,6 +16,7 @@ import { fontStack, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_
 import { ProfileModel } from './ProfileModel';
 import { changePassword, editProfile, logOut, myProperties, switchTheme, type ProfileContext } from './profile_actions';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 const COVER = '/assets/images/profile_cover.svg';
 const KNOB_SLIDE_MS = 350;
@@ -115,7 +116,7 @@ export function ProfileWidget() {
   if (!user) {
     return (
       <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 40, background: theme.primaryBackground }}>
-        <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading profile" />
+        <WaitingOrOffline><CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading profile" /></WaitingOrOffline>
       </div>
     );
   }

@@ -18,15 +18,18 @@ import { profilePictureOf } from '../../../zelta/chat/profile_pictures';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView, heroProps } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
 import { DecimalType, FormatType, dateTimeFormat, formatNumber, maybeHandleOverflow } from '../../../zelta/zelta_util';
 import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
 import { usePagedStream } from '../../components/listing_feed/use_stream';
 import { EndSentinel } from '../../components/listing_feed/EndSentinel';
+import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { listingDetailLine } from './listing_card_lines';
 import { ProfileOtherModel } from './ProfileOtherModel';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface ProfileOtherWidgetProps {
   userDetails?: UsersRecord;
@@ -96,6 +99,7 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
   };
 
   const name = userDetails?.displayName ?? '';
+  const unavailable = useRecordUnavailable('userDetails', userDetails);
 
   return (
     <div
@@ -123,84 +127,92 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
         height={64}
         background={theme.primaryBackground}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <section style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ position: 'relative', width: '100%', height: 290 }}>
-            <img
-              src={COVER_PICTURE}
-              alt=""
-              style={{ position: 'absolute', top: 12, left: 10, right: 10, width: 'calc(100% - 20px)', height: 200, objectFit: 'contain', borderRadius: 12 }}
-            />
-            <button
-              type="button"
-              aria-label="Open photo"
-              onClick={() => void openPhoto()}
+      {unavailable ? (
+        <NotAvailable text="This profile is not available." />
+      ) : !userDetails ? (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
+          <WaitingOrOffline><CircularProgress aria-label="Loading the profile" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+          <section style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ position: 'relative', width: '100%', height: 290 }}>
+              <img
+                src={COVER_PICTURE}
+                alt=""
+                style={{ position: 'absolute', top: 12, left: 10, right: 10, width: 'calc(100% - 20px)', height: 200, objectFit: 'contain', borderRadius: 12 }}
+              />
+              <button
+                type="button"
+                aria-label="Open photo"
+                onClick={() => void openPhoto()}
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  top: 212 - 60,
+                  transform: 'translateX(-50%)',
+                  width: 124,
+                  height: 124,
+                  padding: 0,
+                  borderRadius: '50%',
+                  border: `2px solid ${theme.primaryBackground}`,
+                  background: theme.secondaryBackground,
+                  overflow: 'hidden',
+                  cursor: 'pointer',
+                }}
+              >
+                <img {...heroProps(photo)} src={photo} alt="" width={120} height={120} style={{ width: 120, height: 120, objectFit: 'cover', display: 'block' }} />
+              </button>
+            </div>
+            <h2 style={{ ...textStyleOverride(theme.headlineSmall, { fontFamily: 'Readex Pro' }), margin: '16px 16px 0', textAlign: 'center' }}>{name}</h2>
+            <div style={{ ...textStyleOverride(theme.labelMedium, { fontFamily: 'Open Sans' }), minHeight: 20, marginTop: 4 }}>{userDetails?.userRole ?? ''}</div>
+            <div
               style={{
-                position: 'absolute',
-                left: '50%',
-                top: 212 - 60,
-                transform: 'translateX(-50%)',
-                width: 124,
-                height: 124,
-                padding: 0,
-                borderRadius: '50%',
-                border: `2px solid ${theme.primaryBackground}`,
+                width: 'calc(100% - 32px)',
+                margin: '12px 16px',
+                padding: 12,
+                boxSizing: 'border-box',
                 background: theme.secondaryBackground,
-                overflow: 'hidden',
-                cursor: 'pointer',
+                borderRadius: 12,
+                display: 'flex',
+                justifyContent: 'center',
               }}
             >
-              <img {...heroProps(photo)} src={photo} alt="" width={120} height={120} style={{ width: 120, height: 120, objectFit: 'cover', display: 'block' }} />
-            </button>
-          </div>
-          <h2 style={{ ...textStyleOverride(theme.headlineSmall, { fontFamily: 'Readex Pro' }), margin: '16px 16px 0', textAlign: 'center' }}>{name}</h2>
-          <div style={{ ...textStyleOverride(theme.labelMedium, { fontFamily: 'Open Sans' }), minHeight: 20, marginTop: 4 }}>{userDetails?.userRole ?? ''}</div>
-          <div
-            style={{
-              width: 'calc(100% - 32px)',
-              margin: '12px 16px',
-              padding: 12,
-              boxSizing: 'border-box',
-              background: theme.secondaryBackground,
-              borderRadius: 12,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <ZTButtonWidget
-              text="Chat"
-              icon={<Forum style={{ fontSize: 18 }} />}
-              onPressed={openChat}
-              options={{
-                height: 40,
-                padding: '0 24px',
-                color: '#007DFF',
-                elevation: 3,
-                borderRadius: 10,
-                textStyle: textStyleOverride(theme.titleSmall, { fontFamily: 'Inter', color: '#FFFFFF' }),
-              }}
-            />
-          </div>
-        </section>
-        {isOwner ? (
-          <section aria-label="Listings" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-            {listings === undefined ? (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-                <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
-              </div>
-            ) : listings.length === 0 ? (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-                <img src={NO_LISTINGS_PICTURE} alt="No published listings" width={300} style={{ width: 300, maxWidth: '100%' }} />
-              </div>
-            ) : (
-              <>
-                {listings.map((listing) => <ListingCard key={listing.reference.path} listing={listing} theme={theme} onTap={() => openListing(listing)} />)}
-                <EndSentinel onVisible={paged.more} />
-              </>
-            )}
+              <ZTButtonWidget
+                text="Chat"
+                icon={<Forum style={{ fontSize: 18 }} />}
+                onPressed={openChat}
+                options={{
+                  height: 40,
+                  padding: '0 24px',
+                  color: '#007DFF',
+                  elevation: 3,
+                  borderRadius: 10,
+                  textStyle: textStyleOverride(theme.titleSmall, { fontFamily: 'Inter', color: '#FFFFFF' }),
+                }}
+              />
+            </div>
           </section>
-        ) : null}
-      </div>
+          {isOwner ? (
+            <section aria-label="Listings" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+              {listings === undefined ? (
+                <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+                  <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
+                </div>
+              ) : listings.length === 0 ? (
+                <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
+                  <img src={NO_LISTINGS_PICTURE} alt="No published listings" width={300} style={{ width: 300, maxWidth: '100%' }} />
+                </div>
+              ) : (
+                <>
+                  {listings.map((listing) => <ListingCard key={listing.reference.path} listing={listing} theme={theme} onTap={() => openListing(listing)} />)}
+                  <EndSentinel onVisible={paged.more} />
+                </>
+              )}
+            </section>
+          ) : null}
+        </div>
+      )}
     </div>
   );
 }

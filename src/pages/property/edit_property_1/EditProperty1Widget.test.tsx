@@ -268,7 +268,7 @@ describe('edit-listing form', () => {
 
   it('a listing that arrives after the first build fills the fields then', async () => {
     const listing = await seedListing({ userRef: doc('users/owner'), price: 42000, propertyDescription: 'Late' });
-    const { rerender } = renderScreen(<EditProperty1Widget />, { route: 'editProperty_1' });
+    const { rerender } = renderScreen(<EditProperty1Widget />, { route: 'editProperty_1', queryParameters: { propertyRef: listing.reference.id } });
     expect(screen.getByRole('progressbar', { name: 'Loading the listing' })).toBeTruthy();
     rerender(<EditProperty1Widget propertyRef={listing} />);
     await waitFor(() => expect(field('Price').value).toBe('42,000'));

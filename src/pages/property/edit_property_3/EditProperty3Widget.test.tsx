@@ -88,7 +88,7 @@ describe('third edit step', () => {
 
   it('without a listing the switch waits for it; a listing that arrives fills the price', async () => {
     const listing = await seedListing({ isLive: false, price: 42000, userRef: doc('users/owner') }, 'p1');
-    const { rerender } = renderScreen(<EditProperty3Widget />, { route: 'editProperty_3' });
+    const { rerender } = renderScreen(<EditProperty3Widget />, { route: 'editProperty_3', queryParameters: { propertyRef: 'p1' } });
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading the listing' })).toBeTruthy();
     rerender(<EditProperty3Widget propertyRef={listing} />);

@@ -8,11 +8,13 @@ import { createPropertiesRecordData, type PropertiesRecord } from '../../../back
 import { platform } from '../../../platform/platform';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
+import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
 import { StepAppBar, StepBar, SwitchRow } from '../create_property_2/parts/StepParts';
 import { kPriceCurrency } from '../../../zelta/zelta_util';
@@ -43,6 +45,7 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
   }, [model, propertyRef, safeSetState]);
 
   if (propertyRef) model.switchListTileValue ??= propertyRef.isLive;
+  const unavailable = useRecordUnavailable('propertyRef', propertyRef);
 
   const save = async () => {
     logFirebaseEvent('EDIT_PROPERTY_3_SAVE_CHANGES_BTN_ON_TAP');
@@ -75,49 +78,55 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <StepAppBar title="Edit Property" centred arrowColor={theme.primaryText} onBack={back} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 16px 24px' }}>
-        <h2 style={heading}>PRICE</h2>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-          <span style={{ ...theme.titleSmall, color: theme.warning, fontWeight: 700, lineHeight: '48px' }} aria-hidden>
-            {kPriceCurrency}
-          </span>
-          <FormTextField
-            controller={model.priceTextController!}
-            focusNode={model.priceFocusNode}
-            hint="150,000"
-            ariaLabel="Price"
-            numeric
-            error={model.priceError}
-          />
-        </div>
-        <div style={{ display: 'flex', marginTop: 16 }}>
-          {model.switchListTileValue === undefined ? (
-            // The switch starts from the listing's stored flag; it waits for the listing.
-            <div style={{ flex: 1, display: 'grid', placeItems: 'center', height: 64 }}>
-              <CircularProgress size={32} sx={{ color: '#007DFF' }} aria-label="Loading the listing" />
+      {unavailable ? (
+        <NotAvailable text="This listing is not available." />
+      ) : (
+        <>
+          <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 16px 24px' }}>
+            <h2 style={heading}>PRICE</h2>
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+              <span style={{ ...theme.titleSmall, color: theme.warning, fontWeight: 700, lineHeight: '48px' }} aria-hidden>
+                {kPriceCurrency}
+              </span>
+              <FormTextField
+                controller={model.priceTextController!}
+                focusNode={model.priceFocusNode}
+                hint="150,000"
+                ariaLabel="Price"
+                numeric
+                error={model.priceError}
+              />
             </div>
-          ) : (
-            <SwitchRow
-              title="Listing is Live"
-              subtitle="Turn this on for guests to start booking your listing."
-              checked={model.switchListTileValue}
-              onChange={(on) => {
-                model.switchListTileValue = on;
-                safeSetState();
-              }}
-              activeColor="#007DFF"
-              trackColor="#2CA697"
+            <div style={{ display: 'flex', marginTop: 16 }}>
+              {model.switchListTileValue === undefined ? (
+                // The switch starts from the listing's stored flag; it waits for the listing.
+                <div style={{ flex: 1, display: 'grid', placeItems: 'center', height: 64 }}>
+                  <CircularProgress size={32} sx={{ color: '#007DFF' }} aria-label="Loading the listing" />
+                </div>
+              ) : (
+                <SwitchRow
+                  title="Listing is Live"
+                  subtitle="Turn this on for guests to start booking your listing."
+                  checked={model.switchListTileValue}
+                  onChange={(on) => {
+                    model.switchListTileValue = on;
+                    safeSetState();
+                  }}
+                  activeColor="#007DFF"
+                  trackColor="#2CA697"
+                />
+              )}
+            </div>
+          </main>
+          <StepBar step="3/3">
+            <ZTButtonWidget
+              text="Save Changes"
+              onPressed={save}
+              options={{ width: 200, height: 50, color: '#007DFF', textStyle: { ...theme.headlineSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
             />
-          )}
-        </div>
-      </main>
-      <StepBar step="3/3">
-        <ZTButtonWidget
-          text="Save Changes"
-          onPressed={save}
-          options={{ width: 200, height: 50, color: '#007DFF', textStyle: { ...theme.headlineSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
-        />
-      </StepBar>
+          </StepBar>
+        </>
+      )}
     </div>
   );
 }

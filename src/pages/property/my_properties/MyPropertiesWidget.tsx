@@ -25,6 +25,7 @@ import { MyListingItem } from './MyListingItem';
 import { MyPropertiesModel } from './MyPropertiesModel';
 import { useModelTabs } from '../../components/trip_parts/tab_controller';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 const TAB_NAMES = ['Published', 'Drafts'] as const;
 
@@ -57,8 +58,8 @@ export function MyPropertiesWidget() {
   const back = () => {
     logFirebaseEvent('MY_PROPERTIES_arrow_back_ios_rounded_ICN');
     logFirebaseEvent('IconButton_navigate_back');
-    // Reached by going to its route there is nothing underneath: the tap changes nothing.
-    if (nav.canPop()) nav.pop();
+    // Reached by going to its route there is nothing underneath: the tap leads to the tab frame.
+    nav.safePop();
   };
 
   const share = async (icon: Element | null) => {
@@ -143,7 +144,7 @@ function TabPage({ live, onOpen, onShare, emptyWidth }: TabPageProps) {
   if (!list.loaded) {
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={`Loading ${name}`} />
+        <WaitingOrOffline><CircularProgress size={50} sx={{ color: theme.primary }} aria-label={`Loading ${name}`} /></WaitingOrOffline>
       </div>
     );
   }

@@ -14,6 +14,7 @@ import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
+import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useNav } from '../../../zelta/nav/nav';
 import { useStackEntry } from '../../../zelta/nav/nav_host';
@@ -21,6 +22,7 @@ import { fontStack, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_
 import { dateTimeFormat } from '../../../zelta/zelta_util';
 import { decimalText } from '../../components/listing_feed/ListingCard';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
+import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { LISTING_SHEET, MenuComponetWidget } from '../menu_componet/MenuComponetWidget';
 import { detailSections, type CarouselPhoto } from './details_rules';
 import { PhotoCarousel, type CarouselController } from './PhotoCarousel';
@@ -91,7 +93,8 @@ export function ListingDetails({ listing, photos, startPhoto, events, model, onM
   const back = (event: string, step: string) => {
     logFirebaseEvent(event);
     logFirebaseEvent(step);
-    nav.pop();
+    // Opened from a link there is nothing beneath: go home rather than fail.
+    nav.safePop();
   };
 
   const openMenu = async () => {
@@ -194,5 +197,22 @@ export function ListingDetails({ listing, photos, startPhoto, events, model, onM
         </div>
       )}
     </>
+  );
+}
+
+/** A listing screen whose listing cannot be had: its back control and the notice, nothing else. */
+export function ListingNotAvailable({ backEvent }: { backEvent: string }) {
+  const theme = useZeltaTheme();
+  const nav = useNav();
+  const back = () => {
+    logFirebaseEvent(backEvent);
+    logFirebaseEvent('IconButton_navigate_back');
+    nav.safePop();
+  };
+  return (
+    <div style={{ background: theme.secondaryBackground, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ZeltaAppBar titleStyle={theme.headlineSmall} backIcon={<ArrowBackIosRounded style={{ fontSize: 25, color: theme.primaryText, marginLeft: 8 }} />} onBack={back} background={theme.secondaryBackground} />
+      <NotAvailable text="This listing is not available." />
+    </div>
   );
 }

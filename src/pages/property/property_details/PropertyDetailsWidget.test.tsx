@@ -64,11 +64,11 @@ describe('listing screen', () => {
     expect(await screen.findByRole('button', { name: 'Publish' })).toBeTruthy();
   });
 
-  it('keeps the spinner in the owner card while the owner has no document', async () => {
+  it('leaves out the owner card when the owner has no document', async () => {
     const listing = await seedListing({ userRef: doc('users/nobody') });
     renderScreen(<PropertyDetailsWidget propertyRef={listing} />, { route: 'propertyDetails' });
     await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByRole('progressbar', { name: 'Loading the owner' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading the owner' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
   });
 
@@ -82,8 +82,8 @@ describe('listing screen', () => {
     await waitFor(() => expect(events.slice(-2)).toEqual(['PROPERTY_DETAILS_Image_sl0c6t49_ON_TAP', 'Image_expand_image']));
   });
 
-  it('without a listing shows only the photo box with placeholders and the back control', async () => {
-    renderScreen(<PropertyDetailsWidget />, { route: 'propertyDetails' });
+  it('while its listing is read shows only the photo box with placeholders and the back control', async () => {
+    renderScreen(<PropertyDetailsWidget />, { route: 'propertyDetails', queryParameters: { propertyRef: 'p1' } });
     expect(screen.getAllByRole('img', { name: /Listing photo/ }).every((i) => i.getAttribute('src')!.includes('listing_placeholder'))).toBe(true);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(headings()).toEqual([]);

@@ -2,17 +2,16 @@
 // the description, and at the bottom the owner's card with "Chat". The listing is shown as it was
 // handed over (from a card, at once); the owner card alone is live. Its owner also gets the menu.
 // A listing that cannot be read, or that is not published and not the caller's, is not available.
-import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Forum from '@mui/icons-material/Forum';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
+import { catchError, of } from 'rxjs';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
-import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
@@ -21,10 +20,10 @@ import { recordParams } from '../../components/listing_feed/record_params';
 import { isSignedInUsersListing, signedInUid } from '../../components/listing_feed/session';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { isListingShown } from '../../components/trip_parts/availability';
-import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { carouselPhotos } from './details_rules';
-import { GREY, ListingDetails, lexend, type ListingDetailsEvents } from './ListingDetails';
+import { GREY, ListingDetails, ListingNotAvailable, lexend, type ListingDetailsEvents } from './ListingDetails';
 import { PropertyDetailsModel } from './PropertyDetailsModel';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 const EVENTS: ListingDetailsEvents = {
   backCard: 'PROPERTY_DETAILS_Card_xcro0enk_ON_TAP',
@@ -45,11 +44,11 @@ export function PropertyDetailsWidget({ propertyRef }: PropertyDetailsWidgetProp
     safeSetState();
   }, [safeSetState]);
 
-  const missing = useRecordMissing('propertyRef');
+  const missing = useRecordUnavailable('propertyRef', propertyRef);
   const listing = propertyRef;
   const own = listing !== undefined && isSignedInUsersListing(listing);
 
-  if (missing || (listing !== undefined && !isListingShown(listing))) return <ListingNotAvailable />;
+  if (missing || (listing !== undefined && !isListingShown(listing))) return <ListingNotAvailable backEvent={EVENTS.backButton} />;
 
   return (
     <div style={{ background: theme.secondaryBackground, height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -61,33 +60,22 @@ export function PropertyDetailsWidget({ propertyRef }: PropertyDetailsWidgetProp
   );
 }
 
-function ListingNotAvailable() {
-  const theme = useZeltaTheme();
-  const nav = useNav();
-  const back = () => {
-    logFirebaseEvent(EVENTS.backButton);
-    logFirebaseEvent('IconButton_navigate_back');
-    nav.safePop();
-  };
-  return (
-    <div style={{ background: theme.secondaryBackground, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ZeltaAppBar titleStyle={theme.headlineSmall} backIcon={<ArrowBackIosRounded style={{ fontSize: 25, color: theme.primaryText, marginLeft: 8 }} />} onBack={back} background={theme.secondaryBackground} />
-      <NotAvailable text="This listing is not available." />
-    </div>
-  );
-}
-
 function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }) {
   const theme = useZeltaTheme();
   const nav = useNav();
   const userRef = listing.userRef;
-  // A missing owner document never arrives, so the spinner stays: there is no one to chat with.
-  const owner = useStream(() => (userRef ? UsersRecord.getDocument(userRef) : undefined), [userRef?.path]);
+  // No owner to read (no `userRef`, or a document that is gone or closed to the caller) comes
+  // as null: there is no one to chat with, so the card is left out rather than spinning.
+  const owner = useStream(
+    () => (userRef ? UsersRecord.getDocument(userRef).pipe(catchError(() => of(null))) : of(null)),
+    [userRef?.path],
+  );
 
+  if (owner.value === null) return null;
   if (!owner.value) {
     return (
       <div style={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading the owner" />
+        <WaitingOrOffline><CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading the owner" /></WaitingOrOffline>
       </div>
     );
   }

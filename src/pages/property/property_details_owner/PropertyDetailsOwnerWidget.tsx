@@ -10,7 +10,8 @@ import { useSafeSetState } from '../../../zelta/zelta_util';
 import { useTabBarInset } from '../../components/listing_feed/HomeParts';
 import { listingPlaceholderUrl } from '../../components/listing_feed/listing_images';
 import { carouselPhotos } from '../property_details/details_rules';
-import { ListingDetails, type ListingDetailsEvents } from '../property_details/ListingDetails';
+import { ListingDetails, ListingNotAvailable, type ListingDetailsEvents } from '../property_details/ListingDetails';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { PropertyDetailsOwnerModel } from './PropertyDetailsOwnerModel';
 
 /** The owner's carousel starts on the second photo, the only one fitted into its page. */
@@ -44,6 +45,9 @@ export function PropertyDetailsOwnerWidget({ propertyRef }: PropertyDetailsOwner
     return true;
   });
   useEffect(() => safeSetState(), [safeSetState]);
+
+  const unavailable = useRecordUnavailable('propertyRef', propertyRef);
+  if (unavailable) return <ListingNotAvailable backEvent={EVENTS.backButton} />;
 
   const photos = carouselPhotos(propertyRef, listingPlaceholderUrl).map((p, i) => ({ ...p, event: PHOTO_EVENTS[i]! }));
 

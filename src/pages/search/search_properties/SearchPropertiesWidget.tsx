@@ -22,6 +22,7 @@ import { kCardEstimatedHeight, PropertyCard } from './parts/PropertyCard';
 import { SearchPropertiesModel } from './SearchPropertiesModel';
 import { plainInputStyle } from '../search_advanced/parts/plain_input';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
+import { WaitingOrOffline } from '../../../zelta/offline';
 
 export interface SearchPropertiesWidgetProps {
   searchTerm?: string;
@@ -67,7 +68,7 @@ export function SearchPropertiesWidget({ searchTerm }: SearchPropertiesWidgetPro
         <div style={{ position: 'absolute', inset: `${kSearchBarHeight - 8}px 0 0 0` }}>
           {!listings.loaded ? (
             <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} />
+              <WaitingOrOffline><CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} /></WaitingOrOffline>
             </div>
           ) : (
             <VirtualFeed

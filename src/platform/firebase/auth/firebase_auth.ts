@@ -43,7 +43,14 @@ export class FirebaseAuthentication implements Authentication {
   readonly authState$: Observable<AuthUser | null>;
   readonly idToken$: Observable<AuthUser | null>;
 
-  constructor(private readonly getHandles: () => Promise<AuthHandles>) {
+  /**
+   * `hadSession`, when given, tells without the SDK whether anyone was signed in here: if nobody
+   * was, the streams report signed-out at once and the SDK loads through `later`, off start-up.
+   */
+  constructor(
+    private readonly getHandles: () => Promise<AuthHandles>,
+    private readonly startUp?: { hadSession: () => Promise<boolean>; later: (run: () => void) => void },
+  ) {
     this.authState$ = this.listen('onAuthStateChanged');
     this.idToken$ = this.listen('onIdTokenChanged');
   }
@@ -57,17 +64,33 @@ export class FirebaseAuthentication implements Authentication {
     return new Observable<AuthUser | null>((subscriber) => {
       let unsubscribe: (() => void) | undefined;
       let closed = false;
-      this.handles().then(
-        ({ sdk, auth }) => {
-          if (closed) return;
-          unsubscribe = sdk[kind](
-            auth,
-            (u) => subscriber.next(u ? toAuthUser(u) : null),
-            (e) => subscriber.error(mapAuthError(e)),
-          );
-        },
-        (e: unknown) => subscriber.error(e),
-      );
+      let signedOut = false;
+      // The SDK's first signed-out state repeats the one already reported: not sent twice.
+      const next = (u: User | null) => {
+        if (u === null && signedOut) return;
+        signedOut = u === null;
+        subscriber.next(u ? toAuthUser(u) : null);
+      };
+      const attach = () =>
+        this.handles().then(
+          ({ sdk, auth }) => {
+            if (closed) return;
+            unsubscribe = sdk[kind](auth, next, (e) => subscriber.error(mapAuthError(e)));
+          },
+          (e: unknown) => subscriber.error(e),
+        );
+      const startUp = this.startUp;
+      if (this.resolved || !startUp) void attach();
+      else
+        void startUp
+          .hadSession()
+          .catch(() => true)
+          .then((had) => {
+            if (closed) return;
+            if (had) return void attach();
+            next(null);
+            startUp.later(() => void (closed || attach()));
+          });
       return () => {
         closed = true;
         unsubscribe?.();

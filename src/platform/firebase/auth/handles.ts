@@ -20,3 +20,44 @@ export const _getAuth: () => Promise<AuthHandles> = _loadOnce(() =>
     return { sdk, auth };
   }),
 );
+
+/**
+ * Whether the Auth SDK kept a signed-in user in this browser (where it keeps one by default),
+ * read without loading it. True when it cannot tell, so the SDK is then waited for as before.
+ */
+export function _hadSession(apiKey: string = buildSettings().firebase.apiKey): Promise<boolean> {
+  const key = `firebase:authUser:${apiKey}:[DEFAULT]`;
+  try {
+    if (localStorage.getItem(key) !== null || sessionStorage.getItem(key) !== null) return Promise.resolve(true);
+  } catch {
+    return Promise.resolve(true);
+  }
+  if (typeof indexedDB === 'undefined') return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let fresh = false;
+    const request = indexedDB.open('firebaseLocalStorageDb');
+    // No such database yet: nobody has signed in here. Aborting leaves it for the SDK to create.
+    request.onupgradeneeded = () => {
+      fresh = true;
+      request.transaction?.abort();
+    };
+    request.onerror = () => resolve(!fresh);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains('firebaseLocalStorage')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const get = db.transaction('firebaseLocalStorage', 'readonly').objectStore('firebaseLocalStorage').get(key);
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result !== undefined && get.result !== null);
+      };
+      get.onerror = () => {
+        db.close();
+        resolve(true);
+      };
+    };
+  });
+}

@@ -1,6 +1,11 @@
 // The document-database port on the Firestore web SDK: a thin translation of references, values,
 // queries and errors. The SDK arrives through `load`, so a caller can import it on first use.
-import { Observable } from 'rxjs';
+//
+// Offline: listeners answer from the device cache, and a write completes once it is kept there
+// (the SDK sends it when the signal returns). "Unknown" is a cache answer that holds nothing (a
+// missing document, an empty list) and no write of ours: the cache has simply never seen it, so
+// it is not passed on as "missing" or "none"; the listener waits for the server instead.
+import { map, Observable, Subject } from 'rxjs';
 import type * as Sdk from 'firebase/firestore';
 import {
   ArrayUnion,
@@ -14,9 +19,11 @@ import {
   type DocumentDatabase,
   type DocValue,
   type QuerySpec,
+  type WatchOptions,
   type WriteData,
 } from '../../database';
-import { checkWriteData } from '../../local/db/values';
+import { isOffline } from '../../connection';
+import { checkWriteData, compareValues } from '../../local/db/values';
 
 export type FirestoreSdk = typeof Sdk;
 
@@ -86,7 +93,103 @@ function rows(h: FirestoreHandle, snap: Sdk.QuerySnapshot): DocSnapshot[] {
   return snap.docs.map((d) => snapshot(h, new DocumentReference(d.ref.path.split('/')), d.data()));
 }
 
-export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): DocumentDatabase {
+/** Reads a public query without the SDK, for the first result of a live query (see `publicRead`). */
+export interface OneShotReads {
+  read(q: QuerySpec): Promise<DocSnapshot[]>;
+  /** True once the SDK is up: a listener then answers as soon as a one-shot read would. */
+  sdkReady(): boolean;
+  /** Runs `start` (which loads the SDK) when it no longer competes with the first screen. */
+  later(start: () => void): void;
+}
+
+function sameValue(a: DocValue | undefined, b: DocValue | undefined): boolean {
+  if (a === b) return true;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof GeoPoint) return a.isEqual(b);
+  if (a instanceof DocumentReference) return a.isEqual(b as DocumentReference);
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((e, i) => sameValue(e, b[i]));
+  }
+  const ka = Object.keys(a);
+  const ob = b as DocData;
+  return ka.length === Object.keys(ob).length && ka.every((k) => sameValue(a[k], ob[k]));
+}
+
+/** Same documents, same order, same data. */
+export function sameRows(a: readonly DocSnapshot[], b: readonly DocSnapshot[]): boolean {
+  return a.length === b.length && a.every((r, i) => r.ref.path === b[i]!.ref.path && sameValue(r.data, b[i]!.data));
+}
+
+const unknown = (meta: Sdk.SnapshotMetadata, empty: boolean) => empty && meta.fromCache && !meta.hasPendingWrites;
+
+// Listeners take metadata changes too, so a message's pending mark clears when the server has it
+// and a document the cache did not know still gets the server's answer; the events that change
+// nothing a caller sees (the cache's copy confirmed, say) are dropped here.
+function liveRows(h: FirestoreHandle, next: (v: DocSnapshot[], fromCache: boolean) => void): (s: Sdk.QuerySnapshot) => void {
+  let pendingBefore: string | undefined;
+  return (s) => {
+    if (unknown(s.metadata, s.empty)) return;
+    const pending = s.docs.flatMap((d) => (d.metadata.hasPendingWrites ? [d.id] : [])).join('/');
+    if (pendingBefore === pending && s.docChanges().length === 0) return;
+    pendingBefore = pending;
+    next(
+      s.docs.map((d) => ({
+        ...snapshot(h, new DocumentReference(d.ref.path.split('/')), d.data()),
+        ...(d.metadata.hasPendingWrites ? { hasPendingWrites: true } : {}),
+      })),
+      s.metadata.fromCache,
+    );
+  };
+}
+
+function liveDoc(h: FirestoreHandle, ref: DocumentReference, next: (v: DocSnapshot) => void): (s: Sdk.DocumentSnapshot) => void {
+  let before: DocSnapshot | undefined;
+  return (s) => {
+    if (unknown(s.metadata, !s.exists())) return;
+    const now = snapshot(h, ref, s.data());
+    if (before && (before.data === undefined ? now.data === undefined : now.data !== undefined && compareValues(before.data, now.data) === 0)) return;
+    before = now;
+    next(now);
+  };
+}
+
+// How long an online write waits for the server before it counts as kept on the device: long
+// enough for a slow signal that works, short enough that a stalled one does not hold a screen.
+export const SERVER_WAIT_MS = 10_000;
+
+function settledOrTimeout(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    p.then(
+      () => (clearTimeout(timer), done()),
+      () => (clearTimeout(timer), done()),
+    );
+  });
+}
+
+export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, oneShot?: OneShotReads): DocumentDatabase {
+  const laterRefusals = new Subject<DatabaseError>();
+  /**
+   * Sends a write: it completes when the server has it or, offline or once the server is slow to
+   * answer, when the write is kept on the device; a refusal after that goes to `laterRefusals`.
+   * `probe` is a document the write touches.
+   */
+  const written = async (h: FirestoreHandle, probe: DocumentReference | undefined, commit: () => Promise<void>) => {
+    const sent = commit();
+    let outcome: { failed: unknown } | 'done' | undefined;
+    sent.then(
+      () => (outcome = 'done'),
+      (e: unknown) => (outcome = { failed: e }),
+    );
+    // The SDK runs its work in call order: a cache read queued after the write answers once the
+    // write is on the device (or has failed there).
+    if (probe) await h.sdk.getDocFromCache(h.sdk.doc(h.db, probe.path)).catch(() => {});
+    if (outcome === undefined && !isOffline()) await settledOrTimeout(sent, SERVER_WAIT_MS);
+    if (outcome === 'done') return;
+    if (outcome) throw outcome.failed;
+    sent.catch((e: unknown) => laterRefusals.next(toDatabaseError(e)));
+  };
   const run = async <T>(f: (h: FirestoreHandle) => Promise<T> | T): Promise<T> => {
     try {
       return await f(await load());
@@ -112,6 +215,51 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): D
         stop?.();
       };
     });
+  const watchQuery = (q: QuerySpec) =>
+    live<{ rows: DocSnapshot[]; fromCache: boolean }>((h, next, fail) =>
+      h.sdk.onSnapshot(
+        sdkQuery(h, q),
+        { includeMetadataChanges: true },
+        liveRows(h, (result, fromCache) => next({ rows: result, fromCache })),
+        fail,
+      ),
+    );
+  // The one-shot read's page shows until the listener's first result from the server: a cached
+  // one may be older, and an equal one is not emitted again (no second render of the same cards).
+  const publicFirst = (q: QuerySpec, reads: OneShotReads) =>
+    new Observable<DocSnapshot[]>((sub) => {
+      let shown: DocSnapshot[] | undefined;
+      let listening = false;
+      let closed = false;
+      let inner: { unsubscribe(): void } | undefined;
+      const listen = () => {
+        if (closed || inner) return;
+        inner = watchQuery(q).subscribe({
+          next: ({ rows: result, fromCache }) => {
+            if (shown && fromCache) return;
+            const same = shown !== undefined && sameRows(shown, result);
+            shown = undefined;
+            listening = true;
+            if (!same) sub.next(result);
+          },
+          error: (e) => sub.error(e),
+        });
+      };
+      reads.read(q).then(
+        (result) => {
+          if (closed || listening) return;
+          shown = result;
+          sub.next(result);
+          reads.later(listen);
+        },
+        // No page without the SDK (offline, refused): the listener answers instead, at once.
+        () => listen(),
+      );
+      return () => {
+        closed = true;
+        inner?.unsubscribe();
+      };
+    });
   // Our own check first: the same refusals and messages as the local database.
   const checked = (data: WriteData, what: string) => checkWriteData(data, what);
 
@@ -120,13 +268,22 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): D
     getQuery: (q) => run(async (h) => rows(h, await h.sdk.getDocs(sdkQuery(h, q)))),
     watchDoc: (ref) =>
       live<DocSnapshot>((h, next, fail) =>
-        h.sdk.onSnapshot(h.sdk.doc(h.db, ref.path), (s) => next(snapshot(h, ref, s.data())), fail),
+        h.sdk.onSnapshot(h.sdk.doc(h.db, ref.path), { includeMetadataChanges: true }, liveDoc(h, ref, next), fail),
       ),
-    watchQuery: (q) => live<DocSnapshot[]>((h, next, fail) => h.sdk.onSnapshot(sdkQuery(h, q), (s) => next(rows(h, s)), fail)),
-    set: (ref, data) => run((h) => h.sdk.setDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'set()')) as Sdk.DocumentData)),
+    watchQuery: (q, options?: WatchOptions) =>
+      options?.publicRead && oneShot && !oneShot.sdkReady() && q.startAfter === undefined
+        ? publicFirst(q, oneShot)
+        : watchQuery(q).pipe(map(({ rows: result }) => result)),
+    set: (ref, data) =>
+      run((h) => written(h, ref, () => h.sdk.setDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'set()')) as Sdk.DocumentData))),
     update: (ref, data) =>
-      run((h) => h.sdk.updateDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'update()')) as Sdk.UpdateData<Sdk.DocumentData>)),
-    delete: (ref) => run((h) => h.sdk.deleteDoc(h.sdk.doc(h.db, ref.path))),
+      run((h) =>
+        written(h, ref, () =>
+          h.sdk.updateDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'update()')) as Sdk.UpdateData<Sdk.DocumentData>),
+        ),
+      ),
+    delete: (ref) => run((h) => written(h, ref, () => h.sdk.deleteDoc(h.sdk.doc(h.db, ref.path)))),
+    laterRefusals$: laterRefusals.asObservable(),
     batch: (writes) =>
       run(async (h) => {
         if (!Array.isArray(writes)) throw new DatabaseError('invalid-argument', 'batch() needs a list of writes');
@@ -139,7 +296,7 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>): D
           else if (w.op === 'delete') b.delete(ref);
           else throw new DatabaseError('invalid-argument', `${what}: unknown write kind`);
         });
-        await b.commit();
+        await written(h, writes[0]?.ref, () => b.commit());
       }),
   };
 }

@@ -4,7 +4,7 @@
 import { Observable, Subject, share } from 'rxjs';
 import type { PushMessage, PushMessaging, PushPermission } from '../../messaging';
 import { buildSettings } from '../../buildSettings';
-import { _getFirebaseApp } from '../app';
+import { _getFirebaseApp, _onEmulators } from '../app';
 // Emitted as a file of its own: a service worker cannot be registered from an inlined address.
 import pushWorkerUrl from './web_push_sw.js?url&no-inline';
 
@@ -49,6 +49,8 @@ function createWebMessaging(): PushMessaging {
       return webPermission(await Notification.requestPermission());
     },
     async getToken() {
+      // The messaging service has no emulator: its token would come from the real hosts.
+      if (_onEmulators()) return null;
       const sdk = await import('firebase/messaging');
       if (!(await sdk.isSupported())) return null;
       const vapidKey = buildSettings().vapidKey;

@@ -2,8 +2,8 @@
 // photo sent over a weak connection continues where it broke off instead of starting again.
 import type * as StorageSdk from 'firebase/storage';
 import { buildSettings } from '../../buildSettings';
-import type { FileStorage } from '../../storage';
-import { _emulatorHost, _getFirebaseApp, _loadOnce } from '../app';
+import { UploadUnavailableError, type FileStorage } from '../../storage';
+import { _emulatorHost, _getFirebaseApp, _loadOnce, _onEmulators } from '../app';
 
 const _getStorage: () => Promise<{ sdk: typeof StorageSdk; storage: StorageSdk.FirebaseStorage }> = _loadOnce(() =>
   Promise.all([import('firebase/storage'), _getFirebaseApp()]).then(([sdk, app]) => {
@@ -16,7 +16,12 @@ const _getStorage: () => Promise<{ sdk: typeof StorageSdk; storage: StorageSdk.F
 
 export function createFirebaseFileStorage(): FileStorage {
   return {
+    needsNetwork: true,
     async upload(path, bytes, contentType) {
+      // Without this the SDK retries the real host for minutes before it gives up.
+      if (_onEmulators() && !buildSettings().emulators.storage) {
+        throw new UploadUnavailableError('Photo uploads need a Storage emulator or a real project; this build runs on local emulators without one.');
+      }
       const { sdk, storage } = await _getStorage();
       const ref = sdk.ref(storage, path);
       const snapshot = await sdk.uploadBytesResumable(ref, bytes, contentType ? { contentType } : undefined);

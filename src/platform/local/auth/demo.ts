@@ -1,8 +1,9 @@
 // The demo accounts of the local seed, loaded only when the sign-in first needs them. The seed
-// module may be absent from a build; then there are none.
+// module may be absent from a build; then there are none. Through the seed's own module, which
+// only loads lazily: the accounts' module is part of the seed's chunk.
 import type { DemoAccount } from './local_auth';
 
-const seeds = import.meta.glob('../seed/demo_accounts.ts');
+const seeds = import.meta.glob('../seed/seed.ts');
 
 function text(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;

@@ -29,15 +29,20 @@ export function localDatabase(): Promise<LocalDatabase> {
   if (shared?.name !== name) {
     const db = LocalDatabase.open(name).then(async (d) => {
       // The seed's code and pictures load only on a first start, behind the start-up: reads and
-      // writes wait for it, the splash does not.
+      // writes wait for what the first screen reads of it (the rest follows), the splash does not.
       if (seed && !(await d.hasMarker(SEED_MARKER))) {
         d.holdUntil(
-          import('../seed/seed')
-            .then(({ seedDatabase }) => seedDatabase(d, createLocalFileStorage(filesDatabaseName(name))))
-            .catch((e: unknown) => {
-              // The seed is all-or-nothing; the app runs without it and the next start tries again.
-              console.error('Local database: could not write the seed data', e);
-            }),
+          import('../seed/seed').then(
+            ({ seedDatabase }) =>
+              new Promise<void>((firstScreenWritten) => {
+                seedDatabase(d, createLocalFileStorage(filesDatabaseName(name)), firstScreenWritten)
+                  .catch((e: unknown) => {
+                    // Without its marker the app runs on what was written; the next start seeds again.
+                    console.error('Local database: could not write the seed data', e);
+                  })
+                  .finally(firstScreenWritten);
+              }),
+          ),
         );
       }
       return d;

@@ -115,9 +115,10 @@ export function demoPropertyId(i: number): string {
   return `demoProperty${String(i + 1).padStart(2, '0')}`;
 }
 
-export function seedEntries(now: Date = new Date(), picture: PlacePicture = inlinePicture): SeedEntry[] {
-  const out: SeedEntry[] = [];
-  const add = (col: string, data: WriteData, id: string = newDocumentId()) => out.push({ ref: collection(col).doc(id), data });
+/** The shared lists (types, units, roles, genders, places, FAQ): what sign-up and the forms choose from. */
+export function sharedListEntries(): { collection: string; data: WriteData }[] {
+  const out: { collection: string; data: WriteData }[] = [];
+  const add = (col: string, data: WriteData) => out.push({ collection: col, data });
 
   for (const categoryName of PROPERTY_TYPES) add('categories', { categoryName });
   for (const landSpace of LAND_SPACE_UNITS) add('categories', { landSpace });
@@ -134,6 +135,13 @@ export function seedEntries(now: Date = new Date(), picture: PlacePicture = inli
   for (const userRole of ROLES) add('userRole', { userRole });
   for (const userGender of GENDERS) add('Gender', { userGender });
   for (const faq of FAQS) add('FAQ', { ...faq });
+  return out;
+}
+
+export function seedEntries(now: Date = new Date(), picture: PlacePicture = inlinePicture): SeedEntry[] {
+  const out: SeedEntry[] = [];
+  const add = (col: string, data: WriteData, id: string = newDocumentId()) => out.push({ ref: collection(col).doc(id), data });
+  for (const e of sharedListEntries()) add(e.collection, e.data);
 
   const owned = new Map<string, number>();
   LISTINGS.forEach((l, i) => {

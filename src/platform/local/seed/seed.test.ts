@@ -5,7 +5,7 @@ import { LocalDatabase } from '../db/localDatabase';
 import { createLocalFileStorage, localFilePath, type LocalFileStorage } from '../storage/local_file_storage';
 import { DEMO_ACCOUNTS } from './demo_accounts';
 import { SEED_MARKER } from './marker';
-import { seedDatabase } from './seed';
+import { firstScreenSplit, localSeed, seedDatabase } from './seed';
 
 async function all(db: LocalDatabase | { getQuery: LocalDatabase['getQuery'] }, name: string): Promise<DocData[]> {
   return (await db.getQuery({ collection: collection(name), filters: [] })).map((s) => s.data!);
@@ -60,6 +60,34 @@ describe('seed', () => {
     expect(await db.hasMarker(SEED_MARKER)).toBe(false);
     expect(await all(db, 'properties')).toEqual([]);
     expect(await seedDatabase(db, files)).toBe(true);
+    db.close();
+  });
+
+  it('writes what the first screen reads first, and the rest under the marker; a second write that fails leaves no marker', async () => {
+    const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
+    const files = createLocalFileStorage(`seed-files-${newDocumentId()}`);
+    let puts = 0;
+    const failsSecond: LocalFileStorage = { ...files, putAll: (f) => (++puts === 2 ? Promise.reject(new Error('The quota has been exceeded.')) : files.putAll(f)) };
+    let atFirstScreen: { houses: string[]; types: number; marker: boolean } | undefined;
+    const houses = async () =>
+      (await db.getQuery({ collection: collection('properties'), filters: [{ field: 'isLive', op: '==', value: true }, { field: 'propertyName', op: '==', value: 'House' }], orderBy: { field: 'lastUpdated', direction: 'desc' }, limit: 20 })).map((s) => s.ref.id);
+    await expect(
+      seedDatabase(db, failsSecond, () => {
+        void Promise.all([houses(), all(db, 'categories'), db.hasMarker(SEED_MARKER)]).then(([h, t, m]) => (atFirstScreen = { houses: h, types: t.length, marker: m }));
+      }),
+    ).rejects.toThrow(/quota/);
+    await expect.poll(() => atFirstScreen).toBeDefined();
+    const [first] = firstScreenSplit(localSeed().entries);
+    expect(atFirstScreen!.houses.length).toBeGreaterThan(3);
+    expect(atFirstScreen!.types).toBe(first.filter((e) => e.ref.parent.id === 'categories').length);
+    expect(atFirstScreen!.marker).toBe(false);
+    expect(await db.hasMarker(SEED_MARKER)).toBe(false);
+    expect((await all(db, 'properties')).length).toBeLessThan(localSeed().entries.filter((e) => e.ref.parent.id === 'properties').length);
+    // The next start writes it all, the first screen's part again, and sets the marker.
+    expect(await seedDatabase(db, files)).toBe(true);
+    expect(await db.hasMarker(SEED_MARKER)).toBe(true);
+    expect(await houses()).toEqual(atFirstScreen!.houses);
+    expect((await all(db, 'amenitities')).length).toBe(localSeed().entries.filter((e) => e.ref.parent.id === 'amenitities').length);
     db.close();
   });
 

@@ -9,7 +9,7 @@ import { useZeltaTheme, ZeltaThemeProvider, type Brightness } from '../../zelta_
 import {
   changeText,
   dateTimeFormat,
-  DecimalType,
+  formatPrice,
   FormatType,
   formatNumber,
   maybeHandleOverflow,
@@ -403,7 +403,7 @@ function Formatting() {
     ['3 days back', dateTimeFormat('relative', new Date(now - 3 * 86_400_000), 'en')],
     ['MMMEd', dateTimeFormat('MMMEd', new Date(now), 'en')],
     ['d/M/y', dateTimeFormat('d/M/y', new Date(now), 'en')],
-    ['Price', `MWK ${formatNumber(1250000, { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal })}`],
+    ['Price', formatPrice(1250000)],
     ['Compact', formatNumber(1200, { formatType: FormatType.compact })],
     ['Rating', ratingSummaryList([{ rating: 4 }, { rating: 5 }])],
     ['Shortened', maybeHandleOverflow('A spacious family house near the lake', 10)],

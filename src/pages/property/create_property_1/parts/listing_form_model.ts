@@ -7,7 +7,7 @@ import { uploadData } from '../../../../backend/firebase_storage/storage';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics';
 import { disposeTextFields, setUpTextFields, type FocusNode, type FormFieldController, type TextEditingController, type TextValidator } from '../../../../zelta/form_field_controller';
 import { clearSnackBars, showErrorSnackBar } from '../../../../zelta/snack_bar';
-import { selectMediaWithSourceBottomSheet, showUploadMessage, validateFileFormat } from '../../../../zelta/upload_data';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../../../../zelta/upload_data';
 import { ZeltaModel } from '../../../../zelta/zelta_model';
 import type { ZeltaTheme } from '../../../../zelta/zelta_theme';
 import { readWholeNumber } from '../create_rules';
@@ -222,10 +222,10 @@ export abstract class ListingFormModel extends ZeltaModel {
     try {
       showUploadMessage('Uploading file...', { showLoading: true });
       addresses = await Promise.all(selectedMedia.map((m) => uploadData(m.storagePath, m.bytes)));
-    } catch {
+    } catch (e) {
       // The slot keeps what it showed; the owner may try again.
       clearSnackBars();
-      showErrorSnackBar(kUploadFailed, theme);
+      showErrorSnackBar(uploadFailureText(e), theme);
       return;
     }
     // The upload message may still wait behind an earlier bar (a quick second upload while

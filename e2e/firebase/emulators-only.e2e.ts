@@ -1,0 +1,63 @@
+// The `firebase` build on local emulators stays on this machine: browsing, a log-in, the place
+// search, a listing's form and the analytics those log send nothing to another host and print no
+// console errors; a photo upload, which has no emulator here, says so at once and leaves the form
+// as it was.
+import { expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
+import { pageErrors, withBrowser } from '../support/browser';
+import { cards, logInToHome, openAccountScreen, photo, splashGone } from '../support/road';
+
+const browser = withBrowser();
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+it('calls no outside host and says at once that a photo upload needs a Storage emulator', async () => {
+  const { page, context } = await browser.newPage();
+  const outside: string[] = [];
+  const consoleErrors: string[] = [];
+  context.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname)) outside.push(`${r.method()} ${url.origin}${url.pathname}`);
+  });
+  // Nothing leaves the machine even where the line would let it.
+  await context.route((url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname), (route) => route.abort());
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+
+  await page.goto('/');
+  await splashGone(page);
+  await cards(page).first().waitFor({ timeout: 30_000 });
+
+  const owner = DEMO_ACCOUNTS.find((a) => a.userRole === 'Property Owner')!;
+  await openAccountScreen(page);
+  await logInToHome(page, { email: owner.email, password: owner.password, name: owner.displayName });
+  await cards(page).first().click();
+  await page.waitForURL(/\/propertyDetails/);
+
+  await page.goto('/searchProperties?searchTerm=Zomba');
+  await splashGone(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.waitForTimeout(2500);
+
+  await page.goto('/createProperty1');
+  await splashGone(page);
+  const description = page.getByRole('textbox', { name: 'Description' });
+  await description.fill('Two rooms near the market.');
+  await page.getByRole('button', { name: 'Cover photo: add' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  const picked = Date.now();
+  await (await chooser).setFiles({ name: 'photo1.png', mimeType: 'image/png', buffer: await photo(page, '#2f6f9f') });
+  await page.getByText('Photo uploads need a Storage emulator or a real project', { exact: false }).waitFor({ timeout: 5_000 });
+  expect(Date.now() - picked).toBeLessThan(5_000);
+  await page.screenshot({ path: 'e2e-artifacts/emulators-upload-unavailable.png' });
+  expect(await page.getByRole('button', { name: 'Cover photo: add' }).count()).toBe(1);
+  expect(await description.inputValue()).toBe('Two rooms near the market.');
+
+  // Analytics loads once the page is idle; give it the time to call out if it would.
+  await page.waitForTimeout(4000);
+  expect(outside).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

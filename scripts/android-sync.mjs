@@ -1,0 +1,39 @@
+// `npm run android:sync`: the web build the app serves, and nothing else (no precompressed copies,
+// development pages or build manifest: the web view reads the files from the package), copied
+// with the plugins into android/ by the Capacitor CLI, and the app's version from package.json
+// written into the Android build (versionName as it is, versionCode 1.0.2 → 10002).
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ANDROID_WEB_DIR = 'dist-android';
+const GRADLE = 'android/app/build.gradle';
+
+export function versionCode(version) {
+  const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99) throw new Error(`package.json's version must be major.minor.patch (each part after the first below 100), not "${version}".`);
+  return Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]);
+}
+
+export function withVersion(gradle, version) {
+  return gradle
+    .replace(/^(\s*versionCode )\d+$/m, `$1${versionCode(version)}`)
+    .replace(/^(\s*versionName )"[^"]*"$/m, `$1"${version}"`);
+}
+
+function run(cmd, args, env = process.env) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', ANDROID_WEB_DIR, '--emptyOutDir'], { ...process.env, DOMARO_APP_ONLY: '1' });
+  rmSync(`${ANDROID_WEB_DIR}/.vite`, { recursive: true, force: true });
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
+  const gradle = readFileSync(GRADLE, 'utf8');
+  const next = withVersion(gradle, version);
+  if (next !== gradle) writeFileSync(GRADLE, next);
+  // The Capacitor CLI needs Node 22; npx fetches it for this one command.
+  run('npx', ['--loglevel=error', '-y', '-p', 'node@22', '-p', '@capacitor/cli@8.6.2', 'cap', 'sync', 'android']);
+}
