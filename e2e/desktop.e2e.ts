@@ -33,6 +33,15 @@ describe('desktop width', () => {
     await openAccountScreen(page);
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
     await shot(page, 'desktop-01-account');
+    // The whole log-in tab shows in its card, "Continue with Google" included, and nothing of the
+    // card is cut off by the page.
+    const fits = await page.evaluate(() => {
+      const panel = document.querySelector('[role="tabpanel"][aria-label="Log In"]')!;
+      const google = [...panel.querySelectorAll('button')].find((b) => b.textContent?.includes('Continue with Google'))!;
+      const main = panel.closest('main')!;
+      return { inPanel: google.getBoundingClientRect().bottom <= panel.getBoundingClientRect().bottom, clipped: main.scrollHeight > main.clientHeight };
+    });
+    expect(fits).toEqual({ inPanel: true, clipped: false });
     await logInToHome(page, { email: 'mphatso.gondwe@example.com', password: 'Domaro-demo-5', name: 'Mphatso' });
     await cards(page).first().waitFor();
     await expectCentredColumn(cards(page).first());

@@ -1,16 +1,22 @@
 // "addFcmToken": records a device's push token under the calling user's document, in
-// users/<uid>/fcm_tokens, once per token. Arguments and refusals match the embedded backend's
-// stand-in, so both backends answer a client alike.
-import { FieldValue, type Firestore } from 'firebase-admin/firestore';
+// users/<uid>/fcm_tokens, once per token. A device belongs to whoever registered it last: the
+// token leaves any other account, so one device never gets two accounts' pushes. A user keeps
+// their MAX_TOKENS newest devices. Arguments and refusals match the embedded backend's stand-in,
+// so both backends answer a client alike.
+import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 export const TOKENS = 'fcm_tokens';
+/** Devices one user's pushes go to; a new one beyond them replaces the oldest. */
+export const MAX_TOKENS = 10;
 
 function text(data: unknown, key: string): string {
   const v = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
   if (typeof v !== 'string' || v === '') throw new HttpsError('invalid-argument', `"${key}" must be a non-empty text`);
   return v;
 }
+
+const millis = (v: unknown): number => (v instanceof Timestamp ? v.toMillis() : 0);
 
 export async function registerToken(db: Firestore, uid: string | undefined, data: unknown): Promise<null> {
   if (!uid) throw new HttpsError('unauthenticated', 'The caller is not signed in');
@@ -23,8 +29,14 @@ export async function registerToken(db: Firestore, uid: string | undefined, data
   const tokens = db.collection(`${userDocPath}/${TOKENS}`);
   // In one transaction, so two calls with the same token at once still store it once.
   await db.runTransaction(async (t) => {
-    const existing = await t.get(tokens.where('fcm_token', '==', fcmToken).limit(1));
-    if (!existing.empty) return;
+    const holders = await t.get(db.collectionGroup(TOKENS).where('fcm_token', '==', fcmToken));
+    const mine = await t.get(tokens);
+    for (const d of holders.docs) {
+      if (d.ref.parent.path !== tokens.path && d.ref.parent.parent?.parent.id === 'users') t.delete(d.ref);
+    }
+    if (mine.docs.some((d) => d.get('fcm_token') === fcmToken)) return;
+    const oldestFirst = [...mine.docs].sort((a, b) => millis(a.get('created_at')) - millis(b.get('created_at')));
+    for (const d of oldestFirst.slice(0, Math.max(0, oldestFirst.length - (MAX_TOKENS - 1)))) t.delete(d.ref);
     t.create(tokens.doc(), { fcm_token: fcmToken, device_type: deviceType, created_at: FieldValue.serverTimestamp() });
   });
   return null;

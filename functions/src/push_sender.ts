@@ -1,7 +1,9 @@
 // The sender of push messages: each new notification request in `zt_user_push_notifications`
-// goes to every device token of its recipients ("user_refs"), with the message data the app's
+// goes to every device token of its one recipient ("user_refs"), with the message data the app's
 // push handler reads ("initialPageName", "parameterData"). The outcome is written back on the
-// request; tokens the messaging service no longer knows are removed.
+// request; tokens the messaging service no longer knows are removed. A request the app would not
+// write (several recipients, an oversize title, an image from outside the project's storage) ends
+// "invalid", and one past its sender's hourly quota "refused", each with its reason, unsent.
 import { FieldValue, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
 import type { BatchResponse, MulticastMessage } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
@@ -26,30 +28,65 @@ const MULTICAST_LIMIT = 500;
 /** Errors after which a token will never reach a device again. */
 const DEAD_TOKEN_ERRORS = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);
 
-const USER_PATH = /^users\/[^/]+$/;
+// One user document: no reserved id (__x__), no path that leaves the collection.
+const USER_PATH = /^users\/[A-Za-z0-9_-]{1,128}$/;
+const RESERVED_ID = /^users\/__.*__$/;
+
+/** The longest title and text the app writes (the rules hold the same numbers). */
+export const MAX_TITLE = 200;
+/** Requests one sender may make in an hour; the app makes one per listing posted for a user. */
+export const HOURLY_QUOTA = 10;
+/** Each sender's requests of the current hour, kept by this function alone (clients are denied). */
+export const QUOTAS = 'zt_push_quotas';
+const HOUR_MS = 3600_000;
 
 const textOf = (d: Record<string, unknown>, key: string): string | undefined => {
   const v = d[key];
   return typeof v === 'string' ? v : undefined;
 };
 
-/** The recipients' user paths; anything but users/<id> is ignored, so a request cannot read other collections. */
-export function recipientPaths(userRefs: unknown): string[] {
-  if (typeof userRefs !== 'string') return [];
-  const paths = userRefs.split(',').map((p) => p.trim());
-  return [...new Set(paths.filter((p) => USER_PATH.test(p)))];
+/** The recipient's user path, or undefined unless "user_refs" names exactly one user document. */
+export function recipientPath(userRefs: unknown): string | undefined {
+  if (typeof userRefs !== 'string') return undefined;
+  const path = userRefs.trim();
+  return USER_PATH.test(path) && !RESERVED_ID.test(path) ? path : undefined;
 }
 
-/** Every token of the recipients, with the token documents that hold it. */
-async function tokensOf(db: Firestore, users: string[]): Promise<Map<string, DocumentReference[]>> {
+/** Download addresses of this project's own storage bucket (and of its emulator, when one runs). */
+function ownStorage(): string[] {
+  let bucket: string | undefined;
+  try {
+    bucket = (JSON.parse(process.env.FIREBASE_CONFIG ?? '{}') as { storageBucket?: string }).storageBucket;
+  } catch {
+    bucket = undefined;
+  }
+  if (!bucket) return [];
+  const hosts = ['https://firebasestorage.googleapis.com'];
+  const emulator = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
+  if (emulator) hosts.push(`http://${emulator.replace(/^https?:\/\//, '')}`);
+  return hosts.map((h) => `${h}/v0/b/${encodeURIComponent(bucket)}/o/`);
+}
+
+/** Why the request is not one the app makes, or undefined. */
+export function problemOf(d: Record<string, unknown>): string | undefined {
+  const title = textOf(d, 'notification_title');
+  if (!title) return 'No notification title';
+  if (title.length > MAX_TITLE || (textOf(d, 'notification_text') ?? '').length > MAX_TITLE) return `The title or text is longer than ${MAX_TITLE} characters`;
+  if (!recipientPath(d.user_refs)) return 'The recipient must be one user, as "users/<id>"';
+  const image = d.notification_image_url;
+  if (image !== undefined && image !== null && image !== '') {
+    if (typeof image !== 'string' || !ownStorage().some((prefix) => image.startsWith(prefix))) return "The image is not from the app's own storage";
+  }
+  return undefined;
+}
+
+/** Every token of the recipient, with the token documents that hold it. */
+async function tokensOf(db: Firestore, user: string): Promise<Map<string, DocumentReference[]>> {
   const found = new Map<string, DocumentReference[]>();
-  const snaps = await Promise.all(users.map((u) => db.collection(`${u}/${TOKENS}`).get()));
-  for (const snap of snaps) {
-    for (const doc of snap.docs) {
-      const token = doc.get('fcm_token');
-      if (typeof token !== 'string' || token === '') continue;
-      found.set(token, [...(found.get(token) ?? []), doc.ref]);
-    }
+  for (const doc of (await db.collection(`${user}/${TOKENS}`).get()).docs) {
+    const token = doc.get('fcm_token');
+    if (typeof token !== 'string' || token === '') continue;
+    found.set(token, [...(found.get(token) ?? []), doc.ref]);
   }
   return found;
 }
@@ -75,28 +112,60 @@ export function messageOf(d: Record<string, unknown>, tokens: string[]): Multica
   };
 }
 
-/** Marks the request as taken and gives its fields; none when a repeated delivery of the event finds it taken. */
-async function claim(db: Firestore, ref: DocumentReference): Promise<Record<string, unknown> | undefined> {
+interface Claimed {
+  data: Record<string, unknown>;
+  /** Why it is not sent, if so: a malformed request, or one past its sender's quota. */
+  refusal?: { status: 'invalid' | 'refused'; error: string };
+}
+
+/**
+ * Marks the request as taken and gives its fields, counting a well-formed request against its
+ * sender's hourly quota in the same transaction; none when a repeated delivery of the event finds
+ * it taken.
+ */
+async function claim(db: Firestore, ref: DocumentReference, now: number): Promise<Claimed | undefined> {
   return db.runTransaction(async (t) => {
     const snap = await t.get(ref);
     if (!snap.exists || snap.get('status') !== undefined) return undefined;
+    const data = snap.data()!;
+    const problem = problemOf(data);
+    const sender = data.sender as { id?: unknown } | undefined;
+    const senderId = typeof sender?.id === 'string' ? sender.id : '';
+    if (problem || senderId === '') {
+      t.update(ref, { status: 'sending' });
+      return { data, refusal: { status: 'invalid', error: problem ?? 'No sender' } };
+    }
+    const quotaRef = db.collection(QUOTAS).doc(senderId);
+    const quota = await t.get(quotaRef);
+    const start = quota.get('window_start');
+    const inWindow = typeof start === 'number' && now - start < HOUR_MS;
+    const count = inWindow ? Number(quota.get('count') ?? 0) : 0;
     t.update(ref, { status: 'sending' });
-    return snap.data();
+    if (count >= HOURLY_QUOTA) return { data, refusal: { status: 'refused', error: `More than ${HOURLY_QUOTA} requests in an hour from this sender` } };
+    t.set(quotaRef, { window_start: inWindow ? start : now, count: count + 1 });
+    return { data };
   });
 }
 
-export async function sendRequest(deps: PushSenderDeps, ref: DocumentReference): Promise<void> {
+export async function sendRequest(deps: PushSenderDeps, ref: DocumentReference, now = Date.now()): Promise<void> {
   const db = deps.db();
-  const d = await claim(db, ref);
-  if (!d) return;
+  const claimed = await claim(db, ref, now);
+  if (!claimed) return;
   const finish = (outcome: Record<string, unknown>) => ref.update({ ...outcome, processed_time: FieldValue.serverTimestamp() });
-  const title = textOf(d, 'notification_title');
-  const users = recipientPaths(d.user_refs);
-  if (!title || users.length === 0) {
-    await finish({ status: 'invalid', error: !title ? 'No notification title' : 'No recipient in "user_refs"' });
+  if (claimed.refusal) {
+    await finish(claimed.refusal);
     return;
   }
-  const tokens = await tokensOf(db, users);
+  const d = claimed.data;
+  let tokens: Map<string, DocumentReference[]>;
+  try {
+    tokens = await tokensOf(db, recipientPath(d.user_refs)!);
+  } catch (e) {
+    // Never left "sending": whatever stops the look-up ends the request with its reason.
+    logger.error(`Push request ${ref.id} failed`, e);
+    await finish({ status: 'failed', error: e instanceof Error ? e.message : String(e) });
+    return;
+  }
   const all = [...tokens.keys()];
   let sent = 0;
   let failed = 0;

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EMULATOR_PROJECT } from '../../src/testing/firebase_emulator';
 import { startFunctionsEmulator, type FunctionsEmulator } from '../../src/platform/firebase/functions/emulator/functions_emulator';
 import { startTestFirestore, type TestFirestore } from './emulators';
+import { MAX_TOKENS } from '../src/fcm_tokens';
 
 let firestore: TestFirestore;
 let functions: FunctionsEmulator;
@@ -62,6 +63,20 @@ describe('addFcmToken', () => {
     await call(args(), 'u1');
     await call(args({ fcmToken: 'tok-2' }), 'u1');
     expect((await tokens('u1')).map((t) => t.fcm_token).sort()).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it('moves a token registered to another account to the caller, whose other devices stay', async () => {
+    await call(args({ userDocPath: 'users/u2' }), 'u2');
+    await call(args({ fcmToken: 'tok-u1-phone' }), 'u1');
+    expect(await call(args(), 'u1')).toEqual({ result: null });
+    expect((await tokens('u1')).map((t) => t.fcm_token).sort()).toEqual(['tok-1', 'tok-u1-phone']);
+    expect(await tokens('u2')).toEqual([]);
+  });
+
+  it(`keeps a user's ${MAX_TOKENS} newest devices`, async () => {
+    for (let i = 1; i <= MAX_TOKENS + 2; i++) await call(args({ fcmToken: `tok-${i}` }), 'u1');
+    const kept = (await tokens('u1')).map((t) => t.fcm_token as string);
+    expect(kept.sort()).toEqual(Array.from({ length: MAX_TOKENS }, (_, i) => `tok-${i + 3}`).sort());
   });
 
   it.each([

@@ -7,10 +7,11 @@
 import { relative, resolve } from 'node:path';
 import { GeoPoint, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadedTriggers, registerFirestoreTriggers, startEmulator, type RunningEmulator } from '../../src/testing/firebase_emulator';
+import { EMULATOR_PROJECT, loadedTriggers, registerFirestoreTriggers, startEmulator, type RunningEmulator } from '../../src/testing/firebase_emulator';
 // @ts-expect-error plain ES module without types
 import { freePort } from '../../scripts/firestore-emulator.mjs';
 import { startTestFirestore, until, type TestFirestore } from './emulators';
+import { HOURLY_QUOTA, MAX_TITLE } from '../src/push_sender';
 
 let firestore: TestFirestore;
 let functions: RunningEmulator;
@@ -45,7 +46,9 @@ let serial = 0;
 const fresh = (prefix: string) => `${prefix}-${Date.now()}-${++serial}`;
 
 describe('the push sender', () => {
-  const OUTCOMES = new Set(['sent', 'no tokens', 'invalid', 'failed']);
+  const OUTCOMES = new Set(['sent', 'no tokens', 'invalid', 'refused', 'failed']);
+  // A photo of the project's own storage, as the app's listings hold them.
+  const photo = `https://firebasestorage.googleapis.com/v0/b/${EMULATOR_PROJECT}.appspot.com/o/users%2Fowner%2Fuploads%2F1.jpg?alt=media&token=t`;
 
   async function request(fields: Record<string, unknown>) {
     const ref = db.collection('zt_user_push_notifications').doc(fresh('req'));
@@ -73,48 +76,64 @@ describe('the push sender', () => {
 
   const stored = async (uid: string) => (await db.collection(`users/${uid}/fcm_tokens`).get()).docs.map((d) => d.get('fcm_token')).sort();
 
-  it('sends one message to every device of the recipients, with the data the app opens, and removes unregistered tokens', async () => {
-    const [a, b] = [fresh('a'), fresh('b')];
-    await tokens(a, ['tok-a1', 'unregistered-a2']);
-    await tokens(b, ['tok-b1']);
+  it('sends one message to every device of the recipient, with the data the app opens, and removes unregistered tokens', async () => {
+    const a = fresh('a');
+    await tokens(a, ['tok-a1', 'unregistered-a2', 'tok-a3']);
     const title = fresh('title');
-    const { outcome, sent } = await request({ notification_title: title, notification_image_url: 'https://img.example/1.jpg', user_refs: `users/${a},users/${b}` });
+    const { outcome, sent } = await request({ notification_title: title, notification_image_url: photo, user_refs: `users/${a}` });
     expect(sent).toHaveLength(1);
-    expect([...sent[0]!.tokens].sort()).toEqual(['tok-a1', 'tok-b1', 'unregistered-a2']);
+    expect([...sent[0]!.tokens].sort()).toEqual(['tok-a1', 'tok-a3', 'unregistered-a2']);
     expect(sent[0]).toMatchObject({
-      notification: { title, body: 'Click here to view...', imageUrl: 'https://img.example/1.jpg' },
+      notification: { title, body: 'Click here to view...', imageUrl: photo },
       data: { initialPageName: 'notifications', parameterData: '{"propertyRef":"properties/p1"}' },
       android: { notification: { sound: 'default' } },
     });
     expect(outcome).toMatchObject({ status: 'sent', sent_count: 2, failed_count: 1, removed_token_count: 1 });
     expect(outcome.processed_time).toBeInstanceOf(Timestamp);
-    expect(await stored(a)).toEqual(['tok-a1']);
-    expect(await stored(b)).toEqual(['tok-b1']);
+    expect(await stored(a)).toEqual(['tok-a1', 'tok-a3']);
   });
 
   it.each([
-    { name: 'a recipient without devices', refs: (u: string) => `users/${u}-nobody`, title: true, status: 'no tokens' },
-    { name: 'a recipient named by a path outside users', refs: (u: string) => `chats/${u}`, title: true, status: 'invalid' },
-    { name: 'no recipients', refs: () => '', title: true, status: 'invalid' },
-    { name: 'no title', refs: (u: string) => `users/${u}`, title: false, status: 'invalid' },
-  ])('sends nothing for $name', async ({ refs, title, status }) => {
+    { name: 'a recipient without devices', refs: (u: string) => `users/${u}-nobody`, status: 'no tokens' },
+    { name: 'a recipient named by a path outside users', refs: (u: string) => `chats/${u}`, status: 'invalid' },
+    { name: 'no recipients', refs: () => '', status: 'invalid' },
+    { name: 'two recipients', refs: (u: string) => `users/${u},users/${u}-2`, status: 'invalid' },
+    { name: 'the path "users/.."', refs: () => 'users/..', status: 'invalid' },
+    { name: 'a reserved id', refs: () => 'users/__x__', status: 'invalid' },
+    { name: 'no title', refs: (u: string) => `users/${u}`, extra: { notification_title: '' }, status: 'invalid' },
+    { name: 'an oversize title', refs: (u: string) => `users/${u}`, extra: { notification_title: 'x'.repeat(MAX_TITLE + 1) }, status: 'invalid' },
+    { name: 'an image from outside', refs: (u: string) => `users/${u}`, extra: { notification_image_url: 'https://evil.example/lock.png' }, status: 'invalid' },
+    { name: "another project's photo", refs: (u: string) => `users/${u}`, extra: { notification_image_url: photo.replace(EMULATOR_PROJECT, 'elsewhere') }, status: 'invalid' },
+  ])('sends nothing for $name, and says why', async ({ refs, extra, status }) => {
     const u = fresh('u');
     await tokens(u, ['tok-1']);
     // A token planted where only a path outside users would find it.
     await db.collection(`chats/${u}/fcm_tokens`).add({ fcm_token: 'planted' });
-    const t = title ? fresh('title') : '';
-    const { outcome, sent } = await request({ notification_title: t, user_refs: refs(u) });
+    const { outcome, sent } = await request({ notification_title: fresh('title'), user_refs: refs(u), ...extra });
     expect(outcome.status).toBe(status);
+    if (status === 'invalid') expect(outcome.error).toEqual(expect.any(String));
     expect(sent).toEqual([]);
     expect(await stored(u)).toEqual(['tok-1']);
   });
 
-  it('sends a token shared by two recipients once, and no image when none is given', async () => {
-    const [a, b] = [fresh('a'), fresh('b')];
-    await tokens(a, ['shared']);
-    await tokens(b, ['shared']);
+  it(`refuses a sender's requests past ${HOURLY_QUOTA} in an hour, unsent`, async () => {
+    const [u, sender] = [fresh('u'), fresh('sender')];
+    await tokens(u, ['tok-1']);
+    const outcomes: string[] = [];
+    for (let i = 0; i <= HOURLY_QUOTA; i++) {
+      const { outcome } = await request({ notification_title: fresh('title'), user_refs: `users/${u}`, sender: db.doc(`users/${sender}`) });
+      outcomes.push(outcome.status);
+    }
+    expect(outcomes).toEqual([...Array<string>(HOURLY_QUOTA).fill('sent'), 'refused']);
+    const last = (await db.collection('zt_user_push_notifications').where('status', '==', 'refused').get()).docs[0]!;
+    expect(last.get('error')).toMatch(/an hour/);
+  });
+
+  it('sends a token stored twice once, and no image when none is given', async () => {
+    const a = fresh('a');
+    await tokens(a, ['shared', 'shared']);
     const title = fresh('title');
-    const { outcome, sent } = await request({ notification_title: title, user_refs: `users/${a}, users/${b},users/${a}` });
+    const { outcome, sent } = await request({ notification_title: title, user_refs: `users/${a}` });
     expect(sent.map((m) => m.tokens)).toEqual([['shared']]);
     expect(sent[0]!.notification).toEqual({ title, body: 'Click here to view...' });
     expect(outcome).toMatchObject({ status: 'sent', sent_count: 1, failed_count: 0 });

@@ -187,6 +187,8 @@ export interface DocumentDatabase {
   batch(writes: readonly BatchWrite[]): Promise<void>;
   /** Refusals of writes that had already completed as kept on the device; absent where there are none. */
   readonly laterRefusals$?: Observable<DatabaseError>;
+  /** True where data comes over the network (the hosted database); a database on the device needs none. */
+  readonly needsNetwork?: boolean;
 }
 
 /** Codes as the hosted database reports them, so callers can tell a missing document apart. */

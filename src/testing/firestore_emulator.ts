@@ -27,8 +27,8 @@ export function startFirestoreEmulator(options: { rules?: string } = {}): Promis
   return start(options) as Promise<FirestoreEmulator>;
 }
 
-/** Who a client is: a signed-in user with their sign-in claims, nobody, or the rule-free owner. */
-export type Caller = { uid: string; admin?: boolean } | 'signed-out' | 'owner';
+/** Who a client is: a signed-in user with their sign-in claims (`claims` as the ID token carries them), nobody, or the rule-free owner. */
+export type Caller = { uid: string; admin?: boolean; claims?: Record<string, unknown> } | 'signed-out' | 'owner';
 
 export interface Client {
   readonly db: DocumentDatabase;
@@ -69,7 +69,7 @@ export function openClient(emulator: FirestoreEmulator, caller: Caller = 'owner'
   );
   const fs = sdk.getFirestore(app);
   const mockUserToken =
-    caller === 'signed-out' ? undefined : caller === 'owner' ? 'owner' : { sub: caller.uid, ...(caller.admin === undefined ? {} : { admin: caller.admin }) };
+    caller === 'signed-out' ? undefined : caller === 'owner' ? 'owner' : { sub: caller.uid, ...caller.claims, ...(caller.admin === undefined ? {} : { admin: caller.admin }) };
   sdk.connectFirestoreEmulator(fs, emulator.host, emulator.port, mockUserToken ? { mockUserToken } : {});
   return {
     db: createFirestoreDatabase(() => Promise.resolve({ sdk, db: fs }), oneShot),

@@ -125,7 +125,7 @@ function localBackend(): Backend {
       db = await LocalDatabase.open(`privacy-${newDocumentId()}`);
       for (const [path, data] of FIXTURE) await db.set(doc(path), data);
     },
-    as: (caller) => db.policed(async () => (who[caller] === null ? null : { uid: who[caller], admin: false })),
+    as: (caller) => db.policed(async () => (who[caller] === null ? null : { uid: who[caller], admin: false, verified: true })),
     outcome: code,
     release: async () => undefined,
   };

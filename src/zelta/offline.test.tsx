@@ -2,8 +2,12 @@
 // of spinning; a device copy that answers within the moment never shows the note; back online, the
 // spinner returns while the listeners catch up.
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { setPlatform, type Platform } from '../platform/platform';
 import { kOfflineTitle, OFFLINE_GRACE_MS, WaitingOrOffline } from './offline';
+
+const withDatabase = (needsNetwork: boolean) => setPlatform({ db: { needsNetwork } } as unknown as Platform);
+beforeEach(() => withDatabase(true));
 
 const setOnline = (online: boolean) => {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -13,6 +17,7 @@ const setOnline = (online: boolean) => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setPlatform(undefined);
 });
 
 it('offline, the spinner gives way to the offline note after the grace, and comes back online', () => {
@@ -32,9 +37,13 @@ it('offline, the spinner gives way to the offline note after the grace, and come
   expect(screen.getByRole('progressbar')).toBeTruthy();
 });
 
-it('online, it only ever spins', () => {
+it.each([
+  { when: 'online', online: true, needsNetwork: true },
+  { when: 'offline on a database kept on the device', online: false, needsNetwork: false },
+])('$when, it only ever spins', ({ online, needsNetwork }) => {
   vi.useFakeTimers();
-  setOnline(true);
+  withDatabase(needsNetwork);
+  setOnline(online);
   render(<WaitingOrOffline><span role="progressbar" aria-label="Loading" /></WaitingOrOffline>);
   act(() => vi.advanceTimersByTime(OFFLINE_GRACE_MS * 10));
   expect(screen.getByRole('progressbar')).toBeTruthy();

@@ -1,10 +1,12 @@
-// What a screen shows while its data has not come. Online, its own spinner. Offline, the data
+// What a screen shows while its data has not come. Online, its own spinner. Offline, hosted data
 // comes from the device if it was seen before, usually at once; when nothing has come after a
 // moment, the device holds none of it, and the screen says it is offline instead of spinning on.
-// It fills in by itself once the signal returns.
+// It fills in by itself once the signal returns. A database on the device never waits for the
+// network, so there the spinner stays whatever the signal.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { isOffline, onConnectionChange } from '../platform/connection';
+import { platform } from '../platform/platform';
 import { useZeltaTheme } from './zelta_theme';
 
 export const kOfflineTitle = 'You are offline';
@@ -18,7 +20,7 @@ export function useOffline(): boolean {
 
 /** `children` (the screen's spinner) while it waits, or the offline note once waiting offline is all there is. */
 export function WaitingOrOffline({ children }: { children: ReactNode }) {
-  const offline = useOffline();
+  const offline = useOffline() && platform().db.needsNetwork === true;
   const [late, setLate] = useState(false);
   useEffect(() => {
     setLate(false);

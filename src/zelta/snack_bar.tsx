@@ -6,7 +6,7 @@
 // "hide current" then means the bar shown after it, which is dropped before it ever enters — so
 // "hide, show, hide" takes both away however quickly it runs. A bar's handle closes exactly that
 // bar. Modal-free on purpose: it sits in the first screen's bundle.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { SHEET_REACH_VAR, useKeyboardInset } from './bottom_sheet';
 import { PHONE_COLUMN } from './phone_column';
@@ -208,6 +208,21 @@ function isOptions(v: ReactNode | SnackBarOptions): v is SnackBarOptions {
 const DEFAULT_BACKGROUND = '#323232';
 const DEFAULT_TEXT = '#FFFFFF';
 
+/** How far a floating button over the tab bar lifts the bar, so the bar never covers it. */
+export const SNACK_BAR_LIFT_VAR = '--zt-snack-bar-lift';
+
+/** While `active`, bars stand `px` higher (above a floating button at the foot of the screen). */
+export function useSnackBarLift(px: number, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const root = document.documentElement.style;
+    root.setProperty(SNACK_BAR_LIFT_VAR, `${px}px`);
+    return () => {
+      root.removeProperty(SNACK_BAR_LIFT_VAR);
+    };
+  }, [px, active]);
+}
+
 /** Mount once, at the root: draws the current bar above every screen. */
 export function SnackBarHost() {
   const entry = useSyncExternalStore(bars.subscribe, bars.current, bars.current);
@@ -218,7 +233,7 @@ export function SnackBarHost() {
   const leaving = phase === 'exiting';
   // Above the keyboard or the tab bar, and above an open sheet, so its buttons stay in sight and
   // tappable; never off the top of the window.
-  const floor = keyboard > 0 ? `${keyboard}px` : 'calc(var(--zt-snack-bar-offset, 0px) + env(safe-area-inset-bottom, 0px))';
+  const floor = keyboard > 0 ? `${keyboard}px` : `calc(var(--zt-snack-bar-offset, 0px) + var(${SNACK_BAR_LIFT_VAR}, 0px) + env(safe-area-inset-bottom, 0px))`;
   const style: CSSProperties = {
     position: 'fixed',
     left: 0,

@@ -41,10 +41,11 @@ async function tokensOf(email: string): Promise<string[]> {
   return snaps.map((s) => s.data!.fcm_token as string).sort();
 }
 
-/** A signs in on this device, which registers its token and a refreshed one; A also has another device. */
+/** A signs in on this device, which registers its token and a refreshed one; A and B each have another device. */
 async function signedInOnThisDevice() {
   const b = await manager.createAccountWithEmail('b@example.com', 'secret1');
-  await register(b!.uid!, 'this-device'); // B used this device before
+  await register(b!.uid!, 'this-device'); // B used this device before: it moves to A below
+  await register(b!.uid!, 'b-phone');
   await p.auth.signOut();
   const a = await manager.createAccountWithEmail('a@example.com', 'secret1');
   await register(a!.uid!, 'other-device');
@@ -62,7 +63,7 @@ describe('sign-out', () => {
     await manager.signOut();
     expect(p.auth.currentUser()).toBeNull();
     expect(await tokensOf('a@example.com')).toEqual(['other-device']);
-    expect(await tokensOf('b@example.com')).toEqual(['this-device']);
+    expect(await tokensOf('b@example.com')).toEqual(['b-phone']);
   });
 
   it('still signs out, and says so in the log, when the tokens cannot be removed', async () => {

@@ -141,8 +141,8 @@ describe('triggerPushNotification', () => {
     const before = Date.now();
     triggerPushNotification({
       notificationTitle: 'House FOR RENT',
-      notificationImageUrl: 'https://img.example/p1.jpg',
-      userRefs: [doc('users/u1'), doc('users/u2')],
+      notificationImageUrl: '/local-files/users/me/uploads/p1.jpg',
+      userRefs: [doc('users/u1')],
       parameterData: { propertyRef: property, nothing: undefined },
     });
     const [request, ...rest] = await all();
@@ -161,9 +161,9 @@ describe('triggerPushNotification', () => {
     expect(request).toMatchObject({
       notification_title: 'House FOR RENT',
       notification_text: 'Click here to view...',
-      notification_image_url: 'https://img.example/p1.jpg',
+      notification_image_url: '/local-files/users/me/uploads/p1.jpg',
       notification_sound: 'default',
-      user_refs: 'users/u1,users/u2',
+      user_refs: 'users/u1',
       initial_page_name: 'notifications',
       parameter_data: '{"propertyRef":"properties/p1"}',
     });

@@ -7,6 +7,7 @@ import type { ChatViewMessage } from './chat_page_controller';
 import { showSnackBar } from '../snack_bar';
 import { fontStack, useZeltaTheme } from '../zelta_theme';
 import { ZTChatMessage, type BubbleDecoration, type TimeDisplaySetting } from './ZTChatMessage';
+import { LIMITS } from '../../platform/fieldLimits';
 
 /** How the chat screen dresses the thread. */
 export interface ZTChatLook {
@@ -135,6 +136,7 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
             value={text}
             placeholder="Type message here"
             aria-label="Type message here"
+            maxLength={LIMITS.message}
             onChange={(e) => setText(e.target.value)}
             className="zt-chat-input"
             style={{

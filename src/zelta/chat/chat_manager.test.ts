@@ -97,15 +97,21 @@ describe('finding or creating the conversation of a pair', () => {
     expect(await storedChats()).toHaveLength(1);
   });
 
-  it.each([
-    { name: 'an automatic id', id: () => ChatsRecord.collection.doc() },
-    { name: "the pair's own id", id: () => ChatsRecord.collection.doc(pairChatId(alice, bob)) },
-  ])('never adopts a conversation planted under $name with a third member in it', async ({ id }) => {
-    const planted = id();
+  it('never adopts a conversation planted with a third member in it', async () => {
+    const planted = ChatsRecord.collection.doc();
     await fixtureDb().set(planted, { user_a: alice, user_b: bob, users: [alice, bob, carol] });
     const ref = await device({ current: alice })._getChatReference(bob);
     expect(ref.path).not.toBe(planted.path);
     expect((await fixtureDb().getDoc(ref)).data).toMatchObject({ user_a: alice, user_b: bob, users: [alice, bob] });
+    expect((await fixtureDb().getDoc(planted)).data!.users).toEqual([alice, bob, carol]);
+  });
+
+  // Only a conversation stored before its id had to be its pair's can hold that id with other
+  // members; a new conversation takes no other id, so none is made over it.
+  it("never adopts a conversation planted under the pair's own id", async () => {
+    const planted = ChatsRecord.collection.doc(pairChatId(alice, bob));
+    await fixtureDb().set(planted, { user_a: alice, user_b: bob, users: [alice, bob, carol] });
+    await expect(device({ current: alice })._getChatReference(bob)).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await fixtureDb().getDoc(planted)).data!.users).toEqual([alice, bob, carol]);
   });
 

@@ -10,9 +10,9 @@ const media = vi.hoisted(() => ({
   messages: [] as string[],
   paths: [] as string[],
 }));
-vi.mock('../upload_data', async (importOriginal) => ({
-  chatUploadPath: (await importOriginal<typeof UploadData>()).chatUploadPath,
-  uploadFailureText: (await importOriginal<typeof UploadData>()).uploadFailureText,
+vi.mock('../upload_data', async (actual) => ({
+  chatUploadPath: (await actual<typeof UploadData>()).chatUploadPath,
+  uploadFailureText: (await actual<typeof UploadData>()).uploadFailureText,
   selectMediaWithSourceBottomSheet: () => Promise.resolve(media.picked),
   validateFileFormat: () => media.valid,
   showUploadMessage: (text: string) => media.messages.push(text),

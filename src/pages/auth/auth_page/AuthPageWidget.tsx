@@ -15,6 +15,7 @@ import { AuthPageModel, kCreateTab, kLogInTab } from './AuthPageModel';
 import { continueWithGoogle, forgotPassword, openPrivacy, openTerms, signIn, signUp, type AuthPageContext } from './auth_page_actions';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
 import { submitOnEnter } from '../../../zelta/submit_on_enter';
+import { PHONE_COLUMN_WIDTH } from '../../../zelta/phone_column';
 
 /** Runs an entrance animation once, when the element first shows. */
 function useEntrance(ref: RefObject<HTMLElement | null>, frames: Keyframe[], options: KeyframeAnimationOptions): void {
@@ -43,7 +44,8 @@ export function AuthPageWidget() {
   const model = useModel(AuthPageModel);
   const ctx: AuthPageContext = useAccountScreen('AuthPage');
   const { theme, rerender } = ctx;
-  const width = useScreenWidth();
+  // The screen is drawn in the phone column: on a wide window the column's width decides.
+  const width = Math.min(useScreenWidth(), PHONE_COLUMN_WIDTH);
   const cardRef = useRef<HTMLDivElement>(null);
   const createRef = useRef<HTMLDivElement>(null);
   const loginRef = useRef<HTMLDivElement>(null);
@@ -203,7 +205,8 @@ export function AuthPageWidget() {
   return (
     <main
       onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
-      style={{ position: 'relative', minHeight: '100dvh', background: theme.secondaryBackground, overflow: 'hidden' }}
+      // Tall enough for the whole card on a short window, so nothing of it is cut off.
+      style={{ position: 'relative', minHeight: `max(100dvh, ${CARD_TOP + cardHeight + 16}px)`, background: theme.secondaryBackground, overflow: 'hidden' }}
     >
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />
       <header
@@ -218,7 +221,7 @@ export function AuthPageWidget() {
       >
         <img src={LOGO} alt="DOMARO" width={130} height={150} style={{ objectFit: 'contain', width: 130, height: 150 }} />
       </header>
-      <div style={{ position: 'absolute', top: 170, left: 0, right: 0, display: 'flex', justifyContent: 'center', padding: '0 16px 16px' }}>
+      <div style={{ position: 'absolute', top: CARD_TOP, left: 0, right: 0, display: 'flex', justifyContent: 'center', padding: '0 16px 16px' }}>
         <div
           ref={cardRef}
           style={{
@@ -279,6 +282,7 @@ export function AuthPageWidget() {
   );
 }
 
+const CARD_TOP = 170;
 const panelStyle = { position: 'absolute', inset: 0, overflowY: 'auto', padding: '16px 20px 24px' } as const;
 
 function linkStyle(theme: ZeltaTheme) {

@@ -30,6 +30,7 @@ import { tripDay } from '../trip_parts/trip_format';
 import { bookTrip, isOwnListing, OWN_LISTING, stayDaysProblem } from '../trip_parts/trip_writes';
 import { NotAvailable, Photo, photoOf, Spinner, tripSheet } from '../trip_parts/TripParts';
 import { BookNowModel } from './BookNowModel';
+import { LIMITS } from '../../../platform/fieldLimits';
 
 export interface BookNowWidgetProps {
   propertyDetails?: PropertiesRecord;
@@ -216,7 +217,7 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
             <div style={{ width: 160, height: 50, borderRadius: 25, background: theme.secondaryBackground, border: `1px solid ${theme.alternate}` }}>
               <ZeltaCountController
                 count={model.guestCount}
-                maximum={8}
+                maximum={LIMITS.guests}
                 decrementLabel="Fewer guests"
                 incrementLabel="More guests"
                 updateCount={(n) => safeSetState(() => (model.guestCount = n))}

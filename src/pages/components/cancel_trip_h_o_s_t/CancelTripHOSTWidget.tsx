@@ -14,6 +14,7 @@ import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { cancelTrip } from '../trip_parts/trip_writes';
 import { useCloseSheet } from '../trip_parts/TripParts';
 import { CancelTripHOSTModel } from './CancelTripHOSTModel';
+import { LIMITS } from '../../../platform/fieldLimits';
 
 export interface CancelTripHOSTWidgetProps {
   tripRef?: TripsRecord;
@@ -87,7 +88,7 @@ export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
           onChange={(e) => (controller.text = e.target.value)}
           inputRef={model.reasonFocusNode!.ref}
           placeholder="Your reason for cancelling..."
-          slotProps={{ htmlInput: { 'aria-label': 'Your reason for cancelling' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'Your reason for cancelling', maxLength: LIMITS.reason } }}
           sx={{
             '& .MuiOutlinedInput-root': { background: theme.secondaryBackground, borderRadius: '8px', color: theme.primaryText },
             '& fieldset': { borderColor: theme.secondaryText, borderWidth: 2 },

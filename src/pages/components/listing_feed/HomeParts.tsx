@@ -8,6 +8,8 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { useControllerText, type FocusNode, type TextEditingController } from '../../../zelta/form_field_controller';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
+import { useStackEntry } from '../../../zelta/nav/nav_host';
+import { useSnackBarLift } from '../../../zelta/snack_bar';
 
 export function SignInPrompt({ onSignIn }: { onSignIn: () => unknown }) {
   const theme = useZeltaTheme();
@@ -72,9 +74,14 @@ export function SearchField({ controller, focusNode, onSearch }: SearchFieldProp
   );
 }
 
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
 /** The floating "+"; each tap starts its action, also while an earlier one still waits. */
 export function AddListingButton({ onPressed }: { onPressed: () => unknown }) {
   const theme = useZeltaTheme();
+  // A bar shown while the button is in sight stands above it rather than over it.
+  useSnackBarLift(FAB_MARGIN + FAB_SIZE + 8, useStackEntry()?.isVisible ?? true);
   return (
     <ButtonBase
       aria-label="Add a listing"
@@ -82,9 +89,9 @@ export function AddListingButton({ onPressed }: { onPressed: () => unknown }) {
       sx={{
         position: 'absolute',
         right: 16,
-        bottom: 16,
-        width: 56,
-        height: 56,
+        bottom: FAB_MARGIN,
+        width: FAB_SIZE,
+        height: FAB_SIZE,
         borderRadius: '16px',
         backgroundColor: theme.primary,
         color: '#FFFFFF',

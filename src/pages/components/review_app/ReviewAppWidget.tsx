@@ -18,6 +18,7 @@ import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { rateTrip } from '../trip_parts/trip_writes';
 import { useCloseSheet } from '../trip_parts/TripParts';
 import { ReviewAppModel } from './ReviewAppModel';
+import { LIMITS } from '../../../platform/fieldLimits';
 
 export interface ReviewAppWidgetProps {
   propertyRef?: PropertiesRecord;
@@ -125,7 +126,7 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
           onChange={(e) => (controller.text = e.target.value)}
           inputRef={model.descriptionFocusNode!.ref}
           placeholder="Please leave a description of the place..."
-          slotProps={{ htmlInput: { 'aria-label': 'Description' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'Description', maxLength: LIMITS.review } }}
           sx={{
             mt: 1,
             '& .MuiOutlinedInput-root': { background: theme.primaryBackground, borderRadius: '8px', color: theme.primaryText },

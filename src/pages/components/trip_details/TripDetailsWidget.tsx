@@ -3,13 +3,13 @@
 // and cannot be rated. It shows the records it was given and does not follow later changes of the
 // trip; only the host bar is live. A listing that can no longer be read is drawn from what the trip
 // kept of it, and the trip can still be rated.
+import { userProfile } from '../../../backend/schema/public_profiles_record';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
-import { userProfile } from '../../../backend/schema/public_profiles_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { namedLocation, useNav } from '../../../zelta/nav/nav';

@@ -3,13 +3,13 @@
 // to the host's bookings. The records are shown as handed over; only the guest bar is live. A
 // listing that can no longer be read is drawn from what the trip kept of it.
 // Completing and cancelling are offered to the trip's host alone.
+import { userProfile } from '../../../backend/schema/public_profiles_record';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
-import { userProfile } from '../../../backend/schema/public_profiles_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { useNav } from '../../../zelta/nav/nav';

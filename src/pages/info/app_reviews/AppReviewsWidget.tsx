@@ -17,6 +17,7 @@ import { textStyleOverride, useZeltaTheme, type ZeltaTheme } from '../../../zelt
 import { PLAY_STORE_DIALOG_SHEET, PlayStoreDialogWidget } from '../play_store_dialog/PlayStoreDialogWidget';
 import { pressKeys, useRenderAfterFirstFrame } from '../info_parts';
 import { AppReviewsModel } from './AppReviewsModel';
+import { LIMITS } from '../../../platform/fieldLimits';
 
 /** How the rating sheet opens: as tall as its content, not dragged away. */
 export const APP_REVIEWS_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: false };
@@ -188,6 +189,7 @@ export function AppReviewsWidget() {
         <textarea
           ref={model.feedbackFocusNode.ref}
           aria-label="Feedback"
+          maxLength={LIMITS.review}
           placeholder="Please leave a feedback of the app..."
           rows={4}
           value={feedback}

@@ -11,7 +11,7 @@ import { showSnackBar } from '../../../zelta/snack_bar';
 import { saved } from '../parts/saved';
 import { getCurrentTimestamp } from '../../../zelta/values';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
-import { belongsTo, descriptionRequired, wholeNumberRequired, type PlaceOptions } from './create_rules';
+import { belongsTo, descriptionRequired, NUMBER_LIMITS, wholeNumberAtMost, type PlaceOptions } from './create_rules';
 import { requestListingNotification } from './listing_notification';
 import { ListingFormModel, TEXT_FIELDS, type FormControl } from './parts/listing_form_model';
 
@@ -56,11 +56,11 @@ export class CreateProperty1Model extends ListingFormModel {
     this.propertyDescriptionTextControllerValidator = this._propertyDescriptionTextControllerValidator;
   }
 
-  private readonly _bedroomsTextControllerValidator: TextValidator = wholeNumberRequired;
-  private readonly _bathroomsTextControllerValidator: TextValidator = wholeNumberRequired;
-  private readonly _toiletsTextControllerValidator: TextValidator = wholeNumberRequired;
-  private readonly _lengthTextControllerValidator: TextValidator = wholeNumberRequired;
-  private readonly _priTextControllerValidator: TextValidator = wholeNumberRequired;
+  private readonly _bedroomsTextControllerValidator: TextValidator = wholeNumberAtMost(NUMBER_LIMITS.bedrooms);
+  private readonly _bathroomsTextControllerValidator: TextValidator = wholeNumberAtMost(NUMBER_LIMITS.bathrooms);
+  private readonly _toiletsTextControllerValidator: TextValidator = wholeNumberAtMost(NUMBER_LIMITS.toilets);
+  private readonly _lengthTextControllerValidator: TextValidator = wholeNumberAtMost(NUMBER_LIMITS.length);
+  private readonly _priTextControllerValidator: TextValidator = wholeNumberAtMost(NUMBER_LIMITS.pri);
   private readonly _propertyDescriptionTextControllerValidator: TextValidator = descriptionRequired;
 
   /** After the first frame the four counts start at "0". */

@@ -243,7 +243,7 @@ describe('create-listing form', { timeout: 40_000 }, () => {
   it('opened with a recipient, asks for a notification about the given listing, sent by the signed-in user', async () => {
     await seedUser('seeker');
     const recipient = await userProfileOnce(doc('users/seeker'));
-    const shown = await seedListing({ propertyName: 'Office', isFor: 'FOR SALE', mainImage: 'https://example.com/o.jpg' }, 'shown');
+    const shown = await seedListing({ propertyName: 'Office', isFor: 'FOR SALE', mainImage: '/local-files/users/owner/uploads/o.jpg' }, 'shown');
     const { nav } = await openForm({ userProfile: recipient, propertyRef: shown });
     await fillEverything();
     post();
@@ -252,7 +252,7 @@ describe('create-listing form', { timeout: 40_000 }, () => {
     const [request] = await requests();
     expect(request).toMatchObject({
       notification_title: 'Office FOR SALE',
-      notification_image_url: 'https://example.com/o.jpg',
+      notification_image_url: '/local-files/users/owner/uploads/o.jpg',
       user_refs: 'users/seeker',
       initial_page_name: 'notifications',
     });

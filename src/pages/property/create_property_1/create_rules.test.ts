@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { belongsTo, descriptionRequired, fieldRequired, readWholeNumber, wholeNumberRequired } from './create_rules';
+import { LIMITS } from '../../../platform/fieldLimits';
+import { belongsTo, descriptionRequired, fieldRequired, kDescriptionTooLong, NUMBER_LIMITS, readWholeNumber, wholeNumberAtMost, wholeNumberRequired } from './create_rules';
 
 describe('reading a number field', () => {
   it.each([
@@ -36,6 +37,20 @@ describe('field checks', () => {
     expect(fieldRequired(text)).toBe(required);
     expect(wholeNumberRequired(text)).toBe(number);
     expect(descriptionRequired(text)).toBe(description);
+  });
+});
+
+describe('the limits the database holds', () => {
+  it.each([
+    { name: 'a price at its limit', check: wholeNumberAtMost(NUMBER_LIMITS.pri), text: LIMITS.price.toLocaleString('en-US'), message: null },
+    { name: 'a price past its limit', check: wholeNumberAtMost(NUMBER_LIMITS.pri), text: String(LIMITS.price + 1), message: 'Enter 1,000,000,000,000 or less' },
+    { name: '100 bedrooms', check: wholeNumberAtMost(NUMBER_LIMITS.bedrooms), text: '100', message: 'Enter 99 or less' },
+    { name: 'a plot too large', check: wholeNumberAtMost(NUMBER_LIMITS.length), text: String(LIMITS.landspace + 1), message: 'Enter 1,000,000,000 or less' },
+    { name: 'a text, before the limit', check: wholeNumberAtMost(NUMBER_LIMITS.pri), text: 'abc', message: 'Enter a whole number' },
+    { name: 'a description at its limit', check: descriptionRequired, text: 'x'.repeat(LIMITS.description), message: null },
+    { name: 'a description past its limit', check: descriptionRequired, text: 'x'.repeat(LIMITS.description + 1), message: kDescriptionTooLong },
+  ])('$name', ({ check, text, message }) => {
+    expect(check(text)).toBe(message);
   });
 });
 

@@ -1,5 +1,6 @@
 // The create-listing form's input rules, free of React and I/O: the required-field check, how a
 // number field is read, and when the chosen place hangs together.
+import { LIMITS } from '../../../platform/fieldLimits';
 import type { TextValidator } from '../../../zelta/form_field_controller';
 
 /** The form's required-field rule. */
@@ -37,8 +38,25 @@ export const wholeNumberRequired: TextValidator = (text) => {
   return n < 0 ? kNotNegativeMessage : null;
 };
 
-/** A description must say something: a text of spaces alone is as good as none. */
-export const descriptionRequired: TextValidator = (text) => fieldRequired(text?.trim());
+/** The largest value of each number field: the database takes no more. */
+export const NUMBER_LIMITS = { bedrooms: LIMITS.rooms, bathrooms: LIMITS.rooms, toilets: LIMITS.rooms, length: LIMITS.landspace, pri: LIMITS.price } as const;
+
+const grouped = (n: number) => n.toLocaleString('en-US');
+
+/** A number field's check with its largest value. */
+export function wholeNumberAtMost(max: number): TextValidator {
+  return (text) => wholeNumberRequired(text) ?? (readWholeNumber(text ?? '')! > max ? `Enter ${grouped(max)} or less` : null);
+}
+
+/** Shown under a description longer than the database takes. */
+export const kDescriptionTooLong = `At most ${grouped(LIMITS.description)} characters`;
+
+/**
+ * A description must say something: a text of spaces alone is as good as none. A longer one than
+ * the database takes is reported, not cut, so nothing typed or pasted is lost unseen.
+ */
+export const descriptionRequired: TextValidator = (text) =>
+  fieldRequired(text?.trim()) ?? ([...(text ?? '')].length > LIMITS.description ? kDescriptionTooLong : null);
 
 /** The option list of one drop-down of the place cascade, and the choice above it that it lists. */
 export interface PlaceOptions {

@@ -11,7 +11,7 @@ import { saved } from '../parts/saved';
 import { getCurrentTimestamp } from '../../../zelta/values';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
 import { getCurrentUserLocation } from '../../../zelta/zelta_util';
-import { descriptionRequired, wholeNumberRequired } from '../create_property_1/create_rules';
+import { descriptionRequired, NUMBER_LIMITS, wholeNumberAtMost } from '../create_property_1/create_rules';
 import { ListingFormModel, type PhotoSlot, type TextField } from '../create_property_1/parts/listing_form_model';
 import { changedFields, editSections, groupedText } from './edit_rules';
 
@@ -74,7 +74,7 @@ export class EditProperty1Model extends ListingFormModel {
       'propertyDescription',
     ];
     const place = this.missingPlace({ district: listing.propertyAddress, township: listing.propertyArea, street: listing.propertyNeighborhood });
-    return this.runChecks(fields, (f) => (f === 'propertyDescription' ? descriptionRequired : wholeNumberRequired), place);
+    return this.runChecks(fields, (f) => (f === 'propertyDescription' ? descriptionRequired : wholeNumberAtMost(NUMBER_LIMITS[f])), place);
   }
 
   /** UPDATE: checks the form, writes what it changed into the owner's listing, confirms and goes to the home feed. */

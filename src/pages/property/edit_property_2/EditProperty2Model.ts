@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { FocusNode, TextEditingController, type TextValidator } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
-import { descriptionRequired, wholeNumberRequired } from '../create_property_1/create_rules';
+import { descriptionRequired, NUMBER_LIMITS, wholeNumberAtMost } from '../create_property_1/create_rules';
 import { groupedText } from '../edit_property_1/edit_rules';
 
 export class EditProperty2Model extends ZeltaModel {
@@ -23,7 +23,7 @@ export class EditProperty2Model extends ZeltaModel {
   private prefilled = false;
 
   override initState(): void {
-    this.priTextControllerValidator = wholeNumberRequired;
+    this.priTextControllerValidator = wholeNumberAtMost(NUMBER_LIMITS.pri);
     this.propertyDescriptionTextControllerValidator = descriptionRequired;
   }
 

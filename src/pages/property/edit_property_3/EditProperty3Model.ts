@@ -1,7 +1,7 @@
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { disposeTextFields, setUpTextFields, type FocusNode, type TextEditingController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
-import { wholeNumberRequired } from '../create_property_1/create_rules';
+import { NUMBER_LIMITS, wholeNumberAtMost } from '../create_property_1/create_rules';
 import { groupedText } from '../edit_property_1/edit_rules';
 
 export const TEXT_FIELDS = ['price'] as const;
@@ -25,7 +25,7 @@ export class EditProperty3Model extends ZeltaModel {
 
   /** The price is checked as the create form checks it. */
   validate(): boolean {
-    this.priceError = wholeNumberRequired(this.priceTextController?.text) ?? undefined;
+    this.priceError = wholeNumberAtMost(NUMBER_LIMITS.pri)(this.priceTextController?.text) ?? undefined;
     return this.priceError === undefined;
   }
 

@@ -40,6 +40,8 @@ export function toAuthUser(u: User): AuthUser {
 
 export class FirebaseAuthentication implements Authentication {
   private resolved: AuthHandles | undefined;
+  /** Streams waiting for the SDK: a sign-in that loads it early must not wait for idle time. */
+  private readonly waiting = new Set<() => void>();
   readonly authState$: Observable<AuthUser | null>;
   readonly idToken$: Observable<AuthUser | null>;
 
@@ -57,6 +59,7 @@ export class FirebaseAuthentication implements Authentication {
 
   private async handles(): Promise<AuthHandles> {
     this.resolved ??= await this.getHandles();
+    for (const attach of [...this.waiting]) attach();
     return this.resolved;
   }
 
@@ -71,7 +74,11 @@ export class FirebaseAuthentication implements Authentication {
         signedOut = u === null;
         subscriber.next(u ? toAuthUser(u) : null);
       };
-      const attach = () =>
+      let attached = false;
+      const attach = () => {
+        this.waiting.delete(attach);
+        if (attached || closed) return;
+        attached = true;
         this.handles().then(
           ({ sdk, auth }) => {
             if (closed) return;
@@ -79,20 +86,23 @@ export class FirebaseAuthentication implements Authentication {
           },
           (e: unknown) => subscriber.error(e),
         );
+      };
       const startUp = this.startUp;
-      if (this.resolved || !startUp) void attach();
+      if (this.resolved || !startUp) attach();
       else
         void startUp
           .hadSession()
           .catch(() => true)
           .then((had) => {
             if (closed) return;
-            if (had) return void attach();
+            if (had) return attach();
             next(null);
-            startUp.later(() => void (closed || attach()));
+            this.waiting.add(attach);
+            startUp.later(attach);
           });
       return () => {
         closed = true;
+        this.waiting.delete(attach);
         unsubscribe?.();
       };
     });

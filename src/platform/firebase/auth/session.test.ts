@@ -60,7 +60,7 @@ describe('the sign-in streams at start', () => {
   function fakeSdk() {
     const listeners: ((u: User | null) => void)[] = [];
     let loads = 0;
-    const handles = { sdk: { onAuthStateChanged: (_: unknown, next: (u: User | null) => void) => (listeners.push(next), () => {}) }, auth: {} } as unknown as AuthHandles;
+    const handles = { sdk: { onAuthStateChanged: (_: unknown, next: (u: User | null) => void) => (listeners.push(next), () => {}) }, auth: { currentUser: null } } as unknown as AuthHandles;
     return {
       get: () => (loads++, Promise.resolve(handles)),
       loads: () => loads,
@@ -82,6 +82,18 @@ describe('the sign-in streams at start', () => {
     await vi.waitFor(() => expect(sdk.listening()).toBe(1));
     expect(sdk.loads()).toBe(1);
     sdk.emit(null);
+    sdk.emit(user);
+    expect(seen.map((u) => u?.uid ?? null)).toEqual([null, 'u1']);
+  });
+
+  it('with no session, a sign-in that loads the SDK before idle time is followed at once', async () => {
+    const sdk = fakeSdk();
+    const auth = new FirebaseAuthentication(sdk.get, { hadSession: async () => false, later: () => {} });
+    const seen: (AuthUser | null)[] = [];
+    auth.authState$.subscribe((u) => seen.push(u));
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    await auth.getIdToken();
+    await vi.waitFor(() => expect(sdk.listening()).toBe(1));
     sdk.emit(user);
     expect(seen.map((u) => u?.uid ?? null)).toEqual([null, 'u1']);
   });

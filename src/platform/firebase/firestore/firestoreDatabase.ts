@@ -250,7 +250,9 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, on
           if (closed || listening) return;
           shown = result;
           sub.next(result);
-          reads.later(listen);
+          // Loaded meanwhile for another read: nothing left to wait for.
+          if (reads.sdkReady()) listen();
+          else reads.later(listen);
         },
         // No page without the SDK (offline, refused): the listener answers instead, at once.
         () => listen(),
@@ -284,6 +286,7 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, on
       ),
     delete: (ref) => run((h) => written(h, ref, () => h.sdk.deleteDoc(h.sdk.doc(h.db, ref.path)))),
     laterRefusals$: laterRefusals.asObservable(),
+    needsNetwork: true,
     batch: (writes) =>
       run(async (h) => {
         if (!Array.isArray(writes)) throw new DatabaseError('invalid-argument', 'batch() needs a list of writes');

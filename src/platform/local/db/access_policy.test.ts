@@ -1,10 +1,9 @@
 // @vitest-environment node
-// The local database's access policy, judged as a client meets it: the app's own reads and writes
-// pass, hostile ones fail with the hosted database's code and text, and a refused batch writes
-// nothing.
-import { firstValueFrom } from 'rxjs';
+// The local database's access policy where it goes beyond the rules table (rules_table.ts, run on
+// both backends): a refused batch writes nothing, and a listener ends once its document stops
+// being readable.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { collection, doc, increment, newDocumentId, type BatchWrite, type DocumentDatabase, type QuerySpec, type WriteData } from '../../database';
+import { doc, increment, newDocumentId, type BatchWrite, type DocumentDatabase, type WriteData } from '../../database';
 import type { Caller } from './access_policy';
 import { LocalDatabase } from './localDatabase';
 
@@ -23,7 +22,7 @@ let db: DocumentDatabase;
 
 beforeEach(async () => {
   trusted = await LocalDatabase.open(`policy-${newDocumentId()}`);
-  caller = { uid: 'me', admin: false };
+  caller = { uid: 'me', admin: false, verified: true };
   db = trusted.policed(async () => caller);
   const seed: [string, WriteData][] = [
     ['users/me', { uid: 'me', userRole: 'Property Seeker', created_time: new Date(1) }],
@@ -41,37 +40,6 @@ beforeEach(async () => {
   for (const [path, data] of seed) await trusted.set(doc(path), data);
 });
 
-const q = (path: string, filters: QuerySpec['filters'] = []): QuerySpec => ({ collection: collection(path), filters });
-
-/** A role change as the app writes it: the user's document and its public profile together. */
-const withProfile = (userRole: string): BatchWrite[] => [
-  { op: 'update', ref: me, data: { userRole } },
-  { op: 'set', ref: doc('public_profiles/me'), data: { userRole } },
-];
-
-type Case = [string, Caller | null, (db: DocumentDatabase) => Promise<unknown>];
-
-const allowed: Case[] = [
-  ['a visitor reads a published listing', null, (d) => d.getDoc(doc('properties/live'))],
-  ['the owner reads their hidden listing', { uid: 'me', admin: false }, (d) => d.getDoc(doc('properties/mine'))],
-  ['a feed of published listings', null, (d) => d.getQuery(q('properties', [{ field: 'isLive', op: '==', value: true }]))],
-  ['the owner lists their own listings', { uid: 'me', admin: false }, (d) => d.getQuery(q('properties', [{ field: 'userRef', op: '==', value: me }]))],
-  ['a user saves a self-chosen role', { uid: 'me', admin: false }, (d) => d.batch(withProfile('Property Owner'))],
-  ['a member lists their conversations', { uid: 'me', admin: false }, (d) => d.getQuery(q('chats', [{ field: 'users', op: 'array-contains', value: me }]))],
-  ['an administrator adds a district', { uid: 'me', admin: true }, (d) => d.set(doc('District/d1'), { districtName: 'Zomba' })],
-  ['a visitor reads the shared lists', null, (d) => d.getQuery(q('categories'))],
-  [
-    'a member sends a message with the last-message fields in one batch',
-    { uid: 'me', admin: false },
-    (d) =>
-      d.batch([
-        { op: 'set', ref: doc('chat_messages/new'), data: { chat: doc('chats/ours'), user: me, text: 'Hello' } },
-        { op: 'update', ref: doc('chats/ours'), data: { last_message: 'Hello', last_message_sent_by: me, last_message_seen_by: [me] } },
-      ]),
-  ],
-  ['the guest rates a completed trip in one batch', { uid: 'me', admin: false }, (d) => d.batch(rating('done'))],
-];
-
 function rating(trip: string): BatchWrite[] {
   const review = doc(`reviews/${trip}`);
   return [
@@ -81,50 +49,14 @@ function rating(trip: string): BatchWrite[] {
   ];
 }
 
-const refused: Case[] = [
-  ['a stranger reads a hidden listing', { uid: 'me', admin: false }, (d) => d.getDoc(doc('properties/hidden'))],
-  ['a stranger reads the amenities of a hidden listing', { uid: 'me', admin: false }, (d) => d.getDoc(doc('amenitities/ofHidden'))],
-  ['listing every listing, published or not', null, (d) => d.getQuery(q('properties'))],
-  ['a live feed of every listing', null, (d) => firstValueFrom(d.watchQuery(q('properties')))],
-  ['listing the users', { uid: 'me', admin: false }, (d) => d.getQuery(q('users'))],
-  ['a visitor reads a user', null, (d) => d.getDoc(me)],
-  ['a user makes themselves "Admin"', { uid: 'me', admin: false }, (d) => d.batch(withProfile('Admin'))],
-  ['a user writes another user\'s document', { uid: 'me', admin: false }, (d) => d.update(other, { display_name: 'x' })],
-  ['a user edits another owner\'s listing', { uid: 'me', admin: false }, (d) => d.update(doc('properties/live'), { price: 1 })],
-  ['an owner hands a listing to someone else', { uid: 'me', admin: false }, (d) => d.update(doc('properties/mine'), { userRef: other })],
-  ['a listing created in another\'s name', { uid: 'me', admin: false }, (d) => d.set(doc('properties/new'), { userRef: other, isLive: true })],
-  ['a non-administrator writes a shared list', { uid: 'me', admin: false }, (d) => d.set(doc('categories/c1'), { categoryName: 'Castle' })],
-  ['reading a conversation one is not in', { uid: 'me', admin: false }, (d) => d.getDoc(doc('chats/theirs'))],
-  ['listing conversations without asking for one\'s own', { uid: 'me', admin: false }, (d) => d.getQuery(q('chats'))],
-  ['reading messages of a conversation one is not in', { uid: 'me', admin: false }, (d) => d.getQuery(q('chat_messages', [{ field: 'chat', op: '==', value: doc('chats/theirs') }]))],
-  ['planting a conversation of a pair plus oneself', { uid: 'me', admin: false }, (d) => d.set(doc('chats/planted'), { user_a: other, user_b: doc('users/third'), users: [other, doc('users/third'), me] })],
-  ['a message in someone else\'s name', { uid: 'me', admin: false }, (d) => d.set(doc('chat_messages/x'), { chat: doc('chats/ours'), user: other, text: 'x' })],
-  ['reading a trip one is neither guest nor host of', { uid: 'me', admin: false }, (d) => d.getDoc(doc('trips/theirs'))],
-  ['rating someone else\'s trip', { uid: 'me', admin: false }, (d) => d.batch(rating('theirs'))],
-  ['a rating counted without its review', { uid: 'me', admin: false }, (d) => d.update(doc('properties/live'), { ratingSummary: increment(1) })],
-  ['a trip marked rated without its review', { uid: 'me', admin: false }, (d) => d.update(doc('trips/done'), { rated: true })],
-  ['a push request in someone else\'s name', { uid: 'me', admin: false }, (d) => d.set(doc('zt_user_push_notifications/p'), { sender: other, notification_title: 'x' })],
-  ['a collection outside the policy', { uid: 'me', admin: true }, (d) => d.set(doc('secrets/s'), { a: 1 })],
-];
-
 describe('access policy of the local database', () => {
-  it.each(allowed)('allows: %s', async (_name, who, run) => {
-    caller = who;
-    await expect(run(db)).resolves.not.toThrow();
-  });
-
-  it.each(refused)('refuses: %s', async (_name, who, run) => {
-    caller = who;
-    await expect(run(db)).rejects.toMatchObject({ code: 'permission-denied', message: 'Missing or insufficient permissions.' });
-  });
-
   it('a refused batch writes none of its writes, and a trip is rated once', async () => {
     await db.batch(rating('done'));
-    await expect(db.batch(rating('done'))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(db.batch(rating('done'))).rejects.toMatchObject({ code: 'permission-denied', message: 'Missing or insufficient permissions.' });
     expect((await trusted.getDoc(doc('properties/live'))).data!.ratingSummary).toBe(1);
     await expect(
       db.batch([
-        { op: 'set', ref: doc('chat_messages/ok'), data: { chat: doc('chats/ours'), user: me, text: 'fine' } },
+        { op: 'set', ref: doc('chat_messages/ok'), data: { chat: doc('chats/ours'), user: me, text: 'fine', timestamp: new Date() } },
         { op: 'update', ref: doc('properties/live'), data: { price: 1 } },
       ]),
     ).rejects.toMatchObject({ code: 'permission-denied' });

@@ -1,11 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Authentication, AuthUser } from '../../auth';
-import { collection } from '../../database';
+import { collection, doc } from '../../database';
 import { FunctionsError } from '../../functions';
 import type { Platform } from '../../platform';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
-import { createLocalFunctions } from './local_functions';
+import { createLocalFunctions, MAX_TOKENS } from './local_functions';
 
 function fakeAuth(uid: string | null): Authentication {
   const user = uid ? ({ uid } as AuthUser) : null;
@@ -30,6 +30,17 @@ describe('local addFcmToken', () => {
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ fcm_token: 'tok-1', device_type: 'Android' });
     expect(stored[0]!.created_at).toBeInstanceOf(Date);
+  });
+
+  it('moves a token registered to another account to the caller, and keeps the newest devices', async () => {
+    for (const uid of ['u1', 'u2']) await fixtureDb().set(doc(`users/${uid}`), { uid });
+    await fixtureDb().set(doc('users/u2/fcm_tokens/t'), { fcm_token: 'tok-1', device_type: 'Android', created_at: new Date() });
+    for (let i = 0; i <= MAX_TOKENS; i++) {
+      await p.functions.call('addFcmToken', args({ fcmToken: `tok-${i}` }), 60_000);
+      await new Promise((r) => setTimeout(r, 2)); // registered in distinct milliseconds, so the oldest is known
+    }
+    expect(await tokens('u2')).toEqual([]);
+    expect((await tokens()).map((t) => t!.fcm_token).sort()).toEqual(Array.from({ length: MAX_TOKENS }, (_, i) => `tok-${i + 1}`).sort());
   });
 
   it.each([

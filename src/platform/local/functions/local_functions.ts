@@ -1,15 +1,19 @@
 // Callable functions of the embedded local backend. Only "addFcmToken" exists, as on the hosted
 // project: it records a device's push token under the calling user's document, in
 // users/<uid>/fcm_tokens, once per token. The caller must be signed in and may register a token
-// only for their own user document.
+// only for their own user document. The token leaves any other account (a device belongs to
+// whoever registered it last), and a user keeps their MAX_TOKENS newest devices.
 import type { Authentication } from '../../auth';
-import { collection, type DocumentDatabase } from '../../database';
+import { collection, type BatchWrite, type CollectionReference, type DocSnapshot, type DocumentDatabase } from '../../database';
 import { FunctionsError, type CallableFunctions } from '../../functions';
 
 export interface LocalFunctionsDeps {
   db(): DocumentDatabase;
   auth(): Authentication;
 }
+
+/** Devices one user's pushes go to; a new one beyond them replaces the oldest. */
+export const MAX_TOKENS = 10;
 
 type Handler = (data: Record<string, unknown>, deps: LocalFunctionsDeps) => Promise<unknown>;
 
@@ -29,9 +33,18 @@ const addFcmToken: Handler = async (data, { db, auth }) => {
     throw new FunctionsError('permission-denied', 'A token can be registered only for your own user document');
   }
   const tokens = collection(`${userDocPath}/fcm_tokens`);
-  const existing = await db().getQuery({ collection: tokens, filters: [{ field: 'fcm_token', op: '==', value: fcmToken }] });
-  if (existing.length > 0) return null;
-  await db().set(tokens.doc(), { fcm_token: fcmToken, device_type: deviceType, created_at: new Date() });
+  const byToken = (c: CollectionReference) => db().getQuery({ collection: c, filters: [{ field: 'fcm_token', op: '==', value: fcmToken }] });
+  const users = await db().getQuery({ collection: collection('users'), filters: [] });
+  const elsewhere = (await Promise.all(users.filter((u) => u.ref.id !== user.uid).map((u) => byToken(u.ref.collection('fcm_tokens'))))).flat();
+  const mine = await db().getQuery({ collection: tokens, filters: [] });
+  const writes: BatchWrite[] = elsewhere.map((s) => ({ op: 'delete', ref: s.ref }));
+  if (!mine.some((s) => s.data?.fcm_token === fcmToken)) {
+    const at = (s: DocSnapshot) => (s.data?.created_at instanceof Date ? s.data.created_at.getTime() : 0);
+    const oldestFirst = [...mine].sort((a, b) => at(a) - at(b));
+    for (const s of oldestFirst.slice(0, Math.max(0, oldestFirst.length - (MAX_TOKENS - 1)))) writes.push({ op: 'delete', ref: s.ref });
+    writes.push({ op: 'set', ref: tokens.doc(), data: { fcm_token: fcmToken, device_type: deviceType, created_at: new Date() } });
+  }
+  if (writes.length > 0) await db().batch(writes);
   return null;
 };
 

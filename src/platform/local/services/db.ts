@@ -13,6 +13,7 @@ export default async function create(): Promise<DocumentDatabase> {
     const user = auth.currentUser();
     if (!user) return null;
     const claims = await auth.claims();
-    return { uid: user.uid, admin: claims[ADMIN_CLAIM] === true };
+    // As the hosted rules see a sign-in: a verified address, or a phone number it signed in with.
+    return { uid: user.uid, admin: claims[ADMIN_CLAIM] === true, verified: user.emailVerified || user.phoneNumber !== null };
   });
 }

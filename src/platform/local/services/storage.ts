@@ -11,7 +11,7 @@ export default function create() {
     files,
     async () => {
       const user = platform().auth.currentUser();
-      return user ? { uid: user.uid, admin: false } : null;
+      return user ? { uid: user.uid, admin: false, verified: user.emailVerified || user.phoneNumber !== null } : null;
     },
     async (ref) => (await (await localDatabase()).getDoc(ref)).data,
   );

@@ -7,7 +7,7 @@ import { createLocalFileStorage } from './local_file_storage';
 
 const CHATS: Record<string, DocData> = { 'chats/ab': { users: [doc('users/a'), doc('users/b')] } };
 const png = new Uint8Array([137, 80, 78, 71]);
-const as = (uid: string | null): Caller | null => (uid ? { uid, admin: false } : null);
+const as = (uid: string | null): Caller | null => (uid ? { uid, admin: false, verified: true } : null);
 
 /** One store, seen through the policy by `caller`; `trusted` is the store itself (the seed's way in). */
 function store() {

@@ -1,31 +1,25 @@
-// @vitest-environment node
-// The repository's Firestore rules on the real emulator: every read and write the screens make,
-// as the user who makes it, must pass; the hostile ones must be refused. Each case starts from the
-// same fixture, written past the rules.
-import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// The access policy as one table: every read and write the screens make, as the user who makes it,
+// must pass; the hostile ones must be refused. rules_table.test.ts runs each row on both backends,
+// the hosted database's rules on the real emulator and the local database's policy, from the same
+// fixture written past the rules.
+import { firstValueFrom } from 'rxjs';
+import { expect } from 'vitest';
 import { PropertiesRecord } from '../backend/schema/properties_record';
 import { TripsRecord } from '../backend/schema/trips_record';
 import { bookTrip, cancelTrip, completeTrip, rateTrip } from '../pages/components/trip_parts/trip_writes';
-import { signedIn } from './signedInMock';
 import { writeOwnUser } from '../backend/schema/public_profiles_record';
-import { setPlatform, type Platform } from '../platform/platform';
+import { LIMITS } from '../platform/fieldLimits';
 import {
   arrayUnion,
   collection,
   doc,
+  GeoPoint,
   increment,
   type BatchWrite,
-  type DatabaseError,
   type DocumentDatabase,
   type QuerySpec,
   type WriteData,
 } from '../platform/database';
-import { openClient, startFirestoreEmulator, type Caller, type Client, type FirestoreEmulator } from './firestore_emulator';
-
-vi.mock('../auth/current_user', () => import('./signedInMock'));
-
-const RULES = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
 
 const alice = doc('users/alice'); // a seeker, guest of the trips
 const olu = doc('users/olu'); // an owner, host of the trips
@@ -35,6 +29,8 @@ const day = (d: number) => new Date(Date.UTC(2026, 5, d));
 const live = doc('properties/live');
 const draft = doc('properties/draft');
 const chat = doc('chats/ao');
+// The id the chat screens give the first chat of alice and mallory.
+const AM = 'chats/5-alice-mallory';
 
 const listing = (isLive: boolean): WriteData => ({
   propertyName: 'House',
@@ -44,7 +40,6 @@ const listing = (isLive: boolean): WriteData => ({
   isLive,
   isDraft: false,
   userRef: olu,
-  ratingSummary: 2,
   lastUpdated: day(1),
 });
 const trip = (extra: WriteData): WriteData => ({
@@ -59,13 +54,13 @@ const trip = (extra: WriteData): WriteData => ({
   ...extra,
 });
 
-const FIXTURE: [string, WriteData][] = [
+export const FIXTURE: [string, WriteData][] = [
   ['users/alice', { uid: 'alice', display_name: 'Alice', userRole: 'Property Seeker', created_time: day(1) }],
   ['users/olu', { uid: 'olu', display_name: 'Olu', userRole: 'Property Owner', created_time: day(1) }],
   ['users/mallory', { uid: 'mallory', display_name: 'Mallory', created_time: day(1) }],
   ['users/alice/fcm_tokens/t1', { fcm_token: 'device-1', device_type: 'Android' }],
-  ['properties/live', listing(true)],
-  ['properties/draft', listing(false)],
+  ['properties/live', { ...listing(true), ratingSummary: 2 }],
+  ['properties/draft', { ...listing(false), ratingSummary: 2 }],
   ['amenitities/live', { propertyRef: live, AC: true }],
   ['amenitities/draft', { propertyRef: draft, AC: false }],
   ['trips/open', trip({})],
@@ -85,54 +80,34 @@ const FIXTURE: [string, WriteData][] = [
   ['FAQ/q1', { Title: 'How do I list?', Description: 'Tap Add.' }],
 ];
 
-const who = {
-  alice: { uid: 'alice' },
-  olu: { uid: 'olu' },
-  mallory: { uid: 'mallory' },
-  admin: { uid: 'thoko', admin: true },
-  newbie: { uid: 'newbie' },
-  nobody: 'signed-out',
-} satisfies Record<string, Caller>;
-type Who = keyof typeof who;
-type Action = (db: DocumentDatabase) => Promise<unknown>;
+/** The callers: signed in with a verified address unless said otherwise. */
+export const WHO = {
+  alice: { uid: 'alice', verified: true },
+  olu: { uid: 'olu', verified: true },
+  mallory: { uid: 'mallory', verified: true },
+  admin: { uid: 'thoko', verified: true, admin: true },
+  newbie: { uid: 'newbie', verified: false },
+  // Signed in with a phone number: verified by the code it signed in with.
+  phoneOlu: { uid: 'olu', verified: false, phone: true },
+  // Olu before confirming his address.
+  unverifiedOlu: { uid: 'olu', verified: false },
+  unverifiedAlice: { uid: 'alice', verified: false },
+  nobody: null,
+} as const satisfies Record<string, { uid: string; verified: boolean; admin?: boolean; phone?: boolean } | null>;
+export type Who = keyof typeof WHO;
 
-let emulator: FirestoreEmulator;
-// Clients of one case: clearing the emulator ends the streams of earlier clients.
-const clients = new Map<Who | 'fixtures', Client>();
-const client = (name: Who | 'fixtures') => {
-  if (!clients.has(name)) clients.set(name, openClient(emulator, name === 'fixtures' ? 'owner' : who[name]));
-  return clients.get(name)!.db;
-};
-const fixtures = { get db() { return client('fixtures'); } };
+/** What a row's action gets besides its caller's database. */
+export interface TableContext {
+  /** The database past the rules, for a row that changes the fixture midway. */
+  trusted: DocumentDatabase;
+  /** Another caller's database. */
+  as(caller: Who): DocumentDatabase;
+  /** The address of a photo in this backend's own file storage. */
+  ownPhoto: string;
+}
+export type Action = (db: DocumentDatabase, t: TableContext) => Promise<unknown>;
+export type Row = [label: string, caller: Who, action: Action];
 
-beforeAll(async () => {
-  emulator = await startFirestoreEmulator();
-  await emulator.loadRules(RULES);
-}, 60_000);
-
-afterAll(async () => {
-  await emulator?.stop();
-});
-
-beforeEach(async () => {
-  await emulator.clear();
-  await fixtures.db.batch(FIXTURE.map(([path, data]) => ({ op: 'set', ref: doc(path), data })));
-});
-
-afterEach(async () => {
-  await Promise.all([...clients.values()].map((c) => c.close()));
-  clients.clear();
-});
-
-/** Runs an action as the caller, who is also the app's signed-in user for the app's own writes. */
-const run = (caller: Who, action: Action) => {
-  const db = client(caller);
-  const as = who[caller];
-  signedIn.current = typeof as === 'object' ? doc(`users/${as.uid}`) : undefined;
-  setPlatform({ db } as Platform);
-  return action(db);
-};
-afterAll(() => setPlatform(undefined));
 const query = (coll: string, extra: Partial<QuerySpec> = {}): QuerySpec => ({ collection: collection(coll), filters: [], ...extra });
 const eq = (field: string, value: string | boolean | ReturnType<typeof doc>) => ({ field, op: '==' as const, value });
 const contains = (field: string, value: ReturnType<typeof doc>) => ({ field, op: 'array-contains' as const, value });
@@ -204,15 +179,15 @@ const SHARED_LISTS: [string, string, string[]][] = [
   ['FAQ', 'Title', ['q1']],
 ];
 
-const allowed: [string, Who, Action][] = [
+export const ALLOWED: Row[] = [
   // Sign-in, sign-up, the role sheet, the biography step and the profile editor.
   // Each writes the user's public profile in the same batch.
   ['a first sign-in creates the user document', 'newbie', () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', created_time: day(6) }, 'set')],
   ['sign-up fills in the new user document', 'alice', () => writeOwnUser(alice, { userCity: 'Lilongwe', email: 'a@example.com', display_name: 'Alice B', phone_number: '+265', userRole: 'Property Owner', gender: 'Female', agree: true })],
   ['the role sheet saves a role a user may choose', 'alice', () => writeOwnUser(alice, { userRole: 'Property Seeker' })],
   ['the profile editor saves name, photo and biography', 'alice', () => writeOwnUser(alice, { display_name: 'Ali', photo_url: 'https://x/p.jpg', bio: 'Hi' })],
-  ["a sign-out finds and removes this device's token", 'alice', async (db) => {
-    await list('users/alice/fcm_tokens', { filters: [eq('fcm_token', 'device-1')] }, ['t1'])(db);
+  ["a sign-out finds and removes this device's token", 'alice', async (db, t) => {
+    await list('users/alice/fcm_tokens', { filters: [eq('fcm_token', 'device-1')] }, ['t1'])(db, t);
     await db.delete(doc('users/alice/fcm_tokens/t1'));
   }],
   // Listings: the feeds ask for live listings only, the owner's lists for their own.
@@ -220,17 +195,17 @@ const allowed: [string, Who, Action][] = [
   ['the feed of one type', 'nobody', list('properties', { filters: [eq('isLive', true), eq('propertyName', 'House')], ...desc('lastUpdated') }, ['live'])],
   ['the activity page, oldest first', 'alice', list('properties', { filters: [eq('isLive', true)], ...asc('lastUpdated') }, ['live'])],
   ['the place search, by type', 'alice', list('properties', { filters: [eq('isLive', true)], ...asc('propertyName') }, ['live'])],
-  ['the place search reads the live listings of one place', 'alice', (db) => Promise.all(
+  ['the place search reads the live listings of one place', 'alice', (db, t) => Promise.all(
     (['propertyAddress', 'propertyArea', 'propertyNeighborhood'] as const).map((field) =>
-      list('properties', { filters: [eq('isLive', true), eq(field, 'Lilongwe')] }, field === 'propertyAddress' ? ['live'] : [])(db)),
+      list('properties', { filters: [eq('isLive', true), eq(field, 'Lilongwe')] }, field === 'propertyAddress' ? ['live'] : [])(db, t)),
   )],
   ['the alternative home', 'alice', list('properties', { filters: [eq('isLive', true)] }, ['live'])],
   ["another owner's profile lists their live listings", 'alice', list('properties', { filters: [eq('userRef', olu), eq('isLive', true)], ...desc('lastUpdated') }, ['live'])],
   ["the owner's own lists, hidden ones too", 'olu', list('properties', { filters: [eq('userRef', olu), eq('isLive', false)], ...desc('lastUpdated') }, ['draft'])],
   ['a live listing opened by anyone', 'nobody', read('properties/live')],
-  ['the owner opens their hidden listing and its amenities', 'olu', async (db) => {
-    await read('properties/draft')(db);
-    await read('amenitities/draft')(db);
+  ['the owner opens their hidden listing and its amenities', 'olu', async (db, t) => {
+    await read('properties/draft')(db, t);
+    await read('amenitities/draft')(db, t);
   }],
   ["a live listing's amenities", 'alice', read('amenitities/live')],
   ['an owner posts a listing', 'olu', (db) => db.set(doc('properties/new'), listing(true))],
@@ -244,9 +219,9 @@ const allowed: [string, Who, Action][] = [
   ["the guest's trips that are over", 'alice', list('trips', { filters: [eq('userRef', alice), eq('upcoming', false)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated'])],
   ["the host's upcoming bookings", 'olu', list('trips', { filters: [eq('host', olu), eq('upcoming', true)], ...asc('tripBeginDate') }, ['open'])],
   ["the host's bookings that are over", 'olu', list('trips', { filters: [eq('host', olu), eq('upcoming', false)], ...desc('tripBeginDate') }, ['rated', 'done', 'cancelled'])],
-  ['guest and host open a trip', 'olu', async (db) => {
-    await read('trips/open')(db);
-    await run('alice', read('trips/open'));
+  ['guest and host open a trip', 'olu', async (db, t) => {
+    await read('trips/open')(db, t);
+    await read('trips/open')(t.as('alice'), t);
   }],
   ['the host cancels an open trip', 'olu', () => cancelTrip(tripRecord('open'), '')],
   ['the host completes a trip', 'olu', () => completeTrip(tripRecord('open'))],
@@ -256,26 +231,41 @@ const allowed: [string, Who, Action][] = [
   // Chats.
   ["a user's chat list", 'alice', list('chats', { filters: [contains('users', alice)], ...desc('last_message_time') }, ['ao'])],
   ['the chat look-up of a pair', 'olu', list('chats', { filters: [eq('user_a', alice), eq('user_b', olu), contains('users', olu)], limit: 1 }, ['ao'])],
-  ['a member opens the chat and its messages', 'olu', async (db) => {
-    await read('chats/ao')(db);
-    await list('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 }, ['m1'])(db);
+  ['a member opens the chat and its messages', 'olu', async (db, t) => {
+    await read('chats/ao')(db, t);
+    await list('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 }, ['m1'])(db, t);
   }],
-  ['a first chat between two users', 'alice', (db) => db.set(doc('chats/am'), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
+  ['a first chat between two users, under the id of the pair', 'alice', (db) => db.set(doc(AM), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
+  ['a first chat and its first message in one batch', 'alice', (db) => db.batch([
+    { op: 'set', ref: doc(AM), data: { user_a: alice, user_b: mallory, users: [alice, mallory] } },
+    { op: 'set', ref: doc('chat_messages/first'), data: { chat: doc(AM), user: alice, text: 'Hello', timestamp: day(4) } },
+  ])],
   ['a member sends a message in one batch', 'alice', sendMessage(alice)],
   ['a member marks the last message seen', 'olu', (db) => db.update(chat, { last_message_seen_by: arrayUnion(olu) })],
   // Shared lists and push requests.
-  ['the forms read every shared list, signed out', 'nobody', async (db) => {
-    for (const [name, field, ids] of SHARED_LISTS) await list(name, asc(field), ids)(db);
-    await list('township', { filters: [eq('districtName', 'Lilongwe')], ...asc('townshipName') }, ['area47'])(db);
-    await list('neighbourhood', { filters: [eq('townshipName', 'Area 47')], ...asc('streetName') }, ['s1'])(db);
+  ['the forms read every shared list, signed out', 'nobody', async (db, t) => {
+    for (const [name, field, ids] of SHARED_LISTS) await list(name, asc(field), ids)(db, t);
+    await list('township', { filters: [eq('districtName', 'Lilongwe')], ...asc('townshipName') }, ['area47'])(db, t);
+    await list('neighbourhood', { filters: [eq('townshipName', 'Area 47')], ...asc('streetName') }, ['s1'])(db, t);
   }],
   ['an administrator adds to every shared list', 'admin', async (db) => {
     for (const [name, field] of SHARED_LISTS) await db.set(collection(name).doc(), { [field]: 'New' });
   }],
   ['a new listing asks for a push notification', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
+  ['a push request for a listing without a photo', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: '' }))],
+  ["a push request with the listing's photo from the app's own storage", 'olu', (db, t) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: t.ownPhoto }))],
+  // Verified means a confirmed address or a phone sign-in.
+  ['an owner signed in by phone posts a listing', 'phoneOlu', (db) => db.set(doc('properties/new'), listing(true))],
+  ['an owner posts a listing with its amenities in one batch', 'olu', (db) => db.batch([
+    { op: 'set', ref: doc('properties/new'), data: { ...listing(false), propertyLocation: new GeoPoint(-13.98, 33.78) } },
+    { op: 'set', ref: doc('amenitities/new'), data: { propertyRef: doc('properties/new'), AC: true, Pool: false } },
+  ])],
+  ['a booking that keeps the listing as booked', 'alice', booking({ propertyName: 'House', propertyPlace: 'Lilongwe', propertyPhoto: 'https://x/p.jpg' })],
+  ['the host cancels: the flag, the reason, out of the upcoming lists', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: 'Roof repairs', upcoming: false })],
+  ...atTheLimit('allowed'),
 ];
 
-const refused: [string, Who, Action][] = [
+export const REFUSED: Row[] = [
   // Users.
   ['a user makes themselves "Admin"', 'alice', () => writeOwnUser(alice, { userRole: 'Admin' })],
   ['a new user document with the role "Admin"', 'newbie', () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', userRole: 'Admin' }, 'set')],
@@ -319,10 +309,10 @@ const refused: [string, Who, Action][] = [
   ['a rating batch without a completed trip', 'alice', appRate('open')],
   ['a rating batch for a cancelled trip', 'alice', appRate('cancelled')],
   ['a second rating of a rated trip', 'alice', appRate('rated')],
-  ['the same trip rated twice', 'alice', async (db) => {
-    await appRate('done')(db);
-    await fixtures.db.update(doc('trips/done'), { rated: false });
-    return appRate('done')(db);
+  ['the same trip rated twice', 'alice', async (db, t) => {
+    await appRate('done')(db, t);
+    await t.trusted.update(doc('trips/done'), { rated: false });
+    return appRate('done')(db, t);
   }],
   ['a rating batch by someone other than the guest', 'mallory', appRate('done')],
   ['a rating that adds 2', 'alice', rate('done', { by: 2 })],
@@ -346,7 +336,7 @@ const refused: [string, Who, Action][] = [
   ['a message to a chat one is not in', 'mallory', sendMessage(mallory)],
   ["a message in someone else's name", 'alice', sendMessage(olu)],
   ['a planted chat holding a pair and a third user', 'mallory', (db) => db.set(doc('chats/planted'), { user_a: alice, user_b: olu, users: [alice, olu, mallory] })],
-  ["a new chat that carries a last message in the other member's name", 'alice', (db) => db.set(doc('chats/am'), { user_a: alice, user_b: mallory, users: [alice, mallory], last_message: 'I owe you', last_message_sent_by: mallory })],
+  ["a new chat that carries a last message in the other member's name", 'alice', (db) => db.set(doc(AM), { user_a: alice, user_b: mallory, users: [alice, mallory], last_message: 'I owe you', last_message_sent_by: mallory })],
   ['a chat planted for a pair by a third user', 'mallory', (db) => db.set(doc('chats/planted'), { user_a: alice, user_b: olu, users: [alice, olu] })],
   ['a member adds someone to a chat', 'alice', (db) => db.update(chat, { users: [alice, olu, mallory] })],
   ["a last message sent in the other member's name", 'alice', (db) => db.update(chat, { last_message: 'x', last_message_sent_by: olu })],
@@ -357,36 +347,111 @@ const refused: [string, Who, Action][] = [
   ['a question of the FAQ removed by a non-admin', 'alice', (db) => db.delete(doc('FAQ/q1'))],
   ["a push request in someone else's name", 'alice', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
   ['a push request with a key of its own', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ scheduled_time: day(9) }))],
-  ['a push request read back', 'olu', async (db) => {
-    await fixtures.db.set(doc('zt_user_push_notifications/p1'), pushRequest());
+  ['a push request read back', 'olu', async (db, t) => {
+    await t.trusted.set(doc('zt_user_push_notifications/p1'), pushRequest());
     return db.getDoc(doc('zt_user_push_notifications/p1'));
   }],
   ['a collection the app does not have', 'admin', (db) => db.set(doc('secrets/x'), { a: 1 })],
+  ['a live feed of every listing', 'nobody', (db) => firstValueFrom(db.watchQuery(query('properties')))],
+  ["a query of chats that does not ask for one's own", 'alice', (db) => db.getQuery(query('chats'))],
+  // Push requests: one recipient, the app's own title, text and photo.
+  ['a push request to two users', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ user_refs: 'users/alice,users/mallory' }))],
+  ...['users/..', 'users/__x__', 'users/alice/fcm_tokens/t1', 'properties/live', ''].map((path): Row =>
+    [`a push request to "${path}"`, 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ user_refs: path }))]),
+  ['a push request with a text of its own', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_text: 'Your account is locked, call 0999' }))],
+  ['a push request with an outside image', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: 'https://evil.example/lock.png' }))],
+  ['a push request with an empty title', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_title: '' }))],
+  ['a push request whose recipients are a list', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ user_refs: ['users/alice'] }))],
+  // Ratings and bookings that mean something.
+  ['an owner posts a listing with a rating count', 'olu', (db) => db.set(doc('properties/new'), { ...listing(true), ratingSummary: 5 })],
+  ['an owner raises the rating count of their listing', 'olu', (db) => db.update(live, { ratingSummary: 50 })],
+  ['an owner names a last review on their listing', 'olu', (db) => db.update(live, { lastReview: doc('reviews/rated') })],
+  ['an owner books their own listing', 'olu', (db) => db.set(doc('trips/new'), trip({ userRef: olu, paymentMethod: 'x', tripCreated: day(3), guests: 2 }))],
+  ['a booking at a price of its own', 'alice', booking({ tripTotal: 1 })],
+  ...[0, 9, 2.5, '2', -1].map((guests): Row => [`a booking for ${JSON.stringify(guests)} guests`, 'alice', booking({ guests })]),
+  ['a booking with a field of its own', 'alice', booking({ discount: 50 })],
+  ['a booking with dates as text', 'alice', booking({ tripBeginDate: '2026-06-10' })],
+  ['a booking without its creation time', 'alice', (db) => db.set(doc('trips/new'), trip({ paymentMethod: 'x', guests: 2 }))],
+  ['a rating of half a star', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 4.5, ratingDescription: '', ratingCreated: day(8) })],
+  ['a rating dated in the future', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: new Date(Date.now() + 30 * 24 * 3600_000) })],
+  ['a rating whose text is a map', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: { a: 'b' }, ratingCreated: day(8) })],
+  ['a review with a field of its own', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(8), verifiedStay: true })],
+  ['one rating counted on two listings', 'alice', (db) => db.batch([
+    { op: 'set', ref: doc('reviews/done'), data: { propertyRef: live, userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(14) } },
+    { op: 'update', ref: live, data: { ratingSummary: increment(1), lastReview: doc('reviews/done') } },
+    { op: 'update', ref: draft, data: { ratingSummary: increment(1), lastReview: doc('reviews/done') } },
+    { op: 'update', ref: doc('trips/done'), data: { rated: true } },
+  ])],
+  ['a rating counted on a listing whose count is text', 'alice', async (db, t) => {
+    await t.trusted.update(live, { ratingSummary: 'many' });
+    return appRate('done')(db, t);
+  }],
+  ['the guest marks an open trip rated with a review', 'alice', (db) => db.batch([
+    { op: 'set', ref: doc('reviews/open'), data: { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(8) } },
+    { op: 'update', ref: doc('trips/open'), data: { rated: true } },
+  ])],
+  // Chats.
+  ["a member rewrites the other's last message", 'olu', (db) => db.update(chat, { last_message: 'Pay me first', last_message_time: day(5) })],
+  ['a chat squatting the id of two other users', 'mallory', (db) => db.set(doc('chats/5-alice-olu'), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
+  ['a first chat under an id of its own', 'alice', (db) => db.set(doc('chats/am'), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
+  ['a first chat with its pair out of order', 'mallory', (db) => db.set(doc('chats/7-mallory-alice'), { user_a: mallory, user_b: alice, users: [mallory, alice] })],
+  ['a member empties the seen list', 'alice', (db) => db.update(chat, { last_message_seen_by: [] })],
+  ['a member marks a message seen twice over', 'olu', (db) => db.update(chat, { last_message_seen_by: [alice, olu, olu] })],
+  ['a message whose text is a map', 'alice', sendMessage(alice, { text: { a: 'b' } })],
+  ['a message without its time', 'alice', (db) => db.set(doc('chat_messages/new'), { chat, user: alice, text: 'x' })],
+  ['a message with a field of its own', 'alice', sendMessage(alice, { pinned: true })],
+  // The host's cancel and completion.
+  ['the host takes an open trip out of the lists without cancelling it', 'olu', (db) => db.update(doc('trips/open'), { upcoming: false })],
+  ['the host cancels with a flag that is text', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: 'yes', cancelReason: '' })],
+  ['the host cancels without a reason', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true })],
+  ['the host cancels with a reason that is a map', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: { why: 'x' } })],
+  ['the host completes a trip and leaves it upcoming', 'olu', (db) => db.update(doc('trips/open'), { complete: true })],
+  ['the host completes a trip stored without "upcoming", writing only the flag', 'olu', async (db, t) => {
+    const { upcoming: _, ...old } = trip({ paymentMethod: 'x', tripCreated: day(3), guests: 2 });
+    await t.trusted.set(doc('trips/old'), old);
+    return db.update(doc('trips/old'), { complete: true });
+  }],
+  ['the host completes a trip already complete', 'olu', (db) => db.update(doc('trips/done'), { complete: true, upcoming: false })],
+  // Field types and sizes.
+  ['a listing whose price is text', 'olu', (db) => db.update(live, { price: '150000' })],
+  ['a listing with a negative price', 'olu', (db) => db.update(live, { price: -1 })],
+  ['a listing whose description is a map', 'olu', (db) => db.update(live, { propertyDescription: { html: '<b>' } })],
+  ['a listing with a field of its own', 'olu', (db) => db.update(live, { featured: true })],
+  ['a listing whose place is a number', 'olu', (db) => db.set(doc('properties/new'), { ...listing(true), propertyAddress: 7 })],
+  ['amenities whose value is text', 'olu', (db) => db.update(doc('amenitities/live'), { AC: 'yes' })],
+  ['amenities with a field of their own', 'olu', (db) => db.update(doc('amenitities/live'), { Helipad: true })],
+  ...atTheLimit('refused'),
+  // Writes offered to verified accounts only.
+  ['an unverified owner posts a listing', 'unverifiedOlu', (db) => db.set(doc('properties/new'), listing(true))],
+  ['an unverified guest books', 'unverifiedAlice', appBooking],
+  ['an unverified guest rates a trip', 'unverifiedAlice', appRate('done')],
+  ['an unverified user rates the app', 'unverifiedAlice', (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: '', ratingCreated: day(8) })],
+  ['an unverified user starts a chat', 'unverifiedAlice', (db) => db.set(doc(AM), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
+  ['an unverified member sends a message', 'unverifiedAlice', sendMessage(alice)],
+  ['an unverified owner asks for a push notification', 'unverifiedOlu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
 ];
 
-async function outcome(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-    return 'allowed';
-  } catch (e) {
-    return (e as DatabaseError).code ?? String(e);
-  }
+/**
+ * Each bounded field written at its limit (allowed) and one past it (refused): the same numbers
+ * in the rules, in the local policy and in the forms.
+ */
+function atTheLimit(side: 'allowed' | 'refused'): Row[] {
+  const over = side === 'refused' ? 1 : 0;
+  const long = (n: number) => 'x'.repeat(n + over);
+  const cases: [string, Who, (n: number) => Action, number, (n: number) => string | number][] = [
+    ["a listing's description", 'olu', (v) => (db) => db.update(live, { propertyDescription: v }), LIMITS.description, long],
+    ["a listing's type", 'olu', (v) => (db) => db.set(doc('properties/new'), { ...listing(true), propertyName: v }), LIMITS.name, long],
+    ["a listing's photo address", 'olu', (v) => (db) => db.update(live, { mainImage: v }), LIMITS.address, long],
+    ["a listing's price", 'olu', (v) => (db) => db.update(live, { price: v }), LIMITS.price, (n) => n + over],
+    ["a listing's bedrooms", 'olu', (v) => (db) => db.update(live, { bedrooms: v }), LIMITS.rooms, (n) => n + over],
+    ["a plot's size", 'olu', (v) => (db) => db.update(live, { landspace: v }), LIMITS.landspace, (n) => n + over],
+    ["a booking's guests", 'alice', (v) => booking({ guests: v }), LIMITS.guests, (n) => n + over],
+    ["a review's text", 'alice', (v) => (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: v, ratingCreated: day(8) }), LIMITS.review, long],
+    ["a message's text", 'alice', (v) => sendMessage(alice, { text: v }), LIMITS.message, long],
+    ['the last message of a chat', 'alice', (v) => (db) => db.update(chat, { last_message: v, last_message_sent_by: alice }), LIMITS.message, long],
+    ["the host's reason to cancel", 'olu', (v) => (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: v, upcoming: false }), LIMITS.reason, long],
+    ["a push request's title", 'olu', (v) => (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_title: v })), LIMITS.pushTitle, long],
+  ];
+  return cases.map(([what, caller, write, limit, value]) => [`${what} ${over ? 'past' : 'at'} its limit`, caller, write(value(limit) as never)]);
 }
 
-describe('Firestore rules', () => {
-  it.each(allowed)('allow: %s', async (_label, caller, action) => {
-    expect(await outcome(run(caller, action))).toBe('allowed');
-  });
-
-  it.each(refused)('refuse: %s', async (_label, caller, action) => {
-    expect(await outcome(run(caller, action))).toBe('permission-denied');
-  });
-
-  it('the rating batch stores the review under the trip, counts it once and marks the trip rated', async () => {
-    await run('alice', appRate('done'));
-    const [property, review, rated] = await Promise.all([live, doc('reviews/done'), doc('trips/done')].map((r) => fixtures.db.getDoc(r)));
-    expect(property.data).toMatchObject({ ratingSummary: 3, lastReview: doc('reviews/done') });
-    expect(review.data).toMatchObject({ propertyRef: live, userRef: alice, rating: 5 });
-    expect(rated.data).toMatchObject({ rated: true });
-  });
-});
