@@ -402,9 +402,10 @@ export const REFUSED: Row[] = [
   ['a message with a field of its own', 'alice', sendMessage(alice, { pinned: true })],
   // The host's cancel and completion.
   ['the host takes an open trip out of the lists without cancelling it', 'olu', (db) => db.update(doc('trips/open'), { upcoming: false })],
-  ['the host cancels with a flag that is text', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: 'yes', cancelReason: '' })],
-  ['the host cancels without a reason', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true })],
-  ['the host cancels with a reason that is a map', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: { why: 'x' } })],
+  ['the host cancels with a flag that is text', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: 'yes', cancelReason: '', upcoming: false })],
+  ['the host cancels without a reason', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, upcoming: false })],
+  ['the host cancels and leaves the trip among the upcoming ones', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: '' })],
+  ['the host cancels with a reason that is a map', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: { why: 'x' }, upcoming: false })],
   ['the host completes a trip and leaves it upcoming', 'olu', (db) => db.update(doc('trips/open'), { complete: true })],
   ['the host completes a trip stored without "upcoming", writing only the flag', 'olu', async (db, t) => {
     const { upcoming: _, ...old } = trip({ paymentMethod: 'x', tripCreated: day(3), guests: 2 });

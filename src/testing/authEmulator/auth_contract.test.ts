@@ -159,6 +159,8 @@ describe.each(backends)('%s', (name, make) => {
     expect(b.auth.currentUser()?.emailVerified).toBe(false);
     await b.auth.reload();
     expect(b.auth.currentUser()?.emailVerified).toBe(true);
+    // The hosted rules read it from the ID token, which must say so from the reload on.
+    if (name.startsWith('Firebase')) expect((await b.auth.claims()).email_verified).toBe(true);
   });
 
   it('sends a password-reset message to a known address', async () => {

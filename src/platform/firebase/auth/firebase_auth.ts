@@ -192,7 +192,13 @@ export class FirebaseAuthentication implements Authentication {
 
   reload(): Promise<void> {
     return this.run(false, async ({ auth }) => {
-      if (auth.currentUser) await auth.currentUser.reload();
+      const user = auth.currentUser;
+      if (!user) return;
+      const wasVerified = user.emailVerified;
+      await user.reload();
+      // The database's rules read "verified" from the ID token, which a reload leaves as it was:
+      // a new token lets an address confirmed meanwhile post, book and chat at once.
+      if (!wasVerified && user.emailVerified) await user.getIdToken(true);
     });
   }
 

@@ -291,7 +291,7 @@ const RULES: Record<string, Rule> = {
           onlyChanges(before, after, TRIP_HOST_CANCEL) &&
           after.cancelTrip === true &&
           typeof after.cancelReason === 'string' &&
-          (after.upcoming === false || unchanged(before, after, 'upcoming'))
+          after.upcoming === false
         )
           return true;
         if (onlyChanges(before, after, TRIP_HOST_COMPLETE) && after.complete === true && after.upcoming === false) return true;
