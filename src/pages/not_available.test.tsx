@@ -63,7 +63,7 @@ describe('a page whose record cannot be had', () => {
     { location: '/editProperty3?propertyRef=gone', says: LISTING },
   ])('$location says "$says" and goes back home', async ({ location, says }) => {
     const nav = openCold(location);
-    expect((await screen.findByRole('alert')).textContent).toBe(says);
+    expect(await screen.findByText(says, { selector: '[role=alert]' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     for (const name of ['Chat', 'Save Changes', 'UPDATE', 'Type message here']) expect(screen.queryByRole('button', { name })).toBeNull();
     expect(screen.queryByRole('img', { name: /photo/i })).toBeNull();
