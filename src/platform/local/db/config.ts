@@ -28,22 +28,24 @@ export function localDatabase(): Promise<LocalDatabase> {
   const { name, seed } = options;
   if (shared?.name !== name) {
     const db = LocalDatabase.open(name).then(async (d) => {
-      // The seed's code and pictures load only on a first start, behind the start-up: reads and
+      // The seed's code and pictures load only on a first start, behind the start-up: live reads and
       // writes wait for what the first screen reads of it (the rest follows), the splash does not.
       if (seed && !(await d.hasMarker(SEED_MARKER))) {
-        d.holdUntil(
-          import('../seed/seed').then(
-            ({ seedDatabase }) =>
-              new Promise<void>((firstScreenWritten) => {
-                seedDatabase(d, createLocalFileStorage(filesDatabaseName(name)), firstScreenWritten)
-                  .catch((e: unknown) => {
-                    // Without its marker the app runs on what was written; the next start seeds again.
-                    console.error('Local database: could not write the seed data', e);
-                  })
-                  .finally(firstScreenWritten);
-              }),
-          ),
+        let whole: Promise<unknown> = Promise.resolve();
+        const firstScreen = import('../seed/seed').then(
+          ({ seedDatabase }) =>
+            new Promise<void>((firstScreenWritten) => {
+              whole = seedDatabase(d, createLocalFileStorage(filesDatabaseName(name)), firstScreenWritten)
+                .catch((e: unknown) => {
+                  // Without its marker the app runs on what was written; the next start seeds again.
+                  console.error('Local database: could not write the seed data', e);
+                })
+                .finally(firstScreenWritten);
+            }),
         );
+        d.holdUntil(firstScreen);
+        // Live queries show the rest as it lands; a one-shot read would miss it, so it waits.
+        d.holdOneShotReadsUntil(firstScreen.then(() => whole, () => whole));
       }
       // Not held: a user card shows once its profile is copied, and nothing else waits for it.
       if (seed && !(await d.hasMarker(PROFILES_MARKER))) {

@@ -81,6 +81,25 @@ describe('LocalDatabase', () => {
     db.close();
   });
 
+  it('a seed written in two parts: live reads start after the first, one-shot reads wait for the rest', async () => {
+    const db = await LocalDatabase.open(`two-part-${newDocumentId()}`);
+    let writeRest!: () => void;
+    const rest = new Promise<void>((r) => (writeRest = r));
+    await db.putAll([{ ref: doc('categories/c1'), data: { categoryName: 'House' } }], 'first-part');
+    db.holdUntil(Promise.resolve());
+    db.holdOneShotReadsUntil(rest.then(() => db.putAll([{ ref: doc('categories/c2'), data: { categoryName: 'Shop' } }], 'rest')));
+    const live: number[] = [];
+    const sub = db.watchQuery({ collection: collection('categories'), filters: [] }).subscribe((r) => live.push(r.length));
+    const oneShot = db.getQuery({ collection: collection('categories'), filters: [] });
+    await eventually(() => live.length > 0);
+    expect(live).toEqual([1]);
+    writeRest();
+    expect((await oneShot).length).toBe(2);
+    await eventually(() => live[live.length - 1] === 2);
+    sub.unsubscribe();
+    db.close();
+  });
+
   it('orders texts by code point, as the hosted database does', () => {
     const texts = ['\uffff', '\u{1f600}', 'b', 'a', 'ab', ''];
     expect([...texts].sort(compareText)).toEqual(['', 'a', 'ab', 'b', '\uffff', '\u{1f600}']);

@@ -81,6 +81,14 @@ interface Change {
 
 const DB_VERSION = 2;
 
+/** Settles once both have, whatever their outcome. */
+function settledBoth(a: Promise<unknown>, b: Promise<unknown>): Promise<void> {
+  return Promise.all([a, b]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 function parentPath(ref: DocumentReference): string {
   return ref.segments.slice(0, -1).join('/');
 }
@@ -176,6 +184,7 @@ export class LocalDatabase implements DocumentDatabase {
   docsRead = 0;
   /** Reads and writes wait for this (a first start's seed written in the background). */
   private gate: Promise<void> = Promise.resolve();
+  private oneShotGate: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly idb: IDBPDatabase<Schema>,
@@ -219,11 +228,15 @@ export class LocalDatabase implements DocumentDatabase {
 
   /** Holds every read and write until `work` has settled; `putAll` (the seed itself) does not wait. */
   holdUntil(work: Promise<unknown>): void {
-    const before = this.gate;
-    this.gate = Promise.all([before, work]).then(
-      () => undefined,
-      () => undefined,
-    );
+    this.gate = settledBoth(this.gate, work);
+  }
+
+  /**
+   * Holds one-shot reads (`getDoc`, `getQuery`) until `work` has settled too: a live query shows
+   * what is written later, a one-shot read would miss it for good.
+   */
+  holdOneShotReadsUntil(work: Promise<unknown>): void {
+    this.oneShotGate = settledBoth(this.oneShotGate, work);
   }
 
   close(): void {
@@ -244,8 +257,8 @@ export class LocalDatabase implements DocumentDatabase {
     return st;
   }
 
-  private async ready(): Promise<void> {
-    await this.gate;
+  private async ready(oneShot = false): Promise<void> {
+    await (oneShot ? Promise.all([this.gate, this.oneShotGate]) : this.gate);
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
   }
 
@@ -285,7 +298,7 @@ export class LocalDatabase implements DocumentDatabase {
 
   async getDoc(ref: DocumentReference): Promise<DocSnapshot> {
     checkDocRef(ref, 'getDoc()');
-    await this.ready();
+    await this.ready(true);
     let row: StoredRow | undefined;
     try {
       row = await this.read(ref);
@@ -297,7 +310,7 @@ export class LocalDatabase implements DocumentDatabase {
 
   async getQuery(query: QuerySpec): Promise<DocSnapshot[]> {
     checkQuery(query);
-    await this.ready();
+    await this.ready(true);
     return (await this.run(query)).map(snapshot);
   }
 
