@@ -30,10 +30,7 @@ function precompress(): Plugin {
         const bytes = readFileSync(file);
         if (bytes.length < 1024) continue;
         writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-        writeFileSync(
-          `${file}.br`,
-          brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
+        writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
       }
     },
   };
@@ -151,8 +148,15 @@ function startupChunk(): Plugin {
         }
         return out;
       };
-      const entry = closure(ids.filter((id) => MAIN_MODULE.test(id)), new Set());
-      const startup = closure(ids.filter((id) => STARTUP_MODULES.some((m) => m.test(id))), new Set(), /\/src\/platform\//);
+      const entry = closure(
+        ids.filter((id) => MAIN_MODULE.test(id)),
+        new Set(),
+      );
+      const startup = closure(
+        ids.filter((id) => STARTUP_MODULES.some((m) => m.test(id))),
+        new Set(),
+        /\/src\/platform\//,
+      );
       // The backend's own module keeps a chunk of its name: the journeys load it by that name.
       startupModules = new Set([...startup].filter((id) => !entry.has(id) && !PLATFORM_MODULE.test(id)));
       // Named too, or the startup chunk would pull in the entry's modules it imports.
@@ -178,7 +182,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     rollupOptions: {
       input: inputs(mode),
-      output: { codeSplitting: { groups: [{ debugName: 'startup', name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) }] } },
+      output: {
+        codeSplitting: {
+          groups: [{ debugName: 'startup', name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) }],
+        },
+      },
     },
     target: 'es2020',
     sourcemap: false,

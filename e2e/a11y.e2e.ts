@@ -38,9 +38,7 @@ async function violations(page: Page): Promise<Violation[]> {
   return found
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
     .map((v) =>
-      v.id !== 'color-contrast'
-        ? v
-        : { ...v, nodes: v.nodes.filter((n) => !FIXED_COLOURS.has(`${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}`)) },
+      v.id !== 'color-contrast' ? v : { ...v, nodes: v.nodes.filter((n) => !FIXED_COLOURS.has(`${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}`)) },
     )
     .filter((v) => v.nodes.length > 0);
 }

@@ -128,7 +128,11 @@ describe('stand-alone account screens', () => {
     await page.getByLabel('Email Address').fill('thandiwe.kalua@example.com');
     await page.getByLabel('Username').fill('Thandiwe Kalua');
     await page.getByLabel('Phone Number').fill('+265991222333');
-    for (const [label, option] of [['Role', 'Property Seeker'], ['Gender', 'Female'], ['Location', 'Zomba']]) {
+    for (const [label, option] of [
+      ['Role', 'Property Seeker'],
+      ['Gender', 'Female'],
+      ['Location', 'Zomba'],
+    ]) {
       await page.getByRole('combobox', { name: label }).click();
       const search = page.getByRole('searchbox');
       if (await search.count()) await search.fill(option);
@@ -148,7 +152,7 @@ describe('stand-alone account screens', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("a crafted link naming another user shows and saves only the signed-in user; a seeker cannot pick \"Admin\"", async () => {
+  it('a crafted link naming another user shows and saves only the signed-in user; a seeker cannot pick "Admin"', async () => {
     const { page } = await browser.newPage();
     const shot = screenshots('accounts-extra-crafted');
     const users = async () => Object.fromEntries((await stored(page, 'users')).map((r) => [r.path, r.data]));
@@ -173,7 +177,12 @@ describe('stand-alone account screens', () => {
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await snackBar(page, 'Profile updated Successfully').waitFor({ timeout: 20_000 });
     const after = await users();
-    expect(after[`users/${seeker.uid}`]).toMatchObject({ display_name: seeker.displayName, phone_number: seeker.phoneNumber, bio: seeker.bio, userRole: 'Property Seeker' });
+    expect(after[`users/${seeker.uid}`]).toMatchObject({
+      display_name: seeker.displayName,
+      phone_number: seeker.phoneNumber,
+      bio: seeker.bio,
+      userRole: 'Property Seeker',
+    });
     expect(after[`users/${admin.uid}`]).toEqual(adminBefore);
 
     await page.goto(`/changePassword?userProfile=${admin.uid}`);

@@ -66,7 +66,10 @@ describe('a stay from booking to review', () => {
 
     // Without days nothing is booked: the form says what is missing.
     await open(page, `/bookNow?propertyDetails=${id(listing.path)}`);
-    await page.getByText(`MWK${Number(listing.data.price).toLocaleString('en-US')}`).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText(`MWK${Number(listing.data.price).toLocaleString('en-US')}`)
+      .first()
+      .waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Book Now' }).click({ timeout: 20_000 });
     await page.getByRole('alert').filter({ hasText: 'Choose the first and the last day of your stay.' }).waitFor();
     await keepScreenshot(page, 'bookings-no-days');
@@ -108,7 +111,12 @@ describe('a stay from booking to review', () => {
     await expect.poll(() => completed.getByRole('button', { name: 'Rate Trip' }).count(), { timeout: 20_000 }).toBe(0);
     const [review, ...others] = await stored(page, 'reviews');
     expect(others).toEqual([]);
-    expect([review!.path, review!.data.rating, refTo(review!.data.propertyRef), refTo(review!.data.userRef)]).toEqual([`reviews/${id(trip!.path)}`, 4, listing.path, `users/${seeker.uid}`]);
+    expect([review!.path, review!.data.rating, refTo(review!.data.propertyRef), refTo(review!.data.userRef)]).toEqual([
+      `reviews/${id(trip!.path)}`,
+      4,
+      listing.path,
+      `users/${seeker.uid}`,
+    ]);
     const rated = (await stored(page, 'properties')).find((r) => r.path === listing.path)!;
     expect(refTo(rated.data.lastReview)).toBe(review!.path);
 
@@ -214,7 +222,12 @@ describe('trips that always end in a state', () => {
     const overBookings = page.getByRole('tabpanel', { name: 'Completed' });
     await overBookings.getByRole('button', { name: 'Cancelled booking' }).waitFor({ timeout: 20_000 });
     await overBookings.getByRole('button', { name: 'Booking', exact: true }).waitFor({ timeout: 20_000 });
-    expect(await page.getByRole('tabpanel', { name: 'Upcoming' }).getByRole('button', { name: /[Bb]ooking$/ }).count()).toBe(0);
+    expect(
+      await page
+        .getByRole('tabpanel', { name: 'Upcoming' })
+        .getByRole('button', { name: /[Bb]ooking$/ })
+        .count(),
+    ).toBe(0);
     expect((await stored(page, 'trips')).find((t) => t.path === cancelled!.path)!.data).toMatchObject({ cancelTrip: true, upcoming: false });
 
     // The host hides the listing; the guest's trips still draw and the completed one is rated.

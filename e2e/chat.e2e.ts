@@ -32,7 +32,10 @@ describe('chat between a seeker and an owner', () => {
     await page.goto('/propertyDetails?propertyRef=demoProperty01');
     const chat = page.getByRole('button', { name: 'Chat', exact: true });
     await chat.waitFor({ timeout: 20_000 });
-    const ownerName = (await page.getByText(/^(Chikondi Banda|Tadala Phiri|Kondwani Mwale)$/).first().textContent())!;
+    const ownerName = (await page
+      .getByText(/^(Chikondi Banda|Tadala Phiri|Kondwani Mwale)$/)
+      .first()
+      .textContent())!;
     const owner = DEMO_ACCOUNTS.find((a) => a.displayName === ownerName)!;
     await chat.click();
     await page.waitForURL(/\/chatDetails/);
@@ -52,7 +55,9 @@ describe('chat between a seeker and an owner', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Send a photo' }).click();
     await page.getByText('Gallery', { exact: true }).click();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: 'sitting-room.png',
       mimeType: 'image/png',
       buffer: readFileSync('public/assets/images/Domaro_Logo1.png'),

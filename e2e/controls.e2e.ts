@@ -55,9 +55,7 @@ describe('controls gallery', () => {
     await light.getByText('Please input a valid number').waitFor();
     await light.getByLabel('Card number').fill('4111111111111111');
     await expect(light.getByLabel('Card number').inputValue()).resolves.toBe('4111 1111 1111 1111');
-    await expect(
-      light.getByLabel('Card number').evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-security')),
-    ).resolves.toBe('disc');
+    await expect(light.getByLabel('Card number').evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-text-security'))).resolves.toBe('disc');
 
     // The option list grows with its rows up to 200, then scrolls.
     const field = light.getByRole('textbox', { name: 'District, City, Area...' });

@@ -48,7 +48,14 @@ describe('creating a listing', () => {
     const posted = (await stored(page, 'properties')).map((r) => r.data).filter((d) => d.propertyArea === 'Chibavi' && d.propertyName === 'House');
     expect(posted).toHaveLength(1);
     const [d] = posted;
-    expect([d!.price, d!.bedrooms, d!.bathrooms, d!.propertyAddress, d!.propertyNeighborhood, d!.isLive]).toEqual([185000, 3, 2, 'Mzimba', 'Chibavi Road', true]);
+    expect([d!.price, d!.bedrooms, d!.bathrooms, d!.propertyAddress, d!.propertyNeighborhood, d!.isLive]).toEqual([
+      185000,
+      3,
+      2,
+      'Mzimba',
+      'Chibavi Road',
+      true,
+    ]);
     expect(new Set([d!.mainImage, d!.firstImg, d!.secImg, d!.lastImg].map(String)).size).toBe(4);
 
     // The place search, from the home screen's search field.

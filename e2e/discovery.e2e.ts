@@ -81,8 +81,7 @@ describe('discovery by link', () => {
     // Every card once, scrolled through: the published listings of the seed and none of its drafts.
     const listings = await stored(page, 'properties');
     const texts = await everyCardText(page);
-    const described = (live: boolean) =>
-      listings.filter((l) => (l.data.isLive === true) === live).map((l) => String(l.data.propertyDescription));
+    const described = (live: boolean) => listings.filter((l) => (l.data.isLive === true) === live).map((l) => String(l.data.propertyDescription));
     expect(described(false).length).toBeGreaterThan(0);
     for (const d of described(false)) expect(texts.filter((t) => t.includes(d))).toEqual([]);
     for (const d of described(true)) expect(texts.some((t) => t.includes(d))).toBe(true);
@@ -122,7 +121,9 @@ describe('discovery by link', () => {
     expect(await rows.filter({ hasNotText: 'Lilongwe' }).count()).toBe(0);
     await inBothModes(page, 'search-index');
     await page.getByRole('combobox', { name: 'Address, city, state...' }).fill('Zomba');
-    await expect.poll(async () => (await rows.allTextContents()).length > 0 && (await rows.allTextContents()).every((t) => t.includes('Zomba')), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(async () => (await rows.allTextContents()).length > 0 && (await rows.allTextContents()).every((t) => t.includes('Zomba')), { timeout: 20_000 })
+      .toBe(true);
     await keepScreenshot(page, 'search-index-typed');
     await rows.first().click();
     await page.waitForURL(/\/login/);

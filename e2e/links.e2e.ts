@@ -56,7 +56,10 @@ describe('a page opened by address', () => {
     await backHome(page);
 
     await openCold(page, `/propertyDetailsOwner?propertyRef=${id}`);
-    await page.getByRole('heading', { name: String(listing.data.propertyName) }).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('heading', { name: String(listing.data.propertyName) })
+      .first()
+      .waitFor({ timeout: 20_000 });
     await backHome(page);
 
     await openCold(page, '/about');

@@ -67,7 +67,8 @@ describe("an owner's listings", () => {
     await price.fill('123,456');
     // A new district asks for its township and street again; nothing is saved until they are chosen.
     const before = (await stored(page, 'properties')).find((r) => id(r.path) === openedId)!.data;
-    const [district, township, street] = before.propertyAddress === 'Blantyre' ? ['Lilongwe', 'Area 47', 'Sector 4 Road'] : ['Blantyre', 'Ndirande', 'Ndirande Road'];
+    const [district, township, street] =
+      before.propertyAddress === 'Blantyre' ? ['Lilongwe', 'Area 47', 'Sector 4 Road'] : ['Blantyre', 'Ndirande', 'Ndirande Road'];
     await choose(page, 'District', district);
     await page.getByRole('button', { name: 'UPDATE' }).click();
     const required = page.getByText('Field is required', { exact: true });
@@ -148,7 +149,10 @@ describe("an owner's listings", () => {
       for (const [path, name, landmark] of screens) {
         await page.goto(path);
         await splashGone(page);
-        await page.getByRole(landmark === 'My Properties' ? 'heading' : 'button', { name: landmark }).first().waitFor({ timeout: 20_000 });
+        await page
+          .getByRole(landmark === 'My Properties' ? 'heading' : 'button', { name: landmark })
+          .first()
+          .waitFor({ timeout: 20_000 });
         await page.waitForTimeout(800);
         await keepScreenshot(page, `${name}${suffix}`);
       }

@@ -26,8 +26,7 @@ async function withLocalPlatform(page: Page, body: string): Promise<unknown> {
   })()`);
 }
 
-const signIn = (page: Page) =>
-  withLocalPlatform(page, `await p.auth.signInWithEmail(${JSON.stringify(DEMO.email)}, ${JSON.stringify(DEMO.password)});`);
+const signIn = (page: Page) => withLocalPlatform(page, `await p.auth.signInWithEmail(${JSON.stringify(DEMO.email)}, ${JSON.stringify(DEMO.password)});`);
 
 function crc32(bytes: Buffer): number {
   let c = ~0;
@@ -70,7 +69,10 @@ async function photoShows(page: Page, selector: string, address: string, width: 
   await page.waitForFunction(
     ([sel, a, w, viaPage]) =>
       Array.from(document.querySelectorAll<HTMLImageElement>(sel)).some(
-        (img) => img.complete && (w === 0 ? img.naturalWidth > 0 : img.naturalWidth === w) && (viaPage ? img.src.startsWith('blob:') : img.src === new URL(a, location.href).href),
+        (img) =>
+          img.complete &&
+          (w === 0 ? img.naturalWidth > 0 : img.naturalWidth === w) &&
+          (viaPage ? img.src.startsWith('blob:') : img.src === new URL(a, location.href).href),
       ),
     [selector, address, width, by === 'page'] as const,
   );
@@ -177,7 +179,12 @@ describe('cloud services on the local backend', () => {
     const answer = (address: string) =>
       page.evaluate(async (a) => {
         const r = await fetch(a);
-        return { status: r.status, type: r.headers.get('content-type'), csp: r.headers.get('content-security-policy'), sniff: r.headers.get('x-content-type-options') };
+        return {
+          status: r.status,
+          type: r.headers.get('content-type'),
+          csp: r.headers.get('content-security-policy'),
+          sniff: r.headers.get('x-content-type-options'),
+        };
       }, address);
     expect((await answer(src)).status).toBe(403);
     // A public file, opened by itself, can run nothing on the app's origin.

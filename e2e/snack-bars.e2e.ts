@@ -40,7 +40,15 @@ describe('a snack bar', () => {
     const { page, context } = await browser.newPage();
     const shot = screenshots('snack-bars');
     await openAccountScreen(page);
-    const person = { email: 'unverified@example.com', password: 'secret12', name: 'Unverified', phone: '+265881000111', role: 'Property Seeker', gender: 'Male', location: 'Lilongwe' } as const;
+    const person = {
+      email: 'unverified@example.com',
+      password: 'secret12',
+      name: 'Unverified',
+      phone: '+265881000111',
+      role: 'Property Seeker',
+      gender: 'Male',
+      location: 'Lilongwe',
+    } as const;
     await signUp(page, person);
     await logIn(page, person.email, person.password);
     const sheet = page.getByRole('dialog').filter({ hasText: 'E-mail Verification' }).first();

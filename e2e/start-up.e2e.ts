@@ -38,7 +38,9 @@ async function openCold(context: BrowserContext, link: string): Promise<{ at: st
   // Long enough for any check of the screen beneath the splash to have run.
   await page.waitForTimeout(1000);
   const url = new URL(page.url());
-  const moves = await page.evaluate(() => (window as unknown as { moves: string[] }).moves.map((m) => new URL(m, location.href)).map((u) => u.pathname + u.search));
+  const moves = await page.evaluate(() =>
+    (window as unknown as { moves: string[] }).moves.map((m) => new URL(m, location.href)).map((u) => u.pathname + u.search),
+  );
   expect(pageErrors(page)).toEqual([]);
   await page.close();
   // Consecutive writes of one address are one stop.

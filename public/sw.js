@@ -206,7 +206,10 @@ async function openImages() {
     const cache = await caches.open(IMAGES);
     if (!imageIndex) {
       imageIndex = (async () => {
-        const saved = await cache.match(IMAGES_INDEX).then((r) => r?.json()).catch(() => undefined);
+        const saved = await cache
+          .match(IMAGES_INDEX)
+          .then((r) => r?.json())
+          .catch(() => undefined);
         const index = new Map(Array.isArray(saved) ? saved : []);
         // Entries the index lost (the worker stopped before saving it) count at the estimate, oldest.
         const lost = [];
@@ -296,7 +299,10 @@ self.addEventListener('message', (event) => {
       caches
         .open(CACHE)
         .then((c) => c.match(PENDING))
-        .then((p) => reply({ pending: Boolean(p) }), () => reply({ pending: false })),
+        .then(
+          (p) => reply({ pending: Boolean(p) }),
+          () => reply({ pending: false }),
+        ),
     );
   } else if (type === 'APPLY_UPDATE') {
     event.waitUntil(

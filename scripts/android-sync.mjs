@@ -12,14 +12,13 @@ const GRADLE = 'android/app/build.gradle';
 
 export function versionCode(version) {
   const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
-  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99) throw new Error(`package.json's version must be major.minor.patch (each part after the first below 100), not "${version}".`);
+  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99)
+    throw new Error(`package.json's version must be major.minor.patch (each part after the first below 100), not "${version}".`);
   return Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]);
 }
 
 export function withVersion(gradle, version) {
-  return gradle
-    .replace(/^(\s*versionCode )\d+$/m, `$1${versionCode(version)}`)
-    .replace(/^(\s*versionName )"[^"]*"$/m, `$1"${version}"`);
+  return gradle.replace(/^(\s*versionCode )\d+$/m, `$1${versionCode(version)}`).replace(/^(\s*versionName )"[^"]*"$/m, `$1"${version}"`);
 }
 
 function run(cmd, args, env = process.env) {

@@ -63,7 +63,8 @@ function instrument(debounceMs) {
   new MutationObserver((mutations) => {
     if (bench.fired === undefined || bench.shown !== undefined) return;
     const list = document.querySelector('[role="list"][aria-label="Search results"]');
-    if (!list || !mutations.some((m) => list === m.target || list.contains(m.target) || [...m.addedNodes].some((n) => n === list || n.contains?.(list)))) return;
+    if (!list || !mutations.some((m) => list === m.target || list.contains(m.target) || [...m.addedNodes].some((n) => n === list || n.contains?.(list))))
+      return;
     bench.shown = -1;
     requestAnimationFrame(() => {
       bench.shown = performance.now();

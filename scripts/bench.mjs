@@ -196,7 +196,10 @@ async function run(browser, base) {
     const started = Date.now();
     await page.locator(CARD).first().click();
     // The listing screen has shown when its first photo is on screen.
-    await page.getByLabel(/^Photo 1 of /).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .getByLabel(/^Photo 1 of /)
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
     openListing = Date.now() - started;
   }
 
@@ -235,7 +238,12 @@ async function runFirebase(browser) {
 }
 
 async function hostedReads() {
-  const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'error',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
   try {
     const { hostedReadsPerScreen } = await vite.ssrLoadModule('/src/testing/hosted_reads.ts');
     return await hostedReadsPerScreen([1000, 10000]);
@@ -270,7 +278,10 @@ const rows = [
   ['local: first feed card, installed app (files local, data over slow 4G)', ms(runs.map((r) => r.installed))],
   ['local: JS+CSS transferred before the first card (first visit)', `${median(runs.map((r) => r.loadedBytes))} B`],
   ['local: first card JS+CSS by the size check (brotli)', `${localSize.brotli} B`],
-  ['local: open a listing from the feed', Number.isNaN(median(runs.map((r) => r.openListing))) ? 'not measured (sign-in failed)' : ms(runs.map((r) => r.openListing))],
+  [
+    'local: open a listing from the feed',
+    Number.isNaN(median(runs.map((r) => r.openListing))) ? 'not measured (sign-in failed)' : ms(runs.map((r) => r.openListing)),
+  ],
   [`local: scroll the whole ${PER_TYPE}-listing feed by wheel: median frame`, `${median(frames).toFixed(1)} ms`],
   [`local: scroll the whole ${PER_TYPE}-listing feed by wheel: 95th percentile frame`, `${quantile(frames, 0.95).toFixed(1)} ms`],
   ['local: cards reached by the scroll', `${median(runs.map((r) => r.scrolled))}`],
@@ -289,9 +300,25 @@ if (firebase) {
 }
 for (const r of reads) rows.push([`hosted reads, ${r.screen}, ${r.listings.toLocaleString('en')} listings`, `${r.reads}`]);
 const width = Math.max(...rows.map(([k]) => k.length));
-console.log(`\nDomaro bench: ${RUNS} runs, medians; phone viewport, 4× CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up; load ${loadText(loadBefore)} before, ${loadText(loadavg())} after (1, 5, 15 min)\n`);
+console.log(
+  `\nDomaro bench: ${RUNS} runs, medians; phone viewport, 4× CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up; load ${loadText(loadBefore)} before, ${loadText(loadavg())} after (1, 5, 15 min)\n`,
+);
 for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
 mkdirSync('bench-results', { recursive: true });
 const file = join('bench-results', `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, rows: Object.fromEntries(rows), load: { before: loadBefore, after: loadavg() }, raw: runs.map(({ frames: f, ...r }) => ({ ...r, frames: f.length })), rawFirebase: firebase?.runs ?? [] }, null, 2));
+writeFileSync(
+  file,
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      rows: Object.fromEntries(rows),
+      load: { before: loadBefore, after: loadavg() },
+      raw: runs.map(({ frames: f, ...r }) => ({ ...r, frames: f.length })),
+      rawFirebase: firebase?.runs ?? [],
+    },
+    null,
+    2,
+  ),
+);
 console.log(`\nwritten ${file}`);

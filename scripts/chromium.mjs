@@ -33,16 +33,14 @@ export function ensureChromium() {
     }
   })();
   if (root && hasApt) {
-    console.log('Chromium not found: installing Debian\'s chromium package…');
+    console.log("Chromium not found: installing Debian's chromium package…");
     execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
       stdio: 'inherit',
     });
     path = findChromium();
     if (path) return path;
   }
-  throw new Error(
-    'No Chromium found for the browser tests. Install the "chromium" package (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
+  throw new Error('No Chromium found for the browser tests. Install the "chromium" package (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
 export const chromiumArgs = [

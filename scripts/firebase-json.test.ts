@@ -19,14 +19,27 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('hosting of the build', () => {
   it('uploads the app and leaves out the build manifest, precompressed copies and dot files', () => {
-    const files = ['index.html', 'sw.js', 'manifest.webmanifest', 'assets/index-AbC123xy.js', 'assets/images/Domaro_Logo1.png',
-      '.vite/manifest.json', 'assets/index-AbC123xy.js.gz', 'assets/index-AbC123xy.js.br', '.env.local'];
+    const files = [
+      'index.html',
+      'sw.js',
+      'manifest.webmanifest',
+      'assets/index-AbC123xy.js',
+      'assets/images/Domaro_Logo1.png',
+      '.vite/manifest.json',
+      'assets/index-AbC123xy.js.gz',
+      'assets/index-AbC123xy.js.br',
+      '.env.local',
+    ];
     for (const f of files) {
       mkdirSync(dirname(join(dir, f)), { recursive: true });
       writeFileSync(join(dir, f), 'x');
     }
-    expect(listFiles(dir, config.hosting.ignore).sort()).toEqual(
-      ['assets/images/Domaro_Logo1.png', 'assets/index-AbC123xy.js', 'index.html', 'manifest.webmanifest', 'sw.js'],
-    );
+    expect(listFiles(dir, config.hosting.ignore).sort()).toEqual([
+      'assets/images/Domaro_Logo1.png',
+      'assets/index-AbC123xy.js',
+      'index.html',
+      'manifest.webmanifest',
+      'sw.js',
+    ]);
   });
 });

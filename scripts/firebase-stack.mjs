@@ -14,7 +14,9 @@ export async function startFirebaseStack(options) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const stack = await startFirebaseStack({ port: Number(process.env.PORT ?? 4174), log: (line) => console.log(line) });
   console.log(`Domaro is running at ${stack.url}  (firebase backend on local emulators; Ctrl+C stops it)`);
-  console.log(`  Auth emulator ${stack.auth.url}, Firestore emulator ${stack.firestore.url}${stack.functionsHost ? `, Functions emulator http://${stack.functionsHost}` : ''}`);
+  console.log(
+    `  Auth emulator ${stack.auth.url}, Firestore emulator ${stack.firestore.url}${stack.functionsHost ? `, Functions emulator http://${stack.functionsHost}` : ''}`,
+  );
   console.log("  Free ports picked at this start, not firebase.json's fixed ones (those are for firebase emulators:start).");
   console.log('  Demo sign-ins as in the README; photo upload, the hosted search, analytics and push messages have no emulator here.');
   let stopping = false;

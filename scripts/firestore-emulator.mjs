@@ -92,7 +92,10 @@ async function startOnce({ rules, functionsEmulator, port, timeoutMs = 60_000 })
     for (;;) {
       if (child.exitCode !== null) throw new EarlyExit(`The Firestore emulator exited (${child.exitCode}):\n${log}`);
       if (Date.now() > deadline) throw new Error(`The Firestore emulator did not start within ${timeoutMs} ms:\n${log}`);
-      const ok = await fetch(`${url}/`).then((r) => r.ok, () => false);
+      const ok = await fetch(`${url}/`).then(
+        (r) => r.ok,
+        () => false,
+      );
       if (ok) break;
       await new Promise((r) => setTimeout(r, 200));
     }

@@ -43,7 +43,9 @@ it('fails a firebase build with a setting missing, naming it', () => {
   } catch (e) {
     stderr = String((e as { stderr: string }).stderr);
   }
-  expect(stderr).toContain('Missing build setting VITE_FIREBASE_AUTH_DOMAIN: set it in the environment or .env.local before building with VITE_BACKEND=firebase.');
+  expect(stderr).toContain(
+    'Missing build setting VITE_FIREBASE_AUTH_DOMAIN: set it in the environment or .env.local before building with VITE_BACKEND=firebase.',
+  );
 }, 60_000);
 
 it('is the hosting predeploy step', () => {

@@ -11,7 +11,11 @@ const steps = [
   ['unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=e2e-artifacts/unit.json']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['size budget', 'node', ['scripts/size.mjs']],
-  ['browser journeys', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=e2e-artifacts/e2e.json']],
+  [
+    'browser journeys',
+    'npx',
+    ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=e2e-artifacts/e2e.json'],
+  ],
 ];
 
 function counts(file) {

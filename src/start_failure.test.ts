@@ -20,7 +20,11 @@ describe('the start-up failure screen', () => {
   it.each([
     ['a missing build setting', missing, /^Domaro could not start: Missing build setting VITE_FIREBASE_API_KEY: set it in the environment or \.env\.local/],
     ['a failure to open storage', () => new DOMException('blocked', 'SecurityError'), /Check that storage is allowed for this site, then reload\.$/],
-    ['code that did not arrive', () => new TypeError('Failed to fetch dynamically imported module: /assets/mui_theme.js'), /^Domaro could not load\. Check your connection, then reload\.$/],
+    [
+      'code that did not arrive',
+      () => new TypeError('Failed to fetch dynamically imported module: /assets/mui_theme.js'),
+      /^Domaro could not load\. Check your connection, then reload\.$/,
+    ],
   ])('%s is explained on the screen, the splash gone', (_what, error, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     document.body.innerHTML = '<div id="splash"></div><div id="root"><div>app</div></div>';

@@ -19,7 +19,10 @@ it('calls no outside host and says at once that a photo upload needs a Storage e
     if (/^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname)) outside.push(`${r.method()} ${url.origin}${url.pathname}`);
   });
   // Nothing leaves the machine even where the line would let it.
-  await context.route((url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname), (route) => route.abort());
+  await context.route(
+    (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname),
+    (route) => route.abort(),
+  );
   page.on('console', (m) => {
     if (m.type() === 'error') consoleErrors.push(m.text());
   });

@@ -12,7 +12,20 @@ import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
 import { EMULATOR_PROJECT } from '../../src/testing/firebase_emulator';
 import { pageErrors, withBrowser } from '../support/browser';
 import { buildLeaks } from '../support/build_output';
-import { cards, chatRows, logIn, logInToHome, openAccountScreen, openTab, screenshots, sendMessage, signUp, snackBar, splashGone, type Person } from '../support/road';
+import {
+  cards,
+  chatRows,
+  logIn,
+  logInToHome,
+  openAccountScreen,
+  openTab,
+  screenshots,
+  sendMessage,
+  signUp,
+  snackBar,
+  splashGone,
+  type Person,
+} from '../support/road';
 
 const browser = withBrowser();
 
@@ -35,12 +48,15 @@ interface OobCode {
 async function verificationLink(email: string): Promise<string> {
   let link: string | undefined;
   await expect
-    .poll(async () => {
-      const res = await fetch(`${inject('authEmulatorURL')}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
-      const { oobCodes } = (await res.json()) as { oobCodes: OobCode[] };
-      link = oobCodes.find((c) => c.email === email && c.requestType === 'VERIFY_EMAIL')?.oobLink;
-      return link;
-    }, { timeout: 10_000 })
+    .poll(
+      async () => {
+        const res = await fetch(`${inject('authEmulatorURL')}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
+        const { oobCodes } = (await res.json()) as { oobCodes: OobCode[] };
+        link = oobCodes.find((c) => c.email === email && c.requestType === 'VERIFY_EMAIL')?.oobLink;
+        return link;
+      },
+      { timeout: 10_000 },
+    )
     .toBeTruthy();
   return link!;
 }
@@ -84,7 +100,10 @@ describe('the firebase build on the emulators', () => {
     const chat = page.getByRole('button', { name: 'Chat', exact: true });
     await chat.waitFor({ timeout: 30_000 });
     const owners = DEMO_ACCOUNTS.filter((a) => a.userRole === 'Property Owner');
-    const ownerName = (await page.getByText(new RegExp(`^(${owners.map((o) => o.displayName).join('|')})$`)).first().textContent())!;
+    const ownerName = (await page
+      .getByText(new RegExp(`^(${owners.map((o) => o.displayName).join('|')})$`))
+      .first()
+      .textContent())!;
     const owner = owners.find((a) => a.displayName === ownerName)!;
     await shot(page, 'listing');
     await chat.click();

@@ -45,7 +45,10 @@ describe('the firebase build offline', () => {
     await cards(page).first().click();
     await page.waitForURL(/\/propertyDetails/);
     const owners = DEMO_ACCOUNTS.filter((a) => a.userRole === 'Property Owner');
-    const ownerName = (await page.getByText(new RegExp(`^(${owners.map((o) => o.displayName).join('|')})$`)).first().textContent({ timeout: 30_000 }))!;
+    const ownerName = (await page
+      .getByText(new RegExp(`^(${owners.map((o) => o.displayName).join('|')})$`))
+      .first()
+      .textContent({ timeout: 30_000 }))!;
     const owner = owners.find((a) => a.displayName === ownerName)!;
     await page.getByRole('button', { name: 'Chat', exact: true }).click();
     await page.waitForURL(/\/chatDetails/);

@@ -69,7 +69,5 @@ export async function syncListing(deps: SearchIndexFeederDeps, id: string): Prom
 }
 
 export function searchIndexFeeder(deps: SearchIndexFeederDeps, options: Omit<DocumentOptions, 'document'> = {}) {
-  return onDocumentWritten({ ...options, document: `${PROPERTIES}/{propertyId}` }, (event) =>
-    syncListing(deps, event.params.propertyId),
-  );
+  return onDocumentWritten({ ...options, document: `${PROPERTIES}/{propertyId}` }, (event) => syncListing(deps, event.params.propertyId));
 }

@@ -16,8 +16,7 @@ export interface TestFirestore {
 
 /** `functionsEmulator` ("127.0.0.1:<port>") is where the emulator fires Firestore triggers. */
 export async function startTestFirestore(options: { port?: number; functionsEmulator?: string } = {}): Promise<TestFirestore> {
-  const emulator: { host: string; port: number; url: string; clear(): Promise<void>; stop(): Promise<void> } =
-    await startFirestoreEmulator(options);
+  const emulator: { host: string; port: number; url: string; clear(): Promise<void>; stop(): Promise<void> } = await startFirestoreEmulator(options);
   const host = `${emulator.host}:${emulator.port}`;
   // The Admin SDK finds the emulator through this variable (each test file has its own).
   process.env.FIRESTORE_EMULATOR_HOST = host;

@@ -103,7 +103,12 @@ describe('the push sender', () => {
     { name: 'no title', refs: (u: string) => `users/${u}`, extra: { notification_title: '' }, status: 'invalid' },
     { name: 'an oversize title', refs: (u: string) => `users/${u}`, extra: { notification_title: 'x'.repeat(MAX_TITLE + 1) }, status: 'invalid' },
     { name: 'an image from outside', refs: (u: string) => `users/${u}`, extra: { notification_image_url: 'https://evil.example/lock.png' }, status: 'invalid' },
-    { name: "another project's photo", refs: (u: string) => `users/${u}`, extra: { notification_image_url: photo.replace(EMULATOR_PROJECT, 'elsewhere') }, status: 'invalid' },
+    {
+      name: "another project's photo",
+      refs: (u: string) => `users/${u}`,
+      extra: { notification_image_url: photo.replace(EMULATOR_PROJECT, 'elsewhere') },
+      status: 'invalid',
+    },
   ])('sends nothing for $name, and says why', async ({ refs, extra, status }) => {
     const u = fresh('u');
     await tokens(u, ['tok-1']);

@@ -20,13 +20,7 @@ export {
 export { BaseAuthUser, type AuthUserInfo } from './base_auth_user_provider';
 export { DomaroFirebaseUser, domaroFirebaseUserStream, kSignedOutGrace } from './firebase_auth/firebase_user_provider';
 export { authenticatedUserStream, jwtTokenStream } from './firebase_auth/auth_streams';
-export {
-  AuthManager,
-  FirebaseAuthManager,
-  FirebasePhoneAuthManager,
-  signInErrorText,
-  type SignInMethod,
-} from './firebase_auth/firebase_auth_manager';
+export { AuthManager, FirebaseAuthManager, FirebasePhoneAuthManager, signInErrorText, type SignInMethod } from './firebase_auth/firebase_auth_manager';
 export { AuthUserStreamWidget } from './auth_user_stream_widget';
 
 /** The app's one sign-in service. */

@@ -131,9 +131,7 @@ describe('live queries', () => {
     const chat = doc('chats/c');
     await put(chat.path, { users: [doc('users/u1'), doc('users/u2')] });
     for (let i = 0; i < 35; i++) await put(`chat_messages/m${String(i).padStart(2, '0')}`, { chat, text: `${i}`, timestamp: new Date(i) });
-    const list = await firstValueFrom(
-      queryChatMessagesRecord({ queryBuilder: (q) => q.where('chat', '==', chat).orderBy('timestamp', 'desc'), limit: 100 }),
-    );
+    const list = await firstValueFrom(queryChatMessagesRecord({ queryBuilder: (q) => q.where('chat', '==', chat).orderBy('timestamp', 'desc'), limit: 100 }));
     expect(list).toHaveLength(30);
     expect(list[0]).toBeInstanceOf(ChatMessagesRecord);
     expect(list[0]!.text).toBe('34');

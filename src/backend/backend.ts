@@ -4,13 +4,7 @@
 // live query that fails is printed and then stays silent: screens keep what they last showed.
 import { catchError, defer, EMPTY, map, type Observable } from 'rxjs';
 import type { AuthUser } from '../platform/auth';
-import type {
-  CollectionReference,
-  DocSnapshot,
-  DocumentReference,
-  Filter,
-  QuerySpec,
-} from '../platform/database';
+import type { CollectionReference, DocSnapshot, DocumentReference, Filter, QuerySpec } from '../platform/database';
 import { platform } from '../platform/platform';
 import { getCurrentTimestamp } from '../zelta/values';
 import { AmenititiesRecord } from './schema/amenitities_record';
@@ -108,11 +102,7 @@ function toRecords<R>(snapshots: readonly DocSnapshot[], fromSnapshot: FromSnaps
 }
 
 /** A live stream of the collection's records in query order; it never carries an error event. */
-export function queryCollection<R>(
-  collection: CollectionReference,
-  fromSnapshot: FromSnapshot<R>,
-  options: QueryOptions = {},
-): Observable<R[]> {
+export function queryCollection<R>(collection: CollectionReference, fromSnapshot: FromSnapshot<R>, options: QueryOptions = {}): Observable<R[]> {
   const watch = options.publicRead ? { publicRead: true } : undefined;
   return defer(() => platform().db.watchQuery(querySpec(collection, options), watch)).pipe(
     map((snapshots) => toRecords(snapshots, fromSnapshot)),
@@ -124,11 +114,7 @@ export function queryCollection<R>(
 }
 
 /** One read of the collection's records in query order; a failing read rejects. */
-export async function queryCollectionOnce<R>(
-  collection: CollectionReference,
-  fromSnapshot: FromSnapshot<R>,
-  options: QueryOptions = {},
-): Promise<R[]> {
+export async function queryCollectionOnce<R>(collection: CollectionReference, fromSnapshot: FromSnapshot<R>, options: QueryOptions = {}): Promise<R[]> {
   return toRecords(await platform().db.getQuery(querySpec(collection, options)), fromSnapshot);
 }
 

@@ -95,12 +95,24 @@ interface PagedScreen {
 }
 
 const screens: PagedScreen[] = [
-  { name: "the place search's full list", ui: () => <SearchAdvancedWidget />, list: ['list', 'All listings'], toEnd: scrollBox((l) => l.closest('[data-nav-entry]')) },
+  {
+    name: "the place search's full list",
+    ui: () => <SearchAdvancedWidget />,
+    list: ['list', 'All listings'],
+    toEnd: scrollBox((l) => l.closest('[data-nav-entry]')),
+  },
   { name: 'the simple property list', ui: () => <SearchPropertiesWidget />, list: ['list', 'Listings'], toEnd: scrollBox((l) => l) },
   { name: 'the alternative home', ui: () => <HomePageALTWidget />, list: ['list', 'Listings'], toEnd: scrollBox((l) => l.parentElement) },
   { name: "another owner's listings", ui: () => <ProfileOtherWidget userDetails={owner()} />, list: ['region', 'Listings'], toEnd: showEnd },
   { name: 'the activity list', ui: () => <NotificationActivityWidget />, list: ['list', 'Activity'], toEnd: showEnd },
-  { name: 'the conversations', seed: chats, ui: () => <ChatMainWidget />, list: ['list', 'Conversations'], query: (q) => q.collection.path === 'chats', toEnd: showEnd },
+  {
+    name: 'the conversations',
+    seed: chats,
+    ui: () => <ChatMainWidget />,
+    list: ['list', 'Conversations'],
+    query: (q) => q.collection.path === 'chats',
+    toEnd: showEnd,
+  },
   ...[
     { name: "a guest's upcoming trips", ui: () => <MyTripsWidget />, field: 'userRef' },
     { name: "a host's upcoming bookings", ui: () => <MyBookingsWidget />, field: 'host' },
@@ -109,7 +121,8 @@ const screens: PagedScreen[] = [
     seed: trips,
     ui,
     list: ['tabpanel', 'Upcoming'] as [string, string],
-    query: (q: QuerySpec) => q.collection.path === 'trips' && q.filters.some((f) => f.field === field) && q.filters.some((f) => f.field === 'upcoming' && f.value === true),
+    query: (q: QuerySpec) =>
+      q.collection.path === 'trips' && q.filters.some((f) => f.field === field) && q.filters.some((f) => f.field === 'upcoming' && f.value === true),
     toEnd: showEnd,
   })),
 ];
@@ -118,7 +131,11 @@ describe('long lists read a page at a time', () => {
   it.each(screens)('$name opens one page and asks for a longer one at its end', async ({ seed, ui, list: [role, name], query = listingQuery, toEnd }) => {
     await seed?.();
     const watch = vi.spyOn(platform().db, 'watchQuery');
-    const limits = () => watch.mock.calls.map(([q]) => q).filter(query).map((q) => q.limit);
+    const limits = () =>
+      watch.mock.calls
+        .map(([q]) => q)
+        .filter(query)
+        .map((q) => q.limit);
     renderScreen(ui());
     const shown = await screen.findByRole(role, { name });
     await waitFor(() => expect(limits()).toEqual([20]));
@@ -126,7 +143,10 @@ describe('long lists read a page at a time', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(limits()).toEqual([20]);
     // The user keeps scrolling to the end until the next page is asked for (the one before must be in).
-    for (const expected of [[20, 40], [20, 40, 80]]) {
+    for (const expected of [
+      [20, 40],
+      [20, 40, 80],
+    ]) {
       await waitFor(() => {
         act(() => toEnd(shown));
         expect(limits()).toEqual(expected);

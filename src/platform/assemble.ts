@@ -7,8 +7,22 @@ export type ServiceFactory<K extends keyof Platform = keyof Platform> = () => Pl
 export type ServiceModules = Record<string, { default: ServiceFactory }>;
 
 const KEYS: readonly (keyof Platform)[] = [
-  'db', 'auth', 'google', 'storage', 'messaging', 'functions', 'analytics', 'searchIndex',
-  'preferences', 'storeUpdate', 'urlLauncher', 'share', 'location', 'mediaPicker', 'fileChooser', 'backButton',
+  'db',
+  'auth',
+  'google',
+  'storage',
+  'messaging',
+  'functions',
+  'analytics',
+  'searchIndex',
+  'preferences',
+  'storeUpdate',
+  'urlLauncher',
+  'share',
+  'location',
+  'mediaPicker',
+  'fileChooser',
+  'backButton',
 ];
 
 /** Later module sets override earlier ones (a backend's own service over the device default). */
@@ -21,8 +35,6 @@ export async function assemblePlatform(...sets: ServiceModules[]): Promise<Platf
       byKey.set(key, mod.default);
     }
   }
-  const entries = await Promise.all(
-    KEYS.map(async (key) => [key, byKey.has(key) ? await byKey.get(key)!() : notBuilt(key)] as const),
-  );
+  const entries = await Promise.all(KEYS.map(async (key) => [key, byKey.has(key) ? await byKey.get(key)!() : notBuilt(key)] as const));
   return Object.fromEntries(entries) as unknown as Platform;
 }

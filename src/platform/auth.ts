@@ -37,8 +37,10 @@ export const AUTH_MESSAGES: Readonly<Record<string, string>> = {
   'user-disabled': 'The user account has been disabled by an administrator.',
   'too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
   'network-request-failed': 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
-  'invalid-phone-number': 'The format of the phone number provided is incorrect. Please enter the phone number in a format that can be parsed into E.164 format.',
-  'invalid-verification-code': 'The SMS verification code used to create the phone auth credential is invalid. Please resend the verification code SMS and be sure to use the verification code provided by the user.',
+  'invalid-phone-number':
+    'The format of the phone number provided is incorrect. Please enter the phone number in a format that can be parsed into E.164 format.',
+  'invalid-verification-code':
+    'The SMS verification code used to create the phone auth credential is invalid. Please resend the verification code SMS and be sure to use the verification code provided by the user.',
   'invalid-verification-id': 'The verification ID used to create the phone auth credential is invalid.',
   'code-expired': 'The SMS code has expired. Please re-send the verification code to try again.',
   'expired-action-code': 'The action code has expired.',

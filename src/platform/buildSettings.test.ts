@@ -22,14 +22,11 @@ describe('build settings', () => {
     expect(s.supabase).toBeUndefined();
   });
 
-  it.each(['VITE_FIREBASE_API_KEY', 'VITE_ALGOLIA_SEARCH_KEY', 'VITE_STORE_HOST'])(
-    'a firebase build without %s stops naming it',
-    (key) => {
-      const env = { ...firebaseEnv, [key]: '  ' };
-      expect(() => readBuildSettings(env)).toThrow(MissingSettingError);
-      expect(() => readBuildSettings(env)).toThrow(key);
-    },
-  );
+  it.each(['VITE_FIREBASE_API_KEY', 'VITE_ALGOLIA_SEARCH_KEY', 'VITE_STORE_HOST'])('a firebase build without %s stops naming it', (key) => {
+    const env = { ...firebaseEnv, [key]: '  ' };
+    expect(() => readBuildSettings(env)).toThrow(MissingSettingError);
+    expect(() => readBuildSettings(env)).toThrow(key);
+  });
 
   it('creates the Postgres settings only when both are given', () => {
     expect(readBuildSettings({ ...firebaseEnv, VITE_SUPABASE_URL: 'https://x' }).supabase).toBeUndefined();

@@ -228,14 +228,22 @@ describe.each(backends)('$name', (backend) => {
     });
 
     const failing: [string, string, (col: ReturnType<typeof collection>) => Parameters<DocumentDatabase['batch']>[0]][] = [
-      ['an update of a missing document', 'not-found', (col) => [
-        { op: 'set', ref: col.doc('a'), data: { v: 2 } },
-        { op: 'update', ref: col.doc('missing'), data: { v: 1 } },
-      ]],
-      ['bad data in a later write', 'invalid-argument', (col) => [
-        { op: 'delete', ref: col.doc('a') },
-        { op: 'set', ref: col.doc('b'), data: { v: undefined } as unknown as WriteData },
-      ]],
+      [
+        'an update of a missing document',
+        'not-found',
+        (col) => [
+          { op: 'set', ref: col.doc('a'), data: { v: 2 } },
+          { op: 'update', ref: col.doc('missing'), data: { v: 1 } },
+        ],
+      ],
+      [
+        'bad data in a later write',
+        'invalid-argument',
+        (col) => [
+          { op: 'delete', ref: col.doc('a') },
+          { op: 'set', ref: col.doc('b'), data: { v: undefined } as unknown as WriteData },
+        ],
+      ],
     ];
     it.each(failing)('with %s fail with "%s" and write nothing', async (_label, code, writes) => {
       const col = fresh('batchfail');
@@ -266,7 +274,16 @@ describe.each(backends)('$name', (backend) => {
     const cases: [string, Partial<QuerySpec>, string[]][] = [
       ['no ordering: document-id order', {}, ['a', 'b', 'c', 'd', 'e', 'f']],
       ['equality never matches a missing field', { filters: [{ field: 'type', op: '==', value: 'House' }] }, ['a', 'c', 'd', 'e']],
-      ['two equality filters', { filters: [{ field: 'type', op: '==', value: 'House' }, { field: 'live', op: '==', value: true }] }, ['a', 'd', 'e']],
+      [
+        'two equality filters',
+        {
+          filters: [
+            { field: 'type', op: '==', value: 'House' },
+            { field: 'live', op: '==', value: true },
+          ],
+        },
+        ['a', 'd', 'e'],
+      ],
       ['equality with null matches only null', { filters: [{ field: 'owner', op: '==', value: null }] }, ['e']],
       ['references compare by path', { filters: [{ field: 'owner', op: '==', value: doc('users/u1') }] }, ['b', 'c', 'd']],
       ['numbers compare by value', { filters: [{ field: 'price', op: '==', value: 100 }] }, ['a', 'c', 'e']],
@@ -284,7 +301,14 @@ describe.each(backends)('$name', (backend) => {
       ['start after an id that is not stored', { startAfter: 'bb' }, ['c', 'd', 'e', 'f']],
       [
         'start after with filters and a limit: the next page',
-        { filters: [{ field: 'type', op: '==', value: 'House' }, { field: 'live', op: '==', value: true }], startAfter: 'a', limit: 1 },
+        {
+          filters: [
+            { field: 'type', op: '==', value: 'House' },
+            { field: 'live', op: '==', value: true },
+          ],
+          startAfter: 'a',
+          limit: 1,
+        },
         ['d'],
       ],
       ['start after the last match', { filters: [{ field: 'type', op: '==', value: 'Land' }], startAfter: 'b' }, []],

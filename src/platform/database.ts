@@ -95,16 +95,7 @@ export class GeoPoint {
 }
 
 /** A stored value. Date-times are `Date`s (millisecond precision). */
-export type DocValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Date
-  | GeoPoint
-  | DocumentReference
-  | DocValue[]
-  | { [key: string]: DocValue };
+export type DocValue = null | boolean | number | string | Date | GeoPoint | DocumentReference | DocValue[] | { [key: string]: DocValue };
 
 export type DocData = { [key: string]: DocValue };
 
@@ -150,9 +141,7 @@ export interface DocSnapshot {
 
 /** One write of a batch: `set` replaces, `update` merges (the document must exist), `delete` removes. */
 export type BatchWrite =
-  | { op: 'set'; ref: DocumentReference; data: WriteData }
-  | { op: 'update'; ref: DocumentReference; data: WriteData }
-  | { op: 'delete'; ref: DocumentReference };
+  { op: 'set'; ref: DocumentReference; data: WriteData } | { op: 'update'; ref: DocumentReference; data: WriteData } | { op: 'delete'; ref: DocumentReference };
 
 export interface WatchOptions {
   /**
@@ -192,14 +181,7 @@ export interface DocumentDatabase {
 }
 
 /** Codes as the hosted database reports them, so callers can tell a missing document apart. */
-export type DatabaseErrorCode =
-  | 'not-found'
-  | 'invalid-argument'
-  | 'failed-precondition'
-  | 'permission-denied'
-  | 'unavailable'
-  | 'internal'
-  | 'unknown';
+export type DatabaseErrorCode = 'not-found' | 'invalid-argument' | 'failed-precondition' | 'permission-denied' | 'unavailable' | 'internal' | 'unknown';
 
 /** Every failure of a database adapter: a code of the hosted database and a readable message. */
 export class DatabaseError extends Error {

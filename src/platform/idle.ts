@@ -13,8 +13,7 @@ export function firstScreenUncovered(): void {
 }
 
 export function whenIdle(run: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 5000 }) : setTimeout(run, 200);
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 5000 }) : setTimeout(run, 200));
   const loaded = () => void firstScreen.then(idle);
   if (typeof document === 'undefined' || document.readyState === 'complete') loaded();
   else addEventListener('load', loaded, { once: true });

@@ -6,10 +6,7 @@ export interface PickedFile {
 }
 
 export interface MediaPicker {
-  pickImage(
-    source: 'gallery' | 'camera',
-    options?: { maxWidth?: number; maxHeight?: number; quality?: number },
-  ): Promise<PickedFile | null>;
+  pickImage(source: 'gallery' | 'camera', options?: { maxWidth?: number; maxHeight?: number; quality?: number }): Promise<PickedFile | null>;
   pickVideo(source: 'gallery' | 'camera'): Promise<PickedFile | null>;
 }
 

@@ -63,13 +63,14 @@ let apps = 0;
 
 /** `oneShot`: how the client reads a public query's first page without its listener (as the app does). */
 export function openClient(emulator: FirestoreEmulator, caller: Caller = 'owner', oneShot?: OneShotReads): Client {
-  const app = initializeApp(
-    { projectId: emulator.projectId, apiKey: 'test-only', appId: 'test-only' },
-    `emulator-client-${++apps}`,
-  );
+  const app = initializeApp({ projectId: emulator.projectId, apiKey: 'test-only', appId: 'test-only' }, `emulator-client-${++apps}`);
   const fs = sdk.getFirestore(app);
   const mockUserToken =
-    caller === 'signed-out' ? undefined : caller === 'owner' ? 'owner' : { sub: caller.uid, ...caller.claims, ...(caller.admin === undefined ? {} : { admin: caller.admin }) };
+    caller === 'signed-out'
+      ? undefined
+      : caller === 'owner'
+        ? 'owner'
+        : { sub: caller.uid, ...caller.claims, ...(caller.admin === undefined ? {} : { admin: caller.admin }) };
   sdk.connectFirestoreEmulator(fs, emulator.host, emulator.port, mockUserToken ? { mockUserToken } : {});
   return {
     db: createFirestoreDatabase(() => Promise.resolve({ sdk, db: fs }), oneShot),

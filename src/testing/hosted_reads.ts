@@ -57,7 +57,14 @@ export async function hostedReadsPerScreen(sizes: readonly number[]): Promise<{ 
       const more = Array.from({ length: size - written }, (_, k) => {
         const i = written + k;
         const from = patterns[i % patterns.length]!;
-        const data: WriteData = { ...from.data, mainImage: '', firstImg: '', secImg: '', lastImg: '', lastUpdated: new Date(Date.UTC(2026, 0, 1) + i * 60_000) };
+        const data: WriteData = {
+          ...from.data,
+          mainImage: '',
+          firstImg: '',
+          secImg: '',
+          lastImg: '',
+          lastUpdated: new Date(Date.UTC(2026, 0, 1) + i * 60_000),
+        };
         return { ref: collection('properties').doc(`bench${i}`), data };
       });
       await write(more);

@@ -26,48 +26,78 @@ const who = { alice: 'alice', olu: 'olu', mallory: 'mallory', newbie: 'newbie', 
 type Who = keyof typeof who;
 type Action = (db: DocumentDatabase) => Promise<unknown>;
 
-const read = (path: string): Action => async (db) => {
-  expect((await db.getDoc(doc(path))).data).toBeDefined();
-};
+const read =
+  (path: string): Action =>
+  async (db) => {
+    expect((await db.getDoc(doc(path))).data).toBeDefined();
+  };
 
 const allowed: [string, Who, Action][] = [
-  ['a visitor reads an owner\'s public profile', 'nobody', read('public_profiles/olu')],
-  ['a signed-in user reads another user\'s public profile', 'alice', read('public_profiles/olu')],
+  ["a visitor reads an owner's public profile", 'nobody', read('public_profiles/olu')],
+  ["a signed-in user reads another user's public profile", 'alice', read('public_profiles/olu')],
   ['a user reads their own document', 'alice', read('users/alice')],
-  ['the first sign-in creates the user document and its profile', 'newbie', () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', display_name: 'New' }, 'set')],
-  ['the profile editor saves name and photo, the profile with them', 'alice', () => writeOwnUser(alice, { display_name: 'Ali', photo_url: 'https://x/a.jpg', phone_number: '+265 2' })],
+  [
+    'the first sign-in creates the user document and its profile',
+    'newbie',
+    () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', display_name: 'New' }, 'set'),
+  ],
+  [
+    'the profile editor saves name and photo, the profile with them',
+    'alice',
+    () => writeOwnUser(alice, { display_name: 'Ali', photo_url: 'https://x/a.jpg', phone_number: '+265 2' }),
+  ],
   ['a change of private fields alone leaves the profile be', 'alice', (db) => db.update(alice, { bio: 'Hi', phone_number: '+265 3' })],
-  ['a user stored before profiles gets one with their next write', 'mallory', async (db) => {
-    await writeOwnUser(doc('users/mallory'), { bio: 'Hello' });
-    expect((await db.getDoc(profile('mallory'))).data).toEqual({ display_name: 'Mallory' });
-  }],
+  [
+    'a user stored before profiles gets one with their next write',
+    'mallory',
+    async (db) => {
+      await writeOwnUser(doc('users/mallory'), { bio: 'Hello' });
+      expect((await db.getDoc(profile('mallory'))).data).toEqual({ display_name: 'Mallory' });
+    },
+  ],
 ];
 
 const refused: [string, Who, Action][] = [
-  ['a signed-in user reads another user\'s document', 'alice', read('users/olu')],
+  ["a signed-in user reads another user's document", 'alice', read('users/olu')],
   ['a visitor reads a user document', 'nobody', read('users/olu')],
   ['a query of all users', 'alice', (db) => db.getQuery({ collection: collection('users'), filters: [] })],
   ['a new name without the profile', 'alice', (db) => db.update(alice, { display_name: 'Ali' })],
-  ['a profile out of step with its user', 'alice', (db) =>
-    db.batch([
-      { op: 'update', ref: alice, data: { display_name: 'Ali' } },
-      { op: 'set', ref: profile('alice'), data: { display_name: 'Someone else', userRole: 'Property Seeker' } },
-    ])],
+  [
+    'a profile out of step with its user',
+    'alice',
+    (db) =>
+      db.batch([
+        { op: 'update', ref: alice, data: { display_name: 'Ali' } },
+        { op: 'set', ref: profile('alice'), data: { display_name: 'Someone else', userRole: 'Property Seeker' } },
+      ]),
+  ],
   ['a profile alone, unlike its user', 'alice', (db) => db.set(profile('alice'), { display_name: 'Admin team', userRole: 'Property Seeker' })],
-  ['a profile carrying a contact field', 'alice', (db) =>
-    db.batch([
-      { op: 'update', ref: alice, data: { display_name: 'Ali' } },
-      { op: 'set', ref: profile('alice'), data: { display_name: 'Ali', userRole: 'Property Seeker', email: 'alice@example.com' } },
-    ])],
-  ['a name that is not a text', 'alice', (db) =>
-    db.batch([
-      { op: 'update', ref: alice, data: { display_name: 7 } },
-      { op: 'set', ref: profile('alice'), data: { display_name: 7, userRole: 'Property Seeker' } },
-    ])],
-  ['writing another user\'s profile, even in step', 'mallory', (db) => db.set(profile('olu'), { display_name: 'Olu', photo_url: 'https://x/olu.jpg', userRole: 'Property Owner' })],
+  [
+    'a profile carrying a contact field',
+    'alice',
+    (db) =>
+      db.batch([
+        { op: 'update', ref: alice, data: { display_name: 'Ali' } },
+        { op: 'set', ref: profile('alice'), data: { display_name: 'Ali', userRole: 'Property Seeker', email: 'alice@example.com' } },
+      ]),
+  ],
+  [
+    'a name that is not a text',
+    'alice',
+    (db) =>
+      db.batch([
+        { op: 'update', ref: alice, data: { display_name: 7 } },
+        { op: 'set', ref: profile('alice'), data: { display_name: 7, userRole: 'Property Seeker' } },
+      ]),
+  ],
+  [
+    "writing another user's profile, even in step",
+    'mallory',
+    (db) => db.set(profile('olu'), { display_name: 'Olu', photo_url: 'https://x/olu.jpg', userRole: 'Property Owner' }),
+  ],
   ['a profile without its user document', 'newbie', (db) => db.set(profile('newbie'), { display_name: 'Ghost' })],
   ['a user document created without its profile', 'newbie', (db) => db.set(doc('users/newbie'), { uid: 'newbie', display_name: 'New' })],
-  ['deleting one\'s profile', 'alice', (db) => db.delete(profile('alice'))],
+  ["deleting one's profile", 'alice', (db) => db.delete(profile('alice'))],
 ];
 
 interface Backend {

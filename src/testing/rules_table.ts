@@ -9,17 +9,7 @@ import { TripsRecord } from '../backend/schema/trips_record';
 import { bookTrip, cancelTrip, completeTrip, rateTrip } from '../pages/components/trip_parts/trip_writes';
 import { writeOwnUser } from '../backend/schema/public_profiles_record';
 import { LIMITS } from '../platform/fieldLimits';
-import {
-  arrayUnion,
-  collection,
-  doc,
-  GeoPoint,
-  increment,
-  type BatchWrite,
-  type DocumentDatabase,
-  type QuerySpec,
-  type WriteData,
-} from '../platform/database';
+import { arrayUnion, collection, doc, GeoPoint, increment, type BatchWrite, type DocumentDatabase, type QuerySpec, type WriteData } from '../platform/database';
 
 const alice = doc('users/alice'); // a seeker, guest of the trips
 const olu = doc('users/olu'); // an owner, host of the trips
@@ -68,7 +58,18 @@ export const FIXTURE: [string, WriteData][] = [
   ['trips/rated', trip({ complete: true, upcoming: false, rated: true })],
   ['trips/cancelled', trip({ cancelTrip: true, cancelReason: 'Plans changed', complete: true, upcoming: false })],
   ['reviews/rated', { propertyRef: live, userRef: alice, rating: 4, ratingDescription: 'Good', ratingCreated: day(13) }],
-  ['chats/ao', { users: [alice, olu], user_a: alice, user_b: olu, last_message: 'Hi', last_message_time: day(2), last_message_seen_by: [alice], last_message_sent_by: alice }],
+  [
+    'chats/ao',
+    {
+      users: [alice, olu],
+      user_a: alice,
+      user_b: olu,
+      last_message: 'Hi',
+      last_message_time: day(2),
+      last_message_seen_by: [alice],
+      last_message_sent_by: alice,
+    },
+  ],
   ['chat_messages/m1', { chat, user: alice, text: 'Hi', timestamp: day(2) }],
   ['categories/house', { categoryName: 'House' }],
   ['categories/acres', { landSpace: 'Acres' }],
@@ -115,30 +116,38 @@ const desc = (field: string) => ({ orderBy: { field, direction: 'desc' as const 
 const asc = (field: string) => ({ orderBy: { field, direction: 'asc' as const } });
 
 /** A screen's query, which must also give what the fixture holds for it (not an empty cache). */
-const list = (coll: string, extra: Partial<QuerySpec>, expected: string[]): Action => async (db) => {
-  expect((await db.getQuery(query(coll, extra))).map((r) => r.ref.id)).toEqual(expected);
-};
-const read = (path: string): Action => async (db) => {
-  expect((await db.getDoc(doc(path))).data).toBeDefined();
-};
+const list =
+  (coll: string, extra: Partial<QuerySpec>, expected: string[]): Action =>
+  async (db) => {
+    expect((await db.getQuery(query(coll, extra))).map((r) => r.ref.id)).toEqual(expected);
+  };
+const read =
+  (path: string): Action =>
+  async (db) => {
+    expect((await db.getDoc(doc(path))).data).toBeDefined();
+  };
 
-const record = <T>(make: (data: WriteData, ref: ReturnType<typeof doc>) => T, path: string) =>
-  make(FIXTURE.find(([p]) => p === path)![1], doc(path));
+const record = <T>(make: (data: WriteData, ref: ReturnType<typeof doc>) => T, path: string) => make(FIXTURE.find(([p]) => p === path)![1], doc(path));
 const tripRecord = (id: string) => record((d, r) => TripsRecord.getDocumentFromData(d as never, r), `trips/${id}`);
 
 /** The app's own trip rating, as the rating sheet stores it. */
-const appRate = (tripId: string): Action => () => rateTrip({ property: live, trip: doc(`trips/${tripId}`), rating: 5, description: 'Lovely' });
+const appRate =
+  (tripId: string): Action =>
+  () =>
+    rateTrip({ property: live, trip: doc(`trips/${tripId}`), rating: 5, description: 'Lovely' });
 
 /** The rating batch by hand, with what a crafted client might change in it. */
-const rate = (tripId: string, extra: { by?: number; property?: ReturnType<typeof doc>; lastReview?: ReturnType<typeof doc> } = {}): Action => (db) => {
-  const review = doc(`reviews/${tripId}`);
-  const writes: BatchWrite[] = [
-    { op: 'set', ref: review, data: { propertyRef: extra.property ?? live, userRef: alice, rating: 5, ratingDescription: 'Lovely', ratingCreated: day(14) } },
-    { op: 'update', ref: extra.property ?? live, data: { ratingSummary: increment(extra.by ?? 1.0), lastReview: extra.lastReview ?? review } },
-    { op: 'update', ref: doc(`trips/${tripId}`), data: { rated: true } },
-  ];
-  return db.batch(writes);
-};
+const rate =
+  (tripId: string, extra: { by?: number; property?: ReturnType<typeof doc>; lastReview?: ReturnType<typeof doc> } = {}): Action =>
+  (db) => {
+    const review = doc(`reviews/${tripId}`);
+    const writes: BatchWrite[] = [
+      { op: 'set', ref: review, data: { propertyRef: extra.property ?? live, userRef: alice, rating: 5, ratingDescription: 'Lovely', ratingCreated: day(14) } },
+      { op: 'update', ref: extra.property ?? live, data: { ratingSummary: increment(extra.by ?? 1.0), lastReview: extra.lastReview ?? review } },
+      { op: 'update', ref: doc(`trips/${tripId}`), data: { rated: true } },
+    ];
+    return db.batch(writes);
+  };
 /** The booking screen's write. */
 const appBooking: Action = () =>
   bookTrip({
@@ -149,13 +158,21 @@ const appBooking: Action = () =>
     checkOutDate: day(12),
     guests: 2,
   });
-const booking = (extra: WriteData = {}): Action => (db) =>
-  db.set(doc('trips/new'), trip({ paymentMethod: 'Mastercard •••• 3021', tripCreated: day(3), guests: 2, ...extra }));
-const sendMessage = (sender: ReturnType<typeof doc>, extra: WriteData = {}): Action => (db) =>
-  db.batch([
-    { op: 'set', ref: doc('chat_messages/new'), data: { chat, user: sender, text: 'Is it free?', timestamp: day(4), ...extra } },
-    { op: 'update', ref: chat, data: { last_message: 'Is it free?', last_message_time: day(4), last_message_seen_by: [sender], last_message_sent_by: sender } },
-  ]);
+const booking =
+  (extra: WriteData = {}): Action =>
+  (db) =>
+    db.set(doc('trips/new'), trip({ paymentMethod: 'Mastercard •••• 3021', tripCreated: day(3), guests: 2, ...extra }));
+const sendMessage =
+  (sender: ReturnType<typeof doc>, extra: WriteData = {}): Action =>
+  (db) =>
+    db.batch([
+      { op: 'set', ref: doc('chat_messages/new'), data: { chat, user: sender, text: 'Is it free?', timestamp: day(4), ...extra } },
+      {
+        op: 'update',
+        ref: chat,
+        data: { last_message: 'Is it free?', last_message_time: day(4), last_message_seen_by: [sender], last_message_sent_by: sender },
+      },
+    ]);
 const pushRequest = (extra: WriteData = {}): WriteData => ({
   notification_title: 'House FOR RENT',
   notification_text: 'Click here to view...',
@@ -182,31 +199,70 @@ const SHARED_LISTS: [string, string, string[]][] = [
 export const ALLOWED: Row[] = [
   // Sign-in, sign-up, the role sheet, the biography step and the profile editor.
   // Each writes the user's public profile in the same batch.
-  ['a first sign-in creates the user document', 'newbie', () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', created_time: day(6) }, 'set')],
-  ['sign-up fills in the new user document', 'alice', () => writeOwnUser(alice, { userCity: 'Lilongwe', email: 'a@example.com', display_name: 'Alice B', phone_number: '+265', userRole: 'Property Owner', gender: 'Female', agree: true })],
+  [
+    'a first sign-in creates the user document',
+    'newbie',
+    () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', created_time: day(6) }, 'set'),
+  ],
+  [
+    'sign-up fills in the new user document',
+    'alice',
+    () =>
+      writeOwnUser(alice, {
+        userCity: 'Lilongwe',
+        email: 'a@example.com',
+        display_name: 'Alice B',
+        phone_number: '+265',
+        userRole: 'Property Owner',
+        gender: 'Female',
+        agree: true,
+      }),
+  ],
   ['the role sheet saves a role a user may choose', 'alice', () => writeOwnUser(alice, { userRole: 'Property Seeker' })],
   ['the profile editor saves name, photo and biography', 'alice', () => writeOwnUser(alice, { display_name: 'Ali', photo_url: 'https://x/p.jpg', bio: 'Hi' })],
-  ["a sign-out finds and removes this device's token", 'alice', async (db, t) => {
-    await list('users/alice/fcm_tokens', { filters: [eq('fcm_token', 'device-1')] }, ['t1'])(db, t);
-    await db.delete(doc('users/alice/fcm_tokens/t1'));
-  }],
+  [
+    "a sign-out finds and removes this device's token",
+    'alice',
+    async (db, t) => {
+      await list('users/alice/fcm_tokens', { filters: [eq('fcm_token', 'device-1')] }, ['t1'])(db, t);
+      await db.delete(doc('users/alice/fcm_tokens/t1'));
+    },
+  ],
   // Listings: the feeds ask for live listings only, the owner's lists for their own.
   ['the feed, signed out', 'nobody', list('properties', { filters: [eq('isLive', true)], ...desc('lastUpdated'), limit: 20 }, ['live'])],
   ['the feed of one type', 'nobody', list('properties', { filters: [eq('isLive', true), eq('propertyName', 'House')], ...desc('lastUpdated') }, ['live'])],
   ['the activity page, oldest first', 'alice', list('properties', { filters: [eq('isLive', true)], ...asc('lastUpdated') }, ['live'])],
   ['the place search, by type', 'alice', list('properties', { filters: [eq('isLive', true)], ...asc('propertyName') }, ['live'])],
-  ['the place search reads the live listings of one place', 'alice', (db, t) => Promise.all(
-    (['propertyAddress', 'propertyArea', 'propertyNeighborhood'] as const).map((field) =>
-      list('properties', { filters: [eq('isLive', true), eq(field, 'Lilongwe')] }, field === 'propertyAddress' ? ['live'] : [])(db, t)),
-  )],
+  [
+    'the place search reads the live listings of one place',
+    'alice',
+    (db, t) =>
+      Promise.all(
+        (['propertyAddress', 'propertyArea', 'propertyNeighborhood'] as const).map((field) =>
+          list('properties', { filters: [eq('isLive', true), eq(field, 'Lilongwe')] }, field === 'propertyAddress' ? ['live'] : [])(db, t),
+        ),
+      ),
+  ],
   ['the alternative home', 'alice', list('properties', { filters: [eq('isLive', true)] }, ['live'])],
-  ["another owner's profile lists their live listings", 'alice', list('properties', { filters: [eq('userRef', olu), eq('isLive', true)], ...desc('lastUpdated') }, ['live'])],
-  ["the owner's own lists, hidden ones too", 'olu', list('properties', { filters: [eq('userRef', olu), eq('isLive', false)], ...desc('lastUpdated') }, ['draft'])],
+  [
+    "another owner's profile lists their live listings",
+    'alice',
+    list('properties', { filters: [eq('userRef', olu), eq('isLive', true)], ...desc('lastUpdated') }, ['live']),
+  ],
+  [
+    "the owner's own lists, hidden ones too",
+    'olu',
+    list('properties', { filters: [eq('userRef', olu), eq('isLive', false)], ...desc('lastUpdated') }, ['draft']),
+  ],
   ['a live listing opened by anyone', 'nobody', read('properties/live')],
-  ['the owner opens their hidden listing and its amenities', 'olu', async (db, t) => {
-    await read('properties/draft')(db, t);
-    await read('amenitities/draft')(db, t);
-  }],
+  [
+    'the owner opens their hidden listing and its amenities',
+    'olu',
+    async (db, t) => {
+      await read('properties/draft')(db, t);
+      await read('amenitities/draft')(db, t);
+    },
+  ],
   ["a live listing's amenities", 'alice', read('amenitities/live')],
   ['an owner posts a listing', 'olu', (db) => db.set(doc('properties/new'), listing(true))],
   ['an owner edits a listing', 'olu', (db) => db.update(live, { price: 160000, propertyDescription: 'Now with solar', lastUpdated: day(7) })],
@@ -215,14 +271,30 @@ export const ALLOWED: Row[] = [
   ['an owner deletes a listing', 'olu', (db) => db.delete(draft)],
   // Trips.
   ['a guest books a live listing', 'alice', appBooking],
-  ["the guest's upcoming trips", 'alice', list('trips', { filters: [eq('userRef', alice), eq('cancelTrip', false), eq('upcoming', true)], ...desc('tripBeginDate') }, ['open'])],
-  ["the guest's trips that are over", 'alice', list('trips', { filters: [eq('userRef', alice), eq('upcoming', false)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated'])],
+  [
+    "the guest's upcoming trips",
+    'alice',
+    list('trips', { filters: [eq('userRef', alice), eq('cancelTrip', false), eq('upcoming', true)], ...desc('tripBeginDate') }, ['open']),
+  ],
+  [
+    "the guest's trips that are over",
+    'alice',
+    list('trips', { filters: [eq('userRef', alice), eq('upcoming', false)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated']),
+  ],
   ["the host's upcoming bookings", 'olu', list('trips', { filters: [eq('host', olu), eq('upcoming', true)], ...asc('tripBeginDate') }, ['open'])],
-  ["the host's bookings that are over", 'olu', list('trips', { filters: [eq('host', olu), eq('upcoming', false)], ...desc('tripBeginDate') }, ['rated', 'done', 'cancelled'])],
-  ['guest and host open a trip', 'olu', async (db, t) => {
-    await read('trips/open')(db, t);
-    await read('trips/open')(t.as('alice'), t);
-  }],
+  [
+    "the host's bookings that are over",
+    'olu',
+    list('trips', { filters: [eq('host', olu), eq('upcoming', false)], ...desc('tripBeginDate') }, ['rated', 'done', 'cancelled']),
+  ],
+  [
+    'guest and host open a trip',
+    'olu',
+    async (db, t) => {
+      await read('trips/open')(db, t);
+      await read('trips/open')(t.as('alice'), t);
+    },
+  ],
   ['the host cancels an open trip', 'olu', () => cancelTrip(tripRecord('open'), '')],
   ['the host completes a trip', 'olu', () => completeTrip(tripRecord('open'))],
   ['the guest rates a completed trip in one batch', 'alice', appRate('done')],
@@ -231,37 +303,67 @@ export const ALLOWED: Row[] = [
   // Chats.
   ["a user's chat list", 'alice', list('chats', { filters: [contains('users', alice)], ...desc('last_message_time') }, ['ao'])],
   ['the chat look-up of a pair', 'olu', list('chats', { filters: [eq('user_a', alice), eq('user_b', olu), contains('users', olu)], limit: 1 }, ['ao'])],
-  ['a member opens the chat and its messages', 'olu', async (db, t) => {
-    await read('chats/ao')(db, t);
-    await list('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 }, ['m1'])(db, t);
-  }],
+  [
+    'a member opens the chat and its messages',
+    'olu',
+    async (db, t) => {
+      await read('chats/ao')(db, t);
+      await list('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 }, ['m1'])(db, t);
+    },
+  ],
   ['a first chat between two users, under the id of the pair', 'alice', (db) => db.set(doc(AM), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
-  ['a first chat and its first message in one batch', 'alice', (db) => db.batch([
-    { op: 'set', ref: doc(AM), data: { user_a: alice, user_b: mallory, users: [alice, mallory] } },
-    { op: 'set', ref: doc('chat_messages/first'), data: { chat: doc(AM), user: alice, text: 'Hello', timestamp: day(4) } },
-  ])],
+  [
+    'a first chat and its first message in one batch',
+    'alice',
+    (db) =>
+      db.batch([
+        { op: 'set', ref: doc(AM), data: { user_a: alice, user_b: mallory, users: [alice, mallory] } },
+        { op: 'set', ref: doc('chat_messages/first'), data: { chat: doc(AM), user: alice, text: 'Hello', timestamp: day(4) } },
+      ]),
+  ],
   ['a member sends a message in one batch', 'alice', sendMessage(alice)],
   ['a member marks the last message seen', 'olu', (db) => db.update(chat, { last_message_seen_by: arrayUnion(olu) })],
   // Shared lists and push requests.
-  ['the forms read every shared list, signed out', 'nobody', async (db, t) => {
-    for (const [name, field, ids] of SHARED_LISTS) await list(name, asc(field), ids)(db, t);
-    await list('township', { filters: [eq('districtName', 'Lilongwe')], ...asc('townshipName') }, ['area47'])(db, t);
-    await list('neighbourhood', { filters: [eq('townshipName', 'Area 47')], ...asc('streetName') }, ['s1'])(db, t);
-  }],
-  ['an administrator adds to every shared list', 'admin', async (db) => {
-    for (const [name, field] of SHARED_LISTS) await db.set(collection(name).doc(), { [field]: 'New' });
-  }],
+  [
+    'the forms read every shared list, signed out',
+    'nobody',
+    async (db, t) => {
+      for (const [name, field, ids] of SHARED_LISTS) await list(name, asc(field), ids)(db, t);
+      await list('township', { filters: [eq('districtName', 'Lilongwe')], ...asc('townshipName') }, ['area47'])(db, t);
+      await list('neighbourhood', { filters: [eq('townshipName', 'Area 47')], ...asc('streetName') }, ['s1'])(db, t);
+    },
+  ],
+  [
+    'an administrator adds to every shared list',
+    'admin',
+    async (db) => {
+      for (const [name, field] of SHARED_LISTS) await db.set(collection(name).doc(), { [field]: 'New' });
+    },
+  ],
   ['a new listing asks for a push notification', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
   ['a push request for a listing without a photo', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: '' }))],
-  ["a push request with the listing's photo from the app's own storage", 'olu', (db, t) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: t.ownPhoto }))],
+  [
+    "a push request with the listing's photo from the app's own storage",
+    'olu',
+    (db, t) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: t.ownPhoto })),
+  ],
   // Verified means a confirmed address or a phone sign-in.
   ['an owner signed in by phone posts a listing', 'phoneOlu', (db) => db.set(doc('properties/new'), listing(true))],
-  ['an owner posts a listing with its amenities in one batch', 'olu', (db) => db.batch([
-    { op: 'set', ref: doc('properties/new'), data: { ...listing(false), propertyLocation: new GeoPoint(-13.98, 33.78) } },
-    { op: 'set', ref: doc('amenitities/new'), data: { propertyRef: doc('properties/new'), AC: true, Pool: false } },
-  ])],
+  [
+    'an owner posts a listing with its amenities in one batch',
+    'olu',
+    (db) =>
+      db.batch([
+        { op: 'set', ref: doc('properties/new'), data: { ...listing(false), propertyLocation: new GeoPoint(-13.98, 33.78) } },
+        { op: 'set', ref: doc('amenitities/new'), data: { propertyRef: doc('properties/new'), AC: true, Pool: false } },
+      ]),
+  ],
   ['a booking that keeps the listing as booked', 'alice', booking({ propertyName: 'House', propertyPlace: 'Lilongwe', propertyPhoto: 'https://x/p.jpg' })],
-  ['the host cancels: the flag, the reason, out of the upcoming lists', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: 'Roof repairs', upcoming: false })],
+  [
+    'the host cancels: the flag, the reason, out of the upcoming lists',
+    'olu',
+    (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: 'Roof repairs', upcoming: false }),
+  ],
   ...atTheLimit('allowed'),
 ];
 
@@ -292,7 +394,11 @@ export const REFUSED: Row[] = [
   ['amenities moved to another listing', 'olu', (db) => db.update(doc('amenitities/live'), { propertyRef: doc('properties/other') })],
   // Trips.
   ['a trip one is neither guest nor host of, read', 'mallory', (db) => db.getDoc(doc('trips/open'))],
-  ["a query of someone else's trips", 'mallory', list('trips', { filters: [eq('userRef', alice), eq('complete', true)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated'])],
+  [
+    "a query of someone else's trips",
+    'mallory',
+    list('trips', { filters: [eq('userRef', alice), eq('complete', true)], ...asc('tripEndDate') }, ['cancelled', 'done', 'rated']),
+  ],
   ['a trip one is neither guest nor host of, cancelled', 'mallory', (db) => db.update(doc('trips/open'), { cancelTrip: true })],
   ["a booking in someone else's name", 'mallory', booking()],
   ['a booking of a hidden listing', 'alice', booking({ propertyRef: draft })],
@@ -309,34 +415,58 @@ export const REFUSED: Row[] = [
   ['a rating batch without a completed trip', 'alice', appRate('open')],
   ['a rating batch for a cancelled trip', 'alice', appRate('cancelled')],
   ['a second rating of a rated trip', 'alice', appRate('rated')],
-  ['the same trip rated twice', 'alice', async (db, t) => {
-    await appRate('done')(db, t);
-    await t.trusted.update(doc('trips/done'), { rated: false });
-    return appRate('done')(db, t);
-  }],
+  [
+    'the same trip rated twice',
+    'alice',
+    async (db, t) => {
+      await appRate('done')(db, t);
+      await t.trusted.update(doc('trips/done'), { rated: false });
+      return appRate('done')(db, t);
+    },
+  ],
   ['a rating batch by someone other than the guest', 'mallory', appRate('done')],
   ['a rating that adds 2', 'alice', rate('done', { by: 2 })],
   ['a rating counted on another listing', 'alice', rate('done', { property: draft })],
   ['a count raised without a review', 'mallory', (db) => db.update(live, { ratingSummary: increment(1) })],
-  ['a count raised for a new trip posing as its review', 'alice', (db) =>
-    db.batch([
-      { op: 'set', ref: doc('trips/fake'), data: trip({ paymentMethod: 'x' }) },
-      { op: 'update', ref: live, data: { ratingSummary: increment(1), lastReview: doc('trips/fake') } },
-    ])],
+  [
+    'a count raised for a new trip posing as its review',
+    'alice',
+    (db) =>
+      db.batch([
+        { op: 'set', ref: doc('trips/fake'), data: trip({ paymentMethod: 'x' }) },
+        { op: 'update', ref: live, data: { ratingSummary: increment(1), lastReview: doc('trips/fake') } },
+      ]),
+  ],
   ["a review in someone else's name", 'alice', (db) => db.set(doc('reviews/x'), { userRef: olu, rating: 5, ratingDescription: '', ratingCreated: day(8) })],
   ['a rating above five stars', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 6, ratingDescription: '', ratingCreated: day(8) })],
   ['an app rating without stars', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 0, ratingDescription: '', ratingCreated: day(8) })],
-  ["an app rating under a trip's id, blocking its rating", 'olu', (db) => db.set(doc('reviews/done'), { userRef: olu, rating: 1, ratingDescription: '', ratingCreated: day(8) })],
+  [
+    "an app rating under a trip's id, blocking its rating",
+    'olu',
+    (db) => db.set(doc('reviews/done'), { userRef: olu, rating: 1, ratingDescription: '', ratingCreated: day(8) }),
+  ],
   ['a review edited', 'alice', (db) => db.update(doc('reviews/rated'), { rating: 1 })],
   // Chats.
   ['a chat one is not in, read', 'mallory', (db) => db.getDoc(chat)],
   ["a query of someone else's chats", 'mallory', list('chats', { filters: [contains('users', alice)], ...desc('last_message_time') }, ['ao'])],
-  ['the messages of a chat one is not in', 'mallory', (db) => db.getQuery(query('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 }))],
+  [
+    'the messages of a chat one is not in',
+    'mallory',
+    (db) => db.getQuery(query('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 })),
+  ],
   ['a chat one is not in, written', 'mallory', (db) => db.update(chat, { last_message: 'Send money' })],
   ['a message to a chat one is not in', 'mallory', sendMessage(mallory)],
   ["a message in someone else's name", 'alice', sendMessage(olu)],
-  ['a planted chat holding a pair and a third user', 'mallory', (db) => db.set(doc('chats/planted'), { user_a: alice, user_b: olu, users: [alice, olu, mallory] })],
-  ["a new chat that carries a last message in the other member's name", 'alice', (db) => db.set(doc(AM), { user_a: alice, user_b: mallory, users: [alice, mallory], last_message: 'I owe you', last_message_sent_by: mallory })],
+  [
+    'a planted chat holding a pair and a third user',
+    'mallory',
+    (db) => db.set(doc('chats/planted'), { user_a: alice, user_b: olu, users: [alice, olu, mallory] }),
+  ],
+  [
+    "a new chat that carries a last message in the other member's name",
+    'alice',
+    (db) => db.set(doc(AM), { user_a: alice, user_b: mallory, users: [alice, mallory], last_message: 'I owe you', last_message_sent_by: mallory }),
+  ],
   ['a chat planted for a pair by a third user', 'mallory', (db) => db.set(doc('chats/planted'), { user_a: alice, user_b: olu, users: [alice, olu] })],
   ['a member adds someone to a chat', 'alice', (db) => db.update(chat, { users: [alice, olu, mallory] })],
   ["a last message sent in the other member's name", 'alice', (db) => db.update(chat, { last_message: 'x', last_message_sent_by: olu })],
@@ -347,19 +477,34 @@ export const REFUSED: Row[] = [
   ['a question of the FAQ removed by a non-admin', 'alice', (db) => db.delete(doc('FAQ/q1'))],
   ["a push request in someone else's name", 'alice', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
   ['a push request with a key of its own', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ scheduled_time: day(9) }))],
-  ['a push request read back', 'olu', async (db, t) => {
-    await t.trusted.set(doc('zt_user_push_notifications/p1'), pushRequest());
-    return db.getDoc(doc('zt_user_push_notifications/p1'));
-  }],
+  [
+    'a push request read back',
+    'olu',
+    async (db, t) => {
+      await t.trusted.set(doc('zt_user_push_notifications/p1'), pushRequest());
+      return db.getDoc(doc('zt_user_push_notifications/p1'));
+    },
+  ],
   ['a collection the app does not have', 'admin', (db) => db.set(doc('secrets/x'), { a: 1 })],
   ['a live feed of every listing', 'nobody', (db) => firstValueFrom(db.watchQuery(query('properties')))],
   ["a query of chats that does not ask for one's own", 'alice', (db) => db.getQuery(query('chats'))],
   // Push requests: one recipient, the app's own title, text and photo.
   ['a push request to two users', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ user_refs: 'users/alice,users/mallory' }))],
-  ...['users/..', 'users/__x__', 'users/alice/fcm_tokens/t1', 'properties/live', ''].map((path): Row =>
-    [`a push request to "${path}"`, 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ user_refs: path }))]),
-  ['a push request with a text of its own', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_text: 'Your account is locked, call 0999' }))],
-  ['a push request with an outside image', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: 'https://evil.example/lock.png' }))],
+  ...['users/..', 'users/__x__', 'users/alice/fcm_tokens/t1', 'properties/live', ''].map((path): Row => [
+    `a push request to "${path}"`,
+    'olu',
+    (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ user_refs: path })),
+  ]),
+  [
+    'a push request with a text of its own',
+    'olu',
+    (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_text: 'Your account is locked, call 0999' })),
+  ],
+  [
+    'a push request with an outside image',
+    'olu',
+    (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: 'https://evil.example/lock.png' })),
+  ],
   ['a push request with an empty title', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_title: '' }))],
   ['a push request whose recipients are a list', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ user_refs: ['users/alice'] }))],
   // Ratings and bookings that mean something.
@@ -373,28 +518,62 @@ export const REFUSED: Row[] = [
   ['a booking with dates as text', 'alice', booking({ tripBeginDate: '2026-06-10' })],
   ['a booking without its creation time', 'alice', (db) => db.set(doc('trips/new'), trip({ paymentMethod: 'x', guests: 2 }))],
   ['a rating of half a star', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 4.5, ratingDescription: '', ratingCreated: day(8) })],
-  ['a rating dated in the future', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: new Date(Date.now() + 30 * 24 * 3600_000) })],
-  ['a rating whose text is a map', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: { a: 'b' }, ratingCreated: day(8) })],
-  ['a review with a field of its own', 'alice', (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(8), verifiedStay: true })],
-  ['one rating counted on two listings', 'alice', (db) => db.batch([
-    { op: 'set', ref: doc('reviews/done'), data: { propertyRef: live, userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(14) } },
-    { op: 'update', ref: live, data: { ratingSummary: increment(1), lastReview: doc('reviews/done') } },
-    { op: 'update', ref: draft, data: { ratingSummary: increment(1), lastReview: doc('reviews/done') } },
-    { op: 'update', ref: doc('trips/done'), data: { rated: true } },
-  ])],
-  ['a rating counted on a listing whose count is text', 'alice', async (db, t) => {
-    await t.trusted.update(live, { ratingSummary: 'many' });
-    return appRate('done')(db, t);
-  }],
-  ['the guest marks an open trip rated with a review', 'alice', (db) => db.batch([
-    { op: 'set', ref: doc('reviews/open'), data: { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(8) } },
-    { op: 'update', ref: doc('trips/open'), data: { rated: true } },
-  ])],
+  [
+    'a rating dated in the future',
+    'alice',
+    (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: new Date(Date.now() + 30 * 24 * 3600_000) }),
+  ],
+  [
+    'a rating whose text is a map',
+    'alice',
+    (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: { a: 'b' }, ratingCreated: day(8) }),
+  ],
+  [
+    'a review with a field of its own',
+    'alice',
+    (db) => db.set(doc('reviews/x'), { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(8), verifiedStay: true }),
+  ],
+  [
+    'one rating counted on two listings',
+    'alice',
+    (db) =>
+      db.batch([
+        { op: 'set', ref: doc('reviews/done'), data: { propertyRef: live, userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(14) } },
+        { op: 'update', ref: live, data: { ratingSummary: increment(1), lastReview: doc('reviews/done') } },
+        { op: 'update', ref: draft, data: { ratingSummary: increment(1), lastReview: doc('reviews/done') } },
+        { op: 'update', ref: doc('trips/done'), data: { rated: true } },
+      ]),
+  ],
+  [
+    'a rating counted on a listing whose count is text',
+    'alice',
+    async (db, t) => {
+      await t.trusted.update(live, { ratingSummary: 'many' });
+      return appRate('done')(db, t);
+    },
+  ],
+  [
+    'the guest marks an open trip rated with a review',
+    'alice',
+    (db) =>
+      db.batch([
+        { op: 'set', ref: doc('reviews/open'), data: { userRef: alice, rating: 5, ratingDescription: '', ratingCreated: day(8) } },
+        { op: 'update', ref: doc('trips/open'), data: { rated: true } },
+      ]),
+  ],
   // Chats.
   ["a member rewrites the other's last message", 'olu', (db) => db.update(chat, { last_message: 'Pay me first', last_message_time: day(5) })],
-  ['a chat squatting the id of two other users', 'mallory', (db) => db.set(doc('chats/5-alice-olu'), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
+  [
+    'a chat squatting the id of two other users',
+    'mallory',
+    (db) => db.set(doc('chats/5-alice-olu'), { user_a: alice, user_b: mallory, users: [alice, mallory] }),
+  ],
   ['a first chat under an id of its own', 'alice', (db) => db.set(doc('chats/am'), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
-  ['a first chat with its pair out of order', 'mallory', (db) => db.set(doc('chats/7-mallory-alice'), { user_a: mallory, user_b: alice, users: [mallory, alice] })],
+  [
+    'a first chat with its pair out of order',
+    'mallory',
+    (db) => db.set(doc('chats/7-mallory-alice'), { user_a: mallory, user_b: alice, users: [mallory, alice] }),
+  ],
   ['a member empties the seen list', 'alice', (db) => db.update(chat, { last_message_seen_by: [] })],
   ['a member marks a message seen twice over', 'olu', (db) => db.update(chat, { last_message_seen_by: [alice, olu, olu] })],
   ['a message whose text is a map', 'alice', sendMessage(alice, { text: { a: 'b' } })],
@@ -405,13 +584,21 @@ export const REFUSED: Row[] = [
   ['the host cancels with a flag that is text', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: 'yes', cancelReason: '', upcoming: false })],
   ['the host cancels without a reason', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, upcoming: false })],
   ['the host cancels and leaves the trip among the upcoming ones', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: '' })],
-  ['the host cancels with a reason that is a map', 'olu', (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: { why: 'x' }, upcoming: false })],
+  [
+    'the host cancels with a reason that is a map',
+    'olu',
+    (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: { why: 'x' }, upcoming: false }),
+  ],
   ['the host completes a trip and leaves it upcoming', 'olu', (db) => db.update(doc('trips/open'), { complete: true })],
-  ['the host completes a trip stored without "upcoming", writing only the flag', 'olu', async (db, t) => {
-    const { upcoming: _, ...old } = trip({ paymentMethod: 'x', tripCreated: day(3), guests: 2 });
-    await t.trusted.set(doc('trips/old'), old);
-    return db.update(doc('trips/old'), { complete: true });
-  }],
+  [
+    'the host completes a trip stored without "upcoming", writing only the flag',
+    'olu',
+    async (db, t) => {
+      const { upcoming: _, ...old } = trip({ paymentMethod: 'x', tripCreated: day(3), guests: 2 });
+      await t.trusted.set(doc('trips/old'), old);
+      return db.update(doc('trips/old'), { complete: true });
+    },
+  ],
   ['the host completes a trip already complete', 'olu', (db) => db.update(doc('trips/done'), { complete: true, upcoming: false })],
   // Field types and sizes.
   ['a listing whose price is text', 'olu', (db) => db.update(live, { price: '150000' })],
@@ -426,7 +613,11 @@ export const REFUSED: Row[] = [
   ['an unverified owner posts a listing', 'unverifiedOlu', (db) => db.set(doc('properties/new'), listing(true))],
   ['an unverified guest books', 'unverifiedAlice', appBooking],
   ['an unverified guest rates a trip', 'unverifiedAlice', appRate('done')],
-  ['an unverified user rates the app', 'unverifiedAlice', (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: '', ratingCreated: day(8) })],
+  [
+    'an unverified user rates the app',
+    'unverifiedAlice',
+    (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: '', ratingCreated: day(8) }),
+  ],
   ['an unverified user starts a chat', 'unverifiedAlice', (db) => db.set(doc(AM), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
   ['an unverified member sends a message', 'unverifiedAlice', sendMessage(alice)],
   ['an unverified owner asks for a push notification', 'unverifiedOlu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
@@ -447,12 +638,29 @@ function atTheLimit(side: 'allowed' | 'refused'): Row[] {
     ["a listing's bedrooms", 'olu', (v) => (db) => db.update(live, { bedrooms: v }), LIMITS.rooms, (n) => n + over],
     ["a plot's size", 'olu', (v) => (db) => db.update(live, { landspace: v }), LIMITS.landspace, (n) => n + over],
     ["a booking's guests", 'alice', (v) => booking({ guests: v }), LIMITS.guests, (n) => n + over],
-    ["a review's text", 'alice', (v) => (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: v, ratingCreated: day(8) }), LIMITS.review, long],
+    [
+      "a review's text",
+      'alice',
+      (v) => (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: v, ratingCreated: day(8) }),
+      LIMITS.review,
+      long,
+    ],
     ["a message's text", 'alice', (v) => sendMessage(alice, { text: v }), LIMITS.message, long],
     ['the last message of a chat', 'alice', (v) => (db) => db.update(chat, { last_message: v, last_message_sent_by: alice }), LIMITS.message, long],
-    ["the host's reason to cancel", 'olu', (v) => (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: v, upcoming: false }), LIMITS.reason, long],
-    ["a push request's title", 'olu', (v) => (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_title: v })), LIMITS.pushTitle, long],
+    [
+      "the host's reason to cancel",
+      'olu',
+      (v) => (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: v, upcoming: false }),
+      LIMITS.reason,
+      long,
+    ],
+    [
+      "a push request's title",
+      'olu',
+      (v) => (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_title: v })),
+      LIMITS.pushTitle,
+      long,
+    ],
   ];
   return cases.map(([what, caller, write, limit, value]) => [`${what} ${over ? 'past' : 'at'} its limit`, caller, write(value(limit) as never)]);
 }
-

@@ -102,11 +102,7 @@ export function BottomSheet({ options, zIndex, inert, onDismiss, children }: Bot
 
   return (
     <div inert={inert} style={{ position: 'fixed', inset: 0, ...PHONE_COLUMN, zIndex }}>
-      <div
-        data-testid="sheet-barrier"
-        onClick={isDismissible ? onDismiss : undefined}
-        style={{ position: 'absolute', inset: 0, background: barrierColor }}
-      />
+      <div data-testid="sheet-barrier" onClick={isDismissible ? onDismiss : undefined} style={{ position: 'absolute', inset: 0, background: barrierColor }} />
       <div
         ref={panel}
         role="dialog"

@@ -38,9 +38,7 @@ export class ChangeNotifier {
 export class FormFieldController<T> extends ChangeNotifier {
   private _value: T | null;
 
-  constructor(
-    readonly initialValue: T | null = null,
-  ) {
+  constructor(readonly initialValue: T | null = null) {
     super();
     this._value = initialValue;
   }

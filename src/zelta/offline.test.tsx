@@ -23,7 +23,11 @@ afterEach(() => {
 it('offline, the spinner gives way to the offline note after the grace, and comes back online', () => {
   vi.useFakeTimers();
   setOnline(false);
-  render(<WaitingOrOffline><span role="progressbar" aria-label="Loading" /></WaitingOrOffline>);
+  render(
+    <WaitingOrOffline>
+      <span role="progressbar" aria-label="Loading" />
+    </WaitingOrOffline>,
+  );
   expect(screen.getByRole('progressbar')).toBeTruthy();
   act(() => vi.advanceTimersByTime(OFFLINE_GRACE_MS - 1));
   expect(screen.queryByText(kOfflineTitle)).toBeNull();
@@ -44,7 +48,11 @@ it.each([
   vi.useFakeTimers();
   withDatabase(needsNetwork);
   setOnline(online);
-  render(<WaitingOrOffline><span role="progressbar" aria-label="Loading" /></WaitingOrOffline>);
+  render(
+    <WaitingOrOffline>
+      <span role="progressbar" aria-label="Loading" />
+    </WaitingOrOffline>,
+  );
   act(() => vi.advanceTimersByTime(OFFLINE_GRACE_MS * 10));
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(screen.queryByRole('status')).toBeNull();

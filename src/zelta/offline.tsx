@@ -34,7 +34,10 @@ export function WaitingOrOffline({ children }: { children: ReactNode }) {
 function OfflineNote() {
   const theme = useZeltaTheme();
   return (
-    <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: 12, textAlign: 'center', color: theme.secondaryText }}>
+    <div
+      role="status"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: 12, textAlign: 'center', color: theme.secondaryText }}
+    >
       <CloudOff aria-hidden style={{ fontSize: 32 }} />
       <div style={{ ...theme.bodyMedium, color: theme.primaryText, fontWeight: 600 }}>{kOfflineTitle}</div>
       <div style={{ ...theme.bodyMedium, color: theme.secondaryText }}>{kOfflineText}</div>

@@ -33,9 +33,21 @@ const gif = (size: number) => ({ name: 'wave.gif', bytes: Object.assign(new Uint
 
 describe('a picked photo scaled down for upload', () => {
   it.each([
-    { name: 'a landscape camera photo: long side 1600, WebP', picture: { width: 4000, height: 3000 }, file: camera, out: 'IMG_0001.HEIC.webp', calls: ['image/webp 1600x1200 q0.8', 'close'] },
+    {
+      name: 'a landscape camera photo: long side 1600, WebP',
+      picture: { width: 4000, height: 3000 },
+      file: camera,
+      out: 'IMG_0001.HEIC.webp',
+      calls: ['image/webp 1600x1200 q0.8', 'close'],
+    },
     { name: 'a portrait one', picture: { width: 3000, height: 4000 }, file: camera, out: 'IMG_0001.HEIC.webp', calls: ['image/webp 1200x1600 q0.8', 'close'] },
-    { name: 'a small one keeps its size', picture: { width: 800, height: 600 }, file: camera, out: 'IMG_0001.HEIC.webp', calls: ['image/webp 800x600 q0.8', 'close'] },
+    {
+      name: 'a small one keeps its size',
+      picture: { width: 800, height: 600 },
+      file: camera,
+      out: 'IMG_0001.HEIC.webp',
+      calls: ['image/webp 800x600 q0.8', 'close'],
+    },
     {
       name: 'a browser that cannot write WebP: JPEG',
       picture: { width: 4000, height: 3000, writes: ['image/jpeg'] },
@@ -50,7 +62,13 @@ describe('a picked photo scaled down for upload', () => {
       out: 'IMG_0001.HEIC.webp',
       calls: ['image/webp 1600x1200 q0.8', 'image/webp 1600x1200 q0.6', 'close'],
     },
-    { name: 'a file without a name', picture: { width: 10, height: 10 }, file: { name: '', bytes: new Uint8Array(9) }, out: 'photo.webp', calls: ['image/webp 10x10 q0.8', 'close'] },
+    {
+      name: 'a file without a name',
+      picture: { width: 10, height: 10 },
+      file: { name: '', bytes: new Uint8Array(9) },
+      out: 'photo.webp',
+      calls: ['image/webp 10x10 q0.8', 'close'],
+    },
   ])('$name', async ({ picture, file, out, calls }) => {
     const seen: string[] = [];
     const result = await shrinkPhoto(file, decoderOf(picture, seen));
@@ -63,7 +81,12 @@ describe('a picked photo scaled down for upload', () => {
     { name: 'bytes that are no picture', file: camera, picture: null, refused: 'not-a-photo' },
     { name: 'a picture still over the limit when written', file: camera, picture: { width: 1600, height: 1200, bytesPerPixel: () => 6 }, refused: 'too-large' },
     { name: 'a GIF over the limit', file: gif(MAX_UPLOAD_BYTES + 1), picture: { width: 10, height: 10 }, refused: 'too-large' },
-    { name: 'a device that reads no pictures, with a file over the limit', file: { name: 'a.jpg', bytes: new Uint8Array(MAX_UPLOAD_BYTES + 1) }, picture: undefined, refused: 'too-large' },
+    {
+      name: 'a device that reads no pictures, with a file over the limit',
+      file: { name: 'a.jpg', bytes: new Uint8Array(MAX_UPLOAD_BYTES + 1) },
+      picture: undefined,
+      refused: 'too-large',
+    },
   ])('refuses $name', async ({ file, picture, refused }) => {
     expect(await shrinkPhoto(file, decoderOf(picture))).toEqual({ ok: false, reason: refused });
   });

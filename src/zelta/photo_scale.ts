@@ -27,9 +27,7 @@ export interface DecodedPhoto {
  */
 export type PhotoDecoder = (bytes: Uint8Array) => Promise<DecodedPhoto | null | undefined>;
 
-export type ShrinkResult =
-  | { ok: true; name: string; bytes: Uint8Array }
-  | { ok: false; reason: 'not-a-photo' | 'too-large' };
+export type ShrinkResult = { ok: true; name: string; bytes: Uint8Array } | { ok: false; reason: 'not-a-photo' | 'too-large' };
 
 export const PHOTO_REFUSED: Record<'not-a-photo' | 'too-large', string> = {
   'not-a-photo': 'This file is not a photo the app can read. Choose a JPEG, PNG, WebP or GIF photo.',

@@ -33,9 +33,7 @@ export class ZTPlace {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ZTPlace && other.latLng.equals(this.latLng) && TEXT_KEYS.every((k) => other[k] === this[k])
-    );
+    return other instanceof ZTPlace && other.latLng.equals(this.latLng) && TEXT_KEYS.every((k) => other[k] === this[k]);
   }
 
   toString(): string {

@@ -1,15 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  clearSnackBars,
-  currentSnackBar,
-  hideCurrentSnackBar,
-  removeCurrentSnackBar,
-  showSnackBar,
-  SnackBarHost,
-  waitingSnackBars,
-} from './snack_bar';
+import { clearSnackBars, currentSnackBar, hideCurrentSnackBar, removeCurrentSnackBar, showSnackBar, SnackBarHost, waitingSnackBars } from './snack_bar';
 
 // The bar's enter and exit each take this long.
 const T = 250;

@@ -41,7 +41,14 @@ describe('storage paths and accepted types', () => {
     { name: 'a name without a dot', file: 'IMG0001', video: false, path: 'users/u1/uploads/1700000000000123.IMG0001', type: null, ok: false },
     { name: 'a webp photo', file: 'a.webp', video: false, path: 'users/u1/uploads/1700000000000123.webp', type: 'image/webp', ok: true },
     { name: 'path characters in the name', file: 'x.png/../../../admin', video: false, path: 'users/u1/uploads/1700000000000123.admin', type: null, ok: false },
-    { name: 'query characters in the extension', file: 'x.p%2Fn g?x=1#', video: false, path: 'users/u1/uploads/1700000000000123.p2Fngx1', type: null, ok: false },
+    {
+      name: 'query characters in the extension',
+      file: 'x.p%2Fn g?x=1#',
+      video: false,
+      path: 'users/u1/uploads/1700000000000123.p2Fngx1',
+      type: null,
+      ok: false,
+    },
   ])('$name', ({ file, video, path, type, ok }) => {
     renderScreen(<p>screen</p>);
     removeCurrentSnackBar();

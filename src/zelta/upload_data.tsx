@@ -79,10 +79,9 @@ export const uploadNeedsConnection = (isVideo: boolean): string =>
  * Picks one photo (or video) from the source, a photo scaled down for upload; null when nothing
  * was picked, or when the pick failed or the file cannot be used (which a snack bar says).
  */
-export async function selectMedia({
-  isVideo = false,
-  mediaSource = MediaSource.camera,
-}: { isVideo?: boolean; mediaSource?: MediaSource } = {}): Promise<SelectedFile[] | null> {
+export async function selectMedia({ isVideo = false, mediaSource = MediaSource.camera }: { isVideo?: boolean; mediaSource?: MediaSource } = {}): Promise<
+  SelectedFile[] | null
+> {
   const picker = platform().mediaPicker;
   const source = mediaSource === MediaSource.camera ? 'camera' : 'gallery';
   // Picked at full size; a photo is scaled down here, the same way on every device.
@@ -137,9 +136,7 @@ function ChooseSourceSheet({ backgroundColor, textColor, fontFamily }: { backgro
     <div style={{ background: backgroundColor, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 8 }} />
       <div style={tile}>
-        <h2 style={{ margin: 0, fontFamily, fontSize: 20, fontWeight: 500, color: textColor, opacity: 0.65, textAlign: 'center' }}>
-          Choose Source
-        </h2>
+        <h2 style={{ margin: 0, fontFamily, fontSize: 20, fontWeight: 500, color: textColor, opacity: 0.65, textAlign: 'center' }}>Choose Source</h2>
       </div>
       {divider}
       {option('Gallery', MediaSource.photoGallery)}
@@ -177,13 +174,7 @@ export function validateFileFormat(filePath: string): boolean {
 
 function UploadSpinner() {
   const theme = useZeltaTheme();
-  return (
-    <CircularProgress
-      size={36}
-      aria-label="Uploading"
-      sx={theme.brightness === 'dark' ? { color: theme.accent4 } : undefined}
-    />
-  );
+  return <CircularProgress size={36} aria-label="Uploading" sx={theme.brightness === 'dark' ? { color: theme.accent4 } : undefined} />;
 }
 
 /**

@@ -74,13 +74,7 @@ export class AnimationInfo {
   private readonly effectsBuilder: () => readonly Effect[];
   private built: readonly Effect[] | undefined;
 
-  constructor(options: {
-    trigger: AnimationTrigger;
-    effectsBuilder: () => readonly Effect[];
-    applyInitialState?: boolean;
-    loop?: boolean;
-    reverse?: boolean;
-  }) {
+  constructor(options: { trigger: AnimationTrigger; effectsBuilder: () => readonly Effect[]; applyInitialState?: boolean; loop?: boolean; reverse?: boolean }) {
     this.trigger = options.trigger;
     this.effectsBuilder = options.effectsBuilder;
     this.applyInitialState = options.applyInitialState ?? options.trigger === 'onPageLoad';
@@ -110,13 +104,7 @@ function frames(effect: Effect): [Keyframe[], boolean] {
     case 'fade':
       return [[{ opacity: effect.begin }, { opacity: effect.end }], false];
     case 'move':
-      return [
-        [
-          { transform: `translate(${effect.begin.x}px, ${effect.begin.y}px)` },
-          { transform: `translate(${effect.end.x}px, ${effect.end.y}px)` },
-        ],
-        true,
-      ];
+      return [[{ transform: `translate(${effect.begin.x}px, ${effect.begin.y}px)` }, { transform: `translate(${effect.end.x}px, ${effect.end.y}px)` }], true];
     case 'scale':
       return [[{ transform: `scale(${effect.begin})` }, { transform: `scale(${effect.end})` }], true];
   }
@@ -137,7 +125,12 @@ function play(el: HTMLElement, info: AnimationInfo): Promise<void> {
       iterations: info.loop ? Infinity : 1,
       direction: info.reverse ? 'alternate' : 'normal',
     });
-    return info.loop ? Promise.resolve() : a.finished.then(() => undefined, () => undefined);
+    return info.loop
+      ? Promise.resolve()
+      : a.finished.then(
+          () => undefined,
+          () => undefined,
+        );
   });
   return Promise.all(runs).then(() => undefined);
 }
@@ -179,11 +172,6 @@ export function animateOnPageLoad(child: ReactNode, info: AnimationInfo, style?:
   return createElement(AnimateOnPageLoad, { info, style }, child);
 }
 
-export function animateOnActionTrigger(
-  child: ReactNode,
-  info: AnimationInfo,
-  hasBeenTriggered: boolean,
-  style?: CSSProperties,
-): ReactNode {
+export function animateOnActionTrigger(child: ReactNode, info: AnimationInfo, hasBeenTriggered: boolean, style?: CSSProperties): ReactNode {
   return createElement(AnimateOnActionTrigger, { info, hasBeenTriggered, style }, child);
 }

@@ -56,11 +56,7 @@ const OfferedModels = createContext<readonly ZeltaModel[]>([]);
  * The model a screen or component uses: one offered by an enclosing page of the same class, else
  * a new one from the builder; its one-time set-up runs either way (effective once).
  */
-export function createModel<T extends ZeltaModel>(
-  modelClass: ModelClass<T>,
-  build: () => T,
-  offered: readonly ZeltaModel[] = [],
-): T {
+export function createModel<T extends ZeltaModel>(modelClass: ModelClass<T>, build: () => T, offered: readonly ZeltaModel[] = []): T {
   let model: T | undefined;
   for (let i = offered.length - 1; i >= 0; i--) {
     const m = offered[i];
@@ -80,9 +76,7 @@ export function createModel<T extends ZeltaModel>(
  */
 export function useModel<T extends ZeltaModel>(modelClass: ModelClass<T>, build?: () => T): T {
   const offered = useContext(OfferedModels);
-  const [model] = useState(() =>
-    createModel(modelClass, build ?? (() => new (modelClass as unknown as new () => T)()), offered),
-  );
+  const [model] = useState(() => createModel(modelClass, build ?? (() => new (modelClass as unknown as new () => T)()), offered));
   const mounts = useRef({ count: 0 });
   useEffect(() => {
     const counter = mounts.current;

@@ -39,7 +39,12 @@ function Probe() {
 
 setMuiThemeBridge(MuiThemeBridge);
 
-const shown = () => render(<ZeltaThemeProvider><Probe /></ZeltaThemeProvider>);
+const shown = () =>
+  render(
+    <ZeltaThemeProvider>
+      <Probe />
+    </ZeltaThemeProvider>,
+  );
 
 afterEach(() => {
   ZeltaThemeMode.resetForTests();

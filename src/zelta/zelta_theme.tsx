@@ -3,16 +3,7 @@
 // Screens take their colours and text styles from `useZeltaTheme()`, which follows the app's
 // current brightness: the stored mode ("__theme_mode__": true dark, false light), or the
 // system's when nothing is stored. Tokens are CSS colour texts; text styles are style objects.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 
@@ -245,7 +236,11 @@ export function setDarkModeSetting(next: ThemeMode): void {
 }
 
 export function useThemeMode(): ThemeMode {
-  return useSyncExternalStore(ZeltaThemeMode.subscribe, () => mode, () => mode);
+  return useSyncExternalStore(
+    ZeltaThemeMode.subscribe,
+    () => mode,
+    () => mode,
+  );
 }
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -335,11 +330,7 @@ export function ZeltaThemeProvider({
     root.style.fontFamily = APP_FONT;
     document.body.style.backgroundColor = theme.primaryBackground;
   }, [b, theme]);
-  return (
-    <ThemeContext.Provider value={theme}>
-      {Bridge ? <Bridge brightness={b}>{children}</Bridge> : fallback}
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={theme}>{Bridge ? <Bridge brightness={b}>{children}</Bridge> : fallback}</ThemeContext.Provider>;
 }
 
 /** The token set of the current brightness; the light set outside any provider. */

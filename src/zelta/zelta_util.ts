@@ -10,10 +10,7 @@ import type { Rect } from '../platform/share';
 import { LatLng } from './lat_lng';
 import { showSnackBar } from './snack_bar';
 
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 // Named skeletons as the English locale spells them out.
@@ -158,12 +155,7 @@ function relativeTime(date: Date, now: Date): string {
  * Formats a date: "relative" gives the time-ago text, any other format is a date pattern or named
  * skeleton ("MMMEd", "d/M/y"). An absent date gives "". `now` is the clock, for tests.
  */
-export function dateTimeFormat(
-  format: string,
-  dateTime: Date | null | undefined,
-  _locale?: string,
-  now: Date = new Date(),
-): string {
+export function dateTimeFormat(format: string, dateTime: Date | null | undefined, _locale?: string, now: Date = new Date()): string {
   // An unreadable stored date shows nothing rather than "NaN years ago".
   if (!dateTime || Number.isNaN(dateTime.getTime())) return '';
   if (format === 'relative') return relativeTime(dateTime, now);

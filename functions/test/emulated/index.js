@@ -14,7 +14,9 @@ const db = () => getFirestore();
 const messaging = {
   async sendEachForMulticast(message) {
     if (message.tokens.some((t) => t.startsWith('outage-'))) throw new Error('The messaging service is unreachable');
-    await db().collection('test_sent_messages').add({ ...message, sent_time: FieldValue.serverTimestamp() });
+    await db()
+      .collection('test_sent_messages')
+      .add({ ...message, sent_time: FieldValue.serverTimestamp() });
     const responses = message.tokens.map((token) =>
       token.startsWith('unregistered-')
         ? { success: false, error: { code: 'messaging/registration-token-not-registered', message: 'Requested entity was not found.' } }

@@ -70,8 +70,14 @@ describe('e-mail sign-in and sign-up', () => {
   });
 
   it.each([
-    { case: 'an unavailable read', fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'))) },
-    { case: 'a refused read', fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('permission-denied', 'Missing or insufficient permissions.'))) },
+    {
+      case: 'an unavailable read',
+      fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'))),
+    },
+    {
+      case: 'a refused read',
+      fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('permission-denied', 'Missing or insufficient permissions.'))),
+    },
     { case: 'any other failure of the read', fail: () => (p.db.getDoc = () => Promise.reject(new Error('bug'))) },
     // Stored, but not a user document: its name is a number.
     { case: 'a document that cannot be converted', fail: (uid: string) => fixtureDb().update(doc(`users/${uid}`), { display_name: 42 }) },
@@ -98,9 +104,24 @@ describe('e-mail sign-in and sign-up', () => {
 describe('without a connection', () => {
   const offline = () => Promise.reject(authError('network-request-failed'));
   it.each([
-    { action: 'signing in', stub: 'signInWithEmail', act: (m: FirebaseAuthManager) => m.signInWithEmail('amina@example.com', 'secret1'), text: NEEDS_CONNECTION['sign-in'] },
-    { action: 'signing up', stub: 'createUserWithEmail', act: (m: FirebaseAuthManager) => m.createAccountWithEmail('amina@example.com', 'secret1'), text: NEEDS_CONNECTION['sign-up'] },
-    { action: 'a password reset', stub: 'sendPasswordResetEmail', act: (m: FirebaseAuthManager) => m.resetPassword('amina@example.com'), text: NEEDS_CONNECTION['password-reset'] },
+    {
+      action: 'signing in',
+      stub: 'signInWithEmail',
+      act: (m: FirebaseAuthManager) => m.signInWithEmail('amina@example.com', 'secret1'),
+      text: NEEDS_CONNECTION['sign-in'],
+    },
+    {
+      action: 'signing up',
+      stub: 'createUserWithEmail',
+      act: (m: FirebaseAuthManager) => m.createAccountWithEmail('amina@example.com', 'secret1'),
+      text: NEEDS_CONNECTION['sign-up'],
+    },
+    {
+      action: 'a password reset',
+      stub: 'sendPasswordResetEmail',
+      act: (m: FirebaseAuthManager) => m.resetPassword('amina@example.com'),
+      text: NEEDS_CONNECTION['password-reset'],
+    },
   ] as const)('$action says it needs a connection, and nobody is signed in', async ({ stub, act, text }) => {
     p.auth[stub] = offline;
     expect(await act(manager)).toBeFalsy();

@@ -255,7 +255,9 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   /** Without its document the account is not usable: signed out, so the next tap starts afresh. */
   private async _accountNotLoaded(e: unknown): Promise<null> {
     console.log(`Loading the user document failed: ${e instanceof Error ? e.message : String(e)}`);
-    await platform().auth.signOut().catch(() => {});
+    await platform()
+      .auth.signOut()
+      .catch(() => {});
     hideCurrentSnackBar();
     showSnackBar(ACCOUNT_NOT_LOADED);
     return null;

@@ -118,12 +118,7 @@ export function propertiesRecordFromAlgolia(hit: AlgoliaHit): PropertiesRecord {
   const data: Record<string, unknown> = {};
   for (const { key } of PROPERTIES_FIELDS) {
     const kind = KINDS[key];
-    const value =
-      key === 'propertyLocation'
-        ? convertAlgoliaParam(hit, ParamType.LatLng)
-        : kind
-          ? convertAlgoliaParam(hit[key], kind)
-          : hit[key];
+    const value = key === 'propertyLocation' ? convertAlgoliaParam(hit, ParamType.LatLng) : kind ? convertAlgoliaParam(hit[key], kind) : hit[key];
     if (value !== undefined) data[key] = value;
   }
   // The object id names the document; one holding "/" is refused by the reference.

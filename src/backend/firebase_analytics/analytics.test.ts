@@ -27,14 +27,22 @@ describe('logFirebaseEvent', () => {
   });
 
   it("carries the signed-in uid, but never over a caller's own user", () => {
-    setCurrentUser(new DomaroFirebaseUser({ uid: 'u1', email: null, displayName: null, photoURL: null, phoneNumber: null, emailVerified: true, providerData: [] }));
+    setCurrentUser(
+      new DomaroFirebaseUser({ uid: 'u1', email: null, displayName: null, photoURL: null, phoneNumber: null, emailVerified: true, providerData: [] }),
+    );
     logFirebaseEvent('AUTH_PAGE_LOG_IN_BTN_ON_TAP');
     logFirebaseEvent('x', { user: 'someone' });
     expect(analytics.events.map((e) => e.parameters.user)).toEqual(['u1', 'someone']);
   });
 
   it('never fails the caller when the client throws', () => {
-    setPlatform({ analytics: { logEvent: () => { throw new Error('down'); } } } as unknown as Platform);
+    setPlatform({
+      analytics: {
+        logEvent: () => {
+          throw new Error('down');
+        },
+      },
+    } as unknown as Platform);
     expect(() => logFirebaseEvent('x')).not.toThrow();
   });
 });

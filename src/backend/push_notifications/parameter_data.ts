@@ -75,9 +75,7 @@ function readerOf(routeName: string, paramName: string, param: RouteParam): AnyR
 function builderOf(routeName: string, params: Readonly<Record<string, RouteParam>>): ParameterBuilder {
   const entries = Object.entries(params);
   if (entries.length === 0) return () => ParameterData.none();
-  const readers = new Map(
-    entries.filter(([, p]) => p.type === ParamType.Document).map(([name, p]) => [name, readerOf(routeName, name, p)]),
-  );
+  const readers = new Map(entries.filter(([, p]) => p.type === ParamType.Document).map(([name, p]) => [name, readerOf(routeName, name, p)]));
   return async (data) => {
     const all: Record<string, unknown> = {};
     // One record at a time, in the route's order.

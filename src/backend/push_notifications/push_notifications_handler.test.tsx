@@ -44,8 +44,7 @@ const stackedPages = (
   </>
 );
 
-const pushedPages = (stack: { stack: readonly { pathname: string; search: string; extra?: Readonly<Record<string, unknown>> }[] }) =>
-  stack.stack.slice(1);
+const pushedPages = (stack: { stack: readonly { pathname: string; search: string; extra?: Readonly<Record<string, unknown>> }[] }) => stack.stack.slice(1);
 
 beforeEach(() => {
   resetHandledMessages();

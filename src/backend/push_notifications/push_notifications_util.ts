@@ -8,19 +8,7 @@
 //
 // A screen asks for a push notification by writing a notification-request document to
 // `zt_user_push_notifications`, which the sending function reads.
-import {
-  catchError,
-  defer,
-  distinctUntilChanged,
-  EMPTY,
-  filter,
-  map,
-  merge,
-  of,
-  share,
-  switchMap,
-  type Observable,
-} from 'rxjs';
+import { catchError, defer, distinctUntilChanged, EMPTY, filter, map, merge, of, share, switchMap, type Observable } from 'rxjs';
 import { authenticatedUserStream } from '../../auth/auth_util';
 import { currentUserReference } from '../../auth/current_user';
 import { collection, type DocumentReference } from '../../platform/database';
@@ -83,9 +71,7 @@ export function createFcmTokenUserStream(
 let built: Observable<Promise<Record<string, unknown>>> | undefined;
 
 /** Process-wide; listening is what makes the registration run. */
-export const fcmTokenUserStream: Observable<Promise<Record<string, unknown>>> = defer(
-  () => (built ??= createFcmTokenUserStream(authenticatedUserStream)),
-);
+export const fcmTokenUserStream: Observable<Promise<Record<string, unknown>>> = defer(() => (built ??= createFcmTokenUserStream(authenticatedUserStream)));
 
 /** Tests that install a new platform start the stream afresh. */
 export function resetFcmTokenUserStreamForTests(): void {
@@ -100,12 +86,7 @@ export interface PushNotificationRequest {
 }
 
 /** Writes a notification request; not awaited, and a failed write is not reported. Nothing for an empty title. */
-export function triggerPushNotification({
-  notificationTitle,
-  notificationImageUrl,
-  userRefs,
-  parameterData = {},
-}: PushNotificationRequest): void {
+export function triggerPushNotification({ notificationTitle, notificationImageUrl, userRefs, parameterData = {} }: PushNotificationRequest): void {
   if (notificationTitle === '') return;
   const data = {
     notification_title: notificationTitle,

@@ -6,13 +6,7 @@ import { ZTPlace } from '../../zelta/place';
 import { ZTUploadedFile } from '../../zelta/uploaded_file';
 import { ParamType } from '../../zelta/nav/serialization';
 import { PropertiesRecord } from '../schema/properties_record';
-import {
-  getDocumentParameter,
-  getInitialParameterData,
-  getParameter,
-  serializeParameter,
-  serializeParameterData,
-} from './serialization_util';
+import { getDocumentParameter, getInitialParameterData, getParameter, serializeParameter, serializeParameterData } from './serialization_util';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

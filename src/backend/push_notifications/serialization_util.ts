@@ -8,24 +8,13 @@ import { doc, DocumentReference, type CollectionReference } from '../../platform
 import { LatLng, parseDecimal } from '../../zelta/lat_lng';
 import { placeFromString, placeToString, ZTPlace } from '../../zelta/place';
 import { ZTUploadedFile } from '../../zelta/uploaded_file';
-import {
-  colorFromCss,
-  dateTimeRangeFromString,
-  dateTimeRangeToString,
-  ParamType,
-  type DateTimeRange,
-} from '../../zelta/nav/serialization';
+import { colorFromCss, dateTimeRangeFromString, dateTimeRangeToString, ParamType, type DateTimeRange } from '../../zelta/nav/serialization';
 import { FirestoreRecord } from '../schema/util/firestore_record';
 
 export type ParameterMap = Record<string, unknown>;
 
 function isDateTimeRange(value: unknown): value is DateTimeRange {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as DateTimeRange).start instanceof Date &&
-    (value as DateTimeRange).end instanceof Date
-  );
+  return typeof value === 'object' && value !== null && (value as DateTimeRange).start instanceof Date && (value as DateTimeRange).end instanceof Date;
 }
 
 /** One value in its push form; absent stays absent. */
@@ -129,12 +118,7 @@ function readParameter(value: unknown, kind: ParamType, collectionNames?: readon
  * One parameter in the wanted kind, or null when it is missing or cannot be read (printed).
  * A reference must name a document of `collectionNames`.
  */
-export function getParameter<T = unknown>(
-  data: Readonly<ParameterMap>,
-  name: string,
-  kind: ParamType,
-  collectionNames?: readonly string[],
-): T | null {
+export function getParameter<T = unknown>(data: Readonly<ParameterMap>, name: string, kind: ParamType, collectionNames?: readonly string[]): T | null {
   if (!(name in data)) return null;
   try {
     return (readParameter(data[name], kind, collectionNames) ?? null) as T | null;

@@ -3,10 +3,7 @@ import type { WriteData } from '../../platform/database';
 import type { FirestoreRecord } from './util/firestore_record';
 import { field, recordBuilder, recordClass, type RecordData, type RecordGetters } from './util/record_factory';
 
-export const NEIGHBOURHOOD_FIELDS = [
-  field('townshipName', 'text', { getter: false }),
-  field('streetName', 'text'),
-] as const;
+export const NEIGHBOURHOOD_FIELDS = [field('townshipName', 'text', { getter: false }), field('streetName', 'text')] as const;
 
 export interface NeighbourhoodRecord extends FirestoreRecord, RecordGetters<typeof NEIGHBOURHOOD_FIELDS> {}
 export const NeighbourhoodRecord = recordClass<NeighbourhoodRecord>('NeighbourhoodRecord', 'neighbourhood', NEIGHBOURHOOD_FIELDS);

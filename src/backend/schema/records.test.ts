@@ -45,7 +45,13 @@ describe('record classes', () => {
 describe('field checks', () => {
   it.each([
     { name: 'a whole number stored as a real reads as whole', path: 'properties/p', data: { price: 1500.0 }, get: (r: PropertiesRecord) => r.price, out: 1500 },
-    { name: 'a real-number key holding a whole number', path: 'properties/p', data: { ratingSummary: 3 }, get: (r: PropertiesRecord) => r.ratingSummary, out: 3 },
+    {
+      name: 'a real-number key holding a whole number',
+      path: 'properties/p',
+      data: { ratingSummary: 3 },
+      get: (r: PropertiesRecord) => r.ratingSummary,
+      out: 3,
+    },
     { name: 'missing text gives the empty text', path: 'properties/p', data: {}, get: (r: PropertiesRecord) => r.propertyName, out: '' },
     { name: 'missing truth value gives false', path: 'properties/p', data: {}, get: (r: PropertiesRecord) => r.isLive, out: false },
     { name: 'missing date gives no value', path: 'properties/p', data: {}, get: (r: PropertiesRecord) => r.lastUpdated, out: undefined },
@@ -118,7 +124,11 @@ describe('builders', () => {
     { name: 'stored key names', out: createUsersRecordData({ displayName: 'Chisomo', phoneNumber: '' }), keys: ['display_name', 'phone_number'] },
     { name: 'a land-space unit alone', out: createCategoriesRecordData({ landSpace: 'Acres' }), keys: ['landSpace'] },
     { name: 'absent values left out', out: createReviewsRecordData({ rating: 4, userRef: null, ratingDescription: undefined }), keys: ['rating'] },
-    { name: 'amenity flags under their stored keys', out: createAmenititiesRecordData({ ac: false, dogFriendly: true, evCharger: true }), keys: ['AC', 'DogFriendly', 'evCharger'] },
+    {
+      name: 'amenity flags under their stored keys',
+      out: createAmenititiesRecordData({ ac: false, dogFriendly: true, evCharger: true }),
+      keys: ['AC', 'DogFriendly', 'evCharger'],
+    },
   ])('write $name', ({ out, keys }) => {
     expect(Object.keys(out)).toEqual(keys);
   });

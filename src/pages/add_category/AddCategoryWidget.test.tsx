@@ -17,8 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => signOut());
 
-const docs = async (name: string): Promise<DocData[]> =>
-  (await fixtureDb().getQuery({ collection: collection(name), filters: [] })).map((s) => s.data!);
+const docs = async (name: string): Promise<DocData[]> => (await fixtureDb().getQuery({ collection: collection(name), filters: [] })).map((s) => s.data!);
 const type = (label: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
 
 async function open() {
@@ -35,18 +34,21 @@ describe('shared lists administration', () => {
     { label: 'userType', button: 'Add User Type', coll: 'userRole', doc: { userRole: ' Villa ' }, message: 'User Type Added Successfully' },
     { label: 'Metres, Hectors...', button: 'Add Land Space', coll: 'categories', doc: { landSpace: ' Villa ' }, message: 'Landspace Added Successfully' },
     { label: 'Gender', button: 'Add User Gender', coll: 'Gender', doc: { userGender: ' Villa ' }, message: 'Gender Added Successfully' },
-  ])('"$button" writes one document with the text as typed, confirms, and refuses the same name again', async ({ label, button, coll, doc: written, message }) => {
-    const { user } = await open();
-    type(label, ' Villa ');
-    await user.click(screen.getByRole('button', { name: button }));
-    await waitFor(async () => expect(await docs(coll)).toEqual([written]));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(events.slice(1, 4)).toEqual([expect.stringMatching(/^ADD_CATEGORY_/), 'Button_backend_call', 'Button_show_snack_bar']);
-    type(label, 'villa');
-    await user.click(screen.getByRole('button', { name: button }));
-    await screen.findByText('Already in the list');
-    expect(await docs(coll)).toEqual([written]);
-  });
+  ])(
+    '"$button" writes one document with the text as typed, confirms, and refuses the same name again',
+    async ({ label, button, coll, doc: written, message }) => {
+      const { user } = await open();
+      type(label, ' Villa ');
+      await user.click(screen.getByRole('button', { name: button }));
+      await waitFor(async () => expect(await docs(coll)).toEqual([written]));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(events.slice(1, 4)).toEqual([expect.stringMatching(/^ADD_CATEGORY_/), 'Button_backend_call', 'Button_show_snack_bar']);
+      type(label, 'villa');
+      await user.click(screen.getByRole('button', { name: button }));
+      await screen.findByText('Already in the list');
+      expect(await docs(coll)).toEqual([written]);
+    },
+  );
 
   it.each([
     { label: 'Property Name', button: 'Add Category', coll: 'categories' },

@@ -158,8 +158,14 @@ export function AddCategoryWidget() {
     safeSetState();
   }, [model, safeSetState]);
 
-  const districts = useStream(() => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }).pipe(map((rs) => rs.map((r) => r.districtName))), []);
-  const townships = useStream(() => queryTownshipRecord({ queryBuilder: (q) => q.orderBy('townshipName') }).pipe(map((rs) => rs.map((r) => r.townshipName))), []);
+  const districts = useStream(
+    () => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }).pipe(map((rs) => rs.map((r) => r.districtName))),
+    [],
+  );
+  const townships = useStream(
+    () => queryTownshipRecord({ queryBuilder: (q) => q.orderBy('townshipName') }).pipe(map((rs) => rs.map((r) => r.townshipName))),
+    [],
+  );
   if (districts.loaded) model.townshipDistrictValueController ??= new FormFieldController<string>(null);
   if (townships.loaded) model.streetTownshipValueController ??= new FormFieldController<string>(null);
 
@@ -268,7 +274,14 @@ export function AddCategoryWidget() {
                 <ZTButtonWidget
                   text={ADD_BUTTONS[button].text}
                   onPressed={run(ADD_BUTTONS[button])}
-                  options={{ height: 40, padding: '0 20px', color: theme.primary, textStyle: { ...theme.titleSmall, color: '#FFFFFF' }, elevation: 2, borderRadius: 8 }}
+                  options={{
+                    height: 40,
+                    padding: '0 20px',
+                    color: theme.primary,
+                    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+                    elevation: 2,
+                    borderRadius: 8,
+                  }}
                 />
               </div>
             </section>

@@ -94,7 +94,12 @@ describe('biography step', () => {
     await user.click(screen.getByRole('button', { name: 'Save Profile' }));
     await screen.findByText('Profile Updated');
     await waitFor(() => expect(nav.location).toBe('/homePageMAIN'));
-    expect((await fixtureDb().getDoc(mine)).data).toEqual({ uid, photo_url: 'https://photos.example/me.jpg', userRole: 'Property Owner', bio: ' Nurse in Mzuzu ' });
+    expect((await fixtureDb().getDoc(mine)).data).toEqual({
+      uid,
+      photo_url: 'https://photos.example/me.jpg',
+      userRole: 'Property Owner',
+      bio: ' Nurse in Mzuzu ',
+    });
     expect((await fixtureDb().getDoc(other)).data).toEqual({ uid: 'someoneElse', bio: 'untouched' });
   });
 

@@ -56,7 +56,11 @@ describe('Home tab entry checks', () => {
   });
 
   it('gives a verified user without a role the role sheet, offering only the roles a user may take; saving closes it once the cache has the role', async () => {
-    for (const [id, userRole] of [['r0', 'Admin'], ['r2', 'Property Seeker']]) await fixtureDb().set(doc(`userRole/${id}`), { userRole });
+    for (const [id, userRole] of [
+      ['r0', 'Admin'],
+      ['r2', 'Property Seeker'],
+    ])
+      await fixtureDb().set(doc(`userRole/${id}`), { userRole });
     await signInAs('amina');
     const { user, nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
     await screen.findByText('User Role');

@@ -164,12 +164,15 @@ export function HomePageMAINWidget() {
         )}
         <SearchField controller={model.textController!} focusNode={model.textFieldFocusNode!} onSearch={search} />
       </header>
-      <TypeChips
-        model={model}
-        onChanged={() => safeSetState(() => rerender((n) => n + 1))}
-        onReady={() => safeSetState(() => rerender((n) => n + 1))}
+      <TypeChips model={model} onChanged={() => safeSetState(() => rerender((n) => n + 1))} onReady={() => safeSetState(() => rerender((n) => n + 1))} />
+      <ListingFeed
+        type={model.choiceChipsValue}
+        typeKnown={model.choiceChipsValueController !== undefined}
+        generation={generation}
+        onOpen={open}
+        onShare={(_, icon) => share(icon)}
+        onPullRefresh={refresh}
       />
-      <ListingFeed type={model.choiceChipsValue} typeKnown={model.choiceChipsValueController !== undefined} generation={generation} onOpen={open} onShare={(_, icon) => share(icon)} onPullRefresh={refresh} />
       {isOwner && <AuthUserStreamWidget builder={() => <AddListingButton onPressed={add} />} />}
     </main>
   );

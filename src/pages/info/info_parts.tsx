@@ -36,16 +36,7 @@ export interface InfoAppBarProps {
 }
 
 /** The app bar of these screens: back button at the start, title centred, actions at the end. */
-export function InfoAppBar({
-  theme,
-  title,
-  titleFont = 'Readex Pro',
-  titleStyle,
-  backButtonSize = 60,
-  background,
-  shadow = true,
-  ...rest
-}: InfoAppBarProps) {
+export function InfoAppBar({ theme, title, titleFont = 'Readex Pro', titleStyle, backButtonSize = 60, background, shadow = true, ...rest }: InfoAppBarProps) {
   // The title keeps 12 px from the bar's edge, and 16 px from a back button.
   return (
     <ZeltaAppBar
@@ -92,7 +83,16 @@ export function MenuRow({ theme, label, icon, onTap, elementRef }: MenuRowProps)
         tabIndex={0}
         onClick={run}
         onKeyDown={pressKeys(run)}
-        style={{ flex: 1, margin: '0 16px', display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none' }}
+        style={{
+          flex: 1,
+          margin: '0 16px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+          outline: 'none',
+        }}
       >
         <span
           style={{

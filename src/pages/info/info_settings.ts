@@ -23,5 +23,4 @@ export const sitePage = (path: string): string => `https://${buildSettings().sit
 export const storeListing = (): string => `https://${buildSettings().storeHost}/store/apps/details?id=com.brevan.domaro`;
 
 /** The app's store listing, as the store dialog opens it. */
-export const storeListingFromDialog = (): string =>
-  `https://${buildSettings().storeHost}/store/apps/details?id=com.brevan.domaro&pcampaignid=web_share`;
+export const storeListingFromDialog = (): string => `https://${buildSettings().storeHost}/store/apps/details?id=com.brevan.domaro&pcampaignid=web_share`;

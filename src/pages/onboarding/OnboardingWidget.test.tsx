@@ -59,7 +59,17 @@ describe('onboarding', () => {
   it('an address verified elsewhere since the last refresh counts: the refresh comes first', async () => {
     await signInAs('u1', { verified: false });
     vi.spyOn(authManager, 'refreshUser').mockImplementation(async () => {
-      setCurrentUser(new DomaroFirebaseUser({ uid: 'u1', email: 'u1@example.com', displayName: null, photoURL: null, phoneNumber: null, emailVerified: true, providerData: [] }));
+      setCurrentUser(
+        new DomaroFirebaseUser({
+          uid: 'u1',
+          email: 'u1@example.com',
+          displayName: null,
+          photoURL: null,
+          phoneNumber: null,
+          emailVerified: true,
+          providerData: [],
+        }),
+      );
     });
     renderScreen(<OnboardingWidget />, { route: 'Onboarding' });
     await waitFor(() => expect(route()).toBe('homePage_MAIN'));

@@ -185,7 +185,18 @@ interface IntroPageProps {
 
 function IntroPage({ theme, animation, heading, headingFont, text, textFont, headingAnimation, textAnimation, nextAnimation, onSkip, onNext }: IntroPageProps) {
   return (
-    <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'safe center', padding: '24px 24px 64px', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'safe center',
+        padding: '24px 24px 64px',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ position: 'relative', width: '100%', maxWidth: 500, flex: 'none' }}>
         <VectorAnimation src={animation} width={500} height={500} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: '8%', display: 'flex', justifyContent: 'center' }}>
@@ -201,7 +212,15 @@ function IntroPage({ theme, animation, heading, headingFont, text, textFont, hea
         headingAnimation,
       )}
       {animateOnPageLoad(
-        <p style={{ ...textStyleOverride(theme.bodyMedium, { fontFamily: textFont, fontSize: 16, lineHeight: 1.5 }), color: theme.secondaryText, margin: 0, textAlign: 'center', maxWidth: 420 }}>
+        <p
+          style={{
+            ...textStyleOverride(theme.bodyMedium, { fontFamily: textFont, fontSize: 16, lineHeight: 1.5 }),
+            color: theme.secondaryText,
+            margin: 0,
+            textAlign: 'center',
+            maxWidth: 420,
+          }}
+        >
           {text}
         </p>,
         textAnimation,
@@ -241,7 +260,9 @@ function LastPage({ theme, animations, onGetStarted }: { theme: ZeltaTheme; anim
           animations.textOnPageLoadAnimation5,
         )}
         {animateOnPageLoad(
-          <p style={{ ...textStyleOverride(theme.bodyLarge, { fontFamily: 'Inter', color: ink }), margin: 0, textAlign: 'center' }}>Your perfect match is just a few clicks away!</p>,
+          <p style={{ ...textStyleOverride(theme.bodyLarge, { fontFamily: 'Inter', color: ink }), margin: 0, textAlign: 'center' }}>
+            Your perfect match is just a few clicks away!
+          </p>,
           animations.textOnPageLoadAnimation6,
         )}
         {animateOnPageLoad(

@@ -15,7 +15,11 @@ beforeEach(async () => {
 describe('payment-method screen', () => {
   it('only the third tile leads on, to the payment-token screen; the others log nothing', async () => {
     const { user, nav } = renderScreen(<PaymentInfoWidget />, { route: 'paymentInfo' });
-    expect(screen.getAllByRole('img').map((i) => i.getAttribute('src'))).toEqual(['/assets/images/download.jpg', '/assets/images/download.png', '/assets/images/download_(1).png']);
+    expect(screen.getAllByRole('img').map((i) => i.getAttribute('src'))).toEqual([
+      '/assets/images/download.jpg',
+      '/assets/images/download.png',
+      '/assets/images/download_(1).png',
+    ]);
     events.length = 0;
     await user.click(screen.getByRole('img', { name: 'Card payment' }));
     await user.click(screen.getByRole('img', { name: 'Mobile money' }));

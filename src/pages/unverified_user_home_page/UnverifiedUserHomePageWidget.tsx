@@ -95,12 +95,13 @@ export function UnverifiedUserHomePageWidget() {
         )}
         <SearchField controller={model.textController!} focusNode={model.textFieldFocusNode!} onSearch={search} />
       </header>
-      <TypeChips
-        model={model}
-        onChanged={() => safeSetState(() => rerender((n) => n + 1))}
-        onReady={() => safeSetState(() => rerender((n) => n + 1))}
+      <TypeChips model={model} onChanged={() => safeSetState(() => rerender((n) => n + 1))} onReady={() => safeSetState(() => rerender((n) => n + 1))} />
+      <ListingFeed
+        type={model.choiceChipsValue}
+        typeKnown={model.choiceChipsValueController !== undefined}
+        onOpen={(p) => void open(p)}
+        onShare={(_, icon) => share(icon)}
       />
-      <ListingFeed type={model.choiceChipsValue} typeKnown={model.choiceChipsValueController !== undefined} onOpen={(p) => void open(p)} onShare={(_, icon) => share(icon)} />
       <AddListingButton onPressed={add} />
     </main>
   );

@@ -77,18 +77,15 @@ describe('browser location', () => {
 
   it('asks by wanting a position and reports a refusal as denied', async () => {
     await expect(browserLocation(nav('prompt', { code: 1, message: 'User denied' })).requestPermission()).resolves.toBe('denied');
-    await expect(
-      browserLocation(nav('prompt', { coords: { latitude: -15.79, longitude: 35.01 } })).requestPermission(),
-    ).resolves.toBe('whileInUse');
+    await expect(browserLocation(nav('prompt', { coords: { latitude: -15.79, longitude: 35.01 } })).requestPermission()).resolves.toBe('whileInUse');
   });
 
-  it('gives the position, or the browser\'s reason as an error', async () => {
-    await expect(
-      browserLocation(nav('granted', { coords: { latitude: -15.79, longitude: 35.01 } })).currentPosition(),
-    ).resolves.toEqual({ latitude: -15.79, longitude: 35.01 });
-    await expect(browserLocation(nav('granted', { code: 3, message: 'Timeout expired' })).currentPosition()).rejects.toThrow(
-      'Timeout expired',
-    );
+  it("gives the position, or the browser's reason as an error", async () => {
+    await expect(browserLocation(nav('granted', { coords: { latitude: -15.79, longitude: 35.01 } })).currentPosition()).resolves.toEqual({
+      latitude: -15.79,
+      longitude: 35.01,
+    });
+    await expect(browserLocation(nav('granted', { code: 3, message: 'Timeout expired' })).currentPosition()).rejects.toThrow('Timeout expired');
   });
 });
 

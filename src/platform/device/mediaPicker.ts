@@ -36,7 +36,11 @@ async function readUri(webPath: string | undefined, fallbackName: string): Promi
   if (!webPath) return null;
   const response = await fetch(webPath);
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const last = webPath.split(/[/?#]/).filter((s) => s !== '').pop() ?? '';
+  const last =
+    webPath
+      .split(/[/?#]/)
+      .filter((s) => s !== '')
+      .pop() ?? '';
   return { name: last.includes('.') ? decodeURIComponent(last) : fallbackName, bytes };
 }
 
@@ -67,7 +71,8 @@ function createAndroidPicker(): MediaPicker {
         const result =
           source === 'camera'
             ? await Camera.takePhoto({ ...sizing, includeMetadata: true })
-            : (await Camera.chooseFromGallery({ ...sizing, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, includeMetadata: true })).results[0];
+            : (await Camera.chooseFromGallery({ ...sizing, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, includeMetadata: true }))
+                .results[0];
         if (!result) return null;
         return readUri(result.webPath, `image.${result.metadata?.format ?? 'jpg'}`);
       }),

@@ -185,7 +185,10 @@ describe('service worker', () => {
           respondWith: (p: Promise<Response>) => (answer = p),
           waitUntil: (p: Promise<unknown>) => waits.push(p),
         });
-        const res = await answer!.then((r) => r.text(), () => 'broken');
+        const res = await answer!.then(
+          (r) => r.text(),
+          () => 'broken',
+        );
         await Promise.all(waits);
         return res;
       };

@@ -111,7 +111,13 @@ describe.each(backends)('%s', (name, make) => {
     expect(again.lastSignInTime!.getTime()).toBeGreaterThan(again.creationTime!.getTime());
   });
 
-  type Case = { case: string; prepare?: (email: string) => Promise<unknown>; act: (a: Authentication, email: string) => Promise<unknown>; code: string; message?: string };
+  type Case = {
+    case: string;
+    prepare?: (email: string) => Promise<unknown>;
+    act: (a: Authentication, email: string) => Promise<unknown>;
+    code: string;
+    message?: string;
+  };
   const errorCases: Case[] = [
     {
       case: 'a taken e-mail, in another case',

@@ -53,7 +53,16 @@ export const ZTChatMessage = memo(function ZTChatMessage(props: ZTChatMessagePro
             src={message.image}
             alt="Photo"
             loading="lazy"
-            style={{ display: 'block', width: '65vw', maxWidth: '100%', height: 'auto', minHeight: 120, objectFit: 'cover', borderRadius: 16, background: '#e0e0e0' }}
+            style={{
+              display: 'block',
+              width: '65vw',
+              maxWidth: '100%',
+              height: 'auto',
+              minHeight: 120,
+              objectFit: 'cover',
+              borderRadius: 16,
+              background: '#e0e0e0',
+            }}
           />
         ) : (
           <div style={{ ...textStyle, padding: '6px 14px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.text}</div>
@@ -64,7 +73,9 @@ export const ZTChatMessage = memo(function ZTChatMessage(props: ZTChatMessagePro
           {kMessagePending}
         </div>
       ) : showTime && message.createdAt ? (
-        <div data-testid="chat-message-time" style={{ marginTop: 5, padding: '0 5px', color: '#9E9E9E', fontSize: 12 }}>{chatMessageTime(message.createdAt, new Date(props.now))}</div>
+        <div data-testid="chat-message-time" style={{ marginTop: 5, padding: '0 5px', color: '#9E9E9E', fontSize: 12 }}>
+          {chatMessageTime(message.createdAt, new Date(props.now))}
+        </div>
       ) : null}
       <div style={{ height: 2 }} />
     </div>

@@ -96,7 +96,15 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
 
   return (
     <div
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: props.backgroundColor, colorScheme: 'light', fontFamily: BODY_FONT }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: props.backgroundColor,
+        colorScheme: 'light',
+        fontFamily: BODY_FONT,
+      }}
       onPointerDown={(e) => {
         const target = e.target as HTMLElement;
         if (!target.closest('button, textarea, a, img')) inputRef.current?.blur();
@@ -128,7 +136,15 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
       ) : null}
       <div style={{ padding: '0 12px 12px' }}>
         <div
-          style={{ display: 'flex', alignItems: 'flex-end', gap: 4, background: '#ffffff', borderRadius: 25, padding: '8px 8px 8px 18px', boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}
+          style={{
+            display: 'flex',
+            alignItems: 'flex-end',
+            gap: 4,
+            background: '#ffffff',
+            borderRadius: 25,
+            padding: '8px 8px 8px 18px',
+            boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+          }}
         >
           <textarea
             ref={inputRef}

@@ -34,7 +34,11 @@ describe('chat-list row title', () => {
     },
   ])('$name', ({ users, fetched, output }) => {
     const names: Record<string, string> = { ann: 'Ann', bob: 'Bob', cat: 'Cat', dan: 'Dan' };
-    const info = new ZTChatInfo(chat(users.map(user)), fetched.map((id) => member(id, names[id] ?? '')), me);
+    const info = new ZTChatInfo(
+      chat(users.map(user)),
+      fetched.map((id) => member(id, names[id] ?? '')),
+      me,
+    );
     expect(info.chatPreviewTitle).toBe(output);
   });
 

@@ -25,10 +25,7 @@ describe('conversation lookup on the hosted database', () => {
   it('racing lookups from both members create one conversation, and a later one finds it', async () => {
     const alice = doc('users/a9');
     const bob = doc('users/b7');
-    const refs = await Promise.all([
-      new ZTChatManager(() => alice)._getChatReference(bob),
-      new ZTChatManager(() => bob)._getChatReference(alice),
-    ]);
+    const refs = await Promise.all([new ZTChatManager(() => alice)._getChatReference(bob), new ZTChatManager(() => bob)._getChatReference(alice)]);
     const chats = await backend.db.getQuery({ collection: ChatsRecord.collection, filters: [] });
     expect(chats).toHaveLength(1);
     expect(refs.map((r) => r.path)).toEqual([chats[0]!.ref.path, chats[0]!.ref.path]);

@@ -11,7 +11,6 @@ import { ChatAccessError, ZTChatManager } from './chat_manager';
 import { ZTChatInfo } from './chat_info';
 import { pairChatId } from './chat_pair';
 
-
 const user = (id: string) => doc(`users/${id}`);
 const alice = user('a9');
 const bob = user('b7');

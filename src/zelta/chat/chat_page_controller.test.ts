@@ -9,7 +9,6 @@ import { ZTChatInfo } from './chat_info';
 import { ZTChatManager } from './chat_manager';
 import { ZTChatPageController } from './chat_page_controller';
 
-
 const alice = doc('users/alice');
 const bob = doc('users/bob');
 let chatRef: DocumentReference;

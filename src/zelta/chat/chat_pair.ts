@@ -15,10 +15,7 @@ function compareIds(x: string, y: string): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-export function sortedPair(
-  one: DocumentReference,
-  other: DocumentReference,
-): readonly [DocumentReference, DocumentReference] {
+export function sortedPair(one: DocumentReference, other: DocumentReference): readonly [DocumentReference, DocumentReference] {
   return compareIds(one.id, other.id) <= 0 ? [one, other] : [other, one];
 }
 

@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 describe('sending a photo', () => {
-  it('stores the photo in the conversation\'s folder and sends its address as the message image', async () => {
+  it("stores the photo in the conversation's folder and sends its address as the message image", async () => {
     const sendMessage = vi.fn(() => Promise.resolve());
     await sendChatPhoto({ sendMessage, chatReference });
     // Not the sender's public folder: only the chat's members may read this one.

@@ -19,7 +19,7 @@ describe('highlightParts', () => {
 });
 
 describe('AutocompleteOptionsList', () => {
-  it('marks the typed part, highlights the field\'s row and reports a tapped option', () => {
+  it("marks the typed part, highlights the field's row and reports a tapped option", () => {
     const onSelected = vi.fn();
     render(
       <AutocompleteOptionsList

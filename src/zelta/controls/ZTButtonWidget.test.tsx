@@ -81,12 +81,7 @@ describe('ZTButtonWidget taps', () => {
   });
 
   it('without an action is disabled and drawn in the disabled colours', () => {
-    render(
-      <ZTButtonWidget
-        text="Next"
-        options={{ ...options, disabledColor: 'rgb(1, 2, 3)', disabledTextColor: 'rgb(4, 5, 6)' }}
-      />,
-    );
+    render(<ZTButtonWidget text="Next" options={{ ...options, disabledColor: 'rgb(1, 2, 3)', disabledTextColor: 'rgb(4, 5, 6)' }} />);
     const button = screen.getByRole('button') as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     const style = getComputedStyle(button);

@@ -63,15 +63,7 @@ export function ZeltaAppBar({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {backIcon && (
-          <ZeltaIconButton
-            ariaLabel="Back"
-            icon={backIcon}
-            buttonSize={backButtonSize}
-            borderRadius={backButtonSize / 2}
-            onPressed={onBack}
-          />
-        )}
+        {backIcon && <ZeltaIconButton ariaLabel="Back" icon={backIcon} buttonSize={backButtonSize} borderRadius={backButtonSize / 2} onPressed={onBack} />}
       </div>
       {title !== undefined ? (
         <h1

@@ -4,15 +4,7 @@
 import TextField from '@mui/material/TextField';
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { CSSProperties, Ref } from 'react';
-import {
-  applyMask,
-  CARD_NUMBER_MASK,
-  CVV_MASK,
-  EXPIRY_MASK,
-  validateCardNumber,
-  validateCvv,
-  validateExpiry,
-} from './card_validators';
+import { applyMask, CARD_NUMBER_MASK, CVV_MASK, EXPIRY_MASK, validateCardNumber, validateCvv, validateExpiry } from './card_validators';
 
 export interface CreditCardModel {
   cardNumber: string;
@@ -52,13 +44,7 @@ export interface ZeltaCreditCardFormProps {
 type Field = keyof CreditCardModel;
 type Errors = Partial<Record<Field, string>>;
 
-export function ZeltaCreditCardForm({
-  formKey,
-  creditCardModel,
-  textStyle,
-  inputDecoration = {},
-  now = () => new Date(),
-}: ZeltaCreditCardFormProps) {
+export function ZeltaCreditCardForm({ formKey, creditCardModel, textStyle, inputDecoration = {}, now = () => new Date() }: ZeltaCreditCardFormProps) {
   // The model is the screen's; the form re-renders on every change it makes to it.
   const [texts, setTexts] = useState<CreditCardModel>(() => ({
     cardNumber: applyMask(creditCardModel.cardNumber, CARD_NUMBER_MASK),

@@ -100,7 +100,16 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
       aria-label={label}
       disabled={!enabled}
       onClick={() => move(delta)}
-      style={{ all: 'unset', cursor: enabled ? 'pointer' : 'default', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 20 }}
+      style={{
+        all: 'unset',
+        cursor: enabled ? 'pointer' : 'default',
+        width: 40,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 20,
+      }}
     >
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
         <path d={d} fill={enabled ? fg : alpha(fg, 0.3)} />
@@ -147,7 +156,10 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
                 type="button"
                 className={FOCUS_RING}
                 onClick={() => {
-                  const month = Math.min(Math.max(shown.month, y === first.getFullYear() ? first.getMonth() : 0), y === last.getFullYear() ? last.getMonth() : 11);
+                  const month = Math.min(
+                    Math.max(shown.month, y === first.getFullYear() ? first.getMonth() : 0),
+                    y === last.getFullYear() ? last.getMonth() : 11,
+                  );
                   setShown({ year: y, month });
                   setChoosingYear(false);
                 }}
@@ -169,14 +181,29 @@ export function ZeltaDatePicker({ initialDate, firstDate, lastDate, onDone, toda
         </div>
       ) : (
         <div style={{ padding: '0 12px' }}>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', fontSize: 12, fontWeight: 500, color: fg, textAlign: 'center', height: 32, alignItems: 'center' }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(7, 1fr)',
+              fontSize: 12,
+              fontWeight: 500,
+              color: fg,
+              textAlign: 'center',
+              height: 32,
+              alignItems: 'center',
+            }}
+          >
             {WEEKDAYS.map((w, i) => (
               <span key={i} aria-hidden>
                 {w}
               </span>
             ))}
           </div>
-          <div role="grid" aria-label={`${MONTHS[shown.month]} ${shown.year}`} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 4, minHeight: 240 }}>
+          <div
+            role="grid"
+            aria-label={`${MONTHS[shown.month]} ${shown.year}`}
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 4, minHeight: 240 }}
+          >
             {cells.map((day, i) => {
               if (!day) return <span key={`b${i}`} />;
               const enabled = day >= first && day <= last;
@@ -233,9 +260,7 @@ export interface ShowDatePickerOptions {
 /** Opens the picker; resolves with the chosen day at local midnight, or nothing when dismissed. */
 export async function showDatePicker({ initialDate, firstDate, lastDate, theme }: ShowDatePickerOptions): Promise<Date | undefined> {
   const picked = await showBottomSheet<Date>(() => {
-    const picker = (
-      <ZeltaDatePicker initialDate={initialDate} firstDate={firstDate} lastDate={lastDate} onDone={(d) => pop(d)} />
-    );
+    const picker = <ZeltaDatePicker initialDate={initialDate} firstDate={firstDate} lastDate={lastDate} onDone={(d) => pop(d)} />;
     return theme ? wrapInMaterialDatePickerTheme(picker, theme) : picker;
   });
   return picked instanceof Date ? picked : undefined;

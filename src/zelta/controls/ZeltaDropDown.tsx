@@ -139,7 +139,7 @@ export function ZeltaDropDown<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-label={hasLabel ? labelText : ariaLabel ?? hintText}
+        aria-label={hasLabel ? labelText : (ariaLabel ?? hintText)}
         onClick={() => setOpen(true)}
         onKeyDown={(e) => {
           if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
@@ -177,9 +177,7 @@ export function ZeltaDropDown<T>({
             {shown ?? hintText ?? ''}
           </span>
         </span>
-        <span style={{ display: 'inline-flex', flex: 'none', color: textStyle?.color as string | undefined }}>
-          {icon ?? <ChevronDown />}
-        </span>
+        <span style={{ display: 'inline-flex', flex: 'none', color: textStyle?.color as string | undefined }}>{icon ?? <ChevronDown />}</span>
       </button>
       {open && (
         <DropDownMenu
@@ -200,7 +198,7 @@ export function ZeltaDropDown<T>({
           searchHintText={searchHintText}
           searchHintTextStyle={searchHintTextStyle}
           searchTextStyle={searchTextStyle}
-          label={hasLabel ? labelText : ariaLabel ?? hintText}
+          label={hasLabel ? labelText : (ariaLabel ?? hintText)}
         />
       )}
     </div>
@@ -258,8 +256,7 @@ function place(anchor: HTMLElement | null, wanted: number): Placement {
   return { left: r.left, top, width: r.width, maxHeight: Math.max(ENTRY_HEIGHT, last - top) };
 }
 
-const samePlacement = (a: Placement, b: Placement) =>
-  a.left === b.left && a.top === b.top && a.width === b.width && a.maxHeight === b.maxHeight;
+const samePlacement = (a: Placement, b: Placement) => a.left === b.left && a.top === b.top && a.width === b.width && a.maxHeight === b.maxHeight;
 
 function DropDownMenu<T>(props: MenuProps<T>) {
   const { options, optionLabel, searchable, selectedIndex } = props;
@@ -378,9 +375,7 @@ function DropDownMenu<T>(props: MenuProps<T>) {
                 ...props.searchTextStyle,
               }}
             />
-            {props.searchHintTextStyle && (
-              <style>{`.zt-drop-down-search::placeholder{${cssText(props.searchHintTextStyle)}}`}</style>
-            )}
+            {props.searchHintTextStyle && <style>{`.zt-drop-down-search::placeholder{${cssText(props.searchHintTextStyle)}}`}</style>}
           </div>
         )}
         <div

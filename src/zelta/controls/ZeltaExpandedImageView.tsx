@@ -79,21 +79,12 @@ function canAnimate(el: HTMLElement | null): el is HTMLElement {
 function CloseIcon() {
   return (
     <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path
-        fill="#FFFFFF"
-        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-      />
+      <path fill="#FFFFFF" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
     </svg>
   );
 }
 
-export function ZeltaExpandedImageView({
-  image,
-  alt = '',
-  useHeroAnimation = true,
-  tag,
-  onClose,
-}: ZeltaExpandedImageViewProps) {
+export function ZeltaExpandedImageView({ image, alt = '', useHeroAnimation = true, tag, onClose }: ZeltaExpandedImageViewProps) {
   const nav = useNav();
   const rootRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
@@ -210,8 +201,7 @@ export function ZeltaExpandedImageView({
         inset: 0,
         background: '#000',
         boxSizing: 'border-box',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
         overflow: 'hidden',
         touchAction: 'none',
       }}
@@ -232,13 +222,7 @@ export function ZeltaExpandedImageView({
           }}
         >
           <TransformComponent wrapperStyle={fill} contentStyle={fill}>
-            <img
-              ref={photoRef}
-              src={image}
-              alt={alt}
-              draggable={false}
-              style={{ ...fill, objectFit: 'contain', display: 'block', userSelect: 'none' }}
-            />
+            <img ref={photoRef} src={image} alt={alt} draggable={false} style={{ ...fill, objectFit: 'contain', display: 'block', userSelect: 'none' }} />
           </TransformComponent>
         </TransformWrapper>
       </div>

@@ -78,7 +78,17 @@ function WebFrame({ content, height, title, textColor = '#5A5C60', backgroundCol
       <div
         role="group"
         aria-label={title}
-        style={{ width: '100%', height, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 8, color: textColor, background: backgroundColor }}
+        style={{
+          width: '100%',
+          height,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 8,
+          color: textColor,
+          background: backgroundColor,
+        }}
       >
         <span style={{ fontSize: 14 }}>This page can&apos;t be shown here.</span>
         {launchable && offer('Open in browser')}
@@ -100,13 +110,12 @@ function WebFrame({ content, height, title, textColor = '#5A5C60', backgroundCol
           style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#FFFFFF' }}
         />
         {!loaded && (
-          <div
-            aria-hidden
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-          >
+          <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <span className="zt-web-view-spinner" />
             <style>
-              {'.zt-web-view-spinner{width:28px;height:28px;border-radius:50%;border:3px solid rgba(0,125,255,.25);border-top-color:#007DFF;animation:zt-spin .8s linear infinite}@keyframes zt-spin{to{transform:rotate(1turn)}}'}
+              {
+                '.zt-web-view-spinner{width:28px;height:28px;border-radius:50%;border:3px solid rgba(0,125,255,.25);border-top-color:#007DFF;animation:zt-spin .8s linear infinite}@keyframes zt-spin{to{transform:rotate(1turn)}}'
+              }
             </style>
           </div>
         )}

@@ -15,10 +15,25 @@ const pushListing: Step = (nav) => void nav.pushNamed('propertyDetails', { query
 describe("Android's back button", () => {
   it.each([
     { name: 'closes a sheet before the page under it', route: 'About', steps: [openSheet], entries: 1, location: '/about', exits: false },
-    { name: 'closes the photo view first', route: 'About', steps: [pushListing, openPhoto], entries: 2, location: '/propertyDetails?propertyRef=p1', exits: false },
+    {
+      name: 'closes the photo view first',
+      route: 'About',
+      steps: [pushListing, openPhoto],
+      entries: 2,
+      location: '/propertyDetails?propertyRef=p1',
+      exits: false,
+    },
     { name: 'pops a pushed page', route: 'profile', steps: [pushListing], entries: 1, location: '/profile', exits: false },
     { name: 'goes to the tab frame from a page opened by link', route: 'About', steps: [], entries: 1, location: '/', exits: false },
-    { name: 'goes to the tab frame from a tab route with parameters', route: 'homePage_MAIN', query: { categories: 'c1' }, steps: [], entries: 1, location: '/', exits: false },
+    {
+      name: 'goes to the tab frame from a tab route with parameters',
+      route: 'homePage_MAIN',
+      query: { categories: 'c1' },
+      steps: [],
+      entries: 1,
+      location: '/',
+      exits: false,
+    },
     { name: 'leaves the app from the tab frame', route: '_initialize', steps: [], entries: 1, location: '/', exits: true },
     { name: 'leaves the app from a tab root', route: 'profile', steps: [], entries: 1, location: '/profile', exits: true },
   ])('$name', async ({ route, query, steps, entries, location, exits }) => {

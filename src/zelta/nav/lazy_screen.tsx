@@ -9,19 +9,9 @@ const resolved = resolvedScreens;
 
 type Load = { widget: string; component: ScreenComponent | null } | { widget: string; failed: true };
 
-export function LazyScreen({
-  widget,
-  routeName,
-  props,
-}: {
-  widget: string;
-  routeName: string;
-  props: Record<string, unknown>;
-}) {
+export function LazyScreen({ widget, routeName, props }: { widget: string; routeName: string; props: Record<string, unknown> }) {
   const known = resolved.get(widget);
-  const [load, setLoad] = useState<Load | undefined>(() =>
-    known !== undefined ? { widget, component: known } : undefined,
-  );
+  const [load, setLoad] = useState<Load | undefined>(() => (known !== undefined ? { widget, component: known } : undefined));
   const [attempt, setAttempt] = useState(0);
   const current = load?.widget === widget ? load : undefined;
 

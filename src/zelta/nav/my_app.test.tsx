@@ -57,7 +57,14 @@ describe('routes', () => {
     { name: 'inside route: no tab highlighted', location: '/editProfile', user: signedIn, shows: 'edit profile', tab: undefined, title: 'editProfile' },
     { name: 'unknown path, signed in', location: '/nowhere', user: signedIn, shows: 'home', tab: 'Home', title: 'Home' },
     { name: 'unknown path, signed out', location: '/nowhere', user: signedOut, shows: 'signed-out home', tab: undefined, title: 'Home' },
-    { name: 'text parameter', location: '/searchAdvancedCopy?searchTerm=Area%2047', user: signedOut, shows: 'search Area 47', tab: undefined, title: 'searchAdvancedCopy' },
+    {
+      name: 'text parameter',
+      location: '/searchAdvancedCopy?searchTerm=Area%2047',
+      user: signedOut,
+      shows: 'search Area 47',
+      tab: undefined,
+      title: 'searchAdvancedCopy',
+    },
   ])('$name', async ({ location, user, shows, tab, title }) => {
     const { emit } = start(location);
     emit(user);

@@ -49,10 +49,7 @@ export interface AppRouter {
 }
 
 /** The stack over the given history (the browser's by default), re-checked on every notification. */
-export function createAppRouter(
-  notifier: AppStateNotifier = AppStateNotifier.instance,
-  history: AppHistory = browserHistory(),
-): AppRouter {
+export function createAppRouter(notifier: AppStateNotifier = AppStateNotifier.instance, history: AppHistory = browserHistory()): AppRouter {
   const stack = new NavStack(history);
   stack.setRedirector(signInRedirect(notifier));
   const nav = new Nav(stack, notifier);
@@ -105,14 +102,15 @@ export function MyApp({ streams, router, splashEndsAt }: { streams: AppStreams; 
         },
         error: (e: unknown) => console.log(`Sign-in state stream failed: ${String(e)}`),
       }),
-      ...(streams.keepAlive ?? []).map((s) =>
-        s.subscribe({ error: (e: unknown) => console.log(`App stream failed: ${String(e)}`) }),
-      ),
+      ...(streams.keepAlive ?? []).map((s) => s.subscribe({ error: (e: unknown) => console.log(`App stream failed: ${String(e)}`) })),
     ];
-    const timer = setTimeout(() => {
-      notifier.stopShowingSplashImage();
-      uncoverWhenReady();
-    }, splashEndsAt === undefined ? SPLASH_MS : Math.max(0, splashEndsAt - performance.now()));
+    const timer = setTimeout(
+      () => {
+        notifier.stopShowingSplashImage();
+        uncoverWhenReady();
+      },
+      splashEndsAt === undefined ? SPLASH_MS : Math.max(0, splashEndsAt - performance.now()),
+    );
     // The splash index.html painted gives way to the app's own, the same image.
     document.getElementById('splash')?.remove();
     return () => {

@@ -18,18 +18,8 @@ function Form() {
         Name
         <input value={text} onChange={(e) => setText(e.target.value)} />
       </label>
-      <button onClick={() => void nav.pushNamed('propertyDetails', { queryParameters: { propertyRef: 'p1', missing: null } })}>
-        Open
-      </button>
-      <button
-        onClick={() =>
-          void nav
-            .showBottomSheet<string>(() => <Sheet />, { height: 200 })
-            .then((r) => setSheetResult(String(r)))
-        }
-      >
-        Sheet
-      </button>
+      <button onClick={() => void nav.pushNamed('propertyDetails', { queryParameters: { propertyRef: 'p1', missing: null } })}>Open</button>
+      <button onClick={() => void nav.showBottomSheet<string>(() => <Sheet />, { height: 200 }).then((r) => setSheetResult(String(r)))}>Sheet</button>
       <p>sheet: {sheetResult}</p>
     </div>
   );

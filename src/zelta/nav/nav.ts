@@ -162,15 +162,12 @@ export const goNamed = (name: string, options?: NavigateOptions) => nav().goName
 export const pop = (result?: unknown) => nav().pop(result);
 export const safePop = () => nav().safePop();
 export const canPop = () => nav().canPop();
-export const pushNamedAuth = <T = unknown>(name: string, mounted: Mounted, options?: NavigateOptions) =>
-  nav().pushNamedAuth<T>(name, mounted, options);
-export const goNamedAuth = (name: string, mounted: Mounted, options?: AuthNavigateOptions) =>
-  nav().goNamedAuth(name, mounted, options);
+export const pushNamedAuth = <T = unknown>(name: string, mounted: Mounted, options?: NavigateOptions) => nav().pushNamedAuth<T>(name, mounted, options);
+export const goNamedAuth = (name: string, mounted: Mounted, options?: AuthNavigateOptions) => nav().goNamedAuth(name, mounted, options);
 // These two touch only the sign-in state, so the sign-in services can call them before any screen.
 export function prepareAuthEvent(notifier: AppStateNotifier = AppStateNotifier.instance): void {
   if (notifier.getRedirectLocation() === undefined) notifier.refreshOnAuthChange = false;
 }
 export const clearRedirectLocation = () => AppStateNotifier.instance.clearRedirectLocation();
-export const showBottomSheet = <T = unknown>(render: () => ReactNode, options?: SheetOptions) =>
-  nav().showBottomSheet<T>(render, options);
+export const showBottomSheet = <T = unknown>(render: () => ReactNode, options?: SheetOptions) => nav().showBottomSheet<T>(render, options);
 export const pushView = <T = unknown>(render: () => ReactNode) => nav().pushView<T>(render);

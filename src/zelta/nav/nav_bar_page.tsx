@@ -94,9 +94,7 @@ export function NavBarPage({ startTab, embeddedPage, embeddedTitle }: NavBarPage
       <div>
         {currentPage !== undefined
           ? currentPage
-          : tabRoute?.widget && (
-              <LazyScreen key={currentTabName} widget={tabRoute.widget} routeName={currentTabName} props={{}} />
-            )}
+          : tabRoute?.widget && <LazyScreen key={currentTabName} widget={tabRoute.widget} routeName={currentTabName} props={{}} />}
       </div>
       <nav
         aria-label="Tabs"

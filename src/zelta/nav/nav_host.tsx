@@ -145,10 +145,7 @@ function PageLayer({
     const info = transitionOf(entry);
     if (!el || !info.animated || typeof el.animate !== 'function') return;
     if (!closing && !entry.pushed) return;
-    const frames =
-      info.kind === 'leftToRight'
-        ? [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }]
-        : [{ opacity: 0 }, { opacity: 1 }];
+    const frames = info.kind === 'leftToRight' ? [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }] : [{ opacity: 0 }, { opacity: 1 }];
     if (closing) el.animate([...frames].reverse(), { duration: CLOSE_MS, easing: 'ease-in', fill: 'forwards' });
     else el.animate(frames, { duration: info.duration, easing: 'ease-out' });
     // Runs when the entry first shows, and again when it starts closing.

@@ -34,13 +34,7 @@ export function screenProps(route: ZTRoute, params: ZTParameters): Record<string
   return props;
 }
 
-export function RoutePage({
-  entry,
-  notifier = AppStateNotifier.instance,
-}: {
-  entry: StackEntry;
-  notifier?: AppStateNotifier;
-}) {
+export function RoutePage({ entry, notifier = AppStateNotifier.instance }: { entry: StackEntry; notifier?: AppStateNotifier }) {
   const version = useNotifierVersion(notifier);
   const route = routeByPath(entry.pathname);
   // A new set of parameters (and so new fetches) at every rebuild of the page.

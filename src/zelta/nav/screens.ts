@@ -48,9 +48,7 @@ export function loadScreen(widget: string): Promise<ScreenComponent | undefined>
   if (!p && overrides) return Promise.resolve(overrides.get(widget));
   if (!p) {
     const path = screenModule(widget);
-    p = path
-      ? modules[path]!().then((m) => m[widget] as ScreenComponent | undefined)
-      : Promise.resolve(undefined);
+    p = path ? modules[path]!().then((m) => m[widget] as ScreenComponent | undefined) : Promise.resolve(undefined);
     // A chunk that failed to load (offline) is tried again next time.
     p = p.catch((e: unknown) => {
       loaded.delete(widget);

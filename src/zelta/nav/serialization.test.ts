@@ -3,13 +3,7 @@ import { DocumentReference } from '../../platform/database';
 import { LatLng } from '../lat_lng';
 import { ZTPlace } from '../place';
 import { ZTUploadedFile } from '../uploaded_file';
-import {
-  deserializeParam,
-  documentReferenceFromText,
-  documentReferenceToText,
-  ParamType,
-  serializeParam,
-} from './serialization';
+import { deserializeParam, documentReferenceFromText, documentReferenceToText, ParamType, serializeParam } from './serialization';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -137,11 +137,7 @@ export function serializeParam(value: unknown, type: ParamType): string | null {
   }
 }
 
-export function deserializeParam<T = unknown>(
-  text: string | null | undefined,
-  type: ParamType,
-  collectionNamePath?: readonly string[],
-): T | null {
+export function deserializeParam<T = unknown>(text: string | null | undefined, type: ParamType, collectionNamePath?: readonly string[]): T | null {
   if (text === null || text === undefined) return null;
   try {
     switch (type) {

@@ -14,7 +14,10 @@ export function textHashCode(text: string): number {
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (isMap(value)) return `{${Object.entries(value).map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
+  if (isMap(value))
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${valueText(v)}`)
+      .join(', ')}}`;
   if (value instanceof Date) return value.toISOString();
   return String(value);
 }
@@ -35,11 +38,7 @@ export abstract class FirestoreRecord {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof FirestoreRecord &&
-      other.constructor === this.constructor &&
-      other.reference.path === this.reference.path
-    );
+    return other instanceof FirestoreRecord && other.constructor === this.constructor && other.reference.path === this.reference.path;
   }
 
   toString(): string {

@@ -140,11 +140,7 @@ function checkedField(def: FieldSpec, value: unknown): unknown {
 }
 
 /** A record class over `fields`; `R` is the record's declared interface. */
-export function recordClass<R extends FirestoreRecord>(
-  recordName: string,
-  collectionName: string,
-  fields: readonly FieldSpec[],
-): RecordClass<R> {
+export function recordClass<R extends FirestoreRecord>(recordName: string, collectionName: string, fields: readonly FieldSpec[]): RecordClass<R> {
   class Record extends FirestoreRecord {
     get recordName(): string {
       return recordName;

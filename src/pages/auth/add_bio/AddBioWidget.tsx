@@ -84,7 +84,14 @@ export function AddBioWidget(_props: AddBioWidgetProps) {
           <ZTButtonWidget
             text="Skip"
             onPressed={() => skip(ctx)}
-            options={{ height: 30, padding: '0 20px', color: theme.secondaryBackground, textStyle: { ...theme.bodyMedium, fontWeight: 600 }, borderRadius: 8, borderSide: { color: theme.alternate, width: 1 } }}
+            options={{
+              height: 30,
+              padding: '0 20px',
+              color: theme.secondaryBackground,
+              textStyle: { ...theme.bodyMedium, fontWeight: 600 },
+              borderRadius: 8,
+              borderSide: { color: theme.alternate, width: 1 },
+            }}
           />
         </div>
       </main>

@@ -5,7 +5,6 @@ import { FocusNode, TextEditingController, type TextValidator } from '../../../z
 import { ZeltaModel } from '../../../zelta/zelta_model';
 import { fieldErrors, fieldRequired, type SignUpChoice } from '../auth_parts/sign_up';
 
-
 export type CreateField = 'emailAddressCreate' | 'username' | 'phoneNumber' | 'passwordCreate' | 'passwordConfirm';
 
 export const kCreateTab = 0;

@@ -50,18 +50,35 @@ export function AuthPageWidget() {
   const createRef = useRef<HTMLDivElement>(null);
   const loginRef = useRef<HTMLDivElement>(null);
 
-  useEntrance(cardRef, [
-    { opacity: 0, transform: 'translateY(80px) scale(0.8)' },
-    { opacity: 1, transform: 'translateY(0) scale(1)' },
-  ], { duration: 550, delay: 1 });
-  useEntrance(createRef, [{ opacity: 0, transform: 'translateY(20px)' }, { opacity: 1, transform: 'none' }], { duration: 400, delay: 300 });
-  useEntrance(loginRef, [{ opacity: 0, transform: 'translateY(20px)' }, { opacity: 1, transform: 'none' }], { duration: 400, delay: 300 });
+  useEntrance(
+    cardRef,
+    [
+      { opacity: 0, transform: 'translateY(80px) scale(0.8)' },
+      { opacity: 1, transform: 'translateY(0) scale(1)' },
+    ],
+    { duration: 550, delay: 1 },
+  );
+  useEntrance(
+    createRef,
+    [
+      { opacity: 0, transform: 'translateY(20px)' },
+      { opacity: 1, transform: 'none' },
+    ],
+    { duration: 400, delay: 300 },
+  );
+  useEntrance(
+    loginRef,
+    [
+      { opacity: 0, transform: 'translateY(20px)' },
+      { opacity: 1, transform: 'none' },
+    ],
+    { duration: 400, delay: 300 },
+  );
 
   const { roles, genders, districts } = useSignUpLists();
 
   // The terms box starts ticked.
   model.checkboxValue ??= true;
-
 
   const wide = width >= 767;
   const cardHeight = width >= 768 ? 530 : 630;
@@ -75,7 +92,8 @@ export function AuthPageWidget() {
     model[field] = value;
     rerender();
   };
-  const unset = (choice: SignUpChoice, value: string | undefined) => (value === undefined && model.unsetChoices.includes(choice) ? 'Field is required' : undefined);
+  const unset = (choice: SignUpChoice, value: string | undefined) =>
+    value === undefined && model.unsetChoices.includes(choice) ? 'Field is required' : undefined;
   const toggle = (flag: 'passwordCreateVisibility' | 'passwordConfirmVisibility' | 'passwordVisibility') => () => {
     model[flag] = !model[flag];
     rerender();
@@ -92,9 +110,29 @@ export function AuthPageWidget() {
   const createTab = (
     <div ref={createRef} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       {heading('Create Account', "Let's get started by filling out the form below.")}
-      <AuthTextField label="Email" type="email" autoComplete="email" controller={model.emailAddressCreateTextController} focusNode={model.emailAddressCreateFocusNode} error={model.errors.emailAddressCreate} />
-      <AuthTextField label="Username" type="email" autoComplete="email" controller={model.usernameTextController} focusNode={model.usernameFocusNode} error={model.errors.username} />
-      <AuthTextField label="Phone Number" type="tel" controller={model.phoneNumberTextController} focusNode={model.phoneNumberFocusNode} error={model.errors.phoneNumber} />
+      <AuthTextField
+        label="Email"
+        type="email"
+        autoComplete="email"
+        controller={model.emailAddressCreateTextController}
+        focusNode={model.emailAddressCreateFocusNode}
+        error={model.errors.emailAddressCreate}
+      />
+      <AuthTextField
+        label="Username"
+        type="email"
+        autoComplete="email"
+        controller={model.usernameTextController}
+        focusNode={model.usernameFocusNode}
+        error={model.errors.username}
+      />
+      <AuthTextField
+        label="Phone Number"
+        type="tel"
+        controller={model.phoneNumberTextController}
+        focusNode={model.phoneNumberFocusNode}
+        error={model.errors.phoneNumber}
+      />
       <AccountChoice
         label="Role"
         loadingLabel="Loading roles"
@@ -178,7 +216,14 @@ export function AuthPageWidget() {
   const loginTab = (
     <div ref={loginRef} onKeyDown={submitOnEnter('Sign In')} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       {heading('Welcome Back', 'Fill out the information below in order to access your account.')}
-      <AuthTextField label="Email" type="email" autoComplete="email" autoFocus controller={model.emailAddressLoginTextController} focusNode={model.emailAddressLoginFocusNode} />
+      <AuthTextField
+        label="Email"
+        type="email"
+        autoComplete="email"
+        autoFocus
+        controller={model.emailAddressLoginTextController}
+        focusNode={model.emailAddressLoginFocusNode}
+      />
       <AuthTextField
         label="Password"
         type="password"
@@ -195,7 +240,14 @@ export function AuthPageWidget() {
         <ZTButtonWidget
           text="Forgot Password?"
           onPressed={() => forgotPassword(ctx)}
-          options={{ height: 44, padding: '0 24px', color: theme.secondaryBackground, textStyle: { ...theme.bodyMedium, fontWeight: 700 }, elevation: 0, borderRadius: 12 }}
+          options={{
+            height: 44,
+            padding: '0 24px',
+            color: theme.secondaryBackground,
+            textStyle: { ...theme.bodyMedium, fontWeight: 700 },
+            elevation: 0,
+            borderRadius: 12,
+          }}
         />
       </div>
       <GoogleRow theme={theme} label="Or sign in with" onPressed={() => continueWithGoogle(ctx)} />

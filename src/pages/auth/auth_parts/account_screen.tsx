@@ -75,7 +75,13 @@ export function AccountSwitch({ line, text, onPressed }: { line: string; text: s
       <ZTButtonWidget
         text={text}
         onPressed={onPressed}
-        options={{ height: 40, padding: '0 8px', color: 'transparent', elevation: 0, textStyle: { fontFamily: fontStack('Lexend Deca'), fontSize: 14, fontWeight: 700, color: '#39D2C0' } }}
+        options={{
+          height: 40,
+          padding: '0 8px',
+          color: 'transparent',
+          elevation: 0,
+          textStyle: { fontFamily: fontStack('Lexend Deca'), fontSize: 14, fontWeight: 700, color: '#39D2C0' },
+        }}
       />
     </div>
   );

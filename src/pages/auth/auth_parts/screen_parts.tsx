@@ -45,7 +45,17 @@ export function TopBar({ title, onBack, centerTitle = true, background, elevated
 export function ScreenSpinner({ background, color, label }: { background?: string; color?: string; label: string }) {
   const theme = useZeltaTheme();
   return (
-    <div style={{ minHeight: '100%', height: '100%', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: background ?? theme.secondaryBackground }}>
+    <div
+      style={{
+        minHeight: '100%',
+        height: '100%',
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: background ?? theme.secondaryBackground,
+      }}
+    >
       <CircularProgress size={50} sx={{ color: color ?? theme.primary }} aria-label={label} />
     </div>
   );

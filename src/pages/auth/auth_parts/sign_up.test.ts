@@ -129,7 +129,13 @@ describe.each(forms)('sign-up on the $name', ({ tap, next, run }) => {
     expect(snacks.shown).toEqual(['Verification link has sent to your email Address...']);
     const uid = p.auth.currentUser()!.uid;
     const stored = await UsersRecord.getDocumentOnce(doc(`users/${uid}`));
-    expect(stored).toMatchObject({ email: 'new.owner@example.com', displayName: 'New Owner', phoneNumber: '+265991000111', userRole: 'Property Owner', gender: 'Female' });
+    expect(stored).toMatchObject({
+      email: 'new.owner@example.com',
+      displayName: 'New Owner',
+      phoneNumber: '+265991000111',
+      userRole: 'Property Owner',
+      gender: 'Female',
+    });
     expect((await fixtureDb().getDoc(doc(`users/${uid}`))).data).toMatchObject({ userCity: 'Lilongwe' });
     const outbox = await (p.auth as LocalAuthentication).db.outbox();
     expect(outbox.map((m) => [m.to, m.subject])).toEqual([['new.owner@example.com', 'Verify your email for DOMARO']]);

@@ -62,7 +62,7 @@ describe('password change screen', () => {
     expect((screen.getByLabelText('Email Address') as HTMLInputElement).value).toBe('grace@example.com');
   });
 
-  it('waits behind a spinner until the signed-in user\'s document arrives', async () => {
+  it("waits behind a spinner until the signed-in user's document arrives", async () => {
     await fixtureDb().delete(doc(`users/${uid}`));
     renderScreen(<ChangePasswordWidget />, { route: 'changePassword' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();

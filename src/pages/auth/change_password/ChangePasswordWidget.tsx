@@ -32,7 +32,20 @@ export function ChangePasswordWidget(_props: ChangePasswordWidgetProps) {
     // Shown inside the tab frame: the content stays centred in the space above the tab bar.
     <div style={{ minHeight: `calc(100dvh - ${NAV_BAR_HEIGHT}px)`, display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
       <TopBar title="Change Password" onBack={() => backArrow(nav)} />
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 20px 24px', gap: 20, boxSizing: 'border-box', width: '100%', maxWidth: 570, alignSelf: 'center' }}>
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          padding: '0 20px 24px',
+          gap: 20,
+          boxSizing: 'border-box',
+          width: '100%',
+          maxWidth: 570,
+          alignSelf: 'center',
+        }}
+      >
         <div style={{ flex: 1 }} />
         <AuthTextField label="Email Address" hint="Your email.." controller={model.emailAddressTextController} focusNode={model.emailAddressFocusNode} />
         <p style={{ ...theme.labelMedium, fontFamily: fontStack('Inter'), margin: 0, lineHeight: 1.5, textAlign: 'center' }}>

@@ -35,7 +35,9 @@ afterEach(() => resetCurrentUserForTests());
 async function optionsOf(user: ReturnType<typeof renderScreen>['user'], label: string): Promise<string[]> {
   await user.click(await screen.findByRole('combobox', { name: label }));
   const list = await screen.findByRole('listbox');
-  const texts = within(list).queryAllByRole('option').map((o) => o.textContent ?? '');
+  const texts = within(list)
+    .queryAllByRole('option')
+    .map((o) => o.textContent ?? '');
   await user.keyboard('{Escape}');
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   return texts;
@@ -62,7 +64,11 @@ describe('create-account screen', () => {
     await user.type(screen.getByLabelText('Phone Number'), '+265881000222');
     await user.type(screen.getByLabelText('Password'), 'secret1');
     await user.type(screen.getByLabelText('Confirm Password'), 'secret1');
-    for (const [label, option] of [['Role', 'Property Owner'], ['Gender', 'Female'], ['Location', 'Zomba']]) {
+    for (const [label, option] of [
+      ['Role', 'Property Owner'],
+      ['Gender', 'Female'],
+      ['Location', 'Zomba'],
+    ]) {
       await user.click(screen.getByRole('combobox', { name: label }));
       await user.click(await screen.findByRole('option', { name: option }));
     }
@@ -71,7 +77,12 @@ describe('create-account screen', () => {
     expect(screen.queryByText('Field is required')).toBeNull();
     expect(await screen.findByText('Verification link has sent to your email Address...')).toBeTruthy();
     const uid = p.auth.currentUser()!.uid;
-    expect((await fixtureDb().getDoc(doc(`users/${uid}`))).data).toMatchObject({ display_name: 'Zione Banda', userRole: 'Property Owner', gender: 'Female', userCity: 'Zomba' });
+    expect((await fixtureDb().getDoc(doc(`users/${uid}`))).data).toMatchObject({
+      display_name: 'Zione Banda',
+      userRole: 'Property Owner',
+      gender: 'Female',
+      userCity: 'Zomba',
+    });
   });
 
   it('"Login" pushes the log-in screen', async () => {
@@ -87,7 +98,8 @@ describe('create-account screen', () => {
   ])('"Continue with Google" with $case ends on $to', async ({ picked, to, events }) => {
     p.google = {
       signOut: async () => {},
-      pick: async () => (picked ? { idToken: encodeLocalGoogleToken({ email: 'chikondi@gmail.com', displayName: 'Chikondi', photoURL: null }), accessToken: null } : null),
+      pick: async () =>
+        picked ? { idToken: encodeLocalGoogleToken({ email: 'chikondi@gmail.com', displayName: 'Chikondi', photoURL: null }), accessToken: null } : null,
     };
     const { user, nav } = renderScreen(<CreateAccountWidget />, { route: 'createAccount' });
     await user.click(screen.getByRole('button', { name: 'Continue with Google' }));

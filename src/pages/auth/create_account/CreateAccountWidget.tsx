@@ -51,8 +51,20 @@ export function CreateAccountWidget() {
         >
           <AccountLogo />
           <h1 style={{ ...theme.displaySmall, fontFamily: fontStack('Readex Pro'), fontSize: 24, margin: '4px 0' }}>Get Started Below,</h1>
-          <AuthTextField label="Email Address" hint="Enter your email here..." controller={model.emailAddressTextController} focusNode={model.emailAddressFocusNode} error={model.errors.emailAddress} />
-          <AuthTextField label="Username" hint="Enter your full name  here..." controller={model.usernameTextController} focusNode={model.usernameFocusNode} error={model.errors.username} />
+          <AuthTextField
+            label="Email Address"
+            hint="Enter your email here..."
+            controller={model.emailAddressTextController}
+            focusNode={model.emailAddressFocusNode}
+            error={model.errors.emailAddress}
+          />
+          <AuthTextField
+            label="Username"
+            hint="Enter your full name  here..."
+            controller={model.usernameTextController}
+            focusNode={model.usernameFocusNode}
+            error={model.errors.username}
+          />
           <AccountChoice
             label="Role"
             // One option per document, repeats included, of the roles a user may take.
@@ -118,11 +130,7 @@ export function CreateAccountWidget() {
             onToggleVisible={toggle('confirmpasswordVisibility')}
           />
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 4 }}>
-            <ZTButtonWidget
-              text="Create Account"
-              onPressed={() => createAccount(model, ctx)}
-              options={pillButton(theme, 230)}
-            />
+            <ZTButtonWidget text="Create Account" onPressed={() => createAccount(model, ctx)} options={pillButton(theme, 230)} />
           </div>
           <AccountSwitch line="Already have an account?" text="Login" onPressed={() => login(nav)} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>

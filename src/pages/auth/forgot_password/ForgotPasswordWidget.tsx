@@ -29,7 +29,17 @@ export function ForgotPasswordWidget() {
             <button
               type="button"
               onClick={() => backRow(nav)}
-              style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'flex-start', background: 'none', border: 'none', padding: '8px 0', cursor: 'pointer', color: theme.primaryText }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                alignSelf: 'flex-start',
+                background: 'none',
+                border: 'none',
+                padding: '8px 0',
+                cursor: 'pointer',
+                color: theme.primaryText,
+              }}
             >
               <BackArrowIcon color={theme.primaryText} size={18} />
               <span style={{ ...theme.bodyMedium, fontFamily: inter }}>Back</span>
@@ -50,7 +60,14 @@ export function ForgotPasswordWidget() {
             text="Send Link"
             icon={<OutgoingMailIcon color="#FFFFFF" />}
             onPressed={() => sendLink(model)}
-            options={{ height: 50, color: theme.primary, elevation: 3, borderRadius: 12, iconPadding: '0 8px 0 0', textStyle: { ...theme.titleSmall, color: '#FFFFFF' } }}
+            options={{
+              height: 50,
+              color: theme.primary,
+              elevation: 3,
+              borderRadius: 12,
+              iconPadding: '0 8px 0 0',
+              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            }}
           />
           <div style={{ flex: 1 }} />
         </div>

@@ -78,11 +78,7 @@ export function LoginWidget() {
               onPressed={() => forgotPassword(ctx)}
               options={{ height: 40, padding: '0 4px', color: 'transparent', elevation: 0, textStyle: { ...theme.bodyMedium, color: theme.primaryText } }}
             />
-            <ZTButtonWidget
-              text="Login"
-              onPressed={() => login(model, ctx)}
-              options={pillButton(theme, 130)}
-            />
+            <ZTButtonWidget text="Login" onPressed={() => login(model, ctx)} options={pillButton(theme, 130)} />
           </div>
           <AccountSwitch line="Don't have an account?" text="Create Account" onPressed={() => createAccount(ctx)} />
         </div>

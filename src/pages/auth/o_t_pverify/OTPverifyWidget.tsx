@@ -20,10 +20,26 @@ export function OTPverifyWidget() {
   const inter = fontStack('Inter');
 
   return (
-    <div onPointerDown={focusOnEmptyTap(model.pageFocusNode)} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
+    <div
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
+      style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}
+    >
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />
       <TopBar title="OTP Verification" onBack={() => back(nav)} />
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16, padding: '24px 20px', width: '100%', maxWidth: 570, alignSelf: 'center', boxSizing: 'border-box' }}>
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 16,
+          padding: '24px 20px',
+          width: '100%',
+          maxWidth: 570,
+          alignSelf: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
         <h2 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), margin: 0, textAlign: 'center' }}>Enter your PIN below</h2>
         <p style={{ ...theme.labelMedium, fontFamily: inter, margin: '0 0 8px', textAlign: 'center' }}>
           Your project has been created, now invite your team to continue.
@@ -34,7 +50,14 @@ export function OTPverifyWidget() {
           text="Verify"
           icon={<VerifiedIcon color="#FFFFFF" />}
           onPressed={() => verify(model, nav, mounted, theme)}
-          options={{ height: 50, color: theme.primary, elevation: 3, borderRadius: 12, iconPadding: '0 8px 0 0', textStyle: { ...theme.titleSmall, color: '#FFFFFF' } }}
+          options={{
+            height: 50,
+            color: theme.primary,
+            elevation: 3,
+            borderRadius: 12,
+            iconPadding: '0 8px 0 0',
+            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          }}
         />
         <p style={{ ...theme.bodySmall, fontFamily: inter, margin: '8px 0 0', textAlign: 'center' }}>Didn&apos;t receive the code?</p>
         <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -51,7 +51,16 @@ export function PinCodeField({ controller, label }: PinCodeFieldProps) {
                 <span style={{ ...theme.bodyLarge, fontFamily: fontStack('Inter'), color: theme.secondaryText }}>-</span>
               )}
               {active && !full && (
-                <span style={{ position: 'absolute', width: 2, height: 22, background: ACTIVE, left: 'calc(50% + 8px)', animation: 'zt-pin-caret 1s step-end infinite' }} />
+                <span
+                  style={{
+                    position: 'absolute',
+                    width: 2,
+                    height: 22,
+                    background: ACTIVE,
+                    left: 'calc(50% + 8px)',
+                    animation: 'zt-pin-caret 1s step-end infinite',
+                  }}
+                />
               )}
             </div>
           );

@@ -48,7 +48,7 @@ describe('phone sign-in screen', () => {
     expect(eventNames(p)).toEqual(['screen_view', 'PHONE_SEND_VERIFICATION_CODE_BTN_ON_TAP', 'Button_auth', 'Button_show_snack_bar']);
   });
 
-  it('shows only the service\'s error for a number it refuses, and stays for another try', async () => {
+  it("shows only the service's error for a number it refuses, and stays for another try", async () => {
     const { nav } = await send('+');
     await screen.findByText(/^Error: /);
     expect(nav.location).toBe('/phone');
@@ -58,7 +58,7 @@ describe('phone sign-in screen', () => {
 });
 
 describe('phone sign-in screen for a signed-in user', () => {
-  it('waits for the user\'s document, then sends with its own confirmation', async () => {
+  it("waits for the user's document, then sends with its own confirmation", async () => {
     const uid = await signedInAccount(p, 'grace@example.com');
     const { user, nav } = renderScreen(<PhoneLoginWidget />, { route: 'PhoneLogin' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -32,10 +32,25 @@ export function PhoneWidget() {
   };
 
   return (
-    <div onPointerDown={focusOnEmptyTap(model.pageFocusNode)} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
+    <div
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
+      style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}
+    >
       <div ref={(el) => model.pageFocusNode.ref(el)} tabIndex={-1} style={{ outline: 'none' }} />
       <TopBar title="Login using Phone Number" onBack={back} />
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 20, padding: '0 20px 24px', width: '100%', maxWidth: 570, alignSelf: 'center', boxSizing: 'border-box' }}>
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 20,
+          padding: '0 20px 24px',
+          width: '100%',
+          maxWidth: 570,
+          alignSelf: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ flex: 1 }} />
         <OutlinedTextField
           label="Phone Number"
@@ -59,7 +74,14 @@ export function PhoneWidget() {
               theme,
             })
           }
-          options={{ height: 50, color: theme.primary, elevation: 3, borderRadius: 12, iconPadding: '0 8px 0 0', textStyle: { ...theme.titleSmall, color: '#FFFFFF' } }}
+          options={{
+            height: 50,
+            color: theme.primary,
+            elevation: 3,
+            borderRadius: 12,
+            iconPadding: '0 8px 0 0',
+            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          }}
         />
         <p style={{ ...theme.bodySmall, color: theme.secondaryText, margin: 0, textAlign: 'center' }}>
           We will send a verification code to the phone number you provide.

@@ -33,7 +33,19 @@ export function PhoneLoginWidget() {
   return (
     <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
       <TopBar title="Log In with Phone Number" centerTitle={false} onBack={back} />
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px 24px', width: '100%', maxWidth: 570, alignSelf: 'center', boxSizing: 'border-box' }}>
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          padding: '0 20px 24px',
+          width: '100%',
+          maxWidth: 570,
+          alignSelf: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ flex: 1 }} />
         <OutlinedTextField
           label="Phone Number"
@@ -56,7 +68,13 @@ export function PhoneLoginWidget() {
               theme,
             })
           }
-          options={{ height: 50, color: theme.primary, elevation: 3, borderRadius: 12, textStyle: { fontFamily: fontStack('Lexend Deca'), fontSize: 16, color: '#FFFFFF' } }}
+          options={{
+            height: 50,
+            color: theme.primary,
+            elevation: 3,
+            borderRadius: 12,
+            textStyle: { fontFamily: fontStack('Lexend Deca'), fontSize: 16, color: '#FFFFFF' },
+          }}
         />
         <div style={{ flex: 1 }} />
       </main>

@@ -66,8 +66,8 @@ export function UserRoleWidget() {
       >
         <h2 style={{ ...theme.headlineSmall, fontFamily: openSans, margin: 0 }}>User Role</h2>
         <p style={{ ...theme.bodyMedium, fontFamily: openSans, color: theme.secondaryText, margin: 0 }}>
-          If you intend to showcase your properties, select your role as a property owner. If you intend to find property for rent, booking, or
-          sale, select property seeker.
+          If you intend to showcase your properties, select your role as a property owner. If you intend to find property for rent, booking, or sale, select
+          property seeker.
         </p>
         {model.roleValueController ? (
           <ZeltaDropDown<string>

@@ -13,7 +13,6 @@ vi.mock('../../../auth/current_user', () => import('../../../testing/signedInMoc
 const events = vi.hoisted(() => [] as string[]);
 vi.mock('../../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: (name: string) => events.push(name) }));
 
-
 beforeEach(async () => {
   await createTestPlatform();
   events.length = 0;

@@ -152,7 +152,9 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
           </div>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-            <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
+            <WaitingOrOffline>
+              <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+            </WaitingOrOffline>
           </div>
         )}
       </main>

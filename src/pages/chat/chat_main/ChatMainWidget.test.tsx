@@ -39,10 +39,13 @@ describe('the chat list', () => {
 
     renderScreen(<ChatMainWidget />, { route: 'chatMain' });
     const list = await screen.findByRole('list', { name: 'Conversations' });
-    await waitFor(() => expect(within(list).getAllByTestId('chat-preview').map((r) => r.textContent)).toEqual([
-      expect.stringContaining('Friend'),
-      expect.stringContaining('Ann'),
-    ]));
+    await waitFor(() =>
+      expect(
+        within(list)
+          .getAllByTestId('chat-preview')
+          .map((r) => r.textContent),
+      ).toEqual([expect.stringContaining('Friend'), expect.stringContaining('Ann')]),
+    );
     const [mine, theirs] = within(list).getAllByTestId('chat-preview');
     expect(mine!.textContent).toContain('You: Thanks');
     expect(within(mine!).getByTestId('unread-dot').dataset.unread).toBe('false');

@@ -71,7 +71,9 @@ export function ChatMainWidget() {
       <main style={{ flex: 1 }}>
         {chats === undefined ? (
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
-            <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
+            <WaitingOrOffline>
+              <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+            </WaitingOrOffline>
           </div>
         ) : chats.length === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>

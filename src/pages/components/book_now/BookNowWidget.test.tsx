@@ -21,7 +21,8 @@ afterEach(() => signOut());
 const storedTrips = async () => (await fixtureDb().getQuery({ collection: TripsRecord.collection, filters: [] })).map((s) => TripsRecord.fromSnapshot(s));
 
 const bookButton = () => screen.findByRole('button', { name: 'Book Now' });
-const dayName = (d: Date) => `${d.toLocaleDateString('en-US', { weekday: 'short' })}, ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getDate()}, ${d.getFullYear()}`;
+const dayName = (d: Date) =>
+  `${d.toLocaleDateString('en-US', { weekday: 'short' })}, ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getDate()}, ${d.getFullYear()}`;
 const cell = (d: Date) => screen.getByRole('gridcell', { name: dayName(d) });
 
 const today = new Date();
@@ -29,7 +30,10 @@ const plus = (n: number) => new Date(today.getFullYear(), today.getMonth(), toda
 
 /** Picks the first and the last day in the pickers, each by its offset from today. */
 async function chooseDays(user: ReturnType<typeof renderScreen>['user'], first: number | undefined, last: number | undefined) {
-  for (const [box, offset] of [['First day', first], ['Last day', last]] as const) {
+  for (const [box, offset] of [
+    ['First day', first],
+    ['Last day', last],
+  ] as const) {
     if (offset === undefined) continue;
     await user.click(screen.getByRole('button', { name: box }));
     const day = plus(offset);
@@ -56,7 +60,13 @@ describe('booking form', () => {
     expect(nav.entries).toHaveLength(1);
     const handed = stack.topPage.extra?.tripRef as TripsRecord;
     expect([handed.reference.path, handed.tripTotal, handed.tripBeginDate]).toEqual([trip!.reference.path, 120000, plus(0)]);
-    expect([trip!.tripTotal, trip!.tripBeginDate, trip!.tripEndDate, trip!.userRef?.path, trip!.cancelTrip]).toEqual([120000, plus(0), plus(3), 'users/guest', false]);
+    expect([trip!.tripTotal, trip!.tripBeginDate, trip!.tripEndDate, trip!.userRef?.path, trip!.cancelTrip]).toEqual([
+      120000,
+      plus(0),
+      plus(3),
+      'users/guest',
+      false,
+    ]);
     const stored = await storedFields(trip!.reference.path);
     expect([stored.guests, (stored.host as { path: string }).path]).toEqual([1, 'users/host']);
     expect(events).toEqual(['BOOK_NOW_PAGE_BOOK_NOW_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to', 'Button_show_snack_bar']);

@@ -41,7 +41,12 @@ const BAR = '#4B39EF';
 const LAST_DAY = new Date(2050, 0, 1);
 const OPTIONS = ['Breakfast', 'No Breakfast', 'Hot Tub Access', 'No Access'] as const;
 
-const lexend = (size: number, color: string, weight = 400): CSSProperties => ({ fontFamily: fontStack('Lexend Deca'), fontSize: size, fontWeight: weight, color });
+const lexend = (size: number, color: string, weight = 400): CSSProperties => ({
+  fontFamily: fontStack('Lexend Deca'),
+  fontSize: size,
+  fontWeight: weight,
+  color,
+});
 
 const KEYFRAMES = `@keyframes zt-book-bar-in {
   from { opacity: 0; transform: translateY(72px) scale(1, 0); }
@@ -182,7 +187,13 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px' }}>
         <header style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <div style={{ background: theme.secondaryBackground, borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', display: 'inline-flex' }}>
-            <ZeltaIconButton ariaLabel="Back" buttonSize={46} borderRadius={8} icon={<ArrowBackRounded style={{ fontSize: 25, color: theme.primaryText }} />} onPressed={back} />
+            <ZeltaIconButton
+              ariaLabel="Back"
+              buttonSize={46}
+              borderRadius={8}
+              icon={<ArrowBackRounded style={{ fontSize: 25, color: theme.primaryText }} />}
+              onPressed={back}
+            />
           </div>
           <h1 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), margin: 0 }}>Book Now</h1>
         </header>
@@ -235,15 +246,34 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
               chipSpacing={12}
               rowSpacing={20}
               onChanged={(chosen) => safeSetState(() => (model.breakfastValue = chosen[0]))}
-              selectedChipStyle={{ backgroundColor: '#007DFF', textStyle: lexend(14, '#FFFFFF'), borderRadius: 16, labelPadding: { start: 14, end: 14, top: 6, bottom: 6 } }}
-              unselectedChipStyle={{ backgroundColor: theme.primaryBackground, textStyle: lexend(14, '#95A1AC'), borderRadius: 16, borderColor: theme.alternate, borderWidth: 1, labelPadding: { start: 14, end: 14, top: 6, bottom: 6 } }}
+              selectedChipStyle={{
+                backgroundColor: '#007DFF',
+                textStyle: lexend(14, '#FFFFFF'),
+                borderRadius: 16,
+                labelPadding: { start: 14, end: 14, top: 6, bottom: 6 },
+              }}
+              unselectedChipStyle={{
+                backgroundColor: theme.primaryBackground,
+                textStyle: lexend(14, '#95A1AC'),
+                borderRadius: 16,
+                borderColor: theme.alternate,
+                borderWidth: 1,
+                labelPadding: { start: 14, end: 14, top: 6, bottom: 6 },
+              }}
             />
             <p style={label}>Payment Information</p>
             <ZeltaCreditCardForm
               formKey={model.cardFormKey}
               creditCardModel={model.cardData}
               textStyle={{ ...theme.bodyMedium, color: theme.primaryText }}
-              inputDecoration={{ fillColor: theme.secondaryBackground, borderColor: theme.alternate, focusedBorderColor: theme.primary, errorColor: theme.error, borderRadius: 8, borderWidth: 2 }}
+              inputDecoration={{
+                fillColor: theme.secondaryBackground,
+                borderColor: theme.alternate,
+                focusedBorderColor: theme.primary,
+                errorColor: theme.error,
+                borderRadius: 8,
+                borderWidth: 2,
+              }}
             />
             <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', gap: 8 }}>
               <div style={{ display: 'flex', justifyContent: 'space-between', ...theme.bodyMedium, color: theme.secondaryText }}>
@@ -253,7 +283,13 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <span style={{ display: 'inline-flex', alignItems: 'center', ...theme.bodyMedium, color: theme.secondaryText }}>
                   Total
-                  <ZeltaIconButton ariaLabel="About the total" buttonSize={36} borderRadius={18} icon={<InfoOutlined style={{ fontSize: 18, color: theme.secondaryText }} />} onPressed={openVerify} />
+                  <ZeltaIconButton
+                    ariaLabel="About the total"
+                    buttonSize={36}
+                    borderRadius={18}
+                    icon={<InfoOutlined style={{ fontSize: 18, color: theme.secondaryText }} />}
+                    onPressed={openVerify}
+                  />
                 </span>
                 <span style={{ ...theme.displaySmall, fontSize: 28 }}>{amount}</span>
               </div>

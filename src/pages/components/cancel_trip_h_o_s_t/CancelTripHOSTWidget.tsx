@@ -79,7 +79,9 @@ export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
       >
         <div style={{ height: 3, margin: '0 min(120px, 30%) 4px', background: theme.primaryText, borderRadius: 2 }} />
         <h2 style={{ ...theme.headlineSmall, margin: 0 }}>Cancel Trip</h2>
-        <p style={{ ...theme.bodySmall, color: theme.secondaryText, margin: 0 }}>If you want to cancel your tripl please leave a note below to send to the host.</p>
+        <p style={{ ...theme.bodySmall, color: theme.secondaryText, margin: 0 }}>
+          If you want to cancel your tripl please leave a note below to send to the host.
+        </p>
         <TextField
           multiline
           minRows={2}
@@ -107,7 +109,14 @@ export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
             text="Never Mind"
             showLoadingIndicator={false}
             onPressed={neverMind}
-            options={{ width: 170, height: 50, color: theme.primary, borderRadius: 40, elevation: 0, textStyle: { ...theme.titleSmall, color: theme.primaryText } }}
+            options={{
+              width: 170,
+              height: 50,
+              color: theme.primary,
+              borderRadius: 40,
+              elevation: 0,
+              textStyle: { ...theme.titleSmall, color: theme.primaryText },
+            }}
           />
         </div>
       </div>

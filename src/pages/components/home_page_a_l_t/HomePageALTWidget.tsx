@@ -51,7 +51,9 @@ export function HomePageALTWidget() {
       <Hero model={model} theme={theme} />
       {!listings.loaded ? (
         <div style={{ display: 'grid', placeItems: 'center', padding: 24 }}>
-          <WaitingOrOffline><CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} /></WaitingOrOffline>
+          <WaitingOrOffline>
+            <CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} />
+          </WaitingOrOffline>
         </div>
       ) : (
         <Cards
@@ -82,7 +84,17 @@ function Hero({ model, theme }: { model: HomePageALTModel; theme: ZeltaTheme }) 
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', filter: 'blur(2px)', transform: 'scale(1.03)' }}
       />
       <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, #1E2429 0%, rgba(30,36,41,0) 100%)' }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 16px 20px', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '24px 16px 20px',
+          boxSizing: 'border-box',
+        }}
+      >
         <img src="/assets/images/Domaro1.png" alt="Domaro" width={230} height={90} style={{ width: 230, height: 90, objectFit: 'contain' }} />
         <div style={{ flex: 1 }} />
         <h1 style={{ ...textStyleOverride(theme.displaySmall, { fontFamily: 'Readex Pro', fontSize: 36, color: kInkOnDark }), margin: 0, textAlign: 'center' }}>
@@ -124,7 +136,16 @@ function Hero({ model, theme }: { model: HomePageALTModel; theme: ZeltaTheme }) 
               autoComplete="off"
               value={text}
               onChange={(e) => (controller.text = e.target.value)}
-              style={{ ...theme.bodyMedium, fontSize: 16, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: theme.primaryText }}
+              style={{
+                ...theme.bodyMedium,
+                fontSize: 16,
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                color: theme.primaryText,
+              }}
             />
           </label>
           <div style={{ flex: 'none', width: 100 }}>
@@ -200,7 +221,19 @@ function Cards({ listings, theme, scrollRef, onPhoto, onText, onEndReached }: Ca
   );
 }
 
-function Card({ listing, index, theme, onPhoto, onText }: { listing: PropertiesRecord; index: number; theme: ZeltaTheme; onPhoto: () => void; onText: () => void }) {
+function Card({
+  listing,
+  index,
+  theme,
+  onPhoto,
+  onText,
+}: {
+  listing: PropertiesRecord;
+  index: number;
+  theme: ZeltaTheme;
+  onPhoto: () => void;
+  onText: () => void;
+}) {
   return (
     <article style={{ background: theme.tertiary, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.16)', overflow: 'hidden' }}>
       <button

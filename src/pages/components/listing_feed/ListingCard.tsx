@@ -89,9 +89,15 @@ export function ListingFacts({ listing, look }: { listing: PropertiesRecord; loo
     case 'rooms':
       return (
         <div style={{ ...row, display: 'flex', flexWrap: look === 'chips' ? 'nowrap' : 'wrap', overflow: 'hidden' }}>
-          <Fact style={factStyle} icon={<BedOutlined style={iconStyle} />}>Bedrooms : {decimalText(listing.bedrooms)}</Fact>
-          <Fact style={factStyle} icon={<BathtubOutlined style={iconStyle} />}>Bathrooms : {decimalText(listing.bathrooms)}</Fact>
-          <Fact style={factStyle} icon={<Wc style={iconStyle} />}>Toilets : {decimalText(listing.toilets)}</Fact>
+          <Fact style={factStyle} icon={<BedOutlined style={iconStyle} />}>
+            Bedrooms : {decimalText(listing.bedrooms)}
+          </Fact>
+          <Fact style={factStyle} icon={<BathtubOutlined style={iconStyle} />}>
+            Bathrooms : {decimalText(listing.bathrooms)}
+          </Fact>
+          <Fact style={factStyle} icon={<Wc style={iconStyle} />}>
+            Toilets : {decimalText(listing.toilets)}
+          </Fact>
         </div>
       );
     case 'space':
@@ -197,8 +203,7 @@ export function ListingCard({ listing, onOpen, onShare }: ListingCardProps) {
       onShare={onShare}
       badges={
         <div style={{ position: 'absolute', top: 10, left: 10, display: 'flex', gap: 6 }}>
-          <Badge theme={theme} text={listing.propertyName} color={theme.primary} />{' '}
-          <Badge theme={theme} text={listing.isFor} color={theme.success} />
+          <Badge theme={theme} text={listing.propertyName} color={theme.primary} /> <Badge theme={theme} text={listing.isFor} color={theme.success} />
         </div>
       }
       place={

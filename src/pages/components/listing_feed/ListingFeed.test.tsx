@@ -113,7 +113,10 @@ describe('home feed', () => {
     await seedListing({ propertyName: 'Land', price: 99 });
     const watch = vi.spyOn(platform().db, 'watchQuery');
     const feedQueries = () =>
-      watch.mock.calls.map(([q]) => q).filter((q) => q.collection.path === 'properties').map((q) => `${q.filters.length} filters, limit ${q.limit}`);
+      watch.mock.calls
+        .map(([q]) => q)
+        .filter((q) => q.collection.path === 'properties')
+        .map((q) => `${q.filters.length} filters, limit ${q.limit}`);
     renderScreen(<Feed />);
     const list = await screen.findByRole('list', { name: 'Listings' });
     await waitFor(() => expect(cardNames()[0]).toBe('House FOR RENT, MWK69'));
@@ -123,7 +126,10 @@ describe('home feed', () => {
       list.scrollTop = 1_000_000;
       fireEvent.scroll(list);
     };
-    for (const expected of [['2 filters, limit 20', '2 filters, limit 40'], ['2 filters, limit 20', '2 filters, limit 40', '2 filters, limit 80']]) {
+    for (const expected of [
+      ['2 filters, limit 20', '2 filters, limit 40'],
+      ['2 filters, limit 20', '2 filters, limit 40', '2 filters, limit 80'],
+    ]) {
       act(toEnd);
       await waitFor(() => expect(feedQueries()).toEqual(expected));
     }
@@ -134,7 +140,11 @@ describe('home feed', () => {
   });
 
   it.each([
-    { name: 'a house shows its three counts in order', values: { propertyName: 'House', bedrooms: 3 }, texts: ['Bedrooms : 3', 'Bathrooms : 0', 'Toilets : 0'] },
+    {
+      name: 'a house shows its three counts in order',
+      values: { propertyName: 'House', bedrooms: 3 },
+      texts: ['Bedrooms : 3', 'Bathrooms : 0', 'Toilets : 0'],
+    },
     { name: 'a shop shows its space', values: { propertyName: 'Shop', landspace: 1500000, spaceSize: 'Acres' }, texts: ['1,500,000 Acres'] },
   ])('card: $name', async ({ values, texts }) => {
     await seedTypes('A', 'B');

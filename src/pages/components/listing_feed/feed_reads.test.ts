@@ -34,10 +34,17 @@ const listings = Array.from({ length: LISTINGS }, (_, i) => ({
 
 const published = (keep: (l: (typeof listings)[number]) => boolean = () => true) => listings.filter((l) => l.data.isLive && keep(l));
 const firstPage = (ls: typeof listings, order: (a: (typeof listings)[number], b: (typeof listings)[number]) => number) =>
-  [...ls].sort((a, b) => order(a, b) || (a.ref.id < b.ref.id ? -1 : 1)).slice(0, PAGE).map((l) => l.ref.id);
+  [...ls]
+    .sort((a, b) => order(a, b) || (a.ref.id < b.ref.id ? -1 : 1))
+    .slice(0, PAGE)
+    .map((l) => l.ref.id);
 
 /** The newest published listings of a type (any type when none), as a feed lists them. */
-const newest = (type?: string) => firstPage(published((l) => type === undefined || l.data.propertyName === type), (a, b) => b.data.lastUpdated.getTime() - a.data.lastUpdated.getTime());
+const newest = (type?: string) =>
+  firstPage(
+    published((l) => type === undefined || l.data.propertyName === type),
+    (a, b) => b.data.lastUpdated.getTime() - a.data.lastUpdated.getTime(),
+  );
 
 interface Backend {
   db: DocumentDatabase;
@@ -83,7 +90,11 @@ const pages: { name: string; open: () => Observable<PropertiesRecord[]>; expecte
   {
     name: "another owner's profile",
     open: () => ownerListings(OWNERS[1]!, PAGE),
-    expected: () => firstPage(published((l) => l.data.userRef === OWNERS[1]), (a, b) => b.data.lastUpdated.getTime() - a.data.lastUpdated.getTime()),
+    expected: () =>
+      firstPage(
+        published((l) => l.data.userRef === OWNERS[1]),
+        (a, b) => b.data.lastUpdated.getTime() - a.data.lastUpdated.getTime(),
+      ),
   },
 ];
 

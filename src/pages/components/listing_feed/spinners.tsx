@@ -47,7 +47,11 @@ export function ChasingDots({ color, size = 50 }: { color: string; size?: number
   );
   return (
     <WaitingOrOffline>
-      <span role="progressbar" aria-label="Loading listings" style={{ position: 'relative', width: size, height: size, display: 'inline-block', animation: 'zt-chase-rotate 2s infinite linear' }}>
+      <span
+        role="progressbar"
+        aria-label="Loading listings"
+        style={{ position: 'relative', width: size, height: size, display: 'inline-block', animation: 'zt-chase-rotate 2s infinite linear' }}
+      >
         <style>{KEYFRAMES}</style>
         {dot(true)}
         {dot(false)}

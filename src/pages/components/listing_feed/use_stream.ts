@@ -44,11 +44,7 @@ function changed(a: DependencyList, b: DependencyList): boolean {
  * through n rows costs at most about 2n reads, one who looks at the first page costs a page. New
  * inputs start again from one page.
  */
-export function usePagedStream<T>(
-  open: (limit: number) => Observable<T[]> | undefined,
-  deps: DependencyList,
-  pageSize: number = PAGE_SIZE,
-): PagedState<T> {
+export function usePagedStream<T>(open: (limit: number) => Observable<T[]> | undefined, deps: DependencyList, pageSize: number = PAGE_SIZE): PagedState<T> {
   const [page, setPage] = useState({ deps, limit: pageSize });
   const fresh = changed(page.deps, deps);
   if (fresh) setPage({ deps, limit: pageSize });

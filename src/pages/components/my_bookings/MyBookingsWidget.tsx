@@ -44,7 +44,9 @@ export function MyBookingsWidget() {
   };
 
   return (
-    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText, overflow: 'hidden' }}>
+    <div
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText, overflow: 'hidden' }}
+    >
       <ZeltaAppBar
         title="My Bookings"
         titleStyle={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), fontSize: 22 }}

@@ -40,7 +40,9 @@ export function MyTripsWidget() {
   useEffect(() => safeSetState(), [safeSetState]);
 
   return (
-    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText, overflow: 'hidden' }}>
+    <div
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText, overflow: 'hidden' }}
+    >
       <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <h1 style={{ ...theme.headlineMedium, fontFamily: fontStack('Readex Pro'), fontWeight: 700, margin: 0 }}>My Trips</h1>
       </header>
@@ -69,7 +71,12 @@ function TripsPage({ completed }: { completed: boolean }) {
   else if (trips.value!.length === 0) {
     content = (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <img src={completed ? '/assets/images/noTripsCompleted@2x.png' : '/assets/images/noTrips@2x.png'} alt="No trips yet" width={300} style={{ maxWidth: '90%' }} />
+        <img
+          src={completed ? '/assets/images/noTripsCompleted@2x.png' : '/assets/images/noTrips@2x.png'}
+          alt="No trips yet"
+          width={300}
+          style={{ maxWidth: '90%' }}
+        />
       </div>
     );
   } else {
@@ -100,7 +107,17 @@ function Dates({ trip }: { trip: TripsRecord }) {
   const theme = useZeltaTheme();
   const { languageCode } = useLocalizations();
   return (
-    <p style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontWeight: 700, fontSize: 20, color: theme.primaryText, margin: 0, whiteSpace: 'pre-wrap' }}>
+    <p
+      style={{
+        ...theme.headlineSmall,
+        fontFamily: fontStack('Readex Pro'),
+        fontWeight: 700,
+        fontSize: 20,
+        color: theme.primaryText,
+        margin: 0,
+        whiteSpace: 'pre-wrap',
+      }}
+    >
       {`${tripDay(trip.tripBeginDate, languageCode)} - ${tripDay(trip.tripEndDate, languageCode)}`}
     </p>
   );
@@ -171,7 +188,13 @@ function CompletedCard({ trip, onOpen }: CardProps) {
                     <ZTButtonWidget
                       text="Rate Trip"
                       onPressed={rate}
-                      options={{ width: 130, height: 44, color: theme.primary, borderRadius: 22, textStyle: { ...theme.titleSmall, fontFamily: fontStack('Inter'), color: '#FFFFFF' } }}
+                      options={{
+                        width: 130,
+                        height: 44,
+                        color: theme.primary,
+                        borderRadius: 22,
+                        textStyle: { ...theme.titleSmall, fontFamily: fontStack('Inter'), color: '#FFFFFF' },
+                      }}
                     />
                   </span>
                 )}

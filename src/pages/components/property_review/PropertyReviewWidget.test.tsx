@@ -16,7 +16,10 @@ beforeEach(async () => {
 
 let n = 0;
 const seedReview = (values: ReviewsRecordData) =>
-  fixtureDb().set(doc(`reviews/r${++n}`), createReviewsRecordData({ propertyRef: doc('properties/p1'), userRef: doc('users/ada'), ratingCreated: new Date(2026, 0, n), ...values }));
+  fixtureDb().set(
+    doc(`reviews/r${++n}`),
+    createReviewsRecordData({ propertyRef: doc('properties/p1'), userRef: doc('users/ada'), ratingCreated: new Date(2026, 0, n), ...values }),
+  );
 
 const summary = () => screen.getByRole('region', { name: 'Rating summary' }).textContent;
 const cards = () => screen.queryAllByRole('listitem', { name: 'Review' });
@@ -93,7 +96,10 @@ describe('property reviews', () => {
     await seedReview({ userRef: null, rating: 2, ratingDescription: 'anonymous' });
     renderScreen(<PropertyReviewWidget propertyRef={property} />, { route: 'propertyReview' });
     await waitFor(() => expect(cards()).toHaveLength(2));
-    for (const [card, text, stars] of [[cards()[0]!, 'anonymous', 2], [cards()[1]!, 'ghost', 3]] as const) {
+    for (const [card, text, stars] of [
+      [cards()[0]!, 'anonymous', 2],
+      [cards()[1]!, 'ghost', 3],
+    ] as const) {
       expect(within(card).getByText(text)).toBeTruthy();
       expect(within(card).getByRole('img', { name: `${stars} of 5 stars` })).toBeTruthy();
     }

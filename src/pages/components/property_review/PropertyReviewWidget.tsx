@@ -93,7 +93,14 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
         <>
           <section
             aria-label="Rating summary"
-            style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 20px', background: theme.secondaryBackground, boxShadow: '0 2px 3px rgba(0, 0, 0, 0.1)' }}
+            style={{
+              flex: 'none',
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              padding: '16px 0 20px',
+              background: theme.secondaryBackground,
+              boxShadow: '0 2px 3px rgba(0, 0, 0, 0.1)',
+            }}
           >
             <div style={{ textAlign: 'center' }}>
               <div style={figure}>{ratingCountText(property?.ratingSummary)}</div>
@@ -129,10 +136,7 @@ function ReviewCard({ review }: { review: ReviewsRecord }) {
   const authorRef = review.userRef;
   // The stars and text are the review's own and show at once; the author follows from their public
   // profile. One that cannot be read (gone, say) shows no name and the default picture.
-  const author = useStream(
-    () => (authorRef ? userProfile(authorRef).pipe(catchError(() => of(null))) : undefined),
-    [authorRef?.path],
-  );
+  const author = useStream(() => (authorRef ? userProfile(authorRef).pipe(catchError(() => of(null))) : undefined), [authorRef?.path]);
   const waiting = authorRef !== undefined && !author.loaded;
   const photo = author.value?.photoUrl || defaultProfilePhoto(theme.brightness === 'dark');
   return (
@@ -148,27 +152,36 @@ function ReviewCard({ review }: { review: ReviewsRecord }) {
         transformOrigin: 'top',
       }}
     >
-        <div style={{ padding: '10px 12px 12px' }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-            <div style={{ minWidth: 0 }}>
-              <div style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 18, overflowWrap: 'anywhere', minHeight: 24 }}>
-                {waiting ? <CircularProgress size={18} sx={{ color: theme.primary }} aria-label="Loading the author" /> : (author.value?.displayName ?? '')}
-              </div>
-              <Rating
-                readOnly
-                value={review.rating}
-                max={5}
-                aria-label={`${review.rating} of 5 stars`}
-                icon={<Star style={{ fontSize: 24, color: ORANGE }} />}
-                emptyIcon={<Star style={{ fontSize: 24, color: theme.alternate }} />}
-              />
+      <div style={{ padding: '10px 12px 12px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+          <div style={{ minWidth: 0 }}>
+            <div style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), fontSize: 18, overflowWrap: 'anywhere', minHeight: 24 }}>
+              {waiting ? <CircularProgress size={18} sx={{ color: theme.primary }} aria-label="Loading the author" /> : (author.value?.displayName ?? '')}
             </div>
-            <div style={{ flex: 'none', padding: 2, borderRadius: 27, background: theme.alternate }}>
-              <img src={photo} alt="" width={50} height={50} loading="lazy" style={{ display: 'block', width: 50, height: 50, borderRadius: '50%', objectFit: 'cover' }} />
-            </div>
+            <Rating
+              readOnly
+              value={review.rating}
+              max={5}
+              aria-label={`${review.rating} of 5 stars`}
+              icon={<Star style={{ fontSize: 24, color: ORANGE }} />}
+              emptyIcon={<Star style={{ fontSize: 24, color: theme.alternate }} />}
+            />
           </div>
-          <p style={{ ...theme.bodyMedium, fontFamily: fontStack('Inter'), margin: '8px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{review.ratingDescription}</p>
+          <div style={{ flex: 'none', padding: 2, borderRadius: 27, background: theme.alternate }}>
+            <img
+              src={photo}
+              alt=""
+              width={50}
+              height={50}
+              loading="lazy"
+              style={{ display: 'block', width: 50, height: 50, borderRadius: '50%', objectFit: 'cover' }}
+            />
+          </div>
         </div>
+        <p style={{ ...theme.bodyMedium, fontFamily: fontStack('Inter'), margin: '8px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {review.ratingDescription}
+        </p>
+      </div>
     </li>
   );
 }

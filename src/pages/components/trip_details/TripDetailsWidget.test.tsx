@@ -132,7 +132,13 @@ describe('guest trip details', () => {
   it('a trip whose listing can no longer be read shows what the trip kept of it, its host, and can be reviewed', async () => {
     await signInAs('guest');
     await seedListing({ userRef: doc('users/host'), isLive: false }, 'p1');
-    const trip = await seedTrip({ complete: true, upcoming: false, propertyName: 'Lake House', propertyPlace: 'Cape Maclear', propertyPhoto: 'https://x/kept.jpg' });
+    const trip = await seedTrip({
+      complete: true,
+      upcoming: false,
+      propertyName: 'Lake House',
+      propertyPlace: 'Cape Maclear',
+      propertyPhoto: 'https://x/kept.jpg',
+    });
     const { user } = renderScreen(<TripDetailsWidget tripRef={trip} />, { route: 'tripDetails', queryParameters: { tripRef: trip.reference.id } });
     await screen.findByText('Host Info');
     expect(text()).toContain('Cape Maclear');

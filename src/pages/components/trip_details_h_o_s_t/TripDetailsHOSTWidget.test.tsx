@@ -23,7 +23,8 @@ async function show(values: Parameters<typeof seedTrip>[0] = {}) {
   const trip = await seedTrip(values);
   const frame = renderScreen(<div>Bookings</div>, {
     route: 'myBookings',
-    renderPushed: (entry) => (entry.pathname === '/tripDetailsHOST' ? <TripDetailsHOSTWidget propertyRef={property} tripRef={trip} /> : <div data-testid="route">{entry.pathname}</div>),
+    renderPushed: (entry) =>
+      entry.pathname === '/tripDetailsHOST' ? <TripDetailsHOSTWidget propertyRef={property} tripRef={trip} /> : <div data-testid="route">{entry.pathname}</div>,
   });
   act(() => void frame.nav.pushNamed('tripDetailsHOST'));
   await screen.findByText('Guest Info');
@@ -48,7 +49,7 @@ describe('host trip details', () => {
     expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
   });
 
-  it('a user who is not the trip\'s host may look but neither complete nor cancel', async () => {
+  it("a user who is not the trip's host may look but neither complete nor cancel", async () => {
     await signInAs('someone');
     await show();
     expect(screen.queryByRole('button', { name: 'Cancel the trip' })).toBeNull();

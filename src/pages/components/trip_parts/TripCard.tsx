@@ -72,9 +72,7 @@ export function TripCard({ trip, label, onOpen, children }: TripCardProps) {
           style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
         >
           {children(shown)}
-          {!shown.record && (
-            <p style={{ ...theme.bodySmall, color: theme.secondaryText, margin: '0 16px 12px' }}>{LISTING_GONE}</p>
-          )}
+          {!shown.record && <p style={{ ...theme.bodySmall, color: theme.secondaryText, margin: '0 16px 12px' }}>{LISTING_GONE}</p>}
         </div>
       )}
     </li>

@@ -20,7 +20,9 @@ export function Spinner({ label, style }: { label: string; style?: CSSProperties
   const theme = useZeltaTheme();
   return (
     <div style={{ display: 'grid', placeItems: 'center', padding: 8, ...style }}>
-      <WaitingOrOffline><CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} /></WaitingOrOffline>
+      <WaitingOrOffline>
+        <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={label} />
+      </WaitingOrOffline>
     </div>
   );
 }
@@ -76,7 +78,13 @@ export function TripDetailsBar({ onBack, menu }: { onBack: () => unknown; menu?:
       background={theme.primaryBackground}
       actions={
         menu && (
-          <ZeltaIconButton ariaLabel={menu.label} buttonSize={60} borderRadius={30} icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />} onPressed={menu.open} />
+          <ZeltaIconButton
+            ariaLabel={menu.label}
+            buttonSize={60}
+            borderRadius={30}
+            icon={<MoreVert style={{ fontSize: 30, color: theme.primaryText }} />}
+            onPressed={menu.open}
+          />
         )
       }
     />

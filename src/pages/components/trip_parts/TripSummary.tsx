@@ -62,7 +62,17 @@ export function TripSummary({ trip, listing, onPhoto, onAddress, onInfo, childre
         type="button"
         aria-label="Open the photo"
         onClick={() => void onPhoto(photo)}
-        style={{ width: '90%', height: 140, margin: '12px auto 0', padding: 0, border: 'none', borderRadius: 16, background: '#DBE2E7', cursor: 'zoom-in', overflow: 'hidden' }}
+        style={{
+          width: '90%',
+          height: 140,
+          margin: '12px auto 0',
+          padding: 0,
+          border: 'none',
+          borderRadius: 16,
+          background: '#DBE2E7',
+          cursor: 'zoom-in',
+          overflow: 'hidden',
+        }}
       >
         <Photo src={photo} height={140} radius={16} heroTag={photo} />
       </button>
@@ -72,7 +82,16 @@ export function TripSummary({ trip, listing, onPhoto, onAddress, onInfo, childre
           type="button"
           aria-label={`Listing in ${property.propertyAddress}`}
           onClick={() => void onAddress()}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', border: 'none', background: 'none', padding: '6px 0', cursor: 'pointer', textAlign: 'start' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            border: 'none',
+            background: 'none',
+            padding: '6px 0',
+            cursor: 'pointer',
+            textAlign: 'start',
+          }}
         >
           <span style={lexend(12, GREY)}>{property.propertyAddress}</span>
           <ChevronRight style={{ color: theme.secondaryText, fontSize: 24 }} />
@@ -87,7 +106,13 @@ export function TripSummary({ trip, listing, onPhoto, onAddress, onInfo, childre
       {row(
         <>
           Total
-          <ZeltaIconButton ariaLabel="About the total" buttonSize={36} borderRadius={18} icon={<InfoOutlined style={{ fontSize: 18, color: theme.secondaryText }} />} onPressed={onInfo} />
+          <ZeltaIconButton
+            ariaLabel="About the total"
+            buttonSize={36}
+            borderRadius={18}
+            icon={<InfoOutlined style={{ fontSize: 18, color: theme.secondaryText }} />}
+            onPressed={onInfo}
+          />
         </>,
         amount,
         { ...theme.displaySmall, fontSize: 28 },
@@ -136,7 +161,14 @@ export function PersonBar({ heading, photoUrl, name, action }: PersonBarProps) {
       <div style={{ minWidth: 0 }}>
         <div style={lexend(14, GREY)}>{heading}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 6 }}>
-          <img src={photoUrl} alt="" width={40} height={40} loading="lazy" style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+          <img
+            src={photoUrl}
+            alt=""
+            width={40}
+            height={40}
+            loading="lazy"
+            style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+          />
           <span style={{ ...theme.titleSmall, fontFamily: fontStack('Inter'), color: theme.primaryText, overflowWrap: 'anywhere' }}>{name}</span>
         </div>
       </div>

@@ -42,10 +42,7 @@ export function useTripListing(
 ): TripListing | undefined {
   const ref = trip?.propertyRef;
   const reading = read && !given && !gone && ref !== undefined;
-  const listing = useStream(
-    () => (reading ? PropertiesRecord.getDocument(ref).pipe(catchError(() => of(null))) : undefined),
-    [reading, ref?.path],
-  );
+  const listing = useStream(() => (reading ? PropertiesRecord.getDocument(ref).pipe(catchError(() => of(null))) : undefined), [reading, ref?.path]);
   if (!trip) return undefined;
   if (given) return tripListing(trip, given);
   if (gone || (read && !ref)) return tripListing(trip, undefined);

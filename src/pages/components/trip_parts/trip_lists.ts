@@ -14,13 +14,17 @@ function mine(build: (me: DocumentReference) => QueryBuilder, limit?: number): O
 }
 
 /** Booked trips of the guest still ahead, latest start first. */
-export const guestUpcomingTrips = (limit?: number) => mine((me) => (q) => q.where('userRef', '==', me).where('upcoming', '==', true).orderBy('tripBeginDate', true), limit);
+export const guestUpcomingTrips = (limit?: number) =>
+  mine((me) => (q) => q.where('userRef', '==', me).where('upcoming', '==', true).orderBy('tripBeginDate', true), limit);
 
 /** Trips of the guest that are over, completed or cancelled, earliest end first. */
-export const guestCompletedTrips = (limit?: number) => mine((me) => (q) => q.where('userRef', '==', me).where('upcoming', '==', false).orderBy('tripEndDate'), limit);
+export const guestCompletedTrips = (limit?: number) =>
+  mine((me) => (q) => q.where('userRef', '==', me).where('upcoming', '==', false).orderBy('tripEndDate'), limit);
 
 /** Trips still ahead at the host's properties, earliest start first. */
-export const hostUpcomingTrips = (limit?: number) => mine((me) => (q) => q.where('host', '==', me).where('upcoming', '==', true).orderBy('tripBeginDate'), limit);
+export const hostUpcomingTrips = (limit?: number) =>
+  mine((me) => (q) => q.where('host', '==', me).where('upcoming', '==', true).orderBy('tripBeginDate'), limit);
 
 /** Trips at the host's properties that are over, completed or cancelled, latest start first. */
-export const hostCompletedTrips = (limit?: number) => mine((me) => (q) => q.where('host', '==', me).where('upcoming', '==', false).orderBy('tripBeginDate', true), limit);
+export const hostCompletedTrips = (limit?: number) =>
+  mine((me) => (q) => q.where('host', '==', me).where('upcoming', '==', false).orderBy('tripBeginDate', true), limit);

@@ -21,8 +21,18 @@ describe('booking', () => {
   beforeEach(() => signInAs('guest'));
 
   it('stores the booked state with both days, the property price and what the cards show of it', async () => {
-    const property = await seedListing({ price: 95000, userRef: doc('users/host'), propertyName: 'Lake House', propertyAddress: 'Mangochi', mainImage: 'https://x/p.jpg' }, 'p1');
-    const trip = await bookTrip({ property, host: doc('users/host'), guest: doc('users/guest'), checkInDate: new Date(2027, 1, 3), checkOutDate: new Date(2027, 1, 5), guests: 1 });
+    const property = await seedListing(
+      { price: 95000, userRef: doc('users/host'), propertyName: 'Lake House', propertyAddress: 'Mangochi', mainImage: 'https://x/p.jpg' },
+      'p1',
+    );
+    const trip = await bookTrip({
+      property,
+      host: doc('users/host'),
+      guest: doc('users/guest'),
+      checkInDate: new Date(2027, 1, 3),
+      checkOutDate: new Date(2027, 1, 5),
+      guests: 1,
+    });
     const stored = await storedFields(trip.reference.path);
     expect(Object.keys(stored).sort()).toEqual(
       [
@@ -64,7 +74,14 @@ describe('booking', () => {
 
   it('nobody books their own listing', async () => {
     const property = await seedListing({ userRef: doc('users/guest') }, 'p1');
-    const booking = { property, host: doc('users/guest'), guest: doc('users/guest'), checkInDate: new Date(2027, 1, 3), checkOutDate: new Date(2027, 1, 5), guests: 1 };
+    const booking = {
+      property,
+      host: doc('users/guest'),
+      guest: doc('users/guest'),
+      checkInDate: new Date(2027, 1, 3),
+      checkOutDate: new Date(2027, 1, 5),
+      guests: 1,
+    };
     await expect(bookTrip(booking)).rejects.toThrow('This is your own listing: you cannot book it.');
     expect(await storedTrips()).toEqual([]);
   });
@@ -88,7 +105,11 @@ describe('cancelling and completing', () => {
 
   it.each([
     { name: 'a cancelled trip cannot be completed', values: { cancelTrip: true }, write: (t: TripsRecord) => completeTrip(t) },
-    { name: 'a cancelled trip cannot be cancelled again', values: { cancelTrip: true, cancelReason: 'First' }, write: (t: TripsRecord) => cancelTrip(t, 'Second') },
+    {
+      name: 'a cancelled trip cannot be cancelled again',
+      values: { cancelTrip: true, cancelReason: 'First' },
+      write: (t: TripsRecord) => cancelTrip(t, 'Second'),
+    },
     { name: 'a completed trip cannot be cancelled', values: { complete: true, upcoming: false }, write: (t: TripsRecord) => cancelTrip(t, 'Late') },
   ])('$name', async ({ values, write }) => {
     const trip = await seedTrip(values);

@@ -45,7 +45,14 @@ describe('about screen', () => {
 describe('web-page screens', () => {
   it.each<{ ui: ReactNode; route: string; title: string; path: string; height: number; backEvent: string }>([
     { ui: <PolicyWidget />, route: 'policy', title: 'Private Policy', path: '/privacy', height: 745, backEvent: 'POLICY_arrow_back_ios_rounded_ICN_ON_TAP' },
-    { ui: <RefundpolicyWidget />, route: 'refundpolicy', title: 'Refund Policy', path: '/refund_policy', height: 745, backEvent: 'REFUNDPOLICY_arrow_back_ios_rounded_ICN_' },
+    {
+      ui: <RefundpolicyWidget />,
+      route: 'refundpolicy',
+      title: 'Refund Policy',
+      path: '/refund_policy',
+      height: 745,
+      backEvent: 'REFUNDPOLICY_arrow_back_ios_rounded_ICN_',
+    },
     {
       ui: <TermsConditionsWidget />,
       route: 'TermsConditions',

@@ -50,8 +50,7 @@ export function PlayStoreDialogWidget() {
           Review it on Google Play Store
         </h2>
         <p style={{ ...textStyleOverride(theme.labelMedium, { fontFamily: 'Inter' }), margin: 0 }}>
-          Your feedback and ratings on the Google Play Store are important to us; please take a moment to review our app and help us improve your
-          experience.
+          Your feedback and ratings on the Google Play Store are important to us; please take a moment to review our app and help us improve your experience.
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           <ZTButtonWidget

@@ -38,9 +38,7 @@ function PlanCard({ plan, theme }: { plan: (typeof PLANS)[number]; theme: ZeltaT
       <span style={textStyleOverride(theme.titleMedium, { fontFamily: 'Readex Pro', fontSize: 16, color: '#02CA79' })}>{plan.price}</span>
       {plan.features.map((f) => (
         <span key={f} style={textStyleOverride(theme.labelMedium, { fontFamily: 'Inter', color: theme.primaryText })}>
-          {'-'}
-          {' '}
-          {f}
+          {'-'} {f}
         </span>
       ))}
       <div style={{ margin: '12px 0' }}>

@@ -31,10 +31,7 @@ export function ReviewWidget() {
   }, []);
 
   return (
-    <div
-      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
-      style={{ position: 'relative', minHeight: '100dvh', background: theme.primaryBackground }}
-    >
+    <div onPointerDown={focusOnEmptyTap(model.pageFocusNode)} style={{ position: 'relative', minHeight: '100dvh', background: theme.primaryBackground }}>
       <PageFocusTarget node={model.pageFocusNode} />
       <InfoAppBar
         theme={theme}

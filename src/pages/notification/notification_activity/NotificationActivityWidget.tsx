@@ -54,7 +54,9 @@ function ActivityRow({ listing, lister, theme, languageCode }: { listing: Proper
   return (
     <div role="listitem" style={{ background: theme.secondaryBackground, padding: '12px 16px', display: 'flex', gap: 4, alignItems: 'flex-start' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...theme.bodyLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${listing.propertyName} ${listing.isFor}`}</span>
+        <span
+          style={{ ...theme.bodyLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >{`${listing.propertyName} ${listing.isFor}`}</span>
         <span
           style={{ ...theme.labelMedium, marginTop: 4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >{`${lister} has listed new property.`}</span>
@@ -115,7 +117,9 @@ export function NotificationActivityWidget({ userDetails }: NotificationActivity
       />
       {listings === undefined ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-          <WaitingOrOffline><CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading activity" /></WaitingOrOffline>
+          <WaitingOrOffline>
+            <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading activity" />
+          </WaitingOrOffline>
         </div>
       ) : (
         <div role="list" aria-label="Activity">

@@ -23,7 +23,19 @@ export const SETTING_ROWS: ReadonlyArray<{ title: string; subtitle: string; key:
   },
 ];
 
-function SwitchRow({ title, subtitle, checked, onChange, theme }: { title: string; subtitle: string; checked: boolean; onChange: (v: boolean) => void; theme: ZeltaTheme }) {
+function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  onChange,
+  theme,
+}: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  theme: ZeltaTheme;
+}) {
   const id = `setting-${title.replace(/\s+/g, '-').toLowerCase()}`;
   return (
     <div style={{ background: theme.secondaryBackground, padding: '12px 24px', display: 'flex', alignItems: 'center', gap: 12 }}>

@@ -75,7 +75,9 @@ function NotificationRow({ listing, theme, languageCode, onTap }: { listing: Pro
             >
               {`${listing.propertyName} ${listing.isFor}`}
             </span>
-            <span style={{ ...theme.labelSmall, color: theme.secondaryText, flex: 'none' }}>{dateTimeFormat('relative', listing.lastUpdated, languageCode)}</span>
+            <span style={{ ...theme.labelSmall, color: theme.secondaryText, flex: 'none' }}>
+              {dateTimeFormat('relative', listing.lastUpdated, languageCode)}
+            </span>
           </div>
           <ListingPlace listing={listing} theme={theme} />
         </div>
@@ -119,24 +121,24 @@ export function NotificationsWidget() {
   };
 
   const settingsIcon = admin ? (
-      <span
-        role="button"
-        aria-label="Notification settings"
-        tabIndex={0}
-        onClick={() => {
-          logFirebaseEvent('NOTIFICATIONS_PAGE_Icon_7uf03ps3_ON_TAP');
-          logFirebaseEvent('Icon_navigate_to');
-          void nav.pushNamed('notificationSetings');
-        }}
-        onKeyDown={pressKeys(() => {
-          logFirebaseEvent('NOTIFICATIONS_PAGE_Icon_7uf03ps3_ON_TAP');
-          logFirebaseEvent('Icon_navigate_to');
-          void nav.pushNamed('notificationSetings');
-        })}
-        style={{ display: 'inline-flex', margin: 18, cursor: 'pointer', outline: 'none' }}
-      >
-        <SettingsSuggestRounded aria-hidden style={{ fontSize: 24, color: theme.primaryText }} />
-      </span>
+    <span
+      role="button"
+      aria-label="Notification settings"
+      tabIndex={0}
+      onClick={() => {
+        logFirebaseEvent('NOTIFICATIONS_PAGE_Icon_7uf03ps3_ON_TAP');
+        logFirebaseEvent('Icon_navigate_to');
+        void nav.pushNamed('notificationSetings');
+      }}
+      onKeyDown={pressKeys(() => {
+        logFirebaseEvent('NOTIFICATIONS_PAGE_Icon_7uf03ps3_ON_TAP');
+        logFirebaseEvent('Icon_navigate_to');
+        void nav.pushNamed('notificationSetings');
+      })}
+      style={{ display: 'inline-flex', margin: 18, cursor: 'pointer', outline: 'none' }}
+    >
+      <SettingsSuggestRounded aria-hidden style={{ fontSize: 24, color: theme.primaryText }} />
+    </span>
   ) : null;
 
   return (

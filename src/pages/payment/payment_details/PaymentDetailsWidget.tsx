@@ -31,7 +31,10 @@ export function PaymentDetailsWidget() {
   };
 
   return (
-    <div onPointerDown={focusOnEmptyTap(model.pageFocusNode)} style={{ position: 'relative', minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText }}>
+    <div
+      onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
+      style={{ position: 'relative', minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText }}
+    >
       <PageFocusTarget node={model.pageFocusNode} />
       <TopBar
         background={theme.secondaryBackground}

@@ -47,7 +47,12 @@ export function PaymentInfoWidget() {
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: '8px 6px 16px' }}>
         {TILES.map((tile, i) => {
           const picture = (
-            <img src={tile.src} alt={tile.alt} loading="lazy" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8 }} />
+            <img
+              src={tile.src}
+              alt={tile.alt}
+              loading="lazy"
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8 }}
+            />
           );
           return (
             <div key={tile.src} style={{ aspectRatio: '1', background: theme.secondaryBackground, borderRadius: 8 }}>

@@ -40,7 +40,14 @@ export function SubscriptionPaymentWidget() {
   return (
     <div
       onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
-      style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}
+      style={{
+        position: 'relative',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+        color: theme.primaryText,
+      }}
     >
       <PageFocusTarget node={model.pageFocusNode} />
       <TopBar background={theme.primaryBackground} icon={<ArrowBackRounded style={{ fontSize: 30, color: theme.primaryText }} />} onBack={back} />
@@ -86,7 +93,13 @@ export function SubscriptionPaymentWidget() {
         <ZTButtonWidget
           text="Change Plan"
           onPressed={() => console.debug('Button pressed ...')}
-          options={{ width: 270, height: 50, color: theme.primaryText, borderRadius: 12, textStyle: { ...theme.titleSmall, fontFamily: fontStack('Inter'), color: theme.primaryBackground } }}
+          options={{
+            width: 270,
+            height: 50,
+            color: theme.primaryText,
+            borderRadius: 12,
+            textStyle: { ...theme.titleSmall, fontFamily: fontStack('Inter'), color: theme.primaryBackground },
+          }}
         />
       </div>
     </div>
@@ -117,7 +130,15 @@ function CheckTile({ checked, onChange, title, subtitle, label }: CheckTileProps
           onChange(!checked);
         }
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: theme.primaryBackground, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        background: theme.primaryBackground,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {title}

@@ -63,14 +63,27 @@ describe('profile editor', () => {
       phone_number: '+265991',
       gender: 'Female',
     });
-    expect(eventNames(p).slice(1)).toEqual(['EDIT_PROFILE_SAVE_CHANGES_BTN_ON_TAP', 'Button_validate_form', 'Button_backend_call', 'Button_show_snack_bar', 'Button_navigate_to']);
+    expect(eventNames(p).slice(1)).toEqual([
+      'EDIT_PROFILE_SAVE_CHANGES_BTN_ON_TAP',
+      'Button_validate_form',
+      'Button_backend_call',
+      'Button_show_snack_bar',
+      'Button_navigate_to',
+    ]);
   });
 
   it.each([
     {
       case: "another user's document",
       given: async () => {
-        await fixtureDb().set(doc('users/other'), { uid: 'other', display_name: 'Other', phone_number: '+265888', bio: 'Not me', gender: 'Male', userRole: 'Admin' });
+        await fixtureDb().set(doc('users/other'), {
+          uid: 'other',
+          display_name: 'Other',
+          phone_number: '+265888',
+          bio: 'Not me',
+          gender: 'Male',
+          userRole: 'Admin',
+        });
         return UsersRecord.fromSnapshot(await fixtureDb().getDoc(doc('users/other')));
       },
     },
@@ -131,7 +144,7 @@ describe('profile editor', () => {
     expect(screen.queryByTestId('admin-area') !== null).toBe(area);
   });
 
-  it('a long press on the admin area opens the administrators\' screen; the live role plays no part', async () => {
+  it("a long press on the admin area opens the administrators' screen; the live role plays no part", async () => {
     const user0 = await me({ userRole: 'Admin' }, { admin: true });
     const { nav } = await open(user0);
     await fixtureDb().update(doc(`users/${uid}`), { userRole: 'Property Seeker' });

@@ -141,9 +141,27 @@ export function EditProfileWidget(_props: EditProfileWidgetProps) {
     <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: theme.secondaryBackground }}>
       <TopBar title="Edit Profile" onBack={() => back(nav)} />
       {/* The window scrolls; the end stays clear of the tab bar laid over the page's foot. */}
-      <main style={{ flex: 1, padding: `8px 16px ${NAV_BAR_HEIGHT + 32}px`, display: 'flex', flexDirection: 'column', gap: 16, width: '100%', maxWidth: 570, alignSelf: 'center', boxSizing: 'border-box' }}>
+      <main
+        style={{
+          flex: 1,
+          padding: `8px 16px ${NAV_BAR_HEIGHT + 32}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          width: '100%',
+          maxWidth: 570,
+          alignSelf: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ position: 'relative', height: 200 + 75, flex: 'none' }}>
-          <img src={HEADER_PICTURE} alt="" width={400} height={200} style={{ width: '100%', height: 200, objectFit: 'contain', borderRadius: 12, display: 'block' }} />
+          <img
+            src={HEADER_PICTURE}
+            alt=""
+            width={400}
+            height={200}
+            style={{ width: '100%', height: 200, objectFit: 'contain', borderRadius: 12, display: 'block' }}
+          />
           <div style={{ position: 'absolute', left: '50%', bottom: 0, transform: 'translateX(-50%)', width: 150, height: 150 }}>
             <button
               type="button"
@@ -153,9 +171,27 @@ export function EditProfileWidget(_props: EditProfileWidgetProps) {
                 logFirebaseEvent('CircleImage_expand_image');
                 await nav.pushView(() => <ZeltaExpandedImageView image={photo} allowRotate={false} useHeroAnimation tag={photo} />);
               }}
-              style={{ width: 150, height: 150, padding: 0, border: 'none', borderRadius: '50%', overflow: 'hidden', background: theme.alternate, cursor: 'pointer', display: 'block' }}
+              style={{
+                width: 150,
+                height: 150,
+                padding: 0,
+                border: 'none',
+                borderRadius: '50%',
+                overflow: 'hidden',
+                background: theme.alternate,
+                cursor: 'pointer',
+                display: 'block',
+              }}
             >
-              <img {...heroProps(photo)} src={photo} alt="" width={150} height={150} loading="lazy" style={{ width: 150, height: 150, objectFit: 'cover', display: 'block' }} />
+              <img
+                {...heroProps(photo)}
+                src={photo}
+                alt=""
+                width={150}
+                height={150}
+                loading="lazy"
+                style={{ width: 150, height: 150, objectFit: 'cover', display: 'block' }}
+              />
             </button>
             <div style={{ position: 'absolute', right: -8, bottom: -4 }}>
               <ZeltaIconButton
@@ -166,7 +202,18 @@ export function EditProfileWidget(_props: EditProfileWidgetProps) {
                 borderWidth={1}
                 onPressed={() => addPhoto(model, ctx)}
                 icon={
-                  <span style={{ width: 48, height: 48, borderRadius: 24, background: theme.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}>
+                  <span
+                    style={{
+                      width: 48,
+                      height: 48,
+                      borderRadius: 24,
+                      background: theme.primary,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+                    }}
+                  >
                     <AddPhotoIcon />
                   </span>
                 }
@@ -174,7 +221,13 @@ export function EditProfileWidget(_props: EditProfileWidgetProps) {
             </div>
           </div>
         </div>
-        <AuthTextField label="Full Name" hint="Your full name..." controller={model.textController1} focusNode={model.textFieldFocusNode1} error={model.nameError} />
+        <AuthTextField
+          label="Full Name"
+          hint="Your full name..."
+          controller={model.textController1}
+          focusNode={model.textFieldFocusNode1}
+          error={model.nameError}
+        />
         <Choice
           theme={theme}
           label="Role"
@@ -224,7 +277,14 @@ export function EditProfileWidget(_props: EditProfileWidgetProps) {
           <ZTButtonWidget
             text="Save Changes"
             onPressed={() => saveChanges(model, live, ctx)}
-            options={{ width: 340, height: 40, color: SPINNER, elevation: 2, borderRadius: 30, textStyle: { fontFamily: lexend, fontSize: 16, color: '#FFFFFF' } }}
+            options={{
+              width: 340,
+              height: 40,
+              color: SPINNER,
+              elevation: 2,
+              borderRadius: 30,
+              textStyle: { fontFamily: lexend, fontSize: 16, color: '#FFFFFF' },
+            }}
           />
         </div>
         {isAdmin && <AdminArea onLongPress={() => openAdminScreen(nav)} />}

@@ -116,7 +116,9 @@ export function ProfileWidget() {
   if (!user) {
     return (
       <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 40, background: theme.primaryBackground }}>
-        <WaitingOrOffline><CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading profile" /></WaitingOrOffline>
+        <WaitingOrOffline>
+          <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading profile" />
+        </WaitingOrOffline>
       </div>
     );
   }
@@ -175,16 +177,34 @@ export function ProfileWidget() {
             cursor: 'pointer',
           }}
         >
-          <img {...heroProps(photo)} src={photo} alt="" width={120} height={120} style={{ width: 120, height: 120, objectFit: 'cover', display: 'block', borderRadius: '50%' }} />
+          <img
+            {...heroProps(photo)}
+            src={photo}
+            alt=""
+            width={120}
+            height={120}
+            style={{ width: 120, height: 120, objectFit: 'cover', display: 'block', borderRadius: '50%' }}
+          />
         </button>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '16px 16px 0', textAlign: 'center' }}>
-        <AuthUserStreamWidget builder={() => <h1 style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), margin: 0 }}>{currentUserDisplayName()}</h1>} />
+        <AuthUserStreamWidget
+          builder={() => <h1 style={{ ...theme.headlineSmall, fontFamily: fontStack('Readex Pro'), margin: 0 }}>{currentUserDisplayName()}</h1>}
+        />
         <span style={{ fontFamily: openSans, fontSize: 16, color: theme.primaryText }}>{currentUserEmail()}</span>
         <AuthUserStreamWidget builder={() => <span style={{ ...theme.labelMedium, fontFamily: openSans }}>{currentUserDocument()?.userRole ?? ''}</span>} />
       </div>
       {isAdmin && (
-        <div style={{ margin: 16, padding: '16px 8px', background: theme.primaryBackground, borderRadius: 12, display: 'flex', boxShadow: `0 0 0 1px ${theme.alternate}` }}>
+        <div
+          style={{
+            margin: 16,
+            padding: '16px 8px',
+            background: theme.primaryBackground,
+            borderRadius: 12,
+            display: 'flex',
+            boxShadow: `0 0 0 1px ${theme.alternate}`,
+          }}
+        >
           <Figure theme={theme} value="1,602" label="Item Saves" style={{ ...theme.titleLarge, fontSize: 22 }} />
           <Figure theme={theme} value="420" label="Followers" style={{ ...theme.headlineLarge, fontSize: 24 }} />
           <Figure
@@ -207,12 +227,22 @@ export function ProfileWidget() {
             onThemeTap();
           }
         }}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 24px', margin: '12px 0', cursor: 'pointer', background: theme.secondaryBackground }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '12px 24px',
+          margin: '12px 0',
+          cursor: 'pointer',
+          background: theme.secondaryBackground,
+        }}
       >
         <span style={{ fontFamily: fontStack('Outfit'), fontSize: 14, fontWeight: 500, color: dark ? '#FFFFFF' : theme.primaryText }}>
           {dark ? 'Switch to Light Mode' : 'Switch to Dark Mode'}
         </span>
-        <div style={{ position: 'relative', width: 80, height: 40, borderRadius: 20, background: dark ? theme.primaryBackground : theme.alternate, flex: 'none' }}>
+        <div
+          style={{ position: 'relative', width: 80, height: 40, borderRadius: 20, background: dark ? theme.primaryBackground : theme.alternate, flex: 'none' }}
+        >
           {dark ? (
             <svg width="24" height="24" viewBox="0 0 24 24" fill={theme.secondaryText} aria-hidden="true" style={{ position: 'absolute', left: 8, top: 8 }}>
               <path d="M12 7a5 5 0 100 10 5 5 0 000-10zM2 13h2a1 1 0 000-2H2a1 1 0 000 2zm18 0h2a1 1 0 000-2h-2a1 1 0 000 2zM11 2v2a1 1 0 002 0V2a1 1 0 00-2 0zm0 18v2a1 1 0 002 0v-2a1 1 0 00-2 0zM5.99 4.58a1 1 0 00-1.41 1.41l1.06 1.06a1 1 0 001.41-1.41L5.99 4.58zm12.37 12.37a1 1 0 00-1.41 1.41l1.06 1.06a1 1 0 001.41-1.41l-1.06-1.06zm1.06-10.96a1 1 0 00-1.41-1.41l-1.06 1.06a1 1 0 001.41 1.41l1.06-1.06zM7.05 18.36a1 1 0 00-1.41-1.41l-1.06 1.06a1 1 0 001.41 1.41l1.06-1.06z" />

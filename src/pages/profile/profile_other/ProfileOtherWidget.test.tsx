@@ -34,8 +34,27 @@ describe("another user's profile", () => {
   it("lists only the owner's published listings, latest first, with the rows their type asks for", async () => {
     const owner = await addUser({ name: 'Chikondi', role: 'Property Owner' });
     const other = await addUser({ name: 'Tadala', role: 'Property Owner' });
-    await addListing({ userRef: owner.reference, isLive: true, propertyName: 'Hostel', propertyAddress: 'Zomba', propertyNeighborhood: 'Chirunga Rd', bedrooms: 12, bathrooms: 4, toilets: 1200, lastUpdated: hoursAgo(3) });
-    await addListing({ userRef: owner.reference, isLive: true, propertyName: 'Shop', propertyAddress: 'Lilongwe', propertyNeighborhood: 'Area 47 St', landspace: 2500, spaceSize: 'sq m', lastUpdated: hoursAgo(1) });
+    await addListing({
+      userRef: owner.reference,
+      isLive: true,
+      propertyName: 'Hostel',
+      propertyAddress: 'Zomba',
+      propertyNeighborhood: 'Chirunga Rd',
+      bedrooms: 12,
+      bathrooms: 4,
+      toilets: 1200,
+      lastUpdated: hoursAgo(3),
+    });
+    await addListing({
+      userRef: owner.reference,
+      isLive: true,
+      propertyName: 'Shop',
+      propertyAddress: 'Lilongwe',
+      propertyNeighborhood: 'Area 47 St',
+      landspace: 2500,
+      spaceSize: 'sq m',
+      lastUpdated: hoursAgo(1),
+    });
     await addListing({ userRef: owner.reference, isLive: false, propertyName: 'Land', propertyAddress: 'Hidden', lastUpdated: hoursAgo(0) });
     await addListing({ userRef: other.reference, isLive: true, propertyName: 'Office', propertyAddress: 'Blantyre', lastUpdated: hoursAgo(0) });
 
@@ -103,4 +122,3 @@ describe('listing card detail line', () => {
     expect(listingDetailLine(type)).toBe(line);
   });
 });
-

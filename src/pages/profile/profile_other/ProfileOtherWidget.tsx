@@ -131,7 +131,9 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
         <NotAvailable text="This profile is not available." />
       ) : !userDetails ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
-          <WaitingOrOffline><CircularProgress aria-label="Loading the profile" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
+          <WaitingOrOffline>
+            <CircularProgress aria-label="Loading the profile" size={50} style={{ color: '#007DFF' }} />
+          </WaitingOrOffline>
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -161,11 +163,20 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
                   cursor: 'pointer',
                 }}
               >
-                <img {...heroProps(photo)} src={photo} alt="" width={120} height={120} style={{ width: 120, height: 120, objectFit: 'cover', display: 'block' }} />
+                <img
+                  {...heroProps(photo)}
+                  src={photo}
+                  alt=""
+                  width={120}
+                  height={120}
+                  style={{ width: 120, height: 120, objectFit: 'cover', display: 'block' }}
+                />
               </button>
             </div>
             <h2 style={{ ...textStyleOverride(theme.headlineSmall, { fontFamily: 'Readex Pro' }), margin: '16px 16px 0', textAlign: 'center' }}>{name}</h2>
-            <div style={{ ...textStyleOverride(theme.labelMedium, { fontFamily: 'Open Sans' }), minHeight: 20, marginTop: 4 }}>{userDetails?.userRole ?? ''}</div>
+            <div style={{ ...textStyleOverride(theme.labelMedium, { fontFamily: 'Open Sans' }), minHeight: 20, marginTop: 4 }}>
+              {userDetails?.userRole ?? ''}
+            </div>
             <div
               style={{
                 width: 'calc(100% - 32px)',
@@ -197,7 +208,9 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
             <section aria-label="Listings" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
               {listings === undefined ? (
                 <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-                  <WaitingOrOffline><CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} /></WaitingOrOffline>
+                  <WaitingOrOffline>
+                    <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />
+                  </WaitingOrOffline>
                 </div>
               ) : listings.length === 0 ? (
                 <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
@@ -205,7 +218,9 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
                 </div>
               ) : (
                 <>
-                  {listings.map((listing) => <ListingCard key={listing.reference.path} listing={listing} theme={theme} onTap={() => openListing(listing)} />)}
+                  {listings.map((listing) => (
+                    <ListingCard key={listing.reference.path} listing={listing} theme={theme} onTap={() => openListing(listing)} />
+                  ))}
                   <EndSentinel onVisible={paged.more} />
                 </>
               )}

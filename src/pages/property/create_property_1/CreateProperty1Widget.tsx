@@ -108,12 +108,7 @@ export function CreateProperty1Widget({ propertyRef, userProfile }: CreateProper
           All fields marked with a <span style={{ color: theme.error }}> * </span>are required.
         </p>
 
-        <PhotoSlots
-          theme={theme}
-          coverError={model.errors.cover}
-          urlOf={(slot) => model[PHOTO_SLOTS[slot].value]}
-          onTap={upload}
-        />
+        <PhotoSlots theme={theme} coverError={model.errors.cover} urlOf={(slot) => model[PHOTO_SLOTS[slot].value]} onTap={upload} />
 
         <Section required title="PROPERTY NAME" theme={theme}>
           <TypeDropDowns kit={kit} types={types} />

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { LIMITS } from '../../../platform/fieldLimits';
-import { belongsTo, descriptionRequired, fieldRequired, kDescriptionTooLong, NUMBER_LIMITS, readWholeNumber, wholeNumberAtMost, wholeNumberRequired } from './create_rules';
+import {
+  belongsTo,
+  descriptionRequired,
+  fieldRequired,
+  kDescriptionTooLong,
+  NUMBER_LIMITS,
+  readWholeNumber,
+  wholeNumberAtMost,
+  wholeNumberRequired,
+} from './create_rules';
 
 describe('reading a number field', () => {
   it.each([

@@ -4,8 +4,7 @@ import { LIMITS } from '../../../platform/fieldLimits';
 import type { TextValidator } from '../../../zelta/form_field_controller';
 
 /** The form's required-field rule. */
-export const fieldRequired: TextValidator = (text) =>
-  text === null || text === undefined || text === '' ? 'Field is required' : null;
+export const fieldRequired: TextValidator = (text) => (text === null || text === undefined || text === '' ? 'Field is required' : null);
 
 /** Shown under a number field whose text cannot be read as a whole number. */
 export const kWholeNumberMessage = 'Enter a whole number';

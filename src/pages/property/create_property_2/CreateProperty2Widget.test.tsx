@@ -55,10 +55,7 @@ describe('amenities step', () => {
     expect(KEYS.filter((k) => data[k] === false)).toHaveLength(9);
   });
 
-  it.each([
-    { who: 'signed out' },
-    { who: 'someone else' },
-  ])('for $who nothing is written and the step stays', async ({ who }) => {
+  it.each([{ who: 'signed out' }, { who: 'someone else' }])('for $who nothing is written and the step stays', async ({ who }) => {
     if (who === 'signed out') signOut();
     else await signInAs('someone');
     const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
@@ -74,7 +71,11 @@ describe('amenities step', () => {
     await fixtureDb().set(doc('amenitities/a1'), { propertyRef: doc('properties/p1'), Pool: true, AC: true, Washer: true });
     const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
     const { user, nav } = renderScreen(<CreateProperty2Widget propertyRef={listing} propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
-    const on = () => screen.getAllByRole('switch').filter((s) => (s as HTMLInputElement).checked).map((s) => s.getAttribute('aria-label'));
+    const on = () =>
+      screen
+        .getAllByRole('switch')
+        .filter((s) => (s as HTMLInputElement).checked)
+        .map((s) => s.getAttribute('aria-label'));
     expect(on()).toEqual(['Pool', 'Air Conditioning (AC)', 'Washer']);
     await user.click(screen.getByRole('switch', { name: 'Washer' }));
     await user.click(screen.getByRole('button', { name: 'NEXT' }));
@@ -112,7 +113,7 @@ describe('amenities step', () => {
     expect(nav.location).toBe('/createProperty2');
   });
 
-  it('the page owns the indicators\' models: each row has its own, disposed once with the page', async () => {
+  it("the page owns the indicators' models: each row has its own, disposed once with the page", async () => {
     const dispose = vi.spyOn(AmenitityIndicatorModel.prototype, 'dispose');
     const spy = vi.spyOn(CreateProperty2Model.prototype, 'initState');
     const { user, unmount } = renderScreen(<CreateProperty2Widget />, { route: 'createProperty_2' });

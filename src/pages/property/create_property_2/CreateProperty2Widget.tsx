@@ -34,7 +34,13 @@ export interface CreateProperty2WidgetProps {
 }
 
 /** The eleven rows, top to bottom: label, icon, the builder's name and the stored key. */
-export const AMENITY_ROWS: ReadonlyArray<{ row: Row; label: string; Icon: ComponentType<{ style?: object }>; key: keyof AmenititiesRecordData; stored: string }> = [
+export const AMENITY_ROWS: ReadonlyArray<{
+  row: Row;
+  label: string;
+  Icon: ComponentType<{ style?: object }>;
+  key: keyof AmenititiesRecordData;
+  stored: string;
+}> = [
   { row: 1, label: 'Pool', Icon: PoolRounded, key: 'pool', stored: 'Pool' },
   { row: 2, label: 'EV Car Charging', Icon: EvStationRounded, key: 'evCharger', stored: 'evCharger' },
   { row: 3, label: 'Extra Outlets', Icon: PowerOutlined, key: 'extraOutlets', stored: 'extraOutlets' },

@@ -28,7 +28,10 @@ describe('last create step', () => {
     { price: null, written: 0 },
   ])('PUBLISH makes a draft priced $price live with price $written and goes to the profile with a fade', async ({ price, written }) => {
     const changed = new Date(2026, 0, 2);
-    const listing = await seedListing({ isLive: false, isDraft: true, price, lastUpdated: changed, propertyDescription: 'Kept', userRef: doc('users/owner') }, 'p1');
+    const listing = await seedListing(
+      { isLive: false, isDraft: true, price, lastUpdated: changed, propertyDescription: 'Kept', userRef: doc('users/owner') },
+      'p1',
+    );
     const { user, nav, stack } = renderScreen(<CreateProperty3Widget propertyRef={listing} />, { route: 'createProperty_3' });
     await user.click(screen.getByRole('button', { name: 'PUBLISH' }));
     await waitFor(() => expect(nav.location).toBe('/profile'));
@@ -41,7 +44,7 @@ describe('last create step', () => {
     expect(events).toEqual(['screen_view', 'CREATE_PROPERTY_3_PUBLISH_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
   });
 
-  it('another user\'s draft is not published', async () => {
+  it("another user's draft is not published", async () => {
     const listing = await seedListing({ isLive: false, userRef: doc('users/someone') }, 'p1');
     const { user, nav } = renderScreen(<CreateProperty3Widget propertyRef={listing} />, { route: 'createProperty_3' });
     await user.click(screen.getByRole('button', { name: 'PUBLISH' }));

@@ -56,9 +56,7 @@ export function DeleteWidget({ propertyRef }: DeleteWidgetProps) {
       back={{ text: 'No', icon: <Close style={{ fontSize: 15 }} />, onPressed: no, elevation: 3 }}
       act={{ text: 'Yes', icon: <Check style={{ fontSize: 15 }} />, onPressed: propertyRef ? yes : undefined, elevation: 0 }}
     >
-      <p style={{ margin: 0, textAlign: 'center', fontFamily: fontStack('Open Sans'), fontSize: 14, color: theme.primaryText }}>
-        Do you want to delete?
-      </p>
+      <p style={{ margin: 0, textAlign: 'center', fontFamily: fontStack('Open Sans'), fontSize: 14, color: theme.primaryText }}>Do you want to delete?</p>
     </ActionSheet>
   );
 }

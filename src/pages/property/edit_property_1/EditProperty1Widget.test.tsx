@@ -257,7 +257,7 @@ describe('edit-listing form', () => {
     expect(await stored('p1')).not.toHaveProperty('isFor');
   });
 
-  it('another user\'s listing is never written', async () => {
+  it("another user's listing is never written", async () => {
     const { user, nav } = await openForm({ userRef: doc('users/someone'), price: 99 });
     type('Price', '1');
     await update(user);

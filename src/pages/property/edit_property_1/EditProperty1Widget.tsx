@@ -134,7 +134,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
           <PhotoSlots theme={theme} urlOf={(slot) => model.photoOf(slot, listing)} onTap={upload} />
 
           <Section title="PROPERTY NAME" theme={theme}>
-              <TypeDropDowns kit={kit} types={types} />
+            <TypeDropDowns kit={kit} types={types} />
           </Section>
 
           {sections.rooms && (
@@ -167,11 +167,11 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
           </Section>
 
           <Section title="DESCRIPTION" theme={theme}>
-              <FormTextField {...field('propertyDescription')} hint={DESCRIPTION_HINT} ariaLabel="Description" maxLines={4} />
+            <FormTextField {...field('propertyDescription')} hint={DESCRIPTION_HINT} ariaLabel="Description" maxLines={4} />
           </Section>
 
           <Section title="PROPERTY ADDRESS" theme={theme}>
-              <PlaceDropDowns kit={kit} districts={districts} townships={townships} streets={streets} />
+            <PlaceDropDowns kit={kit} districts={districts} townships={townships} streets={streets} />
           </Section>
 
           <PublishedSwitch model={model} theme={theme} />

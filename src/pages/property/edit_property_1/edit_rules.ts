@@ -26,7 +26,29 @@ export function editSections(storedType: string): EditSections {
   };
 }
 
-type Comparable = Pick<PropertiesRecordData, 'propertyName' | 'isFor' | 'bedrooms' | 'bathrooms' | 'toilets' | 'electricity' | 'water' | 'gas' | 'landspace' | 'spaceSize' | 'price' | 'propertyDescription' | 'propertyAddress' | 'propertyArea' | 'propertyNeighborhood' | 'mainImage' | 'firstImg' | 'secImg' | 'lastImg' | 'isLive'>;
+type Comparable = Pick<
+  PropertiesRecordData,
+  | 'propertyName'
+  | 'isFor'
+  | 'bedrooms'
+  | 'bathrooms'
+  | 'toilets'
+  | 'electricity'
+  | 'water'
+  | 'gas'
+  | 'landspace'
+  | 'spaceSize'
+  | 'price'
+  | 'propertyDescription'
+  | 'propertyAddress'
+  | 'propertyArea'
+  | 'propertyNeighborhood'
+  | 'mainImage'
+  | 'firstImg'
+  | 'secImg'
+  | 'lastImg'
+  | 'isLive'
+>;
 
 /**
  * The values that differ from what the listing holds (as its getters read it: a missing number

@@ -91,7 +91,7 @@ describe('second edit step', () => {
     expect(field('Price').value).toBe('160,000');
   });
 
-  it('another user\'s listing is not changed', async () => {
+  it("another user's listing is not changed", async () => {
     const { user, nav } = await open({ userRef: doc('users/someone'), isLive: true });
     fireEvent.change(field('Price'), { target: { value: '1' } });
     await user.click(screen.getByRole('button', { name: 'NEXT' }));

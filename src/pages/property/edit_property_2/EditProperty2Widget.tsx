@@ -97,7 +97,14 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
           <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 24px' }}>
             <form ref={model.formKey1} noValidate onSubmit={(e) => e.preventDefault()}>
               <h2 style={label}>PRICE</h2>
-              <FormTextField controller={model.priTextController!} focusNode={model.priFocusNode} hint="MWK 150000" ariaLabel="Price" numeric error={model.errors.pri} />
+              <FormTextField
+                controller={model.priTextController!}
+                focusNode={model.priFocusNode}
+                hint="MWK 150000"
+                ariaLabel="Price"
+                numeric
+                error={model.errors.pri}
+              />
             </form>
             <form ref={model.formKey2} noValidate onSubmit={(e) => e.preventDefault()}>
               <h2 style={label}>DESCRIPTION</h2>

@@ -77,7 +77,7 @@ describe('third edit step', () => {
     expect(price().value).toBe('60,000');
   });
 
-  it('another user\'s listing is not changed', async () => {
+  it("another user's listing is not changed", async () => {
     const { user, nav } = await open(true, 'someone');
     type('Price', '1');
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));

@@ -28,7 +28,7 @@ describe('owner listings screen', () => {
     expect(events[0]).toBe('screen_view');
   });
 
-  it('splits live and hidden listings of the owner, newest change first, others\' listings left out', async () => {
+  it("splits live and hidden listings of the owner, newest change first, others' listings left out", async () => {
     await signInAs('owner');
     const me = doc('users/owner');
     await seedListing({ userRef: me, isLive: true, price: 1000, lastUpdated: new Date(2026, 0, 1) });
@@ -41,7 +41,7 @@ describe('owner listings screen', () => {
     await waitFor(() => expect(itemsOf('Drafts')).toEqual(['House FOR RENT, MWK3,000']));
   });
 
-  it('opens a published listing on the owner screen and a draft on the seekers\' screen, or log-in once signed out', async () => {
+  it("opens a published listing on the owner screen and a draft on the seekers' screen, or log-in once signed out", async () => {
     await signInAs('owner');
     const me = doc('users/owner');
     const live = await seedListing({ userRef: me, isLive: true, price: 1000 });

@@ -144,7 +144,9 @@ function TabPage({ live, onOpen, onShare, emptyWidth }: TabPageProps) {
   if (!list.loaded) {
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <WaitingOrOffline><CircularProgress size={50} sx={{ color: theme.primary }} aria-label={`Loading ${name}`} /></WaitingOrOffline>
+        <WaitingOrOffline>
+          <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={`Loading ${name}`} />
+        </WaitingOrOffline>
       </div>
     );
   }
@@ -158,11 +160,11 @@ function TabPage({ live, onOpen, onShare, emptyWidth }: TabPageProps) {
   return (
     <>
       <ul style={{ listStyle: 'none', margin: 0, padding: '12px 12px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-      {list.value!.map((listing) => (
-        <li key={listing.reference.path}>
-          <MyListingItem listing={listing} onOpen={() => onOpen(listing)} onShare={onShare} />
-        </li>
-      ))}
+        {list.value!.map((listing) => (
+          <li key={listing.reference.path}>
+            <MyListingItem listing={listing} onOpen={() => onOpen(listing)} onShare={onShare} />
+          </li>
+        ))}
       </ul>
       <EndSentinel onVisible={list.more} />
     </>

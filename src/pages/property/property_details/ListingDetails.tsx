@@ -140,7 +140,13 @@ export function ListingDetails({ listing, photos, startPhoto, events, model, onM
           </div>
           {own && (
             <ControlCard>
-              <ZeltaIconButton ariaLabel="Listing menu" buttonSize={46} borderRadius={30} icon={<MoreVert style={{ fontSize: 25, color: '#FFFFFF' }} />} onPressed={openMenu} />
+              <ZeltaIconButton
+                ariaLabel="Listing menu"
+                buttonSize={46}
+                borderRadius={30}
+                icon={<MoreVert style={{ fontSize: 25, color: '#FFFFFF' }} />}
+                onPressed={openMenu}
+              />
             </ControlCard>
           )}
         </div>
@@ -167,9 +173,15 @@ export function ListingDetails({ listing, photos, startPhoto, events, model, onM
 
           {sections.rooms && (
             <Section heading="ROOMS">
-              <Item theme={theme} icon={<BedOutlined style={icon} />}>Bedrooms : {decimalText(listing.bedrooms)}</Item>
-              <Item theme={theme} icon={<BathtubOutlined style={icon} />}>Bathrooms : {decimalText(listing.bathrooms)}</Item>
-              <Item theme={theme} icon={<Wc style={icon} />}>Toilets : {decimalText(listing.toilets)}</Item>
+              <Item theme={theme} icon={<BedOutlined style={icon} />}>
+                Bedrooms : {decimalText(listing.bedrooms)}
+              </Item>
+              <Item theme={theme} icon={<BathtubOutlined style={icon} />}>
+                Bathrooms : {decimalText(listing.bathrooms)}
+              </Item>
+              <Item theme={theme} icon={<Wc style={icon} />}>
+                Toilets : {decimalText(listing.toilets)}
+              </Item>
             </Section>
           )}
           {sections.space && (
@@ -181,9 +193,15 @@ export function ListingDetails({ listing, photos, startPhoto, events, model, onM
           )}
           {sections.utilities && (
             <Section heading="UTULITIES">
-              <Item theme={theme} icon={<ElectricalServices style={icon} />}>Electricity : {listing.electricity}</Item>
-              <Item theme={theme} icon={<WaterDrop style={icon} />}>Water : {listing.water}</Item>
-              <Item theme={theme} icon={<PropaneTankOutlined style={icon} />}>Gas : {listing.gas}</Item>
+              <Item theme={theme} icon={<ElectricalServices style={icon} />}>
+                Electricity : {listing.electricity}
+              </Item>
+              <Item theme={theme} icon={<WaterDrop style={icon} />}>
+                Water : {listing.water}
+              </Item>
+              <Item theme={theme} icon={<PropaneTankOutlined style={icon} />}>
+                Gas : {listing.gas}
+              </Item>
             </Section>
           )}
           <section style={{ marginTop: 20 }}>
@@ -211,7 +229,12 @@ export function ListingNotAvailable({ backEvent }: { backEvent: string }) {
   };
   return (
     <div style={{ background: theme.secondaryBackground, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ZeltaAppBar titleStyle={theme.headlineSmall} backIcon={<ArrowBackIosRounded style={{ fontSize: 25, color: theme.primaryText, marginLeft: 8 }} />} onBack={back} background={theme.secondaryBackground} />
+      <ZeltaAppBar
+        titleStyle={theme.headlineSmall}
+        backIcon={<ArrowBackIosRounded style={{ fontSize: 25, color: theme.primaryText, marginLeft: 8 }} />}
+        onBack={back}
+        background={theme.secondaryBackground}
+      />
       <NotAvailable text="This listing is not available." />
     </div>
   );

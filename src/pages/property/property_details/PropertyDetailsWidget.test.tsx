@@ -32,7 +32,13 @@ describe('listing screen', () => {
   });
 
   it('shows the price with "MWK" in front, missing counts as 0 and the place line', async () => {
-    const listing = await seedListing({ price: 150000, propertyAddress: 'Blantyre', propertyArea: 'Chilomoni', propertyNeighborhood: 'Mbayani', userRef: doc('users/owner') });
+    const listing = await seedListing({
+      price: 150000,
+      propertyAddress: 'Blantyre',
+      propertyArea: 'Chilomoni',
+      propertyNeighborhood: 'Mbayani',
+      userRef: doc('users/owner'),
+    });
     renderScreen(<PropertyDetailsWidget propertyRef={listing} />, { route: 'propertyDetails' });
     expect(document.body.textContent).toContain('MWK150,000');
     expect(screen.getByText(/Bedrooms :/).textContent).toBe('Bedrooms : 0');

@@ -66,16 +66,15 @@ function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }
   const userRef = listing.userRef;
   // No owner to read (no `userRef`, or a document that is gone or closed to the caller) comes
   // as null: there is no one to chat with, so the card is left out rather than spinning.
-  const owner = useStream(
-    () => (userRef ? userProfile(userRef).pipe(catchError(() => of(null))) : of(null)),
-    [userRef?.path],
-  );
+  const owner = useStream(() => (userRef ? userProfile(userRef).pipe(catchError(() => of(null))) : of(null)), [userRef?.path]);
 
   if (owner.value === null) return null;
   if (!owner.value) {
     return (
       <div style={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <WaitingOrOffline><CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading the owner" /></WaitingOrOffline>
+        <WaitingOrOffline>
+          <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading the owner" />
+        </WaitingOrOffline>
       </div>
     );
   }
@@ -128,7 +127,16 @@ function OwnerCard({ listing, own }: { listing: PropertiesRecord; own: boolean }
             loading="lazy"
             style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
           />
-          <span style={{ ...theme.titleSmall, fontFamily: fontStack('Inter'), color: theme.primaryText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              ...theme.titleSmall,
+              fontFamily: fontStack('Inter'),
+              color: theme.primaryText,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {user.displayName}
           </span>
         </div>

@@ -53,14 +53,7 @@ export function PropertyDetailsOwnerWidget({ propertyRef }: PropertyDetailsOwner
 
   return (
     <main style={{ background: theme.secondaryBackground, height: `calc(100dvh - ${tabBarInset}px)`, overflowY: 'auto' }}>
-      <ListingDetails
-        listing={propertyRef}
-        photos={photos}
-        startPhoto={OWNER_START_PHOTO}
-        events={EVENTS}
-        model={model}
-        onMenuClosed={safeSetState}
-      />
+      <ListingDetails listing={propertyRef} photos={photos} startPhoto={OWNER_START_PHOTO} events={EVENTS} model={model} onMenuClosed={safeSetState} />
     </main>
   );
 }

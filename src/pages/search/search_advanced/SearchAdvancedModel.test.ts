@@ -72,7 +72,10 @@ describe('place search model', () => {
           data: createPropertiesRecordData({ propertyName: 'House', lastUpdated: new Date(), ...l }),
         })),
       );
-      await seedPlaces(...districts.map((d, i) => ({ propertyAddress: d, propertyArea: townships[i], propertyNeighborhood: streets[i] })), ...townships.slice(3).map((t) => ({ propertyArea: t })));
+      await seedPlaces(
+        ...districts.map((d, i) => ({ propertyAddress: d, propertyArea: townships[i], propertyNeighborhood: streets[i] })),
+        ...townships.slice(3).map((t) => ({ propertyArea: t })),
+      );
     });
 
     // Every listing scores 0 for the empty text and most again 0.5 for a spaced street: once the
@@ -84,7 +87,9 @@ describe('place search model', () => {
       { query: 'ndirnde', why: 'a near miss', bounded: true },
       { query: '', why: 'every listing', bounded: false },
     ])('ranks $query ($why) at every page as scoring every listing would', async ({ query, bounded }) => {
-      const all = (await queryPropertiesRecordOnce({ queryBuilder: (q) => q.where('isLive', '==', true) })).sort((a, b) => (a.reference.id < b.reference.id ? -1 : 1));
+      const all = (await queryPropertiesRecordOnce({ queryBuilder: (q) => q.where('isLive', '==', true) })).sort((a, b) =>
+        a.reference.id < b.reference.id ? -1 : 1,
+      );
       const expected = placeSearch(query, all, placeTerms).map((r) => r.reference.id);
       const db = fixtureDb();
       let before = db.docsRead;

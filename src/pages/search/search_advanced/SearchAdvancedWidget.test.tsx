@@ -19,7 +19,14 @@ beforeEach(async () => {
   events = [];
   ZTAppState.resetForTests();
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
-  const shop = { propertyName: 'Shop', propertyAddress: 'Blantyre', propertyNeighborhood: 'Chichiri Shopping', propertyArea: 'Chichiri', landspace: 40, spaceSize: 'Metres' };
+  const shop = {
+    propertyName: 'Shop',
+    propertyAddress: 'Blantyre',
+    propertyNeighborhood: 'Chichiri Shopping',
+    propertyArea: 'Chichiri',
+    landspace: 40,
+    spaceSize: 'Metres',
+  };
   const house = { propertyName: 'House', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata', propertyArea: 'Ndirande' };
   const land = { propertyName: 'Land', propertyAddress: 'Lilongwe', propertyNeighborhood: 'Sector 4', propertyArea: 'Area 47' };
   // Hidden: neither the full list nor a search shows it.

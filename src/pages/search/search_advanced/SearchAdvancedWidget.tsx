@@ -24,8 +24,7 @@ import { SearchAdvancedModel } from './SearchAdvancedModel';
 import { focusOnEmptyTap } from '../../../zelta/page_focus';
 
 /** The full list: the published listings by type, the first `limit` of them. */
-export const listingsByType = (limit: number) =>
-  queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('propertyName'), limit });
+export const listingsByType = (limit: number) => queryPropertiesRecord({ queryBuilder: (q) => q.where('isLive', '==', true).orderBy('propertyName'), limit });
 
 export interface SearchAdvancedWidgetProps {
   searchTerm?: string;
@@ -60,9 +59,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
     logFirebaseEvent('Text_bottom_sheet');
     await nav.showBottomSheet(
       () => (
-        <div
-          onPointerDown={focusOnEmptyTap(model.pageFocusNode)}
-        >
+        <div onPointerDown={focusOnEmptyTap(model.pageFocusNode)}>
           <SearchComponetWidget />
         </div>
       ),
@@ -100,12 +97,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
         }}
       />
       <div style={{ padding: '12px 16px 96px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <SearchField
-          model={model}
-          initialText={searchTerm ?? ''}
-          label="District, City, Area..."
-          onUserChange={() => model.onTextChanged()}
-        />
+        <SearchField model={model} initialText={searchTerm ?? ''} label="District, City, Area..." onUserChange={() => model.onTextChanged()} />
         <AuthUserStreamWidget
           builder={() =>
             isAdmin ? (
@@ -136,9 +128,7 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
               results={showingResults}
               theme={theme}
               languageCode={localizations.languageCode}
-              onTap={() =>
-                openListing(listing, showingResults ? 'SEARCH_ADVANCED_Container_bqmhvffu_ON_TA' : 'SEARCH_ADVANCED_Container_lay2ratv_ON_TA')
-              }
+              onTap={() => openListing(listing, showingResults ? 'SEARCH_ADVANCED_Container_bqmhvffu_ON_TA' : 'SEARCH_ADVANCED_Container_lay2ratv_ON_TA')}
             />
           )}
         />

@@ -26,9 +26,24 @@ beforeEach(async () => {
   const index: SearchIndex = platform().searchIndex;
   const search = index.search.bind(index);
   platform().searchIndex = { search: (name, q) => (queries.push(q), search(name, q)) };
-  await seedListing({ propertyName: 'House', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata Industrial', propertyArea: 'Ndirande', lastUpdated: new Date(Date.now() - 3000) }, 'house');
-  await seedListing({ propertyName: 'Shop', propertyAddress: 'Blantyre', propertyNeighborhood: 'Chichiri', propertyArea: 'Chichiri', lastUpdated: new Date(Date.now() - 2000) }, 'shop');
-  await seedListing({ propertyName: 'Land', propertyAddress: 'Lilongwe', propertyNeighborhood: 'Sector 4', propertyArea: 'Area 47', lastUpdated: new Date(Date.now() - 1000) }, 'land');
+  await seedListing(
+    {
+      propertyName: 'House',
+      propertyAddress: 'Blantyre',
+      propertyNeighborhood: 'Makata Industrial',
+      propertyArea: 'Ndirande',
+      lastUpdated: new Date(Date.now() - 3000),
+    },
+    'house',
+  );
+  await seedListing(
+    { propertyName: 'Shop', propertyAddress: 'Blantyre', propertyNeighborhood: 'Chichiri', propertyArea: 'Chichiri', lastUpdated: new Date(Date.now() - 2000) },
+    'shop',
+  );
+  await seedListing(
+    { propertyName: 'Land', propertyAddress: 'Lilongwe', propertyNeighborhood: 'Sector 4', propertyArea: 'Area 47', lastUpdated: new Date(Date.now() - 1000) },
+    'land',
+  );
 });
 afterEach(() => {
   cancelAllDebounced();

@@ -69,10 +69,35 @@ export function SearchComponetWidget() {
     >
       <h2 style={{ ...textStyleOverride(theme.headlineMedium, { fontFamily: 'Readex Pro' }), fontWeight: 500, margin: 0 }}>Advanced Search</h2>
       <hr style={{ border: 'none', borderTop: `1px solid ${theme.alternate}`, margin: 0 }} />
-      <SheetInput theme={theme} label="Property Name" hint="House, Hostel, Bed Sitter..." controller={model.propertyNameTextController!} focusRef={model.propertyNameFocusNode?.ref} />
-      <SheetInput theme={theme} label="Price Range" hint="150,000" numeric controller={model.priceRangeTextController!} focusRef={model.priceRangeFocusNode?.ref} />
-      <SheetInput theme={theme} label="City" hint="Blantyre, Lilongwe, Mzuzu, Zomba.." controller={model.cityTextController!} focusRef={model.cityFocusNode?.ref} />
-      <SheetInput theme={theme} label="Area" hint="Machinjiri, Ndirande, Chiromoni..." controller={model.areaTextController!} focusRef={model.areaFocusNode?.ref} />
+      <SheetInput
+        theme={theme}
+        label="Property Name"
+        hint="House, Hostel, Bed Sitter..."
+        controller={model.propertyNameTextController!}
+        focusRef={model.propertyNameFocusNode?.ref}
+      />
+      <SheetInput
+        theme={theme}
+        label="Price Range"
+        hint="150,000"
+        numeric
+        controller={model.priceRangeTextController!}
+        focusRef={model.priceRangeFocusNode?.ref}
+      />
+      <SheetInput
+        theme={theme}
+        label="City"
+        hint="Blantyre, Lilongwe, Mzuzu, Zomba.."
+        controller={model.cityTextController!}
+        focusRef={model.cityFocusNode?.ref}
+      />
+      <SheetInput
+        theme={theme}
+        label="Area"
+        hint="Machinjiri, Ndirande, Chiromoni..."
+        controller={model.areaTextController!}
+        focusRef={model.areaFocusNode?.ref}
+      />
       <div
         style={{
           display: 'flex',

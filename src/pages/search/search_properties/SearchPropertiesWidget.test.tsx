@@ -19,7 +19,10 @@ const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000);
 beforeEach(async () => {
   events = [];
   await createTestPlatform({ overrides: { analytics: { logEvent: (name) => void events.push(name) } } });
-  await seedListing({ propertyName: 'House', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata', lastUpdated: minutesAgo(30), mainImage: 'https://example.com/h.jpg' }, 'house');
+  await seedListing(
+    { propertyName: 'House', propertyAddress: 'Blantyre', propertyNeighborhood: 'Makata', lastUpdated: minutesAgo(30), mainImage: 'https://example.com/h.jpg' },
+    'house',
+  );
   await seedListing({ propertyName: 'Land', isFor: 'FOR SALE', propertyAddress: 'Zomba', price: 0, mainImage: '', lastUpdated: minutesAgo(10) }, 'land');
   await seedListing({ propertyName: 'Office', propertyAddress: 'Dedza', isLive: false, lastUpdated: minutesAgo(5) }, 'draft');
   await seedListing({ propertyName: 'Shop', propertyAddress: 'Mzuzu', lastUpdated: minutesAgo(60) }, 'shop');

@@ -68,7 +68,9 @@ export function SearchPropertiesWidget({ searchTerm }: SearchPropertiesWidgetPro
         <div style={{ position: 'absolute', inset: `${kSearchBarHeight - 8}px 0 0 0` }}>
           {!listings.loaded ? (
             <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-              <WaitingOrOffline><CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} /></WaitingOrOffline>
+              <WaitingOrOffline>
+                <CircularProgress aria-label="Loading listings" size={50} style={{ color: theme.primary }} />
+              </WaitingOrOffline>
             </div>
           ) : (
             <VirtualFeed

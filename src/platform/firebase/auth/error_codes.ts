@@ -4,13 +4,7 @@
 // protection on, so the user sees one text either way and no one learns which e-mails exist.
 import { AUTH_MESSAGES, AuthError } from '../../auth';
 
-const CREDENTIAL_CODES = new Set([
-  'invalid-credential',
-  'invalid-login-credentials',
-  'INVALID_LOGIN_CREDENTIALS',
-  'wrong-password',
-  'user-not-found',
-]);
+const CREDENTIAL_CODES = new Set(['invalid-credential', 'invalid-login-credentials', 'INVALID_LOGIN_CREDENTIALS', 'wrong-password', 'user-not-found']);
 
 /** Codes that mean the user closed the Google popup: the picker was dismissed, not an error. */
 export const DISMISSED_CODES = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
@@ -22,7 +16,11 @@ export function webCode(error: unknown): string | undefined {
 }
 
 function cleanMessage(message: string): string {
-  return message.replace(/^Firebase:\s*/, '').replace(/\s*\(auth\/[^)]*\)\.?\s*$/, '').replace(/^Error$/, '').trim();
+  return message
+    .replace(/^Firebase:\s*/, '')
+    .replace(/\s*\(auth\/[^)]*\)\.?\s*$/, '')
+    .replace(/^Error$/, '')
+    .trim();
 }
 
 /**

@@ -3,14 +3,7 @@
 // and the SDK's user copied into the port's plain `AuthUser`.
 import type { User } from 'firebase/auth';
 import { Observable } from 'rxjs';
-import type {
-  AuthUser,
-  Authentication,
-  GoogleAccountSource,
-  GoogleCredential,
-  PhoneCredential,
-  PhoneVerificationCallbacks,
-} from '../../auth';
+import type { AuthUser, Authentication, GoogleAccountSource, GoogleCredential, PhoneCredential, PhoneVerificationCallbacks } from '../../auth';
 import { AuthError } from '../../auth';
 import { DISMISSED_CODES, mapAuthError, webCode } from './error_codes';
 import type { AuthHandles } from './handles';

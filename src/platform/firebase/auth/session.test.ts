@@ -60,7 +60,10 @@ describe('the sign-in streams at start', () => {
   function fakeSdk() {
     const listeners: ((u: User | null) => void)[] = [];
     let loads = 0;
-    const handles = { sdk: { onAuthStateChanged: (_: unknown, next: (u: User | null) => void) => (listeners.push(next), () => {}) }, auth: { currentUser: null } } as unknown as AuthHandles;
+    const handles = {
+      sdk: { onAuthStateChanged: (_: unknown, next: (u: User | null) => void) => (listeners.push(next), () => {}) },
+      auth: { currentUser: null },
+    } as unknown as AuthHandles;
     return {
       get: () => (loads++, Promise.resolve(handles)),
       loads: () => loads,

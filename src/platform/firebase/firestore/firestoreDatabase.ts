@@ -32,14 +32,7 @@ export interface FirestoreHandle {
   db: Sdk.Firestore;
 }
 
-const CODES: readonly DatabaseErrorCode[] = [
-  'not-found',
-  'invalid-argument',
-  'failed-precondition',
-  'permission-denied',
-  'unavailable',
-  'internal',
-];
+const CODES: readonly DatabaseErrorCode[] = ['not-found', 'invalid-argument', 'failed-precondition', 'permission-denied', 'unavailable', 'internal'];
 
 /** Any failure of the SDK as a DatabaseError with the hosted database's code. */
 export function toDatabaseError(e: unknown): DatabaseError {
@@ -269,21 +262,14 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, on
     getDoc: (ref) => run(async (h) => snapshot(h, ref, (await h.sdk.getDoc(h.sdk.doc(h.db, ref.path))).data())),
     getQuery: (q) => run(async (h) => rows(h, await h.sdk.getDocs(sdkQuery(h, q)))),
     watchDoc: (ref) =>
-      live<DocSnapshot>((h, next, fail) =>
-        h.sdk.onSnapshot(h.sdk.doc(h.db, ref.path), { includeMetadataChanges: true }, liveDoc(h, ref, next), fail),
-      ),
+      live<DocSnapshot>((h, next, fail) => h.sdk.onSnapshot(h.sdk.doc(h.db, ref.path), { includeMetadataChanges: true }, liveDoc(h, ref, next), fail)),
     watchQuery: (q, options?: WatchOptions) =>
       options?.publicRead && oneShot && !oneShot.sdkReady() && q.startAfter === undefined
         ? publicFirst(q, oneShot)
         : watchQuery(q).pipe(map(({ rows: result }) => result)),
-    set: (ref, data) =>
-      run((h) => written(h, ref, () => h.sdk.setDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'set()')) as Sdk.DocumentData))),
+    set: (ref, data) => run((h) => written(h, ref, () => h.sdk.setDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'set()')) as Sdk.DocumentData))),
     update: (ref, data) =>
-      run((h) =>
-        written(h, ref, () =>
-          h.sdk.updateDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'update()')) as Sdk.UpdateData<Sdk.DocumentData>),
-        ),
-      ),
+      run((h) => written(h, ref, () => h.sdk.updateDoc(h.sdk.doc(h.db, ref.path), toSdk(h, checked(data, 'update()')) as Sdk.UpdateData<Sdk.DocumentData>))),
     delete: (ref) => run((h) => written(h, ref, () => h.sdk.deleteDoc(h.sdk.doc(h.db, ref.path)))),
     laterRefusals$: laterRefusals.asObservable(),
     needsNetwork: true,

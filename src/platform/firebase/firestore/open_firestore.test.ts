@@ -50,7 +50,10 @@ describe('opening the hosted database', () => {
     await deleteApp(first.app);
 
     const again = open(row, lines, name);
-    const kept = await sdk.getDocFromCache(sdk.doc(again.db, ref.path)).then((s) => s.data(), () => undefined);
+    const kept = await sdk.getDocFromCache(sdk.doc(again.db, ref.path)).then(
+      (s) => s.data(),
+      () => undefined,
+    );
     expect(kept).toEqual(row.keeps ? { text: 'Muli bwanji?' } : undefined);
     expect(lines.length > 0).toBe(row.logs);
     if (row.logs) expect(lines[0]).toMatch(/^The database cache stays in memory for this session/);

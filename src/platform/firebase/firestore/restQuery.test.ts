@@ -61,7 +61,10 @@ afterAll(async () => {
 describe('the one-shot REST read', () => {
   const cases: [string, QuerySpec][] = [
     ['a feed page: two filters, newest first, a limit', feed('House', 2)],
-    ['every value kind, ascending', { collection: properties, filters: [{ field: 'isLive', op: '==', value: true }], orderBy: { field: 'price', direction: 'asc' } }],
+    [
+      'every value kind, ascending',
+      { collection: properties, filters: [{ field: 'isLive', op: '==', value: true }], orderBy: { field: 'price', direction: 'asc' } },
+    ],
     ['equality with null', { collection: properties, filters: [{ field: 'agent', op: '==', value: null }] }],
     ['array-contains a reference', { collection: properties, filters: [{ field: 'savedBy', op: 'array-contains', value: doc('users/u9') }], limit: 3 }],
     ['a shared list by name', { collection: collection('categories'), filters: [], orderBy: { field: 'categoryName', direction: 'asc' } }],

@@ -1,16 +1,7 @@
 // A one-shot query over Cloud Firestore's REST API (`documents:runQuery`) with a plain fetch: no
 // SDK, no sign-in. Start-up reads public data (the types, a feed's first page) this way while the
 // SDK loads later, when the page is idle.
-import {
-  DatabaseError,
-  DocumentReference,
-  GeoPoint,
-  type DocData,
-  type DocSnapshot,
-  type DocValue,
-  type Filter,
-  type QuerySpec,
-} from '../../database';
+import { DatabaseError, DocumentReference, GeoPoint, type DocData, type DocSnapshot, type DocValue, type Filter, type QuerySpec } from '../../database';
 
 /** A value as the REST API writes it. */
 export type RestValue = Partial<{
@@ -110,9 +101,7 @@ export async function runRestQuery(t: RestTarget, q: QuerySpec, fetchImpl: typeo
     throw new DatabaseError('unavailable', `The database could not be reached: ${String(e)}`);
   }
   const json = (await res.json().catch(() => undefined)) as
-    | { document?: { name: string; fields?: Record<string, RestValue> } }[]
-    | { error?: { message?: string } }
-    | undefined;
+    { document?: { name: string; fields?: Record<string, RestValue> } }[] | { error?: { message?: string } } | undefined;
   if (!res.ok || !Array.isArray(json)) {
     const message = (json as { error?: { message?: string } } | undefined)?.error?.message ?? `HTTP ${res.status}`;
     throw new DatabaseError(HTTP_CODES[res.status] ?? 'unknown', message);

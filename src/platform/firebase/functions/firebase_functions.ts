@@ -21,12 +21,7 @@ const _getFunctions: () => Promise<FunctionsHandle> = _loadOnce(() =>
 );
 
 function isFunctionsSdkError(e: unknown): e is { code: string; message: string; details?: unknown } {
-  return (
-    typeof e === 'object' &&
-    e !== null &&
-    typeof (e as { code?: unknown }).code === 'string' &&
-    (e as { code: string }).code.startsWith('functions/')
-  );
+  return typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string' && (e as { code: string }).code.startsWith('functions/');
 }
 
 /** `handle` gives the SDK and its functions instance; by default the app's, loaded on first use. */

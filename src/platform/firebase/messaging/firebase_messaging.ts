@@ -90,9 +90,7 @@ function createAndroidMessaging(): PushMessaging {
     let handle: { remove(): Promise<void> } | undefined;
     let closed = false;
     void plugin().then(async (p) => {
-      const h = await p.addListener('pushNotificationActionPerformed', (a) =>
-        subscriber.next(toPushMessage(a.notification.id, a.notification.data)),
-      );
+      const h = await p.addListener('pushNotificationActionPerformed', (a) => subscriber.next(toPushMessage(a.notification.id, a.notification.data)));
       if (closed) void h.remove();
       else handle = h;
     });

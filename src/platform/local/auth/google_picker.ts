@@ -8,11 +8,7 @@ export type AccountLister = () => Promise<LocalGoogleAccount[]>;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   Object.assign(node.style, style);
   if (text !== undefined) node.textContent = text;
@@ -26,13 +22,26 @@ export function showGooglePicker(accounts: LocalGoogleAccount[]): Promise<LocalG
     const fg = dark ? '#e8eaed' : '#202124';
     const bg = dark ? '#202124' : '#ffffff';
     const overlay = el('div', {
-      position: 'fixed', inset: '0', background: 'rgba(0,0,0,0.45)', zIndex: '2147483000',
-      display: 'flex', alignItems: 'flex-end', justifyContent: 'center', fontFamily: 'system-ui, sans-serif',
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(0,0,0,0.45)',
+      zIndex: '2147483000',
+      display: 'flex',
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      fontFamily: 'system-ui, sans-serif',
     });
     overlay.setAttribute('data-testid', 'local-google-picker');
     const sheet = el('div', {
-      background: bg, color: fg, width: '100%', maxWidth: '480px', borderRadius: '16px 16px 0 0',
-      padding: '16px', boxSizing: 'border-box', maxHeight: '80vh', overflowY: 'auto',
+      background: bg,
+      color: fg,
+      width: '100%',
+      maxWidth: '480px',
+      borderRadius: '16px 16px 0 0',
+      padding: '16px',
+      boxSizing: 'border-box',
+      maxHeight: '80vh',
+      overflowY: 'auto',
     });
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', 'Choose an account');
@@ -55,9 +64,18 @@ export function showGooglePicker(accounts: LocalGoogleAccount[]): Promise<LocalG
 
     for (const account of accounts) {
       const row = el('button', {
-        display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', padding: '10px 8px',
-        border: 'none', borderBottom: `1px solid ${dark ? '#3c4043' : '#e0e0e0'}`, background: 'transparent',
-        color: fg, cursor: 'pointer', textAlign: 'left', font: 'inherit',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        width: '100%',
+        padding: '10px 8px',
+        border: 'none',
+        borderBottom: `1px solid ${dark ? '#3c4043' : '#e0e0e0'}`,
+        background: 'transparent',
+        color: fg,
+        cursor: 'pointer',
+        textAlign: 'left',
+        font: 'inherit',
       });
       row.type = 'button';
       row.append(

@@ -11,11 +11,13 @@ import { verifyPassword } from './password_hash';
 
 let n = 0;
 const newDb = () => new LocalAuthDb(`local-auth-test-${++n}`);
-const make = (db: LocalAuthDb, demo: DemoAccount[] = []) =>
-  new LocalAuthentication({ db, iterations: 1000, demoAccounts: async () => demo });
+const make = (db: LocalAuthDb, demo: DemoAccount[] = []) => new LocalAuthentication({ db, iterations: 1000, demoAccounts: async () => demo });
 
 async function codeOf(p: Promise<unknown>): Promise<string> {
-  const e = await p.then(() => undefined, (err: unknown) => err);
+  const e = await p.then(
+    () => undefined,
+    (err: unknown) => err,
+  );
   expect(e).toBeInstanceOf(AuthError);
   return (e as AuthError).code;
 }

@@ -7,14 +7,7 @@
 // Demo accounts are created when first needed (a sign-in, a sign-up attempt or the Google picker
 // names one), so a fresh database costs no hashing until a demo account is used.
 import { BehaviorSubject, filter, type Observable } from 'rxjs';
-import {
-  authError,
-  type AuthUser,
-  type Authentication,
-  type GoogleCredential,
-  type PhoneCredential,
-  type PhoneVerificationCallbacks,
-} from '../../auth';
+import { authError, type AuthUser, type Authentication, type GoogleCredential, type PhoneCredential, type PhoneVerificationCallbacks } from '../../auth';
 import { LocalAuthDb, randomId, type ActionMode, type LocalAccount, type Provider } from './auth_db';
 import { DEFAULT_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
 import { decodeLocalGoogleToken, type LocalGoogleAccount } from './google_token';
@@ -76,8 +69,7 @@ export class LocalAuthentication implements Authentication {
   constructor(options: LocalAuthOptions = {}) {
     this.options = options;
     this.db = options.db ?? new LocalAuthDb();
-    const known = (s: BehaviorSubject<AuthUser | null | undefined>) =>
-      s.pipe(filter((u): u is AuthUser | null => u !== undefined));
+    const known = (s: BehaviorSubject<AuthUser | null | undefined>) => s.pipe(filter((u): u is AuthUser | null => u !== undefined));
     this.authState$ = known(this.state);
     this.idToken$ = known(this.tokens);
     this.ready = this.loadSession();
@@ -340,7 +332,10 @@ export class LocalAuthentication implements Authentication {
       kind: 'email',
       to: account.email,
       subject: 'Verify your email for DOMARO',
-      body: `Hello ${account.displayName ?? ''},\n\nFollow this link to verify your email address.\n\nIf you didn't ask to verify this address, you can ignore this email.`.replace('Hello ,', 'Hello,'),
+      body: `Hello ${account.displayName ?? ''},\n\nFollow this link to verify your email address.\n\nIf you didn't ask to verify this address, you can ignore this email.`.replace(
+        'Hello ,',
+        'Hello,',
+      ),
       link,
     });
   }
@@ -385,12 +380,7 @@ export async function applyActionCode(db: LocalAuthDb, code: string): Promise<Lo
 }
 
 /** Sets a new password from a reset code; the address counts as verified by the same link. */
-export async function confirmPasswordReset(
-  db: LocalAuthDb,
-  code: string,
-  newPassword: string,
-  iterations = DEFAULT_ITERATIONS,
-): Promise<LocalAccount> {
+export async function confirmPasswordReset(db: LocalAuthDb, code: string, newPassword: string, iterations = DEFAULT_ITERATIONS): Promise<LocalAccount> {
   const action = await db.actionCode(code);
   if (!action || action.mode !== 'resetPassword') throw authError('invalid-action-code');
   if (action.expires < Date.now()) throw authError('expired-action-code');

@@ -55,13 +55,11 @@ export const denied = (): DatabaseError => new DatabaseError('permission-denied'
 
 const userRef = (c: Caller | null): DocumentReference | undefined => (c ? new DocumentReference(['users', c.uid]) : undefined);
 
-const isRef = (v: unknown, other: DocumentReference | undefined): boolean =>
-  other !== undefined && v instanceof DocumentReference && v.path === other.path;
+const isRef = (v: unknown, other: DocumentReference | undefined): boolean => other !== undefined && v instanceof DocumentReference && v.path === other.path;
 
 const isMe = (v: unknown, c: Caller | null): boolean => isRef(v, userRef(c));
 
-const refIn = (list: unknown, ref: DocumentReference | undefined): boolean =>
-  Array.isArray(list) && list.some((v) => isRef(v, ref));
+const refIn = (list: unknown, ref: DocumentReference | undefined): boolean => Array.isArray(list) && list.some((v) => isRef(v, ref));
 
 /** The top-level fields whose value differs between two versions of a document. */
 function changedKeys(before: DocData, after: DocData): Set<string> {
@@ -72,8 +70,7 @@ function changedKeys(before: DocData, after: DocData): Set<string> {
   return keys;
 }
 
-const onlyChanges = (before: DocData, after: DocData, allowed: readonly string[]): boolean =>
-  [...changedKeys(before, after)].every((k) => allowed.includes(k));
+const onlyChanges = (before: DocData, after: DocData, allowed: readonly string[]): boolean => [...changedKeys(before, after)].every((k) => allowed.includes(k));
 
 /** None of `kept` changes. */
 const onlyChangesNot = (before: DocData, after: DocData, kept: readonly string[]): boolean => {
@@ -95,8 +92,7 @@ const validDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(
 
 const verified = (c: Caller | null): boolean => c?.verified === true;
 
-const refOf = (v: unknown, coll: string): v is DocumentReference =>
-  v instanceof DocumentReference && v.segments.length === 2 && v.parent.path === coll;
+const refOf = (v: unknown, coll: string): v is DocumentReference => v instanceof DocumentReference && v.segments.length === 2 && v.parent.path === coll;
 
 /** The given fields are all of the collection's table, each of its type and size. */
 const fits = (coll: string, data: DocData, keys: Iterable<string>): boolean => {
@@ -108,8 +104,7 @@ const fits = (coll: string, data: DocData, keys: Iterable<string>): boolean => {
   return true;
 };
 /** A new document's fields, or an update's changed ones, fit the table. */
-const fitsWrite = (coll: string, before: Data, after: DocData): boolean =>
-  fits(coll, after, before ? changedKeys(before, after) : Object.keys(after));
+const fitsWrite = (coll: string, before: Data, after: DocData): boolean => fits(coll, after, before ? changedKeys(before, after) : Object.keys(after));
 
 const hasAll = (data: DocData, keys: readonly string[]): boolean => keys.every((k) => k in data);
 
@@ -124,10 +119,7 @@ const PUBLIC_KEYS = ['display_name', 'photo_url', 'userRole'];
 
 /** The user's profile exists after the batch and holds the same public values as their document. */
 async function profileInStep(uid: string, getAfter: Read): Promise<boolean> {
-  const [profile, user] = await Promise.all([
-    getAfter(new DocumentReference(['public_profiles', uid])),
-    getAfter(new DocumentReference(['users', uid])),
-  ]);
+  const [profile, user] = await Promise.all([getAfter(new DocumentReference(['public_profiles', uid])), getAfter(new DocumentReference(['users', uid]))]);
   return profile !== undefined && user !== undefined && PUBLIC_KEYS.every((k) => valuesEqual(profile[k] ?? null, user[k] ?? null));
 }
 
@@ -137,11 +129,9 @@ const PUBLIC_LIST: Rule = {
   write: ({ caller }) => caller?.admin === true,
 };
 
-const listingReadable = (data: Data, c: Caller | null): boolean =>
-  data !== undefined && (data.isLive === true || isMe(data.userRef, c));
+const listingReadable = (data: Data, c: Caller | null): boolean => data !== undefined && (data.isLive === true || isMe(data.userRef, c));
 
-const ownsListing = async (ref: unknown, c: Caller | null, read: Read): Promise<boolean> =>
-  refOf(ref, 'properties') && isMe((await read(ref))?.userRef, c);
+const ownsListing = async (ref: unknown, c: Caller | null, read: Read): Promise<boolean> => refOf(ref, 'properties') && isMe((await read(ref))?.userRef, c);
 
 /**
  * A trip's rating: the review that bears the trip's id, counted on its own listing, and the trip
@@ -173,11 +163,32 @@ const pairChatId = (a: DocumentReference, b: DocumentReference): string => `${a.
 
 const CHAT_UPDATABLE = ['last_message', 'last_message_time', 'last_message_sent_by', 'last_message_seen_by'] as const;
 
-const BOOKING_KEYS = ['propertyRef', 'userRef', 'host', 'tripBeginDate', 'tripEndDate', 'tripCreated', 'paymentMethod', 'guests', 'tripTotal', 'cancelTrip', 'upcoming'];
+const BOOKING_KEYS = [
+  'propertyRef',
+  'userRef',
+  'host',
+  'tripBeginDate',
+  'tripEndDate',
+  'tripCreated',
+  'paymentMethod',
+  'guests',
+  'tripTotal',
+  'cancelTrip',
+  'upcoming',
+];
 // The listing as booked; written by the booking screen when it has them.
 const BOOKING_EXTRA = ['propertyName', 'propertyPlace', 'propertyPhoto'];
 
-const PUSH_REQUIRED = ['notification_title', 'notification_text', 'notification_sound', 'user_refs', 'initial_page_name', 'parameter_data', 'sender', 'timestamp'];
+const PUSH_REQUIRED = [
+  'notification_title',
+  'notification_text',
+  'notification_sound',
+  'user_refs',
+  'initial_page_name',
+  'parameter_data',
+  'sender',
+  'timestamp',
+];
 // One recipient: users/<id>, never a reserved id or a path that leaves the collection.
 const ONE_USER_PATH = /^users\/[A-Za-z0-9_-]{1,128}$/;
 const RESERVED_ID = /^users\/__.*__$/;
@@ -287,23 +298,13 @@ const RULES: Record<string, Rule> = {
       }
       if (isMe(before.host, caller) && openTrip(before)) {
         // The host cancels: the flag, the reason, and the trip leaves the upcoming lists.
-        if (
-          onlyChanges(before, after, TRIP_HOST_CANCEL) &&
-          after.cancelTrip === true &&
-          typeof after.cancelReason === 'string' &&
-          after.upcoming === false
-        )
+        if (onlyChanges(before, after, TRIP_HOST_CANCEL) && after.cancelTrip === true && typeof after.cancelReason === 'string' && after.upcoming === false)
           return true;
         if (onlyChanges(before, after, TRIP_HOST_COMPLETE) && after.complete === true && after.upcoming === false) return true;
       }
       if (isMe(before.userRef, caller) && rateable(before)) {
         const review = new DocumentReference(['reviews', ref.id]);
-        return (
-          onlyChanges(before, after, ['rated']) &&
-          after.rated === true &&
-          (await get(review)) === undefined &&
-          (await getAfter(review)) !== undefined
-        );
+        return onlyChanges(before, after, ['rated']) && after.rated === true && (await get(review)) === undefined && (await getAfter(review)) !== undefined;
       }
       return false;
     },

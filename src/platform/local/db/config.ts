@@ -45,7 +45,12 @@ export function localDatabase(): Promise<LocalDatabase> {
         );
         d.holdUntil(firstScreen);
         // Live queries show the rest as it lands; a one-shot read would miss it, so it waits.
-        d.holdOneShotReadsUntil(firstScreen.then(() => whole, () => whole));
+        d.holdOneShotReadsUntil(
+          firstScreen.then(
+            () => whole,
+            () => whole,
+          ),
+        );
       }
       // Not held: a user card shows once its profile is copied, and nothing else waits for it.
       if (seed && !(await d.hasMarker(PROFILES_MARKER))) {

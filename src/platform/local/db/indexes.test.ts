@@ -24,7 +24,11 @@ function listing(i: number): DocData {
 
 const entries = Array.from({ length: COUNT }, (_, i) => ({ ref: properties.doc(`p${String(i).padStart(5, '0')}`), data: listing(i) }));
 
-const everything = (q: QuerySpec) => runQuery(q, entries.map((e) => ({ id: e.ref.id, data: e.data }))).map((r) => r.id);
+const everything = (q: QuerySpec) =>
+  runQuery(
+    q,
+    entries.map((e) => ({ id: e.ref.id, data: e.data })),
+  ).map((r) => r.id);
 
 let db: LocalDatabase;
 beforeAll(async () => {
@@ -37,16 +41,36 @@ const newest = { field: 'lastUpdated', direction: 'desc' } as const;
 
 describe('indexed queries', () => {
   it.each<{ name: string; query: Omit<QuerySpec, 'collection'>; atMost: number }>([
-    { name: 'a feed page of one type', query: { filters: [live, { field: 'propertyName', op: '==', value: 'House' }], orderBy: newest, limit: 20 }, atMost: 20 },
+    {
+      name: 'a feed page of one type',
+      query: { filters: [live, { field: 'propertyName', op: '==', value: 'House' }], orderBy: newest, limit: 20 },
+      atMost: 20,
+    },
     { name: 'a page of every type', query: { filters: [live], orderBy: newest, limit: 20 }, atMost: 20 },
     { name: "an owner's published page", query: { filters: [{ field: 'userRef', op: '==', value: owner(7) }, live], orderBy: newest, limit: 20 }, atMost: 20 },
     { name: 'a later page', query: { filters: [live], orderBy: newest, limit: 60 }, atMost: 60 },
     { name: 'by a field with no composite index', query: { filters: [], orderBy: { field: 'price', direction: 'asc' }, limit: 20 }, atMost: 20 },
-    { name: 'one type by price (few matches, sorted in memory)', query: { filters: [{ field: 'propertyName', op: '==', value: 'Land' }], orderBy: { field: 'price', direction: 'desc' }, limit: 5 }, atMost: COUNT / 6 },
-    { name: 'a page of a broad match, walked by a field without a composite index', query: { filters: [{ field: 'propertyName', op: '==', value: 'House' }], orderBy: { field: 'price', direction: 'asc' }, limit: 20 }, atMost: COUNT / 12 },
-    { name: 'a page of a narrow match: the walk gives up, the match is read whole', query: { filters: [{ field: 'userRef', op: '==', value: owner(7) }], orderBy: { field: 'price', direction: 'asc' }, limit: 20 }, atMost: (COUNT / 40) * 1.5 },
+    {
+      name: 'one type by price (few matches, sorted in memory)',
+      query: { filters: [{ field: 'propertyName', op: '==', value: 'Land' }], orderBy: { field: 'price', direction: 'desc' }, limit: 5 },
+      atMost: COUNT / 6,
+    },
+    {
+      name: 'a page of a broad match, walked by a field without a composite index',
+      query: { filters: [{ field: 'propertyName', op: '==', value: 'House' }], orderBy: { field: 'price', direction: 'asc' }, limit: 20 },
+      atMost: COUNT / 12,
+    },
+    {
+      name: 'a page of a narrow match: the walk gives up, the match is read whole',
+      query: { filters: [{ field: 'userRef', op: '==', value: owner(7) }], orderBy: { field: 'price', direction: 'asc' }, limit: 20 },
+      atMost: (COUNT / 40) * 1.5,
+    },
     { name: 'a page in id order', query: { filters: [live], limit: 20 }, atMost: 23 },
-    { name: 'the next page in id order', query: { filters: [live, { field: 'propertyName', op: '==', value: 'Land' }], startAfter: 'p01000', limit: 20 }, atMost: 20 },
+    {
+      name: 'the next page in id order',
+      query: { filters: [live, { field: 'propertyName', op: '==', value: 'Land' }], startAfter: 'p01000', limit: 20 },
+      atMost: 20,
+    },
     { name: 'nothing matches', query: { filters: [{ field: 'propertyName', op: '==', value: 'Castle' }], orderBy: newest, limit: 20 }, atMost: 0 },
   ])('$name: the same result as reading everything, reading at most $atMost', async ({ query, atMost }) => {
     const q = { collection: properties, ...query };
@@ -86,7 +110,10 @@ describe('indexed queries', () => {
     for (const direction of ['asc', 'desc'] as const) {
       for (let limit = 1; limit <= values.length; limit++) {
         const q: QuerySpec = { collection: things, filters: [], orderBy: { field: 'v', direction }, limit };
-        const expected = runQuery(q, values.map((v, i) => ({ id: `t${i}`, data: { v } as DocData }))).map((r) => r.id);
+        const expected = runQuery(
+          q,
+          values.map((v, i) => ({ id: `t${i}`, data: { v } as DocData })),
+        ).map((r) => r.id);
         expect((await db.getQuery(q)).map((s) => s.ref.id)).toEqual(expected);
       }
     }
@@ -104,7 +131,10 @@ describe('indexed queries', () => {
     old.close();
     const reopened = await LocalDatabase.open(name);
     const q: QuerySpec = { collection: properties, filters: [live, { field: 'propertyName', op: '==', value: 'Hostel' }], orderBy: newest, limit: 3 };
-    const expected = runQuery(q, entries.slice(0, 50).map((e) => ({ id: e.ref.id, data: e.data }))).map((r) => r.id);
+    const expected = runQuery(
+      q,
+      entries.slice(0, 50).map((e) => ({ id: e.ref.id, data: e.data })),
+    ).map((r) => r.id);
     expect((await reopened.getQuery(q)).map((s) => s.ref.id)).toEqual(expected);
     reopened.close();
   });

@@ -187,12 +187,18 @@ export async function planQuery(q: QuerySpec, reader: IndexReader): Promise<Row[
       const rows = await orderedWalk(q, reader, ['s', parent, order], fewest.keys.length / 2);
       if (rows) return rows;
     }
-    return finish(q, (await reader.docs(fewest.keys)).filter((r) => matches(q, r)));
+    return finish(
+      q,
+      (await reader.docs(fewest.keys)).filter((r) => matches(q, r)),
+    );
   }
 
   if (order) {
     const rows = await orderedWalk(q, reader, ['s', parent, order]);
     if (rows) return rows;
   }
-  return finish(q, (await reader.all()).filter((r) => matches(q, r)));
+  return finish(
+    q,
+    (await reader.all()).filter((r) => matches(q, r)),
+  );
 }

@@ -76,7 +76,12 @@ describe('LocalDatabase', () => {
     expect(await db.putAll([{ ref: col.doc(), data: { districtName: 'Zomba' } }], 'seed')).toBe(false);
     expect((await db.getQuery({ collection: col, filters: [] })).length).toBe(2);
     // A bad entry refuses the whole batch.
-    await expect(db.putAll([{ ref: col.doc(), data: { ok: 1 } }, { ref: col.doc(), data: { bad: undefined as unknown as null } }])).rejects.toThrow(/Unsupported value undefined/);
+    await expect(
+      db.putAll([
+        { ref: col.doc(), data: { ok: 1 } },
+        { ref: col.doc(), data: { bad: undefined as unknown as null } },
+      ]),
+    ).rejects.toThrow(/Unsupported value undefined/);
     expect((await db.getQuery({ collection: col, filters: [] })).length).toBe(2);
     db.close();
   });

@@ -21,15 +21,7 @@ import {
 import { denied, mayList, mayRead, mayWrite, type Caller } from './access_policy';
 import { indexEntries, planQuery, type IndexReader } from './indexes';
 import { checkQuery, matches, rowComparator, type Row } from './query';
-import {
-  checkFieldName,
-  checkWriteData,
-  cloneData,
-  decodeData,
-  encodeData,
-  resolveWrite,
-  type EncodedData,
-} from './values';
+import { checkFieldName, checkWriteData, cloneData, decodeData, encodeData, resolveWrite, type EncodedData } from './values';
 
 interface StoredDoc {
   path: string;
@@ -490,8 +482,7 @@ export class LocalDatabase implements DocumentDatabase {
         await listable(query);
         return this.getQuery(query);
       },
-      watchDoc: (ref) =>
-        defer(who).pipe(switchMap((caller) => this.watchDoc(ref).pipe(concatMap((snap) => readable(caller, snap))))),
+      watchDoc: (ref) => defer(who).pipe(switchMap((caller) => this.watchDoc(ref).pipe(concatMap((snap) => readable(caller, snap))))),
       watchQuery: (query) => defer(() => listable(query)).pipe(switchMap(() => this.watchQuery(query))),
       set: async (ref, data) => write([prepare({ op: 'set', ref, data })]),
       update: async (ref, data) => write([prepare({ op: 'update', ref, data })]),

@@ -91,8 +91,7 @@ export function rowComparator(q: QuerySpec): (a: Row, b: Row) => number {
   if (!order) return (a, b) => compareText(a.id, b.id);
   const sign = order.direction === 'desc' ? -1 : 1;
   const field = order.field;
-  return (a, b) =>
-    sign * (compareValues(fieldValue(a.data, field)!, fieldValue(b.data, field)!) || compareText(a.id, b.id));
+  return (a, b) => sign * (compareValues(fieldValue(a.data, field)!, fieldValue(b.data, field)!) || compareText(a.id, b.id));
 }
 
 /** The query's result over all documents of its collection. */

@@ -20,8 +20,7 @@ describe('local addFcmToken', () => {
     p = await createTestPlatform({ overrides: { auth: fakeAuth('u1') } });
   });
 
-  const tokens = async (uid = 'u1') =>
-    (await fixtureDb().getQuery({ collection: collection(`users/${uid}/fcm_tokens`), filters: [] })).map((s) => s.data);
+  const tokens = async (uid = 'u1') => (await fixtureDb().getQuery({ collection: collection(`users/${uid}/fcm_tokens`), filters: [] })).map((s) => s.data);
 
   it('records the token under the caller once, however often it is sent', async () => {
     await p.functions.call('addFcmToken', args(), 60_000);

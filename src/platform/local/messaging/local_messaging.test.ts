@@ -66,9 +66,7 @@ describe('local notification sender', () => {
     expect(tab.shown).toEqual([{ id: 'r1', title: 'New listing', body: 'Click here to view...', imageUrl: 'data:image/png;base64,AA==' }]);
     expect(tab.opened).toEqual([]);
     tab.tap('r1');
-    expect(tab.opened).toEqual([
-      { messageId: 'r1', data: { initialPageName: 'propertyDetails', parameterData: '{"propertyRef":"properties/p1"}' } },
-    ]);
+    expect(tab.opened).toEqual([{ messageId: 'r1', data: { initialPageName: 'propertyDetails', parameterData: '{"propertyRef":"properties/p1"}' } }]);
   });
 
   it('finds the recipient among several and skips requests for others', async () => {

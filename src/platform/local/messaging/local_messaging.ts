@@ -65,7 +65,12 @@ function readList(storage: Storage, key: string): string[] {
 /** The request's recipients: its "user_refs" paths, split at ",". */
 export function recipientsOf(data: Record<string, unknown>): string[] {
   const refs = data.user_refs;
-  return typeof refs === 'string' ? refs.split(',').map((r) => r.trim()).filter((r) => r !== '') : [];
+  return typeof refs === 'string'
+    ? refs
+        .split(',')
+        .map((r) => r.trim())
+        .filter((r) => r !== '')
+    : [];
 }
 
 export function messageOfRequest(s: DocSnapshot): PushMessage {

@@ -18,7 +18,8 @@ export function checkParameterData(raw: string): { ok: true; text: string } | { 
   if (raw.trim() === '') return { ok: true, text: '{}' };
   try {
     const v: unknown = JSON.parse(raw);
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) return { ok: false, error: 'Parameter data must be a JSON object, such as {"propertyRef":"properties/<id>"}.' };
+    if (v === null || typeof v !== 'object' || Array.isArray(v))
+      return { ok: false, error: 'Parameter data must be a JSON object, such as {"propertyRef":"properties/<id>"}.' };
     return { ok: true, text: JSON.stringify(v) };
   } catch (e) {
     return { ok: false, error: `Parameter data is not valid JSON: ${e instanceof Error ? e.message : String(e)}` };
@@ -79,18 +80,17 @@ async function main() {
     if (!checked.ok) return void (status.textContent = checked.error);
     const ref = collection(REQUESTS_COLLECTION).doc();
     send.disabled = true;
-    db
-      .set(ref, {
-        notification_title: title.value.trim(),
-        notification_text: 'Click here to view...',
-        ...(image.value.trim() ? { notification_image_url: image.value.trim() } : {}),
-        notification_sound: 'default',
-        user_refs: to.join(','),
-        initial_page_name: screen.value.trim(),
-        parameter_data: checked.text,
-        sender: null,
-        timestamp: new Date(),
-      })
+    db.set(ref, {
+      notification_title: title.value.trim(),
+      notification_text: 'Click here to view...',
+      ...(image.value.trim() ? { notification_image_url: image.value.trim() } : {}),
+      notification_sound: 'default',
+      user_refs: to.join(','),
+      initial_page_name: screen.value.trim(),
+      parameter_data: checked.text,
+      sender: null,
+      timestamp: new Date(),
+    })
       .then(
         () => (status.textContent = `Sent (${ref.id}).`),
         (err: unknown) => (status.textContent = `Not sent: ${String(err)}`),
@@ -108,7 +108,11 @@ async function main() {
       (hits) => {
         results.replaceChildren(
           ...hits.map((hit) =>
-            h('li', { 'data-object-id': hit.objectID, style: 'margin:6px 0' }, `${String(hit.propertyName ?? '')} · ${String(hit.propertyArea ?? '')}, ${String(hit.propertyAddress ?? '')} · ${hit.objectID}`),
+            h(
+              'li',
+              { 'data-object-id': hit.objectID, style: 'margin:6px 0' },
+              `${String(hit.propertyName ?? '')} · ${String(hit.propertyArea ?? '')}, ${String(hit.propertyAddress ?? '')} · ${hit.objectID}`,
+            ),
           ),
         );
         searchStatus.textContent = `${hits.length} found`;
@@ -141,7 +145,14 @@ async function main() {
 
   root.replaceChildren(
     h('h1', { style: 'font-size:22px' }, 'Local push and search'),
-    h('section', { style: card }, h('h2', { style: 'margin:0 0 8px;font-size:18px' }, 'Device tokens'), h('p', { style: 'font-size:13px;color:#57636c;overflow-wrap:anywhere' }, `This browser: ${browserToken ?? 'none'}`), tokenList, refresh),
+    h(
+      'section',
+      { style: card },
+      h('h2', { style: 'margin:0 0 8px;font-size:18px' }, 'Device tokens'),
+      h('p', { style: 'font-size:13px;color:#57636c;overflow-wrap:anywhere' }, `This browser: ${browserToken ?? 'none'}`),
+      tokenList,
+      refresh,
+    ),
     h('section', { style: card }, h('h2', { style: 'margin:0 0 8px;font-size:18px' }, 'Send a notification'), form),
     h('section', { style: card }, h('h2', { style: 'margin:0 0 8px;font-size:18px' }, 'Search index'), searchForm, searchStatus, results),
   );

@@ -6,14 +6,7 @@ import { collection, DocumentReference, GeoPoint, type DocData, type DocumentDat
 import type { SearchHit, SearchIndex } from '../../searchIndex';
 
 /** Searchable fields, most telling first: a match there ranks a listing higher. */
-const SEARCHABLE = [
-  'propertyArea',
-  'propertyNeighborhood',
-  'propertyAddress',
-  'propertyName',
-  'isFor',
-  'propertyDescription',
-] as const;
+const SEARCHABLE = ['propertyArea', 'propertyNeighborhood', 'propertyAddress', 'propertyName', 'isFor', 'propertyDescription'] as const;
 
 /** As many hits as the hosted service gives by default. */
 const HITS_PER_PAGE = 20;

@@ -37,7 +37,9 @@ function building(kind: PictureKind, n: number): string {
     case 'House':
       return (
         // Every other house has a garage wing.
-        (n % 2 ? `<rect x="290" y="175" width="80" height="75" fill="${wall}"/><polygon points="285,178 330,150 375,178" fill="${roof}"/><rect x="302" y="200" width="56" height="50" fill="#9ca3af"/>` : '') +
+        (n % 2
+          ? `<rect x="290" y="175" width="80" height="75" fill="${wall}"/><polygon points="285,178 330,150 375,178" fill="${roof}"/><rect x="302" y="200" width="56" height="50" fill="#9ca3af"/>`
+          : '') +
         `<rect x="110" y="140" width="180" height="110" fill="${wall}"/>` +
         `<polygon points="95,145 200,80 305,145" fill="${roof}"/>` +
         `<rect x="185" y="190" width="34" height="60" fill="${door}"/>` +

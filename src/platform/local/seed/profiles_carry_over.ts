@@ -15,10 +15,7 @@ function publicOf(data: DocData | undefined): DocData {
 export async function carryOverProfiles(db: LocalDatabase): Promise<number> {
   if (await db.hasMarker(PROFILES_MARKER)) return 0;
   const profiles = collection('public_profiles');
-  const [users, have] = await Promise.all([
-    db.getQuery({ collection: collection('users'), filters: [] }),
-    db.getQuery({ collection: profiles, filters: [] }),
-  ]);
+  const [users, have] = await Promise.all([db.getQuery({ collection: collection('users'), filters: [] }), db.getQuery({ collection: profiles, filters: [] })]);
   const present = new Set(have.map((p) => p.ref.id));
   const missing = users.filter((u) => !present.has(u.ref.id)).map((u) => ({ ref: profiles.doc(u.ref.id), data: publicOf(u.data) }));
   // A second tab may have copied them meanwhile: the marker lets one of the two write.

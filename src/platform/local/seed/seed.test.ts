@@ -13,7 +13,7 @@ async function all(db: LocalDatabase | { getQuery: LocalDatabase['getQuery'] }, 
 }
 
 describe('seed', () => {
-  it("gives every user a public profile holding their name, photo and role, never their contact details", async () => {
+  it('gives every user a public profile holding their name, photo and role, never their contact details', async () => {
     const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
     await seedDatabase(db, createLocalFileStorage(`seed-files-${newDocumentId()}`));
     const users = await db.getQuery({ collection: collection('users'), filters: [] });
@@ -53,13 +53,22 @@ describe('seed', () => {
     for (const p of props) {
       const where = `${p.propertyName} in ${p.propertyArea}`;
       expect(districts.has(p.propertyAddress), where).toBe(true);
-      expect(townships.some((t) => t.townshipName === p.propertyArea && t.districtName === p.propertyAddress), where).toBe(true);
-      expect(streets.some((s) => s.townshipName === p.propertyArea && s.streetName === p.propertyNeighborhood), where).toBe(true);
+      expect(
+        townships.some((t) => t.townshipName === p.propertyArea && t.districtName === p.propertyAddress),
+        where,
+      ).toBe(true);
+      expect(
+        streets.some((s) => s.townshipName === p.propertyArea && s.streetName === p.propertyNeighborhood),
+        where,
+      ).toBe(true);
       expect(users.has((p.userRef as DocumentReference).id), where).toBe(true);
     }
     const live = props.filter((p) => p.isLive);
     for (const type of ['House', 'Hostel', 'Bed Sitter', 'Land', 'Office', 'Shop']) {
-      expect(live.some((p) => p.propertyName === type), type).toBe(true);
+      expect(
+        live.some((p) => p.propertyName === type),
+        type,
+      ).toBe(true);
     }
     expect(new Set(live.map((p) => p.isFor))).toEqual(new Set(['FOR RENT', 'FOR SALE']));
     expect(new Set(props.map((p) => (p.userRef as DocumentReference).id)).size).toBeGreaterThanOrEqual(3);
@@ -92,13 +101,28 @@ describe('seed', () => {
     const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
     const files = createLocalFileStorage(`seed-files-${newDocumentId()}`);
     let puts = 0;
-    const failsSecond: LocalFileStorage = { ...files, putAll: (f) => (++puts === 2 ? Promise.reject(new Error('The quota has been exceeded.')) : files.putAll(f)) };
+    const failsSecond: LocalFileStorage = {
+      ...files,
+      putAll: (f) => (++puts === 2 ? Promise.reject(new Error('The quota has been exceeded.')) : files.putAll(f)),
+    };
     let atFirstScreen: { houses: string[]; types: number; marker: boolean } | undefined;
     const houses = async () =>
-      (await db.getQuery({ collection: collection('properties'), filters: [{ field: 'isLive', op: '==', value: true }, { field: 'propertyName', op: '==', value: 'House' }], orderBy: { field: 'lastUpdated', direction: 'desc' }, limit: 20 })).map((s) => s.ref.id);
+      (
+        await db.getQuery({
+          collection: collection('properties'),
+          filters: [
+            { field: 'isLive', op: '==', value: true },
+            { field: 'propertyName', op: '==', value: 'House' },
+          ],
+          orderBy: { field: 'lastUpdated', direction: 'desc' },
+          limit: 20,
+        })
+      ).map((s) => s.ref.id);
     await expect(
       seedDatabase(db, failsSecond, () => {
-        void Promise.all([houses(), all(db, 'categories'), db.hasMarker(SEED_MARKER)]).then(([h, t, m]) => (atFirstScreen = { houses: h, types: t.length, marker: m }));
+        void Promise.all([houses(), all(db, 'categories'), db.hasMarker(SEED_MARKER)]).then(
+          ([h, t, m]) => (atFirstScreen = { houses: h, types: t.length, marker: m }),
+        );
       }),
     ).rejects.toThrow(/quota/);
     await expect.poll(() => atFirstScreen).toBeDefined();

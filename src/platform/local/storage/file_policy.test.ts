@@ -13,7 +13,11 @@ const as = (uid: string | null): Caller | null => (uid ? { uid, admin: false, ve
 function store() {
   const trusted = createLocalFileStorage(`policy-files-${Math.random()}`);
   let caller: Caller | null = null;
-  const policed = policedFileStorage(trusted, async () => caller, async (ref) => CHATS[ref.path]);
+  const policed = policedFileStorage(
+    trusted,
+    async () => caller,
+    async (ref) => CHATS[ref.path],
+  );
   return { trusted, policed, signIn: (uid: string | null) => (caller = as(uid)) };
 }
 
@@ -24,7 +28,7 @@ describe('the local file store holds the storage rules', () => {
     ['users/a/uploads/1.png', 'b', false],
     ['users/a/uploads/1.png', null, false],
     ['chats/ab/uploads/a/1.png', 'a', true],
-    ["chats/ab/uploads/b/1.png", 'a', false],
+    ['chats/ab/uploads/b/1.png', 'a', false],
     ['chats/ab/uploads/c/1.png', 'c', false],
     ['chats/none/uploads/a/1.png', 'a', false],
     ['seed/a/photo.svg', 'a', false],

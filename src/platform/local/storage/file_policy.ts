@@ -19,7 +19,10 @@ interface Place {
 function placeOf(path: string): Place {
   const s = path.split('/');
   if (s.length === 4 && s[0] === 'users' && s[2] === 'uploads') return { owner: s[1] };
-  if (s[0] === 'chats') return s.length === 5 && s[2] === 'uploads' ? { chat: new DocumentReference(['chats', s[1]!]), owner: s[3] } : { chat: new DocumentReference(['chats', s[1]!]) };
+  if (s[0] === 'chats')
+    return s.length === 5 && s[2] === 'uploads'
+      ? { chat: new DocumentReference(['chats', s[1]!]), owner: s[3] }
+      : { chat: new DocumentReference(['chats', s[1]!]) };
   return {};
 }
 

@@ -12,14 +12,17 @@ let count = 0;
 beforeEach(() => {
   made = [];
   revoked = [];
-  vi.stubGlobal('URL', Object.assign(class extends URL {}, {
-    createObjectURL: (b: Blob) => {
-      const u = `blob:https://domaro.test/${(count += 1)}-${b.type}-${b.size}`;
-      made.push(u);
-      return u;
-    },
-    revokeObjectURL: (u: string) => revoked.push(u),
-  }));
+  vi.stubGlobal(
+    'URL',
+    Object.assign(class extends URL {}, {
+      createObjectURL: (b: Blob) => {
+        const u = `blob:https://domaro.test/${(count += 1)}-${b.type}-${b.size}`;
+        made.push(u);
+        return u;
+      },
+      revokeObjectURL: (u: string) => revoked.push(u),
+    }),
+  );
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -20,7 +20,10 @@ const installed = new WeakMap<Document, Fallback>();
 const passing = new WeakSet<HTMLImageElement>();
 
 function revoke(url: Promise<string | undefined>): void {
-  void url.then((u) => u && URL.revokeObjectURL(u), () => {});
+  void url.then(
+    (u) => u && URL.revokeObjectURL(u),
+    () => {},
+  );
 }
 
 function blobUrl(f: Fallback, path: string): Promise<string | undefined> {
@@ -29,7 +32,10 @@ function blobUrl(f: Fallback, path: string): Promise<string | undefined> {
   else {
     url = f.storage.read(path).then((file) => (file ? URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.contentType ?? '' })) : undefined));
     // A miss (or a failed read) is asked again next time.
-    url.then((u) => u === undefined && f.urls.get(path) === url && f.urls.delete(path), () => f.urls.get(path) === url && f.urls.delete(path));
+    url.then(
+      (u) => u === undefined && f.urls.get(path) === url && f.urls.delete(path),
+      () => f.urls.get(path) === url && f.urls.delete(path),
+    );
   }
   f.urls.set(path, url);
   for (const [old, u] of f.urls) {

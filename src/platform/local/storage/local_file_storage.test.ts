@@ -85,7 +85,12 @@ describe('local file storage', () => {
       { path: 'seed/2.svg', bytes: png },
     ]);
     expect((await storage.read('seed/2.svg'))?.path).toBe('seed/2.svg');
-    await expect(storage.putAll([{ path: 'seed/3.svg', bytes: png }, { path: '../4.svg', bytes: png }])).rejects.toThrow(/Invalid storage path/);
+    await expect(
+      storage.putAll([
+        { path: 'seed/3.svg', bytes: png },
+        { path: '../4.svg', bytes: png },
+      ]),
+    ).rejects.toThrow(/Invalid storage path/);
     expect(await storage.read('seed/3.svg')).toBeUndefined();
   });
 });

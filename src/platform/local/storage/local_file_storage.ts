@@ -60,7 +60,8 @@ export class StorageUploadRefusedError extends Error {
 
 function checkUpload(file: StoredFile): StoredFile {
   if (!UPLOAD_FOLDER.test(file.path)) return file;
-  if (!UPLOAD_TYPES.test(file.contentType ?? '')) throw new StorageUploadRefusedError(file.path, `type ${file.contentType ?? 'none'} is not a PNG, JPEG, GIF or WebP picture`);
+  if (!UPLOAD_TYPES.test(file.contentType ?? ''))
+    throw new StorageUploadRefusedError(file.path, `type ${file.contentType ?? 'none'} is not a PNG, JPEG, GIF or WebP picture`);
   if (file.bytes.length > MAX_UPLOAD_BYTES) throw new StorageUploadRefusedError(file.path, 'over 10 MB');
   return file;
 }

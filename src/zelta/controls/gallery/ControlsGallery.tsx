@@ -6,16 +6,7 @@ import { FormFieldController, TextEditingController } from '../../form_field_con
 import { useNav } from '../../nav/nav';
 import { clearSnackBars, hideCurrentSnackBar, showSnackBar } from '../../snack_bar';
 import { useZeltaTheme, ZeltaThemeProvider, type Brightness } from '../../zelta_theme';
-import {
-  changeText,
-  dateTimeFormat,
-  formatPrice,
-  FormatType,
-  formatNumber,
-  maybeHandleOverflow,
-  ratingSummaryList,
-  shareAppLink,
-} from '../../zelta_util';
+import { changeText, dateTimeFormat, formatPrice, FormatType, formatNumber, maybeHandleOverflow, ratingSummaryList, shareAppLink } from '../../zelta_util';
 import { AutocompleteOptionsList } from '../AutocompleteOptionsList';
 import { ZeltaChoiceChips } from '../ZeltaChoiceChips';
 import { ZeltaCountController } from '../ZeltaCountController';
@@ -43,13 +34,16 @@ function Icon({ d, color, size = 24 }: { d: string; color: string; size?: number
 }
 
 const ICONS = {
-  share: 'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z',
+  share:
+    'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z',
   back: 'M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z',
-  heart: 'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z',
+  heart:
+    'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z',
   add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
   remove: 'M19 13H5v-2h14v2z',
   down: 'M7 10l5 5 5-5z',
-  search: 'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.1-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
+  search:
+    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.1-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
 };
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
@@ -171,13 +165,7 @@ function DropDowns() {
   };
   return (
     <Card title="Drop-downs">
-      <ZeltaDropDown
-        {...common}
-        controller={plain}
-        hintText="Select district"
-        labelText="District"
-        labelTextStyle={{ ...t.labelMedium }}
-      />
+      <ZeltaDropDown {...common} controller={plain} hintText="Select district" labelText="District" labelTextStyle={{ ...t.labelMedium }} />
       <ZeltaDropDown
         {...common}
         controller={searchable}
@@ -261,10 +249,7 @@ function Suggestions() {
   const options = PLACES.filter((p) => value !== '' && p.toLowerCase().includes(value.toLowerCase()));
   return (
     <Card title="Option list">
-      <div
-        ref={field}
-        style={{ display: 'flex', alignItems: 'center', border: `1px solid ${t.alternate}`, borderRadius: 8, padding: '0 12px', height: 48 }}
-      >
+      <div ref={field} style={{ display: 'flex', alignItems: 'center', border: `1px solid ${t.alternate}`, borderRadius: 8, padding: '0 12px', height: 48 }}>
         <input
           aria-label="District, City, Area..."
           placeholder="District, City, Area..."

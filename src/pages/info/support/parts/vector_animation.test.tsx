@@ -5,7 +5,14 @@ import { isAnimationData, pathText, valueAt } from './vector_animation';
 import { renderFrame } from './VectorAnimation';
 
 describe('vector animation values', () => {
-  const keys = { a: 1, k: [{ t: 0, s: [0, 10] }, { t: 10, s: [100, 10], h: 1 }, { t: 20, s: [50, 50] }] };
+  const keys = {
+    a: 1,
+    k: [
+      { t: 0, s: [0, 10] },
+      { t: 10, s: [100, 10], h: 1 },
+      { t: 20, s: [50, 50] },
+    ],
+  };
   it.each([
     { frame: -5, value: [0, 10] },
     { frame: 0, value: [0, 10] },
@@ -23,7 +30,21 @@ describe('vector animation values', () => {
   });
 
   it('draws a closed path with its tangents', () => {
-    const d = pathText({ v: [[0, 0], [10, 0]], i: [[0, 0], [-2, 0]], o: [[2, 0], [0, 0]], c: true });
+    const d = pathText({
+      v: [
+        [0, 0],
+        [10, 0],
+      ],
+      i: [
+        [0, 0],
+        [-2, 0],
+      ],
+      o: [
+        [2, 0],
+        [0, 0],
+      ],
+      c: true,
+    });
     expect(d).toBe('M0 0 C2 0 8 0 10 0 C10 0 0 0 0 0Z');
   });
 

@@ -55,7 +55,9 @@ export interface VectorAnimationData {
 
 export function isAnimationData(value: unknown): value is VectorAnimationData {
   const v = value as Partial<VectorAnimationData> | null;
-  return !!v && typeof v.fr === 'number' && v.fr > 0 && typeof v.op === 'number' && typeof v.w === 'number' && typeof v.h === 'number' && Array.isArray(v.layers);
+  return (
+    !!v && typeof v.fr === 'number' && v.fr > 0 && typeof v.op === 'number' && typeof v.w === 'number' && typeof v.h === 'number' && Array.isArray(v.layers)
+  );
 }
 
 const easeInOut = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);

@@ -26,9 +26,21 @@ function useNames<T>(open: () => Observable<T[]> | undefined, name: (r: T) => st
 
 /** The listing types, the land-space units and the districts, each in its stored order. */
 export function useFormLists() {
-  const types = useNames(() => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName') }), (r) => r.categoryName, []);
-  const units = useNames(() => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('landSpace') }), (r) => r.landSpace, []);
-  const districts = useNames(() => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }), (r) => r.districtName, []);
+  const types = useNames(
+    () => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName') }),
+    (r) => r.categoryName,
+    [],
+  );
+  const units = useNames(
+    () => queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('landSpace') }),
+    (r) => r.landSpace,
+    [],
+  );
+  const districts = useNames(
+    () => queryDistrictRecord({ queryBuilder: (q) => q.orderBy('districtName') }),
+    (r) => r.districtName,
+    [],
+  );
   return { types, units, districts };
 }
 
@@ -77,10 +89,7 @@ interface FormScreenProps {
 /** The whole screen: the app bar with its back button and title over the form. */
 export function FormScreen({ title, theme, onBack, children }: FormScreenProps) {
   return (
-    <div
-      style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText }}
-      onPointerDown={focusOnEmptyTap()}
-    >
+    <div style={{ minHeight: '100dvh', background: theme.primaryBackground, color: theme.primaryText }} onPointerDown={focusOnEmptyTap()}>
       <ZeltaAppBar
         title={title}
         titleStyle={theme.headlineSmall}
@@ -171,15 +180,15 @@ export function PhotoSlots({ theme, coverError, urlOf, onTap }: PhotoSlotsProps)
   return (
     <>
       <Checked error={coverError} theme={theme}>
-      <PhotoSlotButton
-        label="Cover photo"
-        url={urlOf('cover')}
-        placeholder={coverPlaceholder}
-        width="100%"
-        height={180}
-        theme={theme}
-        onTap={() => onTap('cover')}
-      />
+        <PhotoSlotButton
+          label="Cover photo"
+          url={urlOf('cover')}
+          placeholder={coverPlaceholder}
+          width="100%"
+          height={180}
+          theme={theme}
+          onTap={() => onTap('cover')}
+        />
       </Checked>
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}>
         {(['second', 'third', 'fourth'] as const).map((slot, i) => (
@@ -343,8 +352,7 @@ export function UnitDropDown({ kit, units }: { kit: FormKit; units: NameList }) 
     : spinner('units');
 }
 
-export const DESCRIPTION_HINT =
-  'Still on the Market House for sale Nkolokosa 2bedrooms self-contain, kitchen big yard asking price 35million neg.';
+export const DESCRIPTION_HINT = 'Still on the Market House for sale Nkolokosa 2bedrooms self-contain, kitchen big yard asking price 35million neg.';
 
 interface PlaceDropDownsProps {
   kit: FormKit;
@@ -360,9 +368,33 @@ export function PlaceDropDowns({ kit, districts, townships, streets }: PlaceDrop
   const empty = model.clearedPlace;
   // Each level shows once the one above is chosen, a spinner until its list has come.
   const levels = [
-    { name: 'District', key: 'district', lists: 'districts', shown: true, list: districts, controller: model.districtValueController, choose: (v?: string) => model.chooseDistrict(v) },
-    { name: 'Township', key: 'township', lists: 'townships', shown: !!model.districtValue, list: townships, controller: model.townshipValueController, choose: (v?: string) => model.chooseTownship(v) },
-    { name: 'Street', key: 'street', lists: 'streets', shown: !!model.townshipValue, list: streets, controller: model.streetValueController, choose: (v?: string) => model.chooseStreet(v) },
+    {
+      name: 'District',
+      key: 'district',
+      lists: 'districts',
+      shown: true,
+      list: districts,
+      controller: model.districtValueController,
+      choose: (v?: string) => model.chooseDistrict(v),
+    },
+    {
+      name: 'Township',
+      key: 'township',
+      lists: 'townships',
+      shown: !!model.districtValue,
+      list: townships,
+      controller: model.townshipValueController,
+      choose: (v?: string) => model.chooseTownship(v),
+    },
+    {
+      name: 'Street',
+      key: 'street',
+      lists: 'streets',
+      shown: !!model.townshipValue,
+      list: streets,
+      controller: model.streetValueController,
+      choose: (v?: string) => model.chooseStreet(v),
+    },
   ] as const;
   return (
     <div style={{ display: 'flex', gap: 8 }}>

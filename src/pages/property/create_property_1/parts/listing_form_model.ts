@@ -5,7 +5,14 @@ import { createRef } from 'react';
 import type { PropertiesRecordData } from '../../../../backend/schema/properties_record';
 import { uploadData } from '../../../../backend/firebase_storage/storage';
 import { logFirebaseEvent } from '../../../../backend/firebase_analytics/analytics';
-import { disposeTextFields, setUpTextFields, type FocusNode, type FormFieldController, type TextEditingController, type TextValidator } from '../../../../zelta/form_field_controller';
+import {
+  disposeTextFields,
+  setUpTextFields,
+  type FocusNode,
+  type FormFieldController,
+  type TextEditingController,
+  type TextValidator,
+} from '../../../../zelta/form_field_controller';
 import { clearSnackBars, showErrorSnackBar } from '../../../../zelta/snack_bar';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../../../../zelta/upload_data';
 import { ZeltaModel } from '../../../../zelta/zelta_model';

@@ -60,7 +60,19 @@ export interface SwitchRowProps {
 export function SwitchRow({ title, subtitle, checked, onChange, activeColor, trackColor, tileColor }: SwitchRowProps) {
   const theme = useZeltaTheme();
   return (
-    <label style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 12, padding: '8px 4px 8px 12px', borderRadius: 8, background: tileColor, cursor: 'pointer', minWidth: 0 }}>
+    <label
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 4px 8px 12px',
+        borderRadius: 8,
+        background: tileColor,
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
+    >
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ ...theme.titleMedium, color: theme.primaryText, display: 'block' }}>{title}</span>
         {subtitle && <span style={{ ...theme.bodySmall, color: theme.secondaryText, display: 'block', marginTop: 2 }}>{subtitle}</span>}

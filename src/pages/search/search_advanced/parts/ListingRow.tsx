@@ -114,11 +114,7 @@ export function ListingRow({ listing, results, theme, languageCode, onTap }: Lis
         )}
         {SPACE_TYPES.has(type) && (
           <span style={{ display: 'flex' }}>
-            <Badge
-              theme={theme}
-              icon={<SquareFoot style={iconStyle} aria-label="Land space" />}
-              text={`${count(listing.landspace)} ${listing.spaceSize}`}
-            />
+            <Badge theme={theme} icon={<SquareFoot style={iconStyle} aria-label="Land space" />} text={`${count(listing.landspace)} ${listing.spaceSize}`} />
           </span>
         )}
         <span style={{ ...theme.bodySmall, color: theme.secondaryText, textAlign: 'end' }}>

@@ -76,7 +76,12 @@ export function PropertyCard({ listing, theme, languageCode, onTap }: PropertyCa
             }}
             style={{ width: '100%', height: kCardPhotoHeight, objectFit: 'cover', display: 'block' }}
           />
-          <Pill theme={theme} text={listing.propertyName} color={theme.primary} style={{ left: 0, top: '50%', transform: 'translateY(-50%)', borderRadius: '0 999px 999px 0' }} />
+          <Pill
+            theme={theme}
+            text={listing.propertyName}
+            color={theme.primary}
+            style={{ left: 0, top: '50%', transform: 'translateY(-50%)', borderRadius: '0 999px 999px 0' }}
+          />
           <Pill theme={theme} text={listing.isFor} color={theme.success} style={{ right: 10, top: 10 }} />
         </div>
         <div style={{ padding: '8px 12px 0', display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
