@@ -8,6 +8,7 @@ mkdirSync('e2e-artifacts', { recursive: true });
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
+  ['formatting', 'npx', ['prettier', '--check', '.']],
   ['unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=e2e-artifacts/unit.json']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['size budget', 'node', ['scripts/size.mjs']],
