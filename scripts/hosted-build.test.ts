@@ -28,7 +28,10 @@ function check(dir: string): { ok: boolean; out: string } {
 }
 
 it('splits the code without a module imported both statically and lazily', () => {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', join(root, 'local')], { env: { ...process.env, VITE_BACKEND: 'local' }, encoding: 'utf8' });
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', join(root, 'local'), '--bypass-lock'], {
+    env: { ...process.env, VITE_BACKEND: 'local' },
+    encoding: 'utf8',
+  });
   const out = r.stdout + r.stderr;
   expect(r.status).toBe(0);
   expect(out).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
@@ -39,7 +42,7 @@ it('fails a firebase build with a setting missing, naming it', () => {
   const out = join(root, 'unbuilt');
   let stderr = '';
   try {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out], { env, encoding: 'utf8', stdio: 'pipe' });
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--bypass-lock'], { env, encoding: 'utf8', stdio: 'pipe' });
   } catch (e) {
     stderr = String((e as { stderr: string }).stderr);
   }

@@ -175,7 +175,11 @@ export async function startFirebaseStack(options: StackOptions = {}): Promise<Fi
     // The emulators' ports are chosen at start, so the build comes after them.
     log(`Building the app with VITE_BACKEND=firebase into ${outDir}/…`);
     const env = emulatorSettings({ auth: auth.host, firestore: `${firestore.host}:${firestore.port}`, functions: functionsHost });
-    await run(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], env);
+    await run(
+      process.execPath,
+      [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+      env,
+    );
     const server: { url: string; close(): Promise<void> } = await startServer({ root: outDir, port, quiet: true });
     stops.push(server.close);
     return { url: server.url, outDir, auth, firestore, functionsHost, stop: stopAll };

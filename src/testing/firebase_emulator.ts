@@ -62,7 +62,9 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     cwd: dir,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', ...options.env },
+    // Its own temporary folder: firebase-tools keeps one locator file per project id there, which a
+    // second run of the same project (unit tests beside the journeys) would otherwise take over.
+    env: { ...process.env, TMPDIR: dir, CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', ...options.env },
   });
   let log = '';
   child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
