@@ -4,13 +4,11 @@
 // finds the conversation and answers, and the visitor sees the answer arrive. Then writes the
 // access rules must refuse, made from the page's own database client as a crafted page would; a
 // log-in with the database out of reach; and what the build ships beside the app.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
 import { EMULATOR_PROJECT } from '../../src/testing/firebase_emulator';
 import { pageErrors, withBrowser } from '../support/browser';
+import { onPageFirebase } from '../support/firebase_page';
 import { buildLeaks } from '../support/build_output';
 import {
   cards,
@@ -59,18 +57,6 @@ async function verificationLink(email: string): Promise<string> {
     )
     .toBeTruthy();
   return link!;
-}
-
-/** Runs `body` in the page with `p`, a platform on the page's own Firebase app and sign-in. */
-function onPageFirebase(page: Page, body: string): Promise<unknown> {
-  const manifest = JSON.parse(readFileSync(join(inject('firebaseDist'), '.vite', 'manifest.json'), 'utf8'));
-  const file: string = manifest['src/platform/firebase/firebasePlatform.ts'].file;
-  return page.evaluate(`(async () => {
-    const m = await import(${JSON.stringify(`/${file}`)});
-    const p = await m.createFirebasePlatform();
-    const me = await new Promise((resolve) => p.auth.authState$.subscribe((u) => u && resolve(u)));
-    ${body}
-  })()`);
 }
 
 describe('the firebase build on the emulators', () => {

@@ -1,28 +1,15 @@
 // The `firebase` build's first feed page comes from one REST read, before the Firestore SDK's
 // listener is up; the listener then takes over the same page, and a listing an owner publishes on
 // another phone appears at the top without a reload.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page, Route } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
 import { pageErrors, withBrowser } from '../support/browser';
+import { onPageFirebase } from '../support/firebase_page';
 import { cards, logInToHome, openAccountScreen, screenshots, splashGone } from '../support/road';
 
 const browser = withBrowser();
 const LISTEN = '**/google.firestore.v1.Firestore/Listen/**';
-
-/** Runs `body` in the page with `p`, a platform on the page's own Firebase app and sign-in. */
-function onPageFirebase(page: Page, body: string): Promise<unknown> {
-  const manifest = JSON.parse(readFileSync(join(inject('firebaseDist'), '.vite', 'manifest.json'), 'utf8'));
-  const file: string = manifest['src/platform/firebase/firebasePlatform.ts'].file;
-  return page.evaluate(`(async () => {
-    const m = await import(${JSON.stringify(`/${file}`)});
-    const p = await m.createFirebasePlatform();
-    const me = await new Promise((resolve) => p.auth.authState$.subscribe((u) => u && resolve(u)));
-    ${body}
-  })()`);
-}
 
 describe('the first feed page of the firebase build', () => {
   it('shows from the one-shot read while the listener is held back, then follows a listing published elsewhere', async () => {
