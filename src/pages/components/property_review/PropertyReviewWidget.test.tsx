@@ -52,7 +52,8 @@ describe('property reviews', () => {
     await screen.findByRole('heading', { name: 'Reviews' });
     expect(summary()).toBe('2.0# of Ratings2.5Avg. Rating');
     await waitFor(() => expect(cards().map((c) => within(c).queryByText(/older|newer|app/)?.textContent)).toEqual(['newer', 'older']));
-    expect(within(cards()[1]!).getByText('Ada Banda')).toBeTruthy();
+    // The author arrives after the text: a card never waits for it.
+    expect(await within(cards()[1]!).findByText('Ada Banda')).toBeTruthy();
   });
 
   it('a new review enters the list and the average at once; the count stays as handed over', async () => {
