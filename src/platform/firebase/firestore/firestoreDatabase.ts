@@ -95,23 +95,14 @@ export interface OneShotReads {
   later(start: () => void): void;
 }
 
-function sameValue(a: DocValue | undefined, b: DocValue | undefined): boolean {
-  if (a === b) return true;
-  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
-  if (a instanceof GeoPoint) return a.isEqual(b);
-  if (a instanceof DocumentReference) return a.isEqual(b as DocumentReference);
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((e, i) => sameValue(e, b[i]));
-  }
-  const ka = Object.keys(a);
-  const ob = b as DocData;
-  return ka.length === Object.keys(ob).length && ka.every((k) => sameValue(a[k], ob[k]));
+/** The same stored data (both missing, or equal by the database's own value order). */
+function sameData(a: DocData | undefined, b: DocData | undefined): boolean {
+  return a === undefined ? b === undefined : b !== undefined && compareValues(a, b) === 0;
 }
 
 /** Same documents, same order, same data. */
 export function sameRows(a: readonly DocSnapshot[], b: readonly DocSnapshot[]): boolean {
-  return a.length === b.length && a.every((r, i) => r.ref.path === b[i]!.ref.path && sameValue(r.data, b[i]!.data));
+  return a.length === b.length && a.every((r, i) => r.ref.path === b[i]!.ref.path && sameData(r.data, b[i]!.data));
 }
 
 const unknown = (meta: Sdk.SnapshotMetadata, empty: boolean) => empty && meta.fromCache && !meta.hasPendingWrites;
@@ -141,7 +132,7 @@ function liveDoc(h: FirestoreHandle, ref: DocumentReference, next: (v: DocSnapsh
   return (s) => {
     if (unknown(s.metadata, !s.exists())) return;
     const now = snapshot(h, ref, s.data());
-    if (before && (before.data === undefined ? now.data === undefined : now.data !== undefined && compareValues(before.data, now.data) === 0)) return;
+    if (before && sameData(before.data, now.data)) return;
     before = now;
     next(now);
   };
