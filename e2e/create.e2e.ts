@@ -63,13 +63,10 @@ describe('creating a listing', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.waitForURL(/\/searchAdvanced/);
     const field = page.getByRole('combobox', { name: 'District, City, Area...' });
-    await page.getByRole('list', { name: 'All listings' }).waitFor({ timeout: 20_000 });
-    expect(await field.inputValue()).toBe('Chibavi');
-    await keepScreenshot(page, 'create-search-all');
-    await field.fill('Chibav');
-    await field.pressSequentially('i');
+    // The place typed on Home is searched on arrival, with nothing retyped.
     const results = page.getByRole('list', { name: 'Search results' });
     await results.waitFor({ timeout: 20_000 });
+    expect(await field.inputValue()).toBe('Chibavi');
     const top = results.getByRole('button').nth(0);
     const second = results.getByRole('button').nth(1);
     const topTwo = [await top.getAttribute('aria-label'), await second.getAttribute('aria-label')];

@@ -107,13 +107,10 @@ describe('the main road', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.waitForURL(/\/searchAdvanced/);
     const field = page.getByRole('combobox', { name: 'District, City, Area...' });
-    await page.getByRole('list', { name: /^(All listings|Search results)$/ }).waitFor({ timeout: 20_000 });
-    expect(await field.inputValue()).toBe(TOWNSHIP);
-    // The typed search runs once typing has paused.
-    await field.fill(TOWNSHIP.slice(0, -1));
-    await field.pressSequentially(TOWNSHIP.slice(-1));
+    // The place typed on Home is searched on arrival, with nothing retyped.
     const results = page.getByRole('list', { name: 'Search results' });
     await results.waitFor({ timeout: 20_000 });
+    expect(await field.inputValue()).toBe(TOWNSHIP);
     await expect.poll(() => results.getByRole('button').count()).toBe(1);
     expect(await results.getByRole('button').first().getAttribute('aria-label')).toBe('House in Zomba');
     await shot(page, 'seeker-search');

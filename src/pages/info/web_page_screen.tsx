@@ -7,7 +7,7 @@ import type { FocusNode } from '../../zelta/form_field_controller';
 import { ZeltaWebView } from '../../zelta/controls/ZeltaWebView';
 import { useNav } from '../../zelta/nav/nav';
 import { useZeltaTheme } from '../../zelta/zelta_theme';
-import { InfoAppBar, useRenderAfterFirstFrame } from './info_parts';
+import { InfoAppBar, TAB_BAR_SPACE, useRenderAfterFirstFrame } from './info_parts';
 import { sitePage } from './info_settings';
 import { focusOnEmptyTap, PageFocusTarget } from '../../zelta/page_focus';
 
@@ -60,7 +60,15 @@ export function WebPageScreenView({ page, focusNode }: { page: WebPageScreen; fo
           nav.safePop();
         }}
       />
-      <ZeltaWebView content={sitePage(page.path)} height={page.height} title={page.title} textColor={theme.secondaryText} />
+      {/* The tab bar floats over the screen's bottom: the view's line stays above it. */}
+      <ZeltaWebView
+        content={sitePage(page.path)}
+        height={page.height}
+        title={page.title}
+        textColor={theme.secondaryText}
+        backgroundColor={theme.primaryBackground}
+        lineInset={TAB_BAR_SPACE}
+      />
     </div>
   );
 }

@@ -43,7 +43,7 @@ export function PaymentDetailsWidget() {
         icon={<ArrowBackIosRounded style={{ fontSize: 30, color: theme.primaryText, marginLeft: 8 }} />}
         onBack={back}
       />
-      <ZeltaWebView content={paymentTokenPage()} height={815} title="Payment token" textColor={theme.secondaryText} />
+      <ZeltaWebView content={paymentTokenPage()} height={815} title="Payment token" textColor={theme.secondaryText} backgroundColor={theme.primaryBackground} />
     </div>
   );
 }

@@ -50,6 +50,13 @@ describe('place search model', () => {
     expect(model.simpleSearchResults.map((r) => r.reference.id)).toEqual(['a']);
   });
 
+  it('searches the text it opened with before the field is built (the full list still loading)', async () => {
+    const model = new SearchAdvancedModel();
+    model.onOpen('Ndirande');
+    await vi.waitFor(() => expect(ZTAppState.instance.searchActive).toBe(true));
+    expect(model.simpleSearchResults.map((r) => r.reference.id)).toEqual(['a']);
+  });
+
   describe('over many listings per place', () => {
     const districts = ['Blantyre', 'Lilongwe', 'Zomba'];
     // 'Zomba' is a district and a township: one place text in two fields.

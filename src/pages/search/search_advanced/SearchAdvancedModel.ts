@@ -159,12 +159,21 @@ export class SearchAdvancedModel extends SearchFieldModel {
       });
   }
 
-  /** The screen's on-open action: every opening starts from the full list. */
-  onOpen(appState: ZTAppState = ZTAppState.instance): void {
+  /** The text the screen opened with; searched while the field is not built yet. */
+  private openTerm = '';
+
+  /**
+   * The screen's on-open action: it starts from the full list, and a place handed over (Home's
+   * search field) is searched at once, as if typed here; a field reading a place above listings
+   * from everywhere would be a wrong answer.
+   */
+  onOpen(searchTerm = '', appState: ZTAppState = ZTAppState.instance): void {
     logFirebaseEvent('SEARCH_ADVANCED_searchAdvanced_ON_INIT_S');
     logFirebaseEvent('searchAdvanced_update_app_state');
     appState.searchActive = false;
     this.notify();
+    this.openTerm = searchTerm;
+    if (searchTerm !== '') void this.search(appState);
   }
 
   /** Every change the user makes to the text restarts the wait before the search. */
@@ -182,7 +191,7 @@ export class SearchAdvancedModel extends SearchFieldModel {
     try {
       const places = await readPlaces();
       // The text as it is now, not as it was when the wait ended.
-      const query = this.textController?.text ?? '';
+      const query = this.textController?.text ?? this.openTerm;
       const run: SearchRun = { query, places: scorePlaces(query, places), group: [], found: new Map() };
       const results = await this.readListings(run);
       this.run = run;

@@ -43,9 +43,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openSearch(searchTerm?: string) {
+async function openSearch(searchTerm?: string, list = 'All listings') {
   const r = renderScreen(<SearchAdvancedWidget searchTerm={searchTerm} />, { route: 'searchAdvanced' });
-  await screen.findByRole('list', { name: 'All listings' });
+  await screen.findByRole('list', { name: list });
   return r;
 }
 
@@ -56,19 +56,39 @@ const rowNames = (list: string) =>
 const searchField = () => screen.getByRole('combobox', { name: 'District, City, Area...' }) as HTMLInputElement;
 
 describe('place search', () => {
-  it('opens on the full list of every published listing by type, with the given text and no search', async () => {
+  it.each([{ term: undefined }, { term: '' }])(
+    'opens with the text $term on the full list of every published listing by type, and no search',
+    async ({ term }) => {
+      ZTAppState.instance.searchActive = true;
+      await openSearch(term);
+      expect(searchField().value).toBe('');
+      expect(document.activeElement).toBe(searchField());
+      expect(rowNames('All listings')).toEqual(['House in Blantyre', 'Land in Lilongwe', 'Shop in Blantyre']);
+      expect(ZTAppState.instance.searchActive).toBe(false);
+      expect(events).toEqual(['screen_view', 'SEARCH_ADVANCED_searchAdvanced_ON_INIT_S', 'searchAdvanced_update_app_state']);
+      // Land shows its space, not rooms; a shop's long neighbourhood is shortened in the full list.
+      const land = screen.getByRole('button', { name: 'Land in Lilongwe' });
+      expect(within(land).queryByLabelText('Bedrooms')).toBeNull();
+      expect(within(land).getByLabelText('Land space')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Shop in Blantyre' }).textContent).toContain('Blantyre - Chichiri S…');
+    },
+  );
+
+  it('opened with a place, shows its results at once, as if it had been typed', async () => {
     ZTAppState.instance.searchActive = true;
-    await openSearch('Area');
-    expect(searchField().value).toBe('Area');
-    expect(document.activeElement).toBe(searchField());
-    expect(rowNames('All listings')).toEqual(['House in Blantyre', 'Land in Lilongwe', 'Shop in Blantyre']);
-    expect(ZTAppState.instance.searchActive).toBe(false);
-    expect(events).toEqual(['screen_view', 'SEARCH_ADVANCED_searchAdvanced_ON_INIT_S', 'searchAdvanced_update_app_state']);
-    // Land shows its space, not rooms; a shop's long neighbourhood is shortened in the full list.
-    const land = screen.getByRole('button', { name: 'Land in Lilongwe' });
-    expect(within(land).queryByLabelText('Bedrooms')).toBeNull();
-    expect(within(land).getByLabelText('Land space')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Shop in Blantyre' }).textContent).toContain('Blantyre - Chichiri S…');
+    await openSearch('Area 47', 'Search results');
+    expect(searchField().value).toBe('Area 47');
+    expect(rowNames('Search results')[0]).toBe('Land in Lilongwe');
+    expect(rowNames('Search results')).not.toContain('Office in Blantyre');
+    expect(screen.queryByRole('list', { name: 'All listings' })).toBeNull();
+    expect(events).toEqual([
+      'screen_view',
+      'SEARCH_ADVANCED_searchAdvanced_ON_INIT_S',
+      'searchAdvanced_update_app_state',
+      'SEARCH_ADVANCED_TextField_oj1v1lw4_ON_TE',
+      'TextField_simple_search',
+      'TextField_update_app_state',
+    ]);
   });
 
   it('searches once, 2000 ms after the last change, and lists the closest places first', async () => {

@@ -1,7 +1,7 @@
 // The place search: every published listing by type, live and read a page at a time, and after a pause in typing the listings whose address,
-// neighbourhood or area resemble the typed place. Admins also get the advanced-search sheet.
+// neighbourhood or area resemble the typed place (the place it was opened with, at once). Admins also get the advanced-search sheet.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppState } from '../../../app_state';
 import { useIsAdmin } from '../../../auth/administrator';
 import { AuthUserStreamWidget, loggedIn } from '../../../auth/auth_util';
@@ -43,7 +43,9 @@ export function SearchAdvancedWidget({ searchTerm }: SearchAdvancedWidgetProps) 
     return true;
   });
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  useEffect(() => model.onOpen(), [model]);
+  // The on-open action reads the text the screen opened with.
+  const openTerm = useRef(searchTerm ?? '');
+  useEffect(() => model.onOpen(openTerm.current), [model]);
 
   const all = usePagedStream(listingsByType, []);
 
