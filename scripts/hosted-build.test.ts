@@ -37,17 +37,19 @@ it('splits the code without a module imported both statically and lazily', () =>
   expect(out).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
 }, 60_000);
 
-it('fails a firebase build with a setting missing, naming it', () => {
-  const env = { ...process.env, VITE_BACKEND: 'firebase', VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_AUTH_DOMAIN: '' };
-  const out = join(root, 'unbuilt');
-  let stderr = '';
-  try {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--bypass-lock'], { env, encoding: 'utf8', stdio: 'pipe' });
-  } catch (e) {
-    stderr = String((e as { stderr: string }).stderr);
-  }
-  expect(stderr).toContain(
-    'Missing build setting VITE_FIREBASE_AUTH_DOMAIN: set it in the environment or .env.local before building with VITE_BACKEND=firebase.',
+it('stops a firebase build with settings missing in one line naming them all, with no stack trace', () => {
+  // As from an .env.local that names the backend and one key: blank settings hide any of the developer's own.
+  const blank = Object.fromEntries(['AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID'].map((k) => [`VITE_FIREBASE_${k}`, '']));
+  const env = { ...process.env, ...blank, VITE_ALGOLIA_APP_ID: '', VITE_ALGOLIA_SEARCH_KEY: '', VITE_SITE_HOST: '', VITE_STORE_HOST: 'store.test' };
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', join(root, 'unbuilt'), '--bypass-lock'], {
+    env: { ...env, VITE_BACKEND: 'firebase', VITE_FIREBASE_API_KEY: 'k', NO_COLOR: '1' },
+    encoding: 'utf8',
+  });
+  expect(r.status).toBe(1);
+  expect(r.stderr.trim()).toBe(
+    'Missing build settings VITE_FIREBASE_AUTH_DOMAIN, VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_STORAGE_BUCKET, ' +
+      'VITE_FIREBASE_MESSAGING_SENDER_ID, VITE_FIREBASE_APP_ID, VITE_ALGOLIA_APP_ID, VITE_ALGOLIA_SEARCH_KEY and VITE_SITE_HOST: ' +
+      'set them in the environment or .env.local before building with VITE_BACKEND=firebase.',
   );
 }, 60_000);
 
