@@ -54,7 +54,11 @@ function checkSettings(): Plugin {
         config.logger.error(e instanceof Error ? e.message : String(e));
         process.exit(1);
       }
-      note = JSON.stringify({ backend: settings.backend, emulators: Object.values(settings.emulators).some(Boolean) });
+      note = JSON.stringify({
+        backend: settings.backend,
+        emulators: Object.values(settings.emulators).some(Boolean),
+        project: settings.firebase.projectId,
+      });
     },
     closeBundle() {
       mkdirSync(join(outDir, '.vite'), { recursive: true });
