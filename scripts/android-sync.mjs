@@ -6,8 +6,9 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_FOLDERS, buildInto } from './build-folders.mjs';
 
-export const ANDROID_WEB_DIR = 'dist-android';
+export const ANDROID_WEB_DIR = BUILD_FOLDERS.android;
 const GRADLE = 'android/app/build.gradle';
 
 export function versionCode(version) {
@@ -27,7 +28,8 @@ function run(cmd, args, env = process.env) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', ANDROID_WEB_DIR, '--emptyOutDir'], { ...process.env, DOMARO_APP_ONLY: '1' });
+  const built = buildInto(ANDROID_WEB_DIR, { ...process.env, DOMARO_APP_ONLY: '1' });
+  if (built !== 0) process.exit(built);
   rmSync(`${ANDROID_WEB_DIR}/.vite`, { recursive: true, force: true });
   const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
   const gradle = readFileSync(GRADLE, 'utf8');
