@@ -67,6 +67,20 @@ function checkSettings(): Plugin {
   };
 }
 
+// Every browser and web view that can run the app reads WOFF2: the build's target, es2020, needs
+// Chrome 80, Safari 14 or Firefox 72, and each read WOFF2 years before. So the font packages' WOFF
+// fallbacks leave their @font-face rules, and no build carries those files (the Android app's were 365 KB).
+function woff2Only(): Plugin {
+  return {
+    name: 'domaro-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/@fontsource\/[^?]+\.css$/.test(id)) return;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+    },
+  };
+}
+
 // A first visit fetches the entry, then the code it imports lazily at start-up: the backend, the
 // theme and the first screen, then the backend's own lazy parts. Preload links in index.html
 // start all of those beside the entry instead of one level after another.
@@ -189,7 +203,7 @@ function inputs(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [checkSettings(), react(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
+  plugins: [checkSettings(), woff2Only(), react(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
   build: {
     rollupOptions: {
       input: inputs(mode),

@@ -2,8 +2,8 @@
 // The builds: quiet about their code splitting; a firebase one with a setting missing fails at
 // build time; the hosting deploy's predeploy step uploads only a firebase build for the project
 // deployed to.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync, type SpawnSyncReturns } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
@@ -34,20 +34,37 @@ function check(dir: string, target: string | undefined, firebaserc?: object): { 
   }
 }
 
-it('splits the code without a module imported both statically and lazily', () => {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', join(root, 'local'), '--bypass-lock'], {
+let built: SpawnSyncReturns<string> | undefined;
+/** A local build, made once for the tests that read it. */
+function localBuild(): { dir: string; out: string; status: number | null } {
+  built ??= spawnSync('npx', ['vite', 'build', '--outDir', join(root, 'local'), '--bypass-lock'], {
     env: { ...process.env, VITE_BACKEND: 'local' },
     encoding: 'utf8',
   });
-  const out = r.stdout + r.stderr;
-  expect(r.status).toBe(0);
+  return { dir: join(root, 'local'), out: built.stdout + built.stderr, status: built.status };
+}
+
+it('splits the code without a module imported both statically and lazily', () => {
+  const { out, status } = localBuild();
+  expect(status).toBe(0);
   expect(out).not.toContain('INEFFECTIVE_DYNAMIC_IMPORT');
   // What the predeploy step reads.
-  expect(JSON.parse(readFileSync(join(root, 'local', '.vite', 'backend.json'), 'utf8'))).toEqual({
+  expect(JSON.parse(readFileSync(join(localBuild().dir, '.vite', 'backend.json'), 'utf8'))).toEqual({
     backend: 'local',
     emulators: false,
     project: 'demo-domaro',
   });
+}, 60_000);
+
+it('carries its fonts as WOFF2 alone, which every web view that runs it reads', () => {
+  const { dir, status } = localBuild();
+  expect(status).toBe(0);
+  const files = readdirSync(join(dir, 'assets'));
+  expect(files.filter((f) => f.endsWith('.woff2')).length).toBeGreaterThan(0);
+  expect(files.filter((f) => f.endsWith('.woff'))).toEqual([]);
+  const faces = files.filter((f) => f.endsWith('.css')).flatMap((f) => readFileSync(join(dir, 'assets', f), 'utf8').match(/@font-face\{[^}]*\}/g) ?? []);
+  expect(faces.length).toBeGreaterThan(0);
+  expect(faces.filter((face) => !/^@font-face\{[^}]*src:url\([^)]+\.woff2\)format\("woff2"\)[;}]/.test(face))).toEqual([]);
 }, 60_000);
 
 it('stops a firebase build with settings missing in one line naming them all, with no stack trace', () => {
