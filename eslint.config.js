@@ -15,7 +15,7 @@ const vendorSdks = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-firebase/', 'dist-android/', 'functions/lib/', 'node_modules/', 'e2e-artifacts/', 'bench-results/', 'android/'] },
+  { ignores: ['dist/', 'dist-*/', 'functions/lib/', 'node_modules/', 'e2e-artifacts/', 'bench-results/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readBuildSettings } from './src/platform/buildSettings.ts';
+import { readBuildSettings, type BuildSettings } from './src/platform/buildSettings.ts';
 
 // The Android app's build (scripts/android-sync.mjs): only what the app serves, read from the package.
 const APP_ONLY = process.env.DOMARO_APP_ONLY === '1';
@@ -36,8 +36,9 @@ function precompress(): Plugin {
   };
 }
 
-// A `firebase` build with a setting missing fails here, with the message the start-up screen would
-// show. The build notes its backend where the hosting deploy checks it (scripts/check-hosting-build.mjs).
+// A `firebase` build with settings missing stops here with the message the start-up screen would
+// show, alone: a stack trace would bury it. The build notes its backend where the hosting deploy
+// checks it (scripts/check-hosting-build.mjs).
 function checkSettings(): Plugin {
   let outDir = 'dist';
   let note = '';
@@ -46,12 +47,36 @@ function checkSettings(): Plugin {
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
-      const settings = readBuildSettings(config.env);
-      note = JSON.stringify({ backend: settings.backend, emulators: Object.values(settings.emulators).some(Boolean) });
+      let settings: BuildSettings;
+      try {
+        settings = readBuildSettings(config.env);
+      } catch (e) {
+        config.logger.error(e instanceof Error ? e.message : String(e));
+        process.exit(1);
+      }
+      note = JSON.stringify({
+        backend: settings.backend,
+        emulators: Object.values(settings.emulators).some(Boolean),
+        project: settings.firebase.projectId,
+      });
     },
     closeBundle() {
       mkdirSync(join(outDir, '.vite'), { recursive: true });
       writeFileSync(join(outDir, '.vite', 'backend.json'), `${note}\n`);
+    },
+  };
+}
+
+// Every browser and web view that can run the app reads WOFF2: the build's target, es2020, needs
+// Chrome 80, Safari 14 or Firefox 72, and each read WOFF2 years before. So the font packages' WOFF
+// fallbacks leave their @font-face rules, and no build carries those files (the Android app's were 365 KB).
+function woff2Only(): Plugin {
+  return {
+    name: 'domaro-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/@fontsource\/[^?]+\.css$/.test(id)) return;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
     },
   };
 }
@@ -178,7 +203,7 @@ function inputs(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [checkSettings(), react(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
+  plugins: [checkSettings(), woff2Only(), react(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
   build: {
     rollupOptions: {
       input: inputs(mode),

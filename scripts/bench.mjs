@@ -6,7 +6,6 @@
 // open at 1,000 and 10,000 listings, and the installed app (its files on the phone: served with no
 // throttling, the data over slow 4G, 4× CPU). Prints one table and writes it as JSON under bench-results/.
 //   npm run bench                 BENCH_RUNS=5 npm run bench          npm run bench -- --local
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'vite';
 import { measure as firstCardSize } from './size.mjs';
 import { startFirebaseStack } from './firebase-stack.mjs';
@@ -14,10 +13,12 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { BUILD_FOLDERS, buildInto } from './build-folders.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { startServer } from './serve.mjs';
 
-const DIST = process.env.DIST ?? 'dist';
+// Builds of its own, so a bench never rebuilds a folder another command serves.
+const DIST = process.env.DIST ?? BUILD_FOLDERS.bench;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LOCAL_ONLY = process.argv.includes('--local');
 const WHEEL_STEP = 400;
@@ -34,8 +35,8 @@ const DEMO = {
 };
 
 if (!process.env.DIST) {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const status = buildInto(DIST, { ...process.env, VITE_BACKEND: 'local' });
+  if (status !== 0) process.exit(status);
 }
 
 const median = (xs) => {
@@ -218,7 +219,7 @@ async function run(browser, base) {
 
 /** The `firebase` build on the emulators: first and repeat visits, and what they transfer. */
 async function runFirebase(browser) {
-  const stack = await startFirebaseStack({ port: 0 });
+  const stack = await startFirebaseStack({ port: 0, outDir: BUILD_FOLDERS.benchFirebase });
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { run, usage } from './report.mjs';
 
 const PUBLIC_KEYS = ['display_name', 'photo_url', 'userRole'];
 const BATCH = 400;
@@ -54,9 +55,8 @@ export async function copyPublicProfiles(db, { dryRun = false, log = console.log
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const projectId = args.find((a) => !a.startsWith('--'));
-  if (!projectId || args.some((a) => a.startsWith('--') && a !== '--dry-run')) {
-    console.error('Usage: node scripts/copy-public-profiles.mjs <project id> [--dry-run]');
-    process.exit(2);
-  }
-  await copyPublicProfiles(getFirestore(initializeApp({ projectId })), { dryRun: args.includes('--dry-run') });
+  if (!projectId || args.some((a) => a.startsWith('--') && a !== '--dry-run')) usage('node scripts/copy-public-profiles.mjs <project id> [--dry-run]');
+  await run(`Could not copy the public profiles of ${projectId}`, () =>
+    copyPublicProfiles(getFirestore(initializeApp({ projectId })), { dryRun: args.includes('--dry-run') }),
+  );
 }

@@ -3,6 +3,9 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { BUILD_FOLDERS } from './build-folders.mjs';
+import { fail, reason } from './report.mjs';
+import { portTaken } from './serve.mjs';
 
 /** See src/testing/firebaseStack.ts; returns { url, outDir, auth, firestore, functionsHost, stop() }. */
 export async function startFirebaseStack(options) {
@@ -12,7 +15,13 @@ export async function startFirebaseStack(options) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const stack = await startFirebaseStack({ port: Number(process.env.PORT ?? 4174), log: (line) => console.log(line) });
+  const port = Number(process.env.PORT ?? 4174);
+  let stack;
+  try {
+    stack = await startFirebaseStack({ outDir: BUILD_FOLDERS.startFirebase, port, log: (line) => console.log(line) });
+  } catch (e) {
+    fail(e?.code === 'EADDRINUSE' ? portTaken(port, 'npm run start:firebase') : `Could not start the firebase build on local emulators: ${reason(e)}`);
+  }
   console.log(`Domaro is running at ${stack.url}  (firebase backend on local emulators; Ctrl+C stops it)`);
   console.log(
     `  Auth emulator ${stack.auth.url}, Firestore emulator ${stack.firestore.url}${stack.functionsHost ? `, Functions emulator http://${stack.functionsHost}` : ''}`,

@@ -1,6 +1,7 @@
 // @vitest-environment node
-// `npm run seed:lists` on the real Firestore emulator: a dry run writes nothing, a run fills the
-// shared lists once, and a second run (or a list entry an administrator already added) adds nothing.
+// `npm run seed:lists` on the real Firestore emulator, named by FIRESTORE_EMULATOR_HOST alone as the
+// README has it: a dry run writes nothing, a run fills the shared lists of the emulator builds'
+// project once, and a second run (or a list entry an administrator already added) adds nothing.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
@@ -16,13 +17,13 @@ beforeAll(async () => {
 afterAll(() => emulator?.stop());
 
 const seedLists = (...args: string[]) =>
-  promisify(execFile)('node', ['scripts/seed-lists.mjs', '--project', emulator.projectId, ...args], {
-    env: { ...process.env, FIRESTORE_EMULATOR_HOST: `${emulator.host}:${emulator.port}` },
+  promisify(execFile)('node', ['scripts/seed-lists.mjs', ...args], {
+    env: { ...process.env, GOOGLE_CLOUD_PROJECT: '', GCLOUD_PROJECT: '', FIRESTORE_EMULATOR_HOST: `${emulator.host}:${emulator.port}` },
   });
 
 it('fills the shared lists once, however often it runs', async () => {
   process.env.FIRESTORE_EMULATOR_HOST = `${emulator.host}:${emulator.port}`;
-  const app = initializeApp({ projectId: emulator.projectId }, 'seed-lists-test');
+  const app = initializeApp({ projectId: 'demo-domaro' }, 'seed-lists-test');
   const db = getFirestore(app);
   const wanted = sharedListEntries();
   const names = [...new Set(wanted.map((e) => e.collection))];

@@ -5,6 +5,8 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_FOLDERS, buildInto } from './build-folders.mjs';
+import { fail, reason } from './report.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +23,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.ico': 'image/x-icon',
 };
+
+/** What a command says when its port is taken: the one line, naming PORT. */
+export function portTaken(port, command) {
+  return `Port ${port} is in use by another program: stop it, or choose another port, e.g. PORT=${port < 65535 ? port + 1 : port - 1} ${command}.`;
+}
 
 /** Which backend a build carries, from its build manifest: "firebase" or "local". */
 export function builtBackend(root) {
@@ -98,7 +105,21 @@ export function startServer({ root = process.env.DIST ?? 'dist', port = 4173, ho
   });
 }
 
+// `npm start` (`--build`): builds the local app into its own folder and serves it; without
+// `--build`, serves DIST (or dist/). The port is taken before the build, so a busy one says so at once.
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 4173);
-  await startServer({ port });
+  const build = process.argv.includes('--build');
+  const root = build ? BUILD_FOLDERS.start : (process.env.DIST ?? BUILD_FOLDERS.deploy);
+  let server;
+  try {
+    server = await startServer({ root, port, quiet: true });
+  } catch (e) {
+    fail(e?.code === 'EADDRINUSE' ? portTaken(port, 'npm start') : `Could not serve on port ${port}: ${reason(e)}`);
+  }
+  if (build && buildInto(root) !== 0) {
+    await server.close();
+    process.exit(1);
+  }
+  console.log(`Domaro is running at ${server.url}  (${builtBackend(root)} backend; Ctrl+C stops it)`);
 }

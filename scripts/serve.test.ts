@@ -1,6 +1,10 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module without types
@@ -49,5 +53,25 @@ describe('the build server', () => {
     const build = fakeBuild(module);
     expect(builtBackend(build)).toBe(backend);
     rmSync(build, { recursive: true, force: true });
+  });
+});
+
+describe('npm start on a port another program holds', () => {
+  it('says so in one line, naming PORT, and stops', async () => {
+    const root = fakeBuild('src/platform/local/localPlatform.ts');
+    const holder = createServer().listen(0, '127.0.0.1');
+    await once(holder, 'listening');
+    const port = (holder.address() as AddressInfo).port;
+    try {
+      const child = spawn('node', ['scripts/serve.mjs'], { env: { ...process.env, PORT: String(port), DIST: root } });
+      let stderr = '';
+      child.stderr.on('data', (b) => (stderr += b));
+      const [status] = await once(child, 'exit');
+      expect(status).toBe(1);
+      expect(stderr.trim()).toBe(`Port ${port} is in use by another program: stop it, or choose another port, e.g. PORT=${port + 1} npm start.`);
+    } finally {
+      holder.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -3,16 +3,16 @@
 // - the first card: what a first visit fetches before the first feed card, dynamic imports
 //   included (what index.html preloads: the theme, the signed-out home screen, and the backend
 //   with the lazy parts start-up waits for: its SDKs, the local seed), against the targets below, for both
-//   builds: `dist` and, when present, `dist-firebase`. The `firebase` build over its target fails;
-//   the local build's miss is reported and fails only with --strict, until its shell fits.
-//   npm run size                      dist, and dist-firebase when it exists
-//   npm run size -- --firebase        builds dist-firebase first (emulator stand-in settings)
+//   builds: `dist` and, when present, this check's own `firebase` build. The `firebase` build over
+//   its target fails; the local build's miss is reported and fails only with --strict, until its shell fits.
+//   npm run size                      dist, and dist-size-firebase when it exists
+//   npm run size -- --firebase        builds dist-size-firebase first (emulator stand-in settings)
 //   npm run size -- --strict          a missed first-card target fails too
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { runnerImport } from 'vite';
+import { BUILD_FOLDERS, buildInto } from './build-folders.mjs';
 import { builtBackend } from './serve.mjs';
 
 const FIRST_SCREEN_GZIP = 150_000;
@@ -72,16 +72,13 @@ export function measure(dist, options) {
 
 async function buildFirebase(outDir) {
   const { module } = await runnerImport('src/testing/firebaseStack.ts', { configFile: false, logLevel: 'error' });
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...module.DEMO_SETTINGS },
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const status = buildInto(outDir, { ...process.env, ...module.DEMO_SETTINGS });
+  if (status !== 0) process.exit(status);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dists = [process.env.DIST ?? 'dist'];
-  const fb = process.env.DIST_FIREBASE ?? 'dist-firebase';
+  const fb = process.env.DIST_FIREBASE ?? BUILD_FOLDERS.sizeFirebase;
   if (args.includes('--firebase')) await buildFirebase(fb);
   if (existsSync(join(fb, '.vite', 'manifest.json'))) dists.push(fb);
   let failed = false;

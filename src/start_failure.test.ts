@@ -18,7 +18,11 @@ describe('the start-up failure screen', () => {
   });
 
   it.each([
-    ['a missing build setting', missing, /^Domaro could not start: Missing build setting VITE_FIREBASE_API_KEY: set it in the environment or \.env\.local/],
+    [
+      'a missing build setting',
+      missing,
+      /^Domaro could not start: Missing build settings VITE_FIREBASE_API_KEY, .* and VITE_STORE_HOST: set them in the environment or \.env\.local/,
+    ],
     ['a failure to open storage', () => new DOMException('blocked', 'SecurityError'), /Check that storage is allowed for this site, then reload\.$/],
     [
       'code that did not arrive',

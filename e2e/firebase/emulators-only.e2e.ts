@@ -1,16 +1,19 @@
 // The `firebase` build on local emulators stays on this machine: browsing, a log-in, the place
 // search, a listing's form and the analytics those log send nothing to another host and print no
 // console errors; a photo upload, which has no emulator here, says so at once and leaves the form
-// as it was.
+// as it was; and a dropped signal sends nothing either, with one console line per change.
 import { expect, it } from 'vitest';
+import { OFFLINE_LINE, ONLINE_LINE } from '../../src/platform/firebase/firestore/open_firestore';
 import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
 import { pageErrors, withBrowser } from '../support/browser';
 import { cards, logInToHome, openAccountScreen, photo, splashGone } from '../support/road';
 
 const browser = withBrowser();
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The browser's console line for a request that a dropped signal cut. */
+const CUT = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
 
-it('calls no outside host and says at once that a photo upload needs a Storage emulator', async () => {
+it('calls no outside host, online or offline, and says at once that a photo upload needs a Storage emulator', async () => {
   const { page, context } = await browser.newPage();
   const outside: string[] = [];
   const consoleErrors: string[] = [];
@@ -23,8 +26,10 @@ it('calls no outside host and says at once that a photo upload needs a Storage e
     (url) => /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname),
     (route) => route.abort(),
   );
+  let dropped = false;
   page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
+    // Once the signal drops (below), the browser reports the requests it cut.
+    if (m.type() === 'error' && !(dropped && m.text() === CUT)) consoleErrors.push(m.text());
   });
 
   await page.goto('/');
@@ -59,6 +64,28 @@ it('calls no outside host and says at once that a photo upload needs a Storage e
 
   // Analytics loads once the page is idle; give it the time to call out if it would.
   await page.waitForTimeout(4000);
+
+  // The signal drops and comes back. Meanwhile the database stays off the network: no connection
+  // attempts, so none of the SDK's probes of an outside host, and one console line per change
+  // beside the browser's own word on the connection the drop cut.
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  let offline = false;
+  const sentOffline: string[] = [];
+  context.on('request', (r) => offline && sentOffline.push(r.url()));
+  dropped = true;
+  await context.setOffline(true);
+  offline = true;
+  await expect.poll(() => logged).toContain(OFFLINE_LINE);
+  // Long enough for the SDK to have tried again several times, had it been left on the network.
+  await page.waitForTimeout(6000);
+  offline = false;
+  await context.setOffline(false);
+  await expect.poll(() => logged, { timeout: 10_000 }).toContain(ONLINE_LINE);
+  // Taken off the network, the SDK tells the emulator once that it closes its connection; nothing more.
+  expect(sentOffline.filter((url) => !/[?&]TYPE=terminate(&|$)/.test(url))).toEqual([]);
+  expect(logged.filter((line) => line !== CUT)).toEqual([OFFLINE_LINE, ONLINE_LINE]);
+
   expect(outside).toEqual([]);
   expect(consoleErrors).toEqual([]);
   expect(pageErrors(page)).toEqual([]);

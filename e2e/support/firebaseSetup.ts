@@ -3,6 +3,8 @@
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain ES module without types
 import { ensureChromium } from '../../scripts/chromium.mjs';
+// @ts-expect-error plain ES module without types
+import { BUILD_FOLDERS } from '../../scripts/build-folders.mjs';
 import { startFirebaseStack } from '../../src/testing/firebaseStack';
 
 declare module 'vitest' {
@@ -16,7 +18,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const chromiumPath: string = ensureChromium();
-  const stack = await startFirebaseStack();
+  const stack = await startFirebaseStack({ outDir: BUILD_FOLDERS.journeysFirebase });
   project.provide('baseURL', stack.url);
   project.provide('chromiumPath', chromiumPath);
   project.provide('authEmulatorURL', stack.auth.url);

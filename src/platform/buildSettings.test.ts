@@ -22,10 +22,18 @@ describe('build settings', () => {
     expect(s.supabase).toBeUndefined();
   });
 
-  it.each(['VITE_FIREBASE_API_KEY', 'VITE_ALGOLIA_SEARCH_KEY', 'VITE_STORE_HOST'])('a firebase build without %s stops naming it', (key) => {
-    const env = { ...firebaseEnv, [key]: '  ' };
+  it.each([
+    [['VITE_FIREBASE_API_KEY'], 'Missing build setting VITE_FIREBASE_API_KEY: set it in'],
+    [['VITE_ALGOLIA_SEARCH_KEY', 'VITE_STORE_HOST'], 'Missing build settings VITE_ALGOLIA_SEARCH_KEY and VITE_STORE_HOST: set them in'],
+    [
+      Object.keys(firebaseEnv).filter((k) => k !== 'VITE_BACKEND'),
+      'Missing build settings VITE_FIREBASE_API_KEY, VITE_FIREBASE_AUTH_DOMAIN, VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_STORAGE_BUCKET, ' +
+        'VITE_FIREBASE_MESSAGING_SENDER_ID, VITE_FIREBASE_APP_ID, VITE_ALGOLIA_APP_ID, VITE_ALGOLIA_SEARCH_KEY, VITE_SITE_HOST and VITE_STORE_HOST: set them in',
+    ],
+  ])('a firebase build without %j stops naming them all at once', (keys, message) => {
+    const env = { ...firebaseEnv, ...Object.fromEntries(keys.map((k) => [k, '  '])) };
     expect(() => readBuildSettings(env)).toThrow(MissingSettingError);
-    expect(() => readBuildSettings(env)).toThrow(key);
+    expect(() => readBuildSettings(env)).toThrow(message);
   });
 
   it('creates the Postgres settings only when both are given', () => {

@@ -28,9 +28,13 @@ export interface BuildSettings {
 
 type Env = Record<string, string | boolean | undefined>;
 
+/** Names every missing setting at once: an empty .env.local is filled in one go, not one build per name. */
 export class MissingSettingError extends Error {
-  constructor(readonly setting: string) {
-    super(`Missing build setting ${setting}: set it in the environment or .env.local before building with VITE_BACKEND=firebase.`);
+  constructor(readonly settings: readonly string[]) {
+    const names = settings.length === 1 ? settings[0] : `${settings.slice(0, -1).join(', ')} and ${settings[settings.length - 1]}`;
+    super(
+      `Missing build setting${settings.length === 1 ? '' : 's'} ${names}: set ${settings.length === 1 ? 'it' : 'them'} in the environment or .env.local before building with VITE_BACKEND=firebase.`,
+    );
     this.name = 'MissingSettingError';
   }
 }
@@ -45,24 +49,25 @@ export function optionalSetting(value: string | boolean | undefined, fallback: s
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** Reads and checks the settings; a firebase build with a missing setting fails naming it. */
+/** Reads and checks the settings; a firebase build with settings missing fails naming them all. */
 export function readBuildSettings(env: Env): BuildSettings {
   const backendText = text(env, 'VITE_BACKEND') ?? 'local';
   if (backendText !== 'local' && backendText !== 'firebase') {
     throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${backendText}".`);
   }
   const backend: BackendKind = backendText;
+  const missing: string[] = [];
   const need = (key: string, localDefault: string): string => {
     const v = text(env, key);
     if (v !== undefined) return v;
-    if (backend === 'firebase') throw new MissingSettingError(key);
+    if (backend === 'firebase') missing.push(key);
     return localDefault;
   };
   const supabaseUrl = text(env, 'VITE_SUPABASE_URL');
   const supabaseKey = text(env, 'VITE_SUPABASE_ANON_KEY');
   const measurementId = text(env, 'VITE_FIREBASE_MEASUREMENT_ID');
   const vapidKey = text(env, 'VITE_FIREBASE_VAPID_KEY');
-  return {
+  const settings: BuildSettings = {
     backend,
     firebase: {
       apiKey: need('VITE_FIREBASE_API_KEY', 'local'),
@@ -90,6 +95,8 @@ export function readBuildSettings(env: Env): BuildSettings {
       functions: text(env, 'VITE_FUNCTIONS_EMULATOR_HOST'),
     },
   };
+  if (missing.length > 0) throw new MissingSettingError(missing);
+  return settings;
 }
 
 // Each setting by its own name: the build puts in each value where it is read, whereas the whole
@@ -119,7 +126,7 @@ const buildEnv = (): Env => ({
 
 let cached: BuildSettings | undefined;
 
-/** The settings of this build. Throws `MissingSettingError` on first use when one is missing. */
+/** The settings of this build. Throws `MissingSettingError` on first use when any is missing. */
 export function buildSettings(): BuildSettings {
   cached ??= readBuildSettings(buildEnv());
   return cached;

@@ -1,19 +1,23 @@
 // Opening Firestore on the real SDK over an in-memory IndexedDB, with no server in reach: a write
 // made while "offline" must still be on the device after the app is closed and opened again, and
-// where the browser will not keep the cache, start-up goes on in memory and the log says so.
+// where the browser will not keep the cache, start-up goes on in memory and the log says so; while
+// the device is offline, the database stays off the network.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase/app';
 import type * as Sdk from 'firebase/firestore';
-import { describe, expect, it } from 'vitest';
-import { _openFirestore } from './open_firestore';
+import { describe, expect, it, vi } from 'vitest';
+import { _openFirestore, OFFLINE_LINE, ONLINE_LINE } from './open_firestore';
 
 // The browser build, as the app runs it: the Node build has no device cache at all.
 const browserBuild = join(dirname(createRequire(import.meta.url).resolve('@firebase/firestore')), 'index.esm.js');
 const sdk = (await import(/* @vite-ignore */ pathToFileURL(browserBuild).href)) as typeof Sdk;
 // The unreachable server is the point here, not news.
 sdk.setLogLevel('silent');
+
+/** A port where no server listens. */
+const NOBODY = { host: '127.0.0.1', port: 9 };
 
 type Row = { name: string; hasIndexedDb: boolean; refuses: boolean; keeps: boolean; logs: boolean };
 
@@ -28,8 +32,7 @@ function open(row: Row, lines: string[], name: string) {
       throw new Error('initializeFirestore() has already been called with different options');
     },
   };
-  const db = _openFirestore(row.refuses ? refusing : sdk, app, row.hasIndexedDb, (l) => lines.push(l));
-  sdk.connectFirestoreEmulator(db, '127.0.0.1', 9);
+  const db = _openFirestore(row.refuses ? refusing : sdk, app, { emulator: NOBODY, hasIndexedDb: row.hasIndexedDb, log: (l) => lines.push(l) });
   return { app, db };
 }
 
@@ -59,5 +62,47 @@ describe('opening the hosted database', () => {
     if (row.logs) expect(lines[0]).toMatch(/^The database cache stays in memory for this session/);
     await sdk.terminate(again.db);
     await deleteApp(again.app);
+  });
+});
+
+describe('the device going offline and back', () => {
+  it('keeps the database off the network while offline, answering from the device, with one log line per change', async () => {
+    // Every request the SDK makes, by either of the ways a browser build sends one.
+    const requests: string[] = [];
+    const plainFetch = globalThis.fetch;
+    const fetches = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      requests.push(String(input instanceof Request ? input.url : input));
+      return plainFetch(input, init);
+    });
+    const plainOpen = XMLHttpRequest.prototype.open;
+    const opens = vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+      requests.push(String(args[1]));
+      return plainOpen.apply(this, args);
+    });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const lines: string[] = [];
+    const app = initializeApp({ projectId: 'demo-offline', apiKey: 'test-only', appId: 'test-only' }, `open-firestore-${++opened}`);
+    const db = _openFirestore(sdk, app, { emulator: NOBODY, log: (l) => lines.push(l) });
+    try {
+      // Online, the listener's answer would wait for a failed attempt; offline it comes from the device at once.
+      const first = new Promise<Sdk.DocumentSnapshot>((resolve) => sdk.onSnapshot(sdk.doc(db, 'properties/p1'), resolve, () => {}));
+      window.dispatchEvent(new Event('offline'));
+      expect((await first).metadata.fromCache).toBe(true);
+      expect(requests).toEqual([]);
+      expect(lines).toEqual([OFFLINE_LINE]);
+
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(requests.some((url) => url.startsWith('http://127.0.0.1:9/google.firestore.v1.Firestore/Listen'))).toBe(true), {
+        timeout: 10_000,
+      });
+      expect(lines).toEqual([OFFLINE_LINE, ONLINE_LINE]);
+    } finally {
+      await sdk.terminate(db);
+      await deleteApp(app);
+      fetches.mockRestore();
+      opens.mockRestore();
+      onLine.mockRestore();
+    }
   });
 });

@@ -12,9 +12,7 @@ let ready = false;
 
 const load: () => Promise<FirestoreHandle> = _loadOnce(() =>
   Promise.all([import('firebase/firestore'), _getFirebaseApp()]).then(([sdk, app]) => {
-    const db = _openFirestore(sdk, app);
-    const emulator = _emulatorHost(buildSettings().emulators.firestore);
-    if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
+    const db = _openFirestore(sdk, app, { emulator: _emulatorHost(buildSettings().emulators.firestore) });
     ready = true;
     return { sdk, db };
   }),
