@@ -11,7 +11,7 @@ import { isSelfChosenRole } from '../../../platform/roles';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../../zelta/form_field_controller';
-import { useNav } from '../../../zelta/nav/nav';
+import { useCloseEntry } from '../../../zelta/nav/nav';
 import { clearSnackBars, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -21,7 +21,7 @@ import { UserRoleModel } from './UserRoleModel';
 export function UserRoleWidget() {
   const model = useModel(UserRoleModel);
   const theme = useZeltaTheme();
-  const nav = useNav();
+  const close = useCloseEntry();
   const [, rerender] = useState(0);
   useEffect(() => rerender((n) => n + 1), []);
   const roles = useStream(() => queryUserRoleRecord({ queryBuilder: (q) => q.orderBy('userRole') }), []);
@@ -36,7 +36,7 @@ export function UserRoleWidget() {
     // The cached document, which the app-wide subscription keeps up with the write just made.
     if ((currentUserDocument()?.userRole ?? '') !== '') {
       logFirebaseEvent('Button_bottom_sheet');
-      nav.pop();
+      close();
     }
     logFirebaseEvent('Button_show_snack_bar');
     clearSnackBars();
