@@ -12,11 +12,13 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useCloseEntry } from '../../../zelta/nav/nav';
-import { clearSnackBars, showSnackBar } from '../../../zelta/snack_bar';
+import { clearSnackBars, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { UserRoleModel } from './UserRoleModel';
+
+export const ROLE_NOT_SAVED = 'Your role could not be saved. Please try again.';
 
 export function UserRoleWidget() {
   const model = useModel(UserRoleModel);
@@ -32,7 +34,14 @@ export function UserRoleWidget() {
     // Nobody signed in: there is no document to write, and nothing is shown.
     const me = currentUserReference();
     if (!me) return;
-    await writeOwnUser(me, createUsersRecordData({ userRole: model.roleValue }));
+    try {
+      await writeOwnUser(me, createUsersRecordData({ userRole: model.roleValue }));
+    } catch (e) {
+      // The sheet stays with the chosen role, for another try.
+      console.log(`Saving the role failed: ${String(e)}`);
+      showErrorSnackBar(ROLE_NOT_SAVED, theme);
+      return;
+    }
     // The cached document, which the app-wide subscription keeps up with the write just made.
     if ((currentUserDocument()?.userRole ?? '') !== '') {
       logFirebaseEvent('Button_bottom_sheet');
