@@ -66,8 +66,9 @@ export function CreateProperty2Widget({ propertyRef, propertyAmenities }: Create
   });
   useEffect(() => safeSetState(), [safeSetState]);
 
-  // The switches start from the stored amenities (also when the document arrives after the first
-  // build); a switch with nothing stored counts as off.
+  // The switches start from the stored amenities, also when the document arrives after the first
+  // build, but a switch the owner turned meanwhile stays as they left it; one with nothing stored
+  // counts as off.
   model.prefill(propertyAmenities, AMENITY_ROWS);
   for (const { row } of AMENITY_ROWS) model.setSwitch(row, model.switchValue(row));
   // The switches show while the listing and its amenities are on their way; NEXT waits for both.
@@ -121,7 +122,7 @@ export function CreateProperty2Widget({ propertyRef, propertyAmenities }: Create
                     title={label}
                     checked={model.switchValue(row)}
                     onChange={(on) => {
-                      model.setSwitch(row, on);
+                      model.turn(row, on);
                       safeSetState();
                     }}
                     activeColor="#007DFF"

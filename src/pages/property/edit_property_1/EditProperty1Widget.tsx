@@ -55,10 +55,7 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
   useFirstMessageInView(model);
   // A listing fetched by its id after the first build fills the fields when it comes.
   useEffect(() => {
-    if (propertyRef && !model.prefilled) {
-      model.prefill(propertyRef);
-      model.notify();
-    }
+    if (model.prefill(propertyRef)) model.notify();
   }, [model, propertyRef]);
 
   const listing = propertyRef;
