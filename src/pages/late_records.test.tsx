@@ -35,6 +35,8 @@ interface Row {
   open: () => Promise<{ r: RenderScreenResult; arrive: () => Promise<void> }>;
   /** Whether the form waits for its record before it shows a field. */
   waits: boolean;
+  /** The button that stores the form: off until the record is there. */
+  send?: string;
   edit: (r: RenderScreenResult) => Promise<void>;
   /** What is stored by the time the late record is read. */
   restore?: () => Promise<void>;
@@ -68,6 +70,7 @@ const rows: Row[] = [
   {
     name: 'create step 2, its amenities late',
     waits: false,
+    send: 'NEXT',
     open: () => step('createProperty_2', (l, a) => <CreateProperty2Widget propertyRef={l} propertyAmenities={a} />, 'amenities'),
     edit: async () => {
       fireEvent.click(await screen.findByLabelText('Dryer'));
@@ -80,6 +83,7 @@ const rows: Row[] = [
   {
     name: 'edit step 2, its listing late',
     waits: false,
+    send: 'NEXT',
     open: () => step('editProperty_2', (l, a) => <EditProperty2Widget propertyRef={l} propertyAmenities={a} />, 'listing'),
     edit: async () => type('Price', '175,000'),
     shows: () => {
@@ -90,6 +94,7 @@ const rows: Row[] = [
   {
     name: 'edit step 3, its listing late',
     waits: false,
+    send: 'Save Changes',
     open: () => step('editProperty_3', (l) => <EditProperty3Widget propertyRef={l} />, 'listing'),
     edit: async () => type('Price', '60,000'),
     shows: () => {
@@ -128,7 +133,7 @@ const rows: Row[] = [
 ];
 
 describe('a record that arrives after the user changed the form', () => {
-  it.each(rows)('$name fills only what the user left untouched', async ({ open, waits, edit, restore, shows }) => {
+  it.each(rows)('$name fills only what the user left untouched', async ({ open, waits, send, edit, restore, shows }) => {
     const { r, arrive } = await open();
     if (waits) {
       // Nothing to change before the record is there.
@@ -137,8 +142,11 @@ describe('a record that arrives after the user changed the form', () => {
       await screen.findAllByRole('textbox');
     }
     await edit(r);
+    const sendButton = () => screen.getByRole('button', { name: send }) as HTMLButtonElement;
+    if (send) expect(sendButton().disabled).toBe(true);
     await restore?.();
     await arrive();
     shows();
+    if (send) expect(sendButton().disabled).toBe(false);
   });
 });
