@@ -33,6 +33,9 @@ describe('a page opened by address', () => {
       ['/propertyDetailsOwner?propertyRef=nothing', 'This listing is not available.'],
       ['/editProperty1?propertyRef=nothing', 'This listing is not available.'],
       ['/editProperty3?propertyRef=nothing', 'This listing is not available.'],
+      ['/editProperty2?propertyRef=nothing', 'This listing is not available.'],
+      ['/createProperty2?propertyRef=nothing', 'This listing is not available.'],
+      ['/createProperty3?propertyRef=nothing', 'This listing is not available.'],
     ] as const) {
       await openCold(page, location);
       await page.getByRole('alert').filter({ hasText: notice }).waitFor({ timeout: 10_000 });

@@ -10,10 +10,11 @@ import { maybeCreateUser } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { removeDeviceTokens } from '../../backend/push_notifications/device_token';
 import { AuthError, type AuthUser, type PhoneCredential } from '../../platform/auth';
-import { DatabaseError } from '../../platform/database';
+import { DatabaseError, type WriteData } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { hideCurrentSnackBar, showSnackBar } from '../../zelta/snack_bar';
 import { currentUser, setCurrentUser, setCurrentUserDocument } from '../current_user';
+import { completeSignUp, keepSignUpDetails } from '../pending_sign_up';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 
 export type SignInMethod = 'EMAIL' | 'GOOGLE' | 'PHONE';
@@ -240,7 +241,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     if (!user) return null;
     this.logFirebaseAuthEvent(user, method);
     try {
-      setCurrentUserDocument(await maybeCreateUser(user));
+      setCurrentUserDocument(await completeSignUp(user, await maybeCreateUser(user)));
     } catch (e) {
       // Unread, unwritable or unreadable as a user (a stored field of the wrong kind) alike.
       return this._accountNotLoaded(e);
@@ -250,6 +251,17 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     // again), so the freshly signed-in account is set here as well.
     setCurrentUser(DomaroFirebaseUser.fromUserCredential(user));
     return DomaroFirebaseUser.fromUserCredential(user);
+  }
+
+  /**
+   * After a sign-up whose details could not be stored: keeps them for the account's next sign-in,
+   * which completes it, and signs the half-made account out so that that sign-in comes.
+   */
+  async finishSignUpLater(uid: string, details: WriteData): Promise<void> {
+    await keepSignUpDetails(uid, details).catch((e: unknown) => console.log(`Keeping the sign-up's details failed: ${String(e)}`));
+    await platform()
+      .auth.signOut()
+      .catch(() => {});
   }
 
   /** Without its document the account is not usable: signed out, so the next tap starts afresh. */

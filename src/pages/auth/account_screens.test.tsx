@@ -1,22 +1,31 @@
 // The account screens as a person uses them, over the local backend: the account screen's tabs
-// and terms box, the verification sheet, and the biography step's write.
+// and terms box, the verification sheet, the biography step's write, and the profile saves that
+// fail.
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetCurrentUserForTests, setCurrentUser } from '../../auth/current_user';
 import { DomaroFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { doc } from '../../platform/database';
+import { DatabaseError, doc } from '../../platform/database';
 import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
+import type { MediaPicker } from '../../platform/mediaPicker';
 import type { Platform } from '../../platform/platform';
 import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
-import { renderScreen } from '../../zelta/nav/testing';
+import { renderScreen, type RenderScreenResult } from '../../zelta/nav/testing';
+import { currentSnackBar } from '../../zelta/snack_bar';
+import { LightModeTheme } from '../../zelta/zelta_theme';
+import { EditProfileWidget } from '../profile/edit_profile/EditProfileWidget';
 import { AddBioWidget } from './add_bio/AddBioWidget';
+import { PROFILE_NOT_SAVED } from './auth_parts/screen_parts';
+import { signedInAccount } from './auth_parts/test_accounts';
+import { ROLE_NOT_SAVED, UserRoleWidget } from './user_role/UserRoleWidget';
 import { AuthPageWidget } from './auth_page/AuthPageWidget';
 import { EmailVerifyWidget } from './email_verify/EmailVerifyWidget';
 
+const picker = { pickImage: vi.fn(), pickVideo: vi.fn() };
 let p: Platform;
 beforeEach(async () => {
-  p = await createTestPlatform();
+  p = await createTestPlatform({ overrides: { mediaPicker: picker as unknown as MediaPicker } });
 });
 afterEach(() => resetCurrentUserForTests());
 
@@ -113,5 +122,86 @@ describe('biography step', () => {
     expect(nav.location).toBe('/homePageMAIN');
     expect(nav.canPop()).toBe(true);
     expect((await fixtureDb().getDoc(doc(`users/${uid}`))).data).toEqual({ uid });
+  });
+});
+
+describe('a profile save that fails', () => {
+  const failing = (message: string) => async () => {
+    vi.spyOn(p.db, 'batch').mockRejectedValue(new DatabaseError('unavailable', message));
+  };
+  const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+  it.each([
+    {
+      name: 'the role sheet',
+      open: (r: RenderScreenResult) => void r.nav.showBottomSheet(() => <UserRoleWidget />),
+      fill: async ({ user }: RenderScreenResult) => {
+        await user.click(await screen.findByRole('combobox', { name: 'Role' }));
+        await user.click(await screen.findByRole('option', { name: 'Property Owner' }));
+      },
+      fail: failing('offline'),
+      tap: 'Save',
+      says: ROLE_NOT_SAVED,
+      kept: async (r: RenderScreenResult) => {
+        expect(r.nav.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
+        expect(screen.getByRole('combobox', { name: 'Role' }).textContent).toContain('Property Owner');
+      },
+    },
+    {
+      name: 'the profile editor',
+      open: (r: RenderScreenResult) => void r.nav.pushNamed('editProfile'),
+      fill: async ({ user }: RenderScreenResult) => {
+        await user.type(await screen.findByLabelText('Full Name'), ' Banda');
+      },
+      fail: failing('refused'),
+      tap: 'Save Changes',
+      says: PROFILE_NOT_SAVED,
+      kept: async (r: RenderScreenResult) => {
+        expect(r.nav.location).toBe('/editProfile');
+        expect(field('Full Name').value).toBe('Grace Banda');
+      },
+    },
+    {
+      name: "the biography step's save",
+      open: (r: RenderScreenResult) => void r.nav.pushNamed('AddBio'),
+      fill: async ({ user }: RenderScreenResult) => {
+        await user.type(await screen.findByLabelText('Biography'), 'Nurse in Mzuzu');
+      },
+      fail: failing('offline'),
+      tap: 'Save Profile',
+      says: PROFILE_NOT_SAVED,
+      kept: async (r: RenderScreenResult) => {
+        expect(r.nav.location).toBe('/addBio');
+        expect(field('Biography').value).toBe('Nurse in Mzuzu');
+      },
+    },
+    {
+      name: "the biography step's photo upload",
+      open: (r: RenderScreenResult) => void r.nav.pushNamed('AddBio'),
+      fill: async ({ user }: RenderScreenResult) => {
+        picker.pickImage.mockResolvedValue({ name: 'me.png', bytes: new Uint8Array([137, 80, 78, 71]) });
+        await user.click(await screen.findByRole('button', { name: 'Add a photo' }));
+      },
+      fail: async () => void vi.spyOn(p.storage, 'upload').mockRejectedValue(new Error('offline')),
+      tap: 'Gallery',
+      says: 'Failed to upload data',
+      kept: async () => {
+        expect(screen.getByRole('img', { name: 'Profile photo' }).getAttribute('src')).not.toContain('/local-files/');
+      },
+    },
+  ])('$name says so and keeps what was entered', async ({ open, fill, fail, tap, says, kept }) => {
+    await signedInAccount(p, 'grace@example.com', { fields: { display_name: 'Grace' } });
+    await fixtureDb().set(doc('userRole/r1'), { userRole: 'Property Owner' });
+    const r = renderScreen(<p>Profile</p>, {
+      route: 'profile',
+      renderPushed: (entry) => (entry.pathname === '/editProfile' ? <EditProfileWidget /> : <AddBioWidget />),
+    });
+    open(r);
+    await fill(r);
+    await fail();
+    await r.user.click(await screen.findByRole('button', { name: tap }));
+    await screen.findByText(says);
+    if (typeof currentSnackBar()?.options.content === 'string') expect(currentSnackBar()?.options.backgroundColor).toBe(LightModeTheme.error);
+    await kept(r);
   });
 });

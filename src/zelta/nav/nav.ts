@@ -6,6 +6,7 @@
 // `safePop` and the Back button close the top one first.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { AppStateNotifier } from './app_state_notifier';
+import { useStackEntry } from './nav_host';
 import { locationText, type NavStack, type SheetOptions, type StackEntry } from './nav_stack';
 import { routeByName } from './routes';
 
@@ -154,6 +155,19 @@ export function NavProvider({ nav: value, children }: { nav: Nav; children?: Rea
 export function useNav(): Nav {
   const value = useContext(NavContext);
   return value ?? nav();
+}
+
+/**
+ * Closes the calling sheet, view or page with `result`, and nothing else. A write may end after
+ * the user closed it or opened another page over it: it must not then close whatever is on top.
+ * `orElse` runs instead when the entry is the stack's first (opened by a link).
+ */
+export function useCloseEntry(): (result?: unknown, orElse?: () => void) => void {
+  const nav = useNav();
+  const id = useStackEntry()?.entry.id;
+  return (result, orElse) => {
+    if (id !== undefined) nav.stack.close(id, result, orElse);
+  };
 }
 
 // Shortcuts for callers that hold no `Nav`.

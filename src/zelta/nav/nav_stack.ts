@@ -226,6 +226,29 @@ export class NavStack {
     this.enqueue(() => this.historyBack(removed.length));
   }
 
+  /**
+   * Closes the given entry with `result`, and only it: at once while it is the top entry, else
+   * once the entries opened above it meanwhile have gone (the user comes back to it); nothing
+   * when it has gone already. The first entry has nothing beneath: `orElse` runs in its place.
+   */
+  close(id: string, result?: unknown, orElse?: () => void): void {
+    const covered = () => {
+      const i = this.entries.findIndex((e) => e.id === id);
+      return i >= 0 && i < this.entries.length - 1;
+    };
+    const closeNow = () => {
+      const i = this.entries.findIndex((e) => e.id === id);
+      if (i === 0) orElse?.();
+      else if (i > 0) this.popEntry(id, result);
+    };
+    if (!covered()) return closeNow();
+    const stop = this.subscribe(() => {
+      if (covered()) return;
+      stop();
+      closeNow();
+    });
+  }
+
   /** Re-checks the redirect of the current location, as after a change of sign-in state. */
   refresh(): void {
     const page = this.topPage;

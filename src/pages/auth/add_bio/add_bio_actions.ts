@@ -5,8 +5,9 @@ import { uploadData } from '../../../backend/firebase_storage/storage';
 import { createUsersRecordData } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
-import { showSnackBar } from '../../../zelta/snack_bar';
-import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../../zelta/upload_data';
+import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { PROFILE_NOT_SAVED } from '../auth_parts/screen_parts';
+import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../../../zelta/upload_data';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
 import type { AddBioModel } from './AddBioModel';
 
@@ -24,8 +25,16 @@ export async function addPhoto(model: AddBioModel, ctx: AddBioContext): Promise<
   const files = await selectMediaWithSourceBottomSheet();
   if (!files || files.length === 0) return;
   if (!files.every((f) => validateFileFormat(f.storagePath))) return;
-  const urls = (await Promise.all(files.map((f) => uploadData(f.storagePath, f.bytes)))).filter((u): u is string => !!u);
+  let urls: string[];
+  try {
+    urls = (await Promise.all(files.map((f) => uploadData(f.storagePath, f.bytes)))).filter((u): u is string => !!u);
+  } catch (e) {
+    // The avatar stays as it was.
+    showUploadMessage(uploadFailureText(e));
+    return;
+  }
   if (urls.length === files.length) model.uploadedFileUrl = urls[0]!;
+  else showUploadMessage('Failed to upload data');
   ctx.rerender();
 }
 
@@ -35,14 +44,21 @@ export async function saveProfile(model: AddBioModel, ctx: AddBioContext): Promi
   // Only the signed-in user's own document, whatever record the route was given.
   const me = currentUserReference();
   if (!me) return;
-  await writeOwnUser(
-    me,
-    createUsersRecordData({
-      // Without a new photo the stored one stays.
-      photoUrl: model.uploadedFileUrl !== '' ? model.uploadedFileUrl : undefined,
-      bio: model.bioTextController.text,
-    }),
-  );
+  try {
+    await writeOwnUser(
+      me,
+      createUsersRecordData({
+        // Without a new photo the stored one stays.
+        photoUrl: model.uploadedFileUrl !== '' ? model.uploadedFileUrl : undefined,
+        bio: model.bioTextController.text,
+      }),
+    );
+  } catch (e) {
+    // The step stays with the biography and photo, for another try.
+    console.log(`Saving the biography failed: ${e instanceof Error ? e.message : String(e)}`);
+    showErrorSnackBar(PROFILE_NOT_SAVED, ctx.theme);
+    return;
+  }
   logFirebaseEvent('Button_show_snack_bar');
   showSnackBar({ content: 'Profile Updated', duration: 4000, backgroundColor: kSaved, textColor: ctx.theme.primaryText });
   logFirebaseEvent('Button_navigate_to');

@@ -1,9 +1,10 @@
 // The e-mail sign-up of both sign-up forms against the local backend, run once per form: the same
 // checks, messages, events and write, each form with its own tap event and next screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetCurrentUserForTests } from '../../../auth/current_user';
+import { authManager } from '../../../auth/auth_util';
+import { currentUserDocument, resetCurrentUserForTests } from '../../../auth/current_user';
 import { UsersRecord } from '../../../backend/schema/users_record';
-import { doc } from '../../../platform/database';
+import { DatabaseError, doc } from '../../../platform/database';
 import type { LocalAuthentication } from '../../../platform/local/auth/local_auth';
 import type { Platform } from '../../../platform/platform';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
@@ -15,12 +16,13 @@ import { signUp } from '../auth_page/auth_page_actions';
 import { CreateAccountModel } from '../create_account/CreateAccountModel';
 import { createAccount } from '../create_account/create_account_actions';
 import type { AccountScreenContext } from './account_screen';
-import type { SignUpChoice } from './sign_up';
-import { eventNames } from './test_accounts';
+import { SIGN_UP_UNFINISHED, type SignUpChoice } from './sign_up';
+import { eventNames, makeAccount } from './test_accounts';
 
 const snacks = vi.hoisted(() => ({ shown: [] as unknown[] }));
 vi.mock('../../../zelta/snack_bar', () => ({
   showSnackBar: (content: unknown) => snacks.shown.push(typeof content === 'string' ? content : (content as { content: unknown }).content),
+  showErrorSnackBar: (content: unknown) => snacks.shown.push(content),
   hideCurrentSnackBar: () => {},
   clearSnackBars: () => {},
   removeCurrentSnackBar: () => {},
@@ -116,6 +118,7 @@ const forms: Form[] = [
 
 beforeEach(async () => {
   p = await createTestPlatform();
+  localStorage.clear();
   snacks.shown = [];
   moves = [];
 });
@@ -162,6 +165,39 @@ describe.each(forms)('sign-up on the $name', ({ tap, next, run }) => {
     expect(snacks.shown).toEqual([text]);
     expect(moves).toEqual(['prepareAuthEvent']);
     expect(p.auth.currentUser()).toBeNull();
+  });
+
+  it('a failed second write says so and signs out; the next sign-in of that account completes it and sends the link, once', async () => {
+    const other = await makeAccount(p, 'other@example.com', { fields: { display_name: 'Other' } });
+    const batch = p.db.batch.bind(p.db);
+    // The second write: the form's details onto the document the sign-in has just made.
+    let failing = true;
+    vi.spyOn(p.db, 'batch').mockImplementation(async (writes) => {
+      if (failing && writes[0]?.op === 'update') {
+        failing = false;
+        throw new DatabaseError('unavailable', 'offline');
+      }
+      return batch(writes);
+    });
+    await run(filled);
+    expect(snacks.shown).toEqual([SIGN_UP_UNFINISHED]);
+    expect(moves).toEqual(['prepareAuthEvent']);
+    expect(p.auth.currentUser()).toBeNull();
+    const outbox = async () => ((await (p.auth as LocalAuthentication).db.outbox()) as { to: string; subject: string }[]).map((m) => [m.to, m.subject]);
+    expect(await outbox()).toEqual([]);
+
+    // Another account signing in on the device takes nothing of them.
+    await authManager.signInWithEmail('other@example.com', 'secret1');
+    expect((await fixtureDb().getDoc(doc(`users/${other}`))).data).toEqual({ uid: other, email: 'other@example.com', display_name: 'Other' });
+    await authManager.signOut();
+
+    for (let i = 0; i < 2; i++) {
+      const user = await authManager.signInWithEmail(filled.email, filled.password);
+      expect(currentUserDocument()).toMatchObject({ displayName: 'New Owner', phoneNumber: '+265991000111', userRole: 'Property Owner', gender: 'Female' });
+      expect((await fixtureDb().getDoc(doc(`users/${user!.uid}`))).data).toMatchObject({ userCity: 'Lilongwe', email: 'new.owner@example.com' });
+      expect(await outbox()).toEqual([['new.owner@example.com', 'Verify your email for DOMARO']]);
+      await authManager.signOut();
+    }
   });
 
   it('refuses a taken e-mail and leaves the existing document alone', async () => {

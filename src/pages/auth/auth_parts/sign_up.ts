@@ -7,8 +7,11 @@ import { createUsersRecordData, UsersRecord } from '../../../backend/schema/user
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import { isSelfChosenRole } from '../../../platform/roles';
 import type { TextEditingController, TextValidator } from '../../../zelta/form_field_controller';
-import { clearSnackBars, removeCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { clearSnackBars, removeCurrentSnackBar, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import type { AccountScreenContext } from './account_screen';
+
+export const SIGN_UP_UNFINISHED =
+  'Your account was created, but its details could not be saved and no verification email was sent. Log in to finish setting it up.';
 
 /** The one input rule of the account forms and the profile editor; spaces alone pass. */
 export const fieldRequired: TextValidator = (text) => (text === null || text === undefined || text === '' ? 'Field is required' : null);
@@ -64,19 +67,26 @@ export async function signUpByEmail(ctx: AccountScreenContext, form: SignUpForm,
   }
   const user = await authManager.createAccountWithEmail(form.email, form.password);
   if (!user?.uid) return;
-  await writeOwnUser(
-    UsersRecord.collection.doc(user.uid),
-    createUsersRecordData({
-      userCity: form.location,
-      // Stored as the account has it: the sign-in service trims the address it signs up.
-      email: form.email.trim(),
-      displayName: form.username,
-      phoneNumber: form.phoneNumber,
-      userRole: form.role,
-      gender: form.gender,
-      agree: form.agree,
-    }),
-  );
+  const details = createUsersRecordData({
+    userCity: form.location,
+    // Stored as the account has it: the sign-in service trims the address it signs up.
+    email: form.email.trim(),
+    displayName: form.username,
+    phoneNumber: form.phoneNumber,
+    userRole: form.role,
+    gender: form.gender,
+    agree: form.agree,
+  });
+  try {
+    await writeOwnUser(UsersRecord.collection.doc(user.uid), details);
+  } catch (e) {
+    // The account exists without its details: its next sign-in stores them and sends the link.
+    console.log(`Storing the new account's details failed: ${e instanceof Error ? e.message : String(e)}`);
+    await authManager.finishSignUpLater(user.uid, details);
+    clearSnackBars();
+    showErrorSnackBar(SIGN_UP_UNFINISHED, ctx.theme);
+    return;
+  }
   logFirebaseEvent('Button_auth');
   await authManager.sendEmailVerification();
   logFirebaseEvent('Button_show_snack_bar');

@@ -3,7 +3,7 @@
 // first; with nobody signed in there is none to wait for and the field is shown empty at once.
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
-import { useNav } from '../../../zelta/nav/nav';
+import { useCloseEntry, useNav } from '../../../zelta/nav/nav';
 import { NAV_BAR_HEIGHT } from '../../../zelta/nav/nav_bar_page';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -22,6 +22,7 @@ export function ChangePasswordWidget(_props: ChangePasswordWidgetProps) {
   const model = useModel(ChangePasswordModel);
   const theme = useZeltaTheme();
   const nav = useNav();
+  const close = useCloseEntry();
   const own = useOwnUserDocument();
   useScreenView('changePassword');
 
@@ -55,7 +56,7 @@ export function ChangePasswordWidget(_props: ChangePasswordWidgetProps) {
           <ZTButtonWidget
             text="Send Reset Link"
             icon={<OutgoingMailIcon color="#FFFFFF" />}
-            onPressed={() => sendResetLink(model, nav, theme)}
+            onPressed={() => sendResetLink(model, () => close(undefined, () => nav.go('/')), theme)}
             options={{
               width: 200,
               height: 40,

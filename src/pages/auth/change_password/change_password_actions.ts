@@ -8,8 +8,8 @@ import type { ChangePasswordModel } from './ChangePasswordModel';
 
 const kSent = '#02CA79';
 
-/** Sends the reset link to the address the field holds, confirms and closes the screen. */
-export async function sendResetLink(model: ChangePasswordModel, nav: Nav, theme: ZeltaTheme): Promise<void> {
+/** Sends the reset link to the address the field holds, confirms and closes the screen (`close`). */
+export async function sendResetLink(model: ChangePasswordModel, close: () => void, theme: ZeltaTheme): Promise<void> {
   logFirebaseEvent('CHANGE_PASSWORD_SEND_RESET_LINK_BTN_ON_T');
   logFirebaseEvent('Button_auth');
   const email = model.emailAddressTextController.text;
@@ -22,8 +22,7 @@ export async function sendResetLink(model: ChangePasswordModel, nav: Nav, theme:
   logFirebaseEvent('Button_show_snack_bar');
   showSnackBar({ content: 'We have sent link to your email', duration: 4400, backgroundColor: kSent, textColor: theme.primaryText });
   logFirebaseEvent('Button_navigate_back');
-  // Opened from a link there is nothing beneath: go home rather than fail.
-  nav.safePop();
+  close();
 }
 
 export function backArrow(nav: Nav): void {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { authManager } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
-import { useNav } from '../../../zelta/nav/nav';
+import { useCloseEntry, useNav } from '../../../zelta/nav/nav';
 import { showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -22,6 +22,7 @@ export function EmailVerifyWidget() {
   useModel(EmailVerifyModel);
   const theme = useZeltaTheme();
   const nav = useNav();
+  const closeEntry = useCloseEntry();
   const [, rerender] = useState(0);
   useEffect(() => rerender((n) => n + 1), []);
 
@@ -32,7 +33,8 @@ export function EmailVerifyWidget() {
     logFirebaseEvent('Button_show_snack_bar');
     showSnackBar({ content: 'Link has been sent successfully', duration: 4000, backgroundColor: '#02CA79', textColor: theme.primaryText });
     logFirebaseEvent('Button_navigate_back');
-    nav.safePop();
+    // The send may end after the user closed the sheet: only the sheet itself closes.
+    closeEntry();
   };
 
   const close = () => {

@@ -11,17 +11,19 @@ import { isSelfChosenRole } from '../../../platform/roles';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../../zelta/form_field_controller';
-import { useNav } from '../../../zelta/nav/nav';
-import { clearSnackBars, showSnackBar } from '../../../zelta/snack_bar';
+import { useCloseEntry } from '../../../zelta/nav/nav';
+import { clearSnackBars, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { UserRoleModel } from './UserRoleModel';
 
+export const ROLE_NOT_SAVED = 'Your role could not be saved. Please try again.';
+
 export function UserRoleWidget() {
   const model = useModel(UserRoleModel);
   const theme = useZeltaTheme();
-  const nav = useNav();
+  const close = useCloseEntry();
   const [, rerender] = useState(0);
   useEffect(() => rerender((n) => n + 1), []);
   const roles = useStream(() => queryUserRoleRecord({ queryBuilder: (q) => q.orderBy('userRole') }), []);
@@ -32,11 +34,18 @@ export function UserRoleWidget() {
     // Nobody signed in: there is no document to write, and nothing is shown.
     const me = currentUserReference();
     if (!me) return;
-    await writeOwnUser(me, createUsersRecordData({ userRole: model.roleValue }));
+    try {
+      await writeOwnUser(me, createUsersRecordData({ userRole: model.roleValue }));
+    } catch (e) {
+      // The sheet stays with the chosen role, for another try.
+      console.log(`Saving the role failed: ${String(e)}`);
+      showErrorSnackBar(ROLE_NOT_SAVED, theme);
+      return;
+    }
     // The cached document, which the app-wide subscription keeps up with the write just made.
     if ((currentUserDocument()?.userRole ?? '') !== '') {
       logFirebaseEvent('Button_bottom_sheet');
-      nav.pop();
+      close();
     }
     logFirebaseEvent('Button_show_snack_bar');
     clearSnackBars();

@@ -8,11 +8,11 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
+import { useCloseEntry } from '../../../zelta/nav/nav';
 import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { cancelTrip } from '../trip_parts/trip_writes';
-import { useCloseSheet } from '../trip_parts/TripParts';
 import { CancelTripHOSTModel } from './CancelTripHOSTModel';
 import { LIMITS } from '../../../platform/fieldLimits';
 
@@ -23,7 +23,7 @@ export interface CancelTripHOSTWidgetProps {
 export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
   const model = useModel(CancelTripHOSTModel);
   const theme = useZeltaTheme();
-  const close = useCloseSheet();
+  const close = useCloseEntry();
   const [, rerender] = useState(0);
   useEffect(() => rerender((n) => n + 1), []);
   const controller = model.reasonTextController!;

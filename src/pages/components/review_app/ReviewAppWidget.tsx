@@ -12,11 +12,11 @@ import { isStarRating } from '../../../backend/schema/reviews_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
+import { useCloseEntry } from '../../../zelta/nav/nav';
 import { clearSnackBars, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { rateTrip } from '../trip_parts/trip_writes';
-import { useCloseSheet } from '../trip_parts/TripParts';
 import { ReviewAppModel } from './ReviewAppModel';
 import { LIMITS } from '../../../platform/fieldLimits';
 
@@ -35,7 +35,7 @@ const KEYFRAMES = `@keyframes zt-review-submit-in {
 export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) {
   const model = useModel(ReviewAppModel);
   const theme = useZeltaTheme();
-  const close = useCloseSheet();
+  const close = useCloseEntry();
   const [, rerender] = useState(0);
   useEffect(() => rerender((n) => n + 1), []);
   model.ratingValue ??= 0.0;

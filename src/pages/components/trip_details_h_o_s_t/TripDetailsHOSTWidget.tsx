@@ -12,7 +12,7 @@ import type { PropertiesRecord } from '../../../backend/schema/properties_record
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
-import { useNav } from '../../../zelta/nav/nav';
+import { useCloseEntry, useNav } from '../../../zelta/nav/nav';
 import { useRecordMissing, useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { showErrorSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
@@ -54,10 +54,9 @@ export function TripDetailsHOSTWidget({ propertyRef: given, tripRef: trip }: Tri
   const property = listing?.record;
 
   // Back where the host came from, as a rule their bookings; opened by a link, to the bookings.
-  const backToBookings = () => {
-    if (nav.canPop()) nav.pop();
-    else nav.goNamed('myBookings');
-  };
+  // Only this page closes, also when the write ends after the host opened another page.
+  const close = useCloseEntry();
+  const backToBookings = () => close(undefined, () => nav.goNamed('myBookings'));
 
   const back = () => {
     logFirebaseEvent('TRIP_DETAILS_H_O_S_T_arrow_back_rounded_');

@@ -8,8 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { ZeltaAppBar } from '../../../zelta/controls/ZeltaAppBar';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
-import { useNav, type SheetOptions } from '../../../zelta/nav/nav';
-import { useStackEntry } from '../../../zelta/nav/nav_host';
+import type { SheetOptions } from '../../../zelta/nav/nav';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { listingPlaceholderUrl } from '../listing_feed/listing_images';
 import type { TabController } from './tab_controller';
@@ -99,18 +98,6 @@ export function photoOf(mainImage: string | undefined): string {
 /** A modal sheet of the trip screens: transparent, may take the full height, lifted by the keyboard. */
 export function tripSheet(height: number, barrierColor: string): SheetOptions {
   return { height, barrierColor, backgroundColor: 'transparent', isScrollControlled: true, avoidKeyboard: true };
-}
-
-/**
- * Closes the calling sheet with `result` if it is still open. A sheet's write may end after the
- * user closed it (barrier, Back); it must not then close whatever page is on top.
- */
-export function useCloseSheet(): (result?: unknown) => void {
-  const nav = useNav();
-  const id = useStackEntry()?.entry.id;
-  return (result) => {
-    if (id !== undefined) nav.stack.popEntry(id, result);
-  };
 }
 
 /** The rating sheet's box, as every opener shows it. */

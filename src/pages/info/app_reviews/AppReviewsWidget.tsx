@@ -9,7 +9,7 @@ import { createReviewsRecordData, isStarRating, ReviewsRecord } from '../../../b
 import { platform } from '../../../platform/platform';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { FocusNode, TextEditingController, useControllerText } from '../../../zelta/form_field_controller';
-import { useNav, type Nav, type SheetOptions } from '../../../zelta/nav/nav';
+import { useCloseEntry, useNav, type Nav, type SheetOptions } from '../../../zelta/nav/nav';
 import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { useIsMounted, useSafeSetState } from '../../../zelta/zelta_util';
@@ -46,7 +46,7 @@ export async function storeAppReview(rating: number, feedback: string): Promise<
   );
 }
 
-async function submit(model: AppReviewsModel, nav: Nav, theme: ZeltaTheme, isMounted: () => boolean, rerender: () => void) {
+async function submit(model: AppReviewsModel, nav: Nav, close: () => void, theme: ZeltaTheme, isMounted: () => boolean, rerender: () => void) {
   logFirebaseEvent('APP_REVIEWS_SUBMIT_REVIEW_BTN_ON_TAP');
   logFirebaseEvent('Button_validate_form');
   const form = model.formKey;
@@ -75,8 +75,8 @@ async function submit(model: AppReviewsModel, nav: Nav, theme: ZeltaTheme, isMou
     duration: 4000,
   });
   logFirebaseEvent('Button_bottom_sheet');
-  // The sheet closes itself only while it is still the top entry (Back may have closed it).
-  if (isMounted() && nav.canPop()) nav.pop();
+  // Only the sheet itself closes: Back may have closed it, or a page may lie over it.
+  close();
   logFirebaseEvent('Button_bottom_sheet');
   await nav.showBottomSheet(() => <PlayStoreDialogWidget />, PLAY_STORE_DIALOG_SHEET);
   if (isMounted()) rerender();
@@ -115,6 +115,7 @@ export function AppReviewsWidget() {
   model.feedbackFocusNode ??= new FocusNode();
   const theme = useZeltaTheme();
   const nav = useNav();
+  const close = useCloseEntry();
   const isMounted = useIsMounted();
   const safeSetState = useSafeSetState();
   const [, setTick] = useState(0);
@@ -210,7 +211,7 @@ export function AppReviewsWidget() {
         <div style={{ display: 'flex', justifyContent: 'center', animation: 'zt-review-button-in 600ms ease-in-out 350ms both' }}>
           <ZTButtonWidget
             text="Submit Review"
-            onPressed={() => submit(model, nav, theme, isMounted, () => safeSetState())}
+            onPressed={() => submit(model, nav, close, theme, isMounted, () => safeSetState())}
             options={{
               width: 200,
               height: 40,

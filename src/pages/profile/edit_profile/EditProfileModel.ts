@@ -3,43 +3,44 @@
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import type { FormFieldController } from '../../../zelta/form_field_controller';
 import { FocusNode, TextEditingController, type TextValidator } from '../../../zelta/form_field_controller';
+import { RecordFill } from '../../../zelta/record_fill';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 import { fieldRequired } from '../../auth/auth_parts/sign_up';
 
 export class EditProfileModel extends ZeltaModel {
+  private readonly fill = new RecordFill();
   /** Download address of a photo uploaded on this page; empty until then. */
   uploadedPhotoUrl = '';
   textFieldFocusNode1 = new FocusNode();
-  textController1 = new TextEditingController();
+  textController1 = this.fill.watch('displayName', new TextEditingController());
   _textController1Validator: TextValidator | undefined;
   roleValue: string | undefined;
   roleValueController: FormFieldController<string> | undefined;
   phoneFocusNode = new FocusNode();
-  phoneTextController = new TextEditingController();
+  phoneTextController = this.fill.watch('phoneNumber', new TextEditingController());
   genderValue: string | undefined;
   genderValueController: FormFieldController<string> | undefined;
   myBioFocusNode = new FocusNode();
-  myBioTextController = new TextEditingController();
+  myBioTextController = this.fill.watch('bio', new TextEditingController());
   _myBioTextControllerValidator: TextValidator | undefined;
 
   /** The Full Name form's message after Save Changes checked it. */
   nameError: string | null = null;
 
-  private filled = false;
-
   /**
-   * Fills the fields and the two choices once, from the signed-in user's own document. Never from
-   * the user a link names: Save Changes writes these values onto the signed-in user, so another
-   * user's name, phone or role must not get in by a crafted link.
+   * Fills the fields and the two choices once, from the signed-in user's own document, leaving
+   * what the user has changed. Never from the user a link names: Save Changes writes these values
+   * onto the signed-in user, so another user's name, phone or role must not get in by a crafted
+   * link.
    */
   fillFrom(own: UsersRecord): void {
-    if (this.filled) return;
-    this.filled = true;
-    this.textController1.text = own.displayName;
-    this.phoneTextController.text = own.phoneNumber;
-    this.myBioTextController.text = own.bio;
-    this.roleValue ??= own.userRole;
-    this.genderValue ??= own.gender;
+    this.fill.fill(own, (o) => ({
+      displayName: () => (this.textController1.text = o.displayName),
+      phoneNumber: () => (this.phoneTextController.text = o.phoneNumber),
+      bio: () => (this.myBioTextController.text = o.bio),
+      userRole: () => (this.roleValue ??= o.userRole),
+      gender: () => (this.genderValue ??= o.gender),
+    }));
   }
 
   override initState(): void {

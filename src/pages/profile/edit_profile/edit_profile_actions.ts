@@ -5,7 +5,8 @@ import { uploadData } from '../../../backend/firebase_storage/storage';
 import { createUsersRecordData, type UsersRecord } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
-import { hideCurrentSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { PROFILE_NOT_SAVED } from '../../auth/auth_parts/screen_parts';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../../../zelta/upload_data';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
 import type { EditProfileModel } from './EditProfileModel';
@@ -55,18 +56,25 @@ export async function saveChanges(model: EditProfileModel, own: UsersRecord, ctx
   ctx.rerender();
   if (!valid) return;
   logFirebaseEvent('Button_backend_call');
-  await writeOwnUser(
-    own.reference,
-    createUsersRecordData({
-      displayName: model.textController1.text,
-      bio: model.myBioTextController.text,
-      photoUrl: model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : own.photoUrl,
-      // A choice never made stays out of the write.
-      userRole: model.roleValue,
-      phoneNumber: model.phoneTextController.text,
-      gender: model.genderValue,
-    }),
-  );
+  try {
+    await writeOwnUser(
+      own.reference,
+      createUsersRecordData({
+        displayName: model.textController1.text,
+        bio: model.myBioTextController.text,
+        photoUrl: model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : own.photoUrl,
+        // A choice never made stays out of the write.
+        userRole: model.roleValue,
+        phoneNumber: model.phoneTextController.text,
+        gender: model.genderValue,
+      }),
+    );
+  } catch (e) {
+    // The editor stays with everything entered, for another try.
+    console.log(`Saving the profile failed: ${e instanceof Error ? e.message : String(e)}`);
+    showErrorSnackBar(PROFILE_NOT_SAVED, ctx.theme);
+    return;
+  }
   logFirebaseEvent('Button_show_snack_bar');
   showSnackBar({ content: 'Profile updated Successfully', textColor: ctx.theme.primaryText, backgroundColor: kSaved, duration: 4000 });
   logFirebaseEvent('Button_navigate_to');

@@ -1,4 +1,5 @@
 import type { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
+import { RecordFill } from '../../../zelta/record_fill';
 import { createModel, ZeltaModel } from '../../../zelta/zelta_model';
 import { AmenitityIndicatorModel } from '../../components/amenitity_indicator/AmenitityIndicatorModel';
 
@@ -28,7 +29,7 @@ export class CreateProperty2Model extends ZeltaModel {
   switchListTileValue9: boolean | undefined;
   switchListTileValue10: boolean | undefined;
   switchListTileValue11: boolean | undefined;
-  private prefilledFrom: string | undefined;
+  private readonly fill = new RecordFill();
 
   override initState(): void {
     for (const row of ROWS) {
@@ -52,12 +53,17 @@ export class CreateProperty2Model extends ZeltaModel {
     this[`switchListTileValue${row}`] = value;
   }
 
-  /** Takes every switch from the amenities document, once, when it is there. */
+  /** The owner turned the row's switch: the amenities document no longer sets it. */
+  turn(row: Row, value: boolean): void {
+    this.setSwitch(row, value);
+    this.fill.touch(String(row));
+  }
+
+  /**
+   * Takes the switches from the amenities document, once, when it is there; a switch the owner
+   * turned before it came stays as they left it.
+   */
   prefill(amenities: AmenititiesRecord | undefined, rows: ReadonlyArray<{ row: Row; stored: string }>): void {
-    if (!amenities || this.prefilledFrom === amenities.reference.path) return;
-    this.prefilledFrom = amenities.reference.path;
-    for (const { row, stored } of rows) {
-      this.setSwitch(row, amenities.data[stored] === true);
-    }
+    this.fill.fill(amenities, (a) => Object.fromEntries(rows.map(({ row, stored }) => [String(row), () => this.setSwitch(row, a.data[stored] === true)])));
   }
 }

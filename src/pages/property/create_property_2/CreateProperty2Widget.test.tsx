@@ -30,6 +30,12 @@ const amenities = () => AmenititiesRecord.getDocumentOnce(doc('amenitities/a1'))
 const stored = async () => (await fixtureDb().getDoc(doc('amenitities/a1'))).data as DocData;
 const indicators = () => document.querySelectorAll('svg[data-testid]').length;
 
+/** The step with the owner's listing "p1" and its amenities. */
+async function open() {
+  const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
+  return renderScreen(<CreateProperty2Widget propertyRef={listing} propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
+}
+
 describe('amenities step', () => {
   it('opens with every switch off, writes all eleven as false and opens the last step with the listing', async () => {
     const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
@@ -43,28 +49,24 @@ describe('amenities step', () => {
     expect(events).toEqual(['screen_view', 'CREATE_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
   });
 
-  it('stores the switches turned on; without a listing the last step opens without one', async () => {
-    await seedListing({ userRef: doc('users/owner') }, 'p1');
-    const { user, nav } = renderScreen(<CreateProperty2Widget propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
+  it('stores the switches turned on', async () => {
+    const { user, nav } = await open();
     await user.click(screen.getByRole('switch', { name: 'Pet Friendly' }));
     await user.click(screen.getByRole('switch', { name: 'EV Car Charging' }));
     await user.click(screen.getByRole('button', { name: 'NEXT' }));
-    await waitFor(() => expect(nav.location).toBe('/createProperty3'));
+    await waitFor(() => expect(nav.location).toBe('/createProperty3?propertyRef=p1'));
     const data = await stored();
     expect(KEYS.filter((k) => data[k] === true)).toEqual(['evCharger', 'DogFriendly']);
     expect(KEYS.filter((k) => data[k] === false)).toHaveLength(9);
   });
 
-  it.each([{ who: 'signed out' }, { who: 'someone else' }])('for $who nothing is written and the step stays', async ({ who }) => {
+  it.each([{ who: 'signed out' }, { who: 'someone else' }])('for $who the listing is not available, and no switch or NEXT shows', async ({ who }) => {
     if (who === 'signed out') signOut();
     else await signInAs('someone');
-    const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
-    const { user, nav } = renderScreen(<CreateProperty2Widget propertyRef={listing} propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
-    await user.click(screen.getByRole('switch', { name: 'Pool' }));
-    await user.click(screen.getByRole('button', { name: 'NEXT' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(nav.location).toBe('/createProperty2');
-    expect((await stored()).Pool).toBeUndefined();
+    await open();
+    expect(screen.getByRole('alert').textContent).toBe('This listing is not available.');
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
   });
 
   it('starts from the stored amenities and writes back what the owner turned', async () => {
@@ -86,8 +88,7 @@ describe('amenities step', () => {
   });
 
   it('a refused write says so on the error colour and stays', async () => {
-    await seedListing({ userRef: doc('users/owner') }, 'p1');
-    const { user, nav } = renderScreen(<CreateProperty2Widget propertyAmenities={await amenities()} />, { route: 'createProperty_2' });
+    const { user, nav } = await open();
     vi.spyOn(platform().db, 'update').mockRejectedValueOnce(new Error('unavailable'));
     await user.click(screen.getByRole('button', { name: 'NEXT' }));
     await failureBarShows();
@@ -95,7 +96,7 @@ describe('amenities step', () => {
   });
 
   it('the pool indicator hides while the pool switch is on', async () => {
-    const { user } = renderScreen(<CreateProperty2Widget />, { route: 'createProperty_2' });
+    const { user } = await open();
     const before = indicators();
     await user.click(screen.getByRole('switch', { name: 'Pool' }));
     expect(screen.queryByTestId('PoolRoundedIcon')).toBeNull();
@@ -104,19 +105,10 @@ describe('amenities step', () => {
     expect(screen.getByTestId('PoolRoundedIcon')).toBeTruthy();
   });
 
-  it('without an amenities document NEXT fails before writing and stays', async () => {
-    const errors: unknown[] = [];
-    setActionErrorReporter((e) => errors.push(e));
-    const { user, nav } = renderScreen(<CreateProperty2Widget />, { route: 'createProperty_2' });
-    await user.click(screen.getByRole('button', { name: 'NEXT' }));
-    await waitFor(() => expect(errors).toHaveLength(1));
-    expect(nav.location).toBe('/createProperty2');
-  });
-
   it("the page owns the indicators' models: each row has its own, disposed once with the page", async () => {
     const dispose = vi.spyOn(AmenitityIndicatorModel.prototype, 'dispose');
     const spy = vi.spyOn(CreateProperty2Model.prototype, 'initState');
-    const { user, unmount } = renderScreen(<CreateProperty2Widget />, { route: 'createProperty_2' });
+    const { user, unmount } = await open();
     const model = spy.mock.contexts[0] as CreateProperty2Model;
     const subModels = Array.from({ length: 11 }, (_, i) => model.indicatorModel((i + 1) as 1));
     expect(new Set(subModels).size).toBe(11);

@@ -11,13 +11,13 @@ import PowerOutlined from '@mui/icons-material/PowerOutlined';
 import TheaterComedy from '@mui/icons-material/TheaterComedy';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { useEffect, useState, type ComponentType } from 'react';
-import { loggedIn } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createAmenititiesRecordData, type AmenititiesRecord, type AmenititiesRecordData } from '../../../backend/schema/amenitities_record';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { platform } from '../../../platform/platform';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { useModel, wrapWithModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
@@ -26,7 +26,8 @@ import { AmenitityIndicatorWidget } from '../../components/amenitity_indicator/A
 import { recordParams } from '../../components/listing_feed/record_params';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { CreateProperty2Model, type Row } from './CreateProperty2Model';
-import { StepAppBar, StepBar, SwitchRow } from './parts/StepParts';
+import { StepAppBar, StepBar, SwitchRow, useListingStep } from './parts/StepParts';
+import { NotAvailable } from '../../components/trip_parts/TripParts';
 
 export interface CreateProperty2WidgetProps {
   propertyRef?: PropertiesRecord;
@@ -65,17 +66,22 @@ export function CreateProperty2Widget({ propertyRef, propertyAmenities }: Create
   });
   useEffect(() => safeSetState(), [safeSetState]);
 
-  // The switches start from the stored amenities (also when the document arrives after the first
-  // build); a switch with nothing stored counts as off.
+  // The switches start from the stored amenities, also when the document arrives after the first
+  // build, but a switch the owner turned meanwhile stays as they left it; one with nothing stored
+  // counts as off.
   model.prefill(propertyAmenities, AMENITY_ROWS);
   for (const { row } of AMENITY_ROWS) model.setSwitch(row, model.switchValue(row));
+  // The switches show while the listing and its amenities are on their way; NEXT waits for both.
+  const step = useListingStep(propertyRef, {
+    unavailable: useRecordUnavailable('propertyAmenities', propertyAmenities),
+    record: propertyAmenities,
+  });
 
   const next = async () => {
     logFirebaseEvent('CREATE_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
-    if (!propertyAmenities) throw new Error('No amenities document to update');
     // Opened from a link anyone can type: a listing's amenities are its owner's to set.
-    if (!loggedIn() || (propertyRef && !isSignedInUsersListing(propertyRef))) return;
+    if (!propertyAmenities || !propertyRef || !isSignedInUsersListing(propertyRef)) return;
     const values: AmenititiesRecordData = {};
     for (const { row, key } of AMENITY_ROWS) (values as Record<string, boolean>)[key] = model.switchValue(row);
     if (!(await saved(platform().db.update(propertyAmenities.reference, createAmenititiesRecordData(values)), theme))) return;
@@ -92,44 +98,50 @@ export function CreateProperty2Widget({ propertyRef, propertyAmenities }: Create
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <StepAppBar title="Create Property" centred={false} arrowColor="#95A1AC" onBack={back} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px' }}>
-        <h2 style={{ ...theme.titleMedium, color: theme.secondaryText, margin: '0 0 12px', letterSpacing: 0.5 }}>CHOOSE YOUR AMENITIES</h2>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {AMENITY_ROWS.map(({ row, label, Icon }) => (
-            <div key={row} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              {/* The pool's indicator shows only while its switch is off. */}
-              {(row !== 1 || !model.switchValue(1)) &&
-                wrapWithModel(
-                  model.indicatorModel(row),
-                  <AmenitityIndicatorWidget
-                    icon={<Icon style={{ fontSize: 24, color: theme.secondaryText }} />}
-                    background={theme.secondaryBackground}
-                    borderColor={theme.secondaryText}
-                  />,
-                  safeSetState,
-                )}
-              <SwitchRow
-                title={label}
-                checked={model.switchValue(row)}
-                onChange={(on) => {
-                  model.setSwitch(row, on);
-                  safeSetState();
-                }}
-                activeColor="#007DFF"
-                trackColor="#392BBA"
-                tileColor={theme.secondaryBackground}
-              />
+      {step === 'unavailable' ? (
+        <NotAvailable text="This listing is not available." />
+      ) : (
+        <>
+          <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px' }}>
+            <h2 style={{ ...theme.titleMedium, color: theme.secondaryText, margin: '0 0 12px', letterSpacing: 0.5 }}>CHOOSE YOUR AMENITIES</h2>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              {AMENITY_ROWS.map(({ row, label, Icon }) => (
+                <div key={row} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+                  {/* The pool's indicator shows only while its switch is off. */}
+                  {(row !== 1 || !model.switchValue(1)) &&
+                    wrapWithModel(
+                      model.indicatorModel(row),
+                      <AmenitityIndicatorWidget
+                        icon={<Icon style={{ fontSize: 24, color: theme.secondaryText }} />}
+                        background={theme.secondaryBackground}
+                        borderColor={theme.secondaryText}
+                      />,
+                      safeSetState,
+                    )}
+                  <SwitchRow
+                    title={label}
+                    checked={model.switchValue(row)}
+                    onChange={(on) => {
+                      model.turn(row, on);
+                      safeSetState();
+                    }}
+                    activeColor="#007DFF"
+                    trackColor="#392BBA"
+                    tileColor={theme.secondaryBackground}
+                  />
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-      </main>
-      <StepBar step="2/3">
-        <ZTButtonWidget
-          text="NEXT"
-          onPressed={next}
-          options={{ width: 120, height: 50, color: '#007DFF', textStyle: { ...theme.titleSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
-        />
-      </StepBar>
+          </main>
+          <StepBar step="2/3">
+            <ZTButtonWidget
+              text="NEXT"
+              onPressed={step === 'ready' ? next : undefined}
+              options={{ width: 120, height: 50, color: '#007DFF', textStyle: { ...theme.titleSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
+            />
+          </StepBar>
+        </>
+      )}
     </div>
   );
 }

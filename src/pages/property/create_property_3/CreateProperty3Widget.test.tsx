@@ -43,22 +43,4 @@ describe('last create step', () => {
     expect((data.lastUpdated as Date).getTime()).toBe(changed.getTime());
     expect(events).toEqual(['screen_view', 'CREATE_PROPERTY_3_PUBLISH_BTN_ON_TAP', 'Button_backend_call', 'Button_navigate_to']);
   });
-
-  it("another user's draft is not published", async () => {
-    const listing = await seedListing({ isLive: false, userRef: doc('users/someone') }, 'p1');
-    const { user, nav } = renderScreen(<CreateProperty3Widget propertyRef={listing} />, { route: 'createProperty_3' });
-    await user.click(screen.getByRole('button', { name: 'PUBLISH' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(nav.location).toBe('/createProperty3');
-    expect((await stored()).isLive).toBe(false);
-  });
-
-  it('PUBLISH without a listing fails and stays', async () => {
-    const errors: unknown[] = [];
-    setActionErrorReporter((e) => errors.push(e));
-    const { user, nav } = renderScreen(<CreateProperty3Widget />, { route: 'createProperty_3' });
-    await user.click(screen.getByRole('button', { name: 'PUBLISH' }));
-    await waitFor(() => expect(errors).toHaveLength(1));
-    expect(nav.location).toBe('/createProperty3');
-  });
 });

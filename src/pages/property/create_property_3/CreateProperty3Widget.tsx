@@ -11,7 +11,8 @@ import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
-import { StepAppBar, StepBar } from '../create_property_2/parts/StepParts';
+import { StepAppBar, StepBar, useListingStep } from '../create_property_2/parts/StepParts';
+import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { saved } from '../parts/saved';
 import { CreateProperty3Model } from './CreateProperty3Model';
 
@@ -29,13 +30,14 @@ export function CreateProperty3Widget({ propertyRef }: CreateProperty3WidgetProp
     return true;
   });
   useEffect(() => safeSetState(), [safeSetState]);
+  // The step shows while the listing is on its way; PUBLISH waits for it.
+  const step = useListingStep(propertyRef);
 
   const publish = async () => {
     logFirebaseEvent('CREATE_PROPERTY_3_PUBLISH_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
-    if (!propertyRef) throw new Error('No listing to publish');
     // Opened from a link anyone can type: only the listing's owner may publish it.
-    if (!isSignedInUsersListing(propertyRef)) return;
+    if (!propertyRef || !isSignedInUsersListing(propertyRef)) return;
     const write = platform().db.update(propertyRef.reference, createPropertiesRecordData({ isLive: true, isDraft: false, price: propertyRef.price ?? 0 }));
     if (!(await saved(write, theme))) return;
     logFirebaseEvent('Button_navigate_to');
@@ -52,23 +54,29 @@ export function CreateProperty3Widget({ propertyRef }: CreateProperty3WidgetProp
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <StepAppBar title="Create Property" centred={false} arrowColor="#95A1AC" onBack={back} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 20px 24px' }}>
-        <h2 style={heading}>PRICE PER NIGHT</h2>
-        <h2 style={heading}>MINIMUM NIGHT STAY</h2>
-        <div style={{ height: 32, display: 'flex', alignItems: 'center' }}>
-          <hr style={{ flex: 1, border: 0, borderTop: `2px solid ${theme.secondaryText}`, margin: 0 }} />
-        </div>
-        <h2 style={heading}>TAX RATE</h2>
-        <h2 style={heading}>CLEANING FEE</h2>
-        <h2 style={heading}>Additional Notes</h2>
-      </main>
-      <StepBar step="3/3">
-        <ZTButtonWidget
-          text="PUBLISH"
-          onPressed={publish}
-          options={{ width: 180, height: 50, color: '#02CA79', textStyle: { ...theme.headlineSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
-        />
-      </StepBar>
+      {step === 'unavailable' ? (
+        <NotAvailable text="This listing is not available." />
+      ) : (
+        <>
+          <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 20px 24px' }}>
+            <h2 style={heading}>PRICE PER NIGHT</h2>
+            <h2 style={heading}>MINIMUM NIGHT STAY</h2>
+            <div style={{ height: 32, display: 'flex', alignItems: 'center' }}>
+              <hr style={{ flex: 1, border: 0, borderTop: `2px solid ${theme.secondaryText}`, margin: 0 }} />
+            </div>
+            <h2 style={heading}>TAX RATE</h2>
+            <h2 style={heading}>CLEANING FEE</h2>
+            <h2 style={heading}>Additional Notes</h2>
+          </main>
+          <StepBar step="3/3">
+            <ZTButtonWidget
+              text="PUBLISH"
+              onPressed={step === 'ready' ? publish : undefined}
+              options={{ width: 180, height: 50, color: '#02CA79', textStyle: { ...theme.headlineSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
+            />
+          </StepBar>
+        </>
+      )}
     </div>
   );
 }

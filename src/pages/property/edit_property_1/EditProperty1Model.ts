@@ -4,15 +4,17 @@ import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createPropertiesRecordData, type PropertiesRecord, type PropertiesRecordData } from '../../../backend/schema/properties_record';
 import { platform } from '../../../platform/platform';
+import { TextEditingController } from '../../../zelta/form_field_controller';
 import { LatLng } from '../../../zelta/lat_lng';
 import type { Nav } from '../../../zelta/nav/nav';
 import { showSnackBar } from '../../../zelta/snack_bar';
 import { saved } from '../parts/saved';
+import { RecordFill } from '../../../zelta/record_fill';
 import { getCurrentTimestamp } from '../../../zelta/values';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
 import { getCurrentUserLocation } from '../../../zelta/zelta_util';
 import { descriptionRequired, NUMBER_LIMITS, wholeNumberAtMost } from '../create_property_1/create_rules';
-import { ListingFormModel, type PhotoSlot, type TextField } from '../create_property_1/parts/listing_form_model';
+import { ListingFormModel, TEXT_FIELDS, type PhotoSlot, type TextField } from '../create_property_1/parts/listing_form_model';
 import { changedFields, editSections, groupedText } from './edit_rules';
 
 export { TEXT_FIELDS, type TextField, type PhotoSlot } from '../create_property_1/parts/listing_form_model';
@@ -33,26 +35,31 @@ export class EditProperty1Model extends ListingFormModel {
   // An emptied township or street stays empty: the stored one is not taken again.
   readonly clearedPlace = '';
 
-  /** Whether the text fields have been filled from the listing. */
-  prefilled = false;
   /** The position the last UPDATE fetched. */
   currentUserLocationValue: LatLng | undefined;
+  private readonly fill = new RecordFill();
+
+  override setUpTextFields(): void {
+    for (const f of TEXT_FIELDS) this[`${f}TextController`] ??= this.fill.watch(f, new TextEditingController());
+    super.setUpTextFields();
+  }
 
   /**
-   * Fills the six text fields from the listing, once. A listing that arrives after the first
-   * build (fetched by its id) fills them then, so the form never shows, and UPDATE never writes,
-   * empty fields in place of stored values.
+   * Fills the six text fields from the listing, once; true when it did. A listing that arrives
+   * after the first build (fetched by its id) fills them then, so the form never shows, and
+   * UPDATE never writes, empty fields in place of stored values; a field already typed in stays.
    */
-  prefill(listing: PropertiesRecord | undefined): void {
+  prefill(listing: PropertiesRecord | undefined): boolean {
     this.setUpTextFields();
-    if (!listing || this.prefilled) return;
-    this.prefilled = true;
-    this.bedroomsTextController!.text = groupedText(listing.bedrooms);
-    this.bathroomsTextController!.text = groupedText(listing.bathrooms);
-    this.toiletsTextController!.text = groupedText(listing.toilets);
-    this.priTextController!.text = groupedText(listing.price);
-    this.lengthTextController!.text = String(listing.landspace ?? 0);
-    this.propertyDescriptionTextController!.text = listing.propertyDescription ?? '';
+    const text = (f: TextField, value: string) => () => (this[`${f}TextController`]!.text = value);
+    return this.fill.fill(listing, (l) => ({
+      bedrooms: text('bedrooms', groupedText(l.bedrooms)),
+      bathrooms: text('bathrooms', groupedText(l.bathrooms)),
+      toilets: text('toilets', groupedText(l.toilets)),
+      pri: text('pri', groupedText(l.price)),
+      length: text('length', String(l.landspace ?? 0)),
+      propertyDescription: text('propertyDescription', l.propertyDescription ?? ''),
+    }));
   }
 
   /** The address a slot shows and UPDATE writes: this visit's upload, else the stored photo. */

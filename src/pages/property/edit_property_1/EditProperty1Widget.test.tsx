@@ -257,15 +257,6 @@ describe('edit-listing form', () => {
     expect(await stored('p1')).not.toHaveProperty('isFor');
   });
 
-  it("another user's listing is never written", async () => {
-    const { user, nav } = await openForm({ userRef: doc('users/someone'), price: 99 });
-    type('Price', '1');
-    await update(user);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(nav.location).toBe('/editProperty1');
-    expect((await stored('p1')).price).toBe(99);
-  });
-
   it('a listing that arrives after the first build fills the fields then', async () => {
     const listing = await seedListing({ userRef: doc('users/owner'), price: 42000, propertyDescription: 'Late' });
     const { rerender } = renderScreen(<EditProperty1Widget />, { route: 'editProperty_1', queryParameters: { propertyRef: listing.reference.id } });

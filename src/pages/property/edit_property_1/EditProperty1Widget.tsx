@@ -8,12 +8,12 @@ import type { PropertiesRecord } from '../../../backend/schema/properties_record
 import { reportActionError } from '../../../zelta/controls/action_error';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
 import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
+import { useListingStep } from '../create_property_2/parts/StepParts';
 import {
   DESCRIPTION_HINT,
   FormScreen,
@@ -55,14 +55,11 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
   useFirstMessageInView(model);
   // A listing fetched by its id after the first build fills the fields when it comes.
   useEffect(() => {
-    if (propertyRef && !model.prefilled) {
-      model.prefill(propertyRef);
-      model.notify();
-    }
+    if (model.prefill(propertyRef)) model.notify();
   }, [model, propertyRef]);
 
   const listing = propertyRef;
-  const unavailable = useRecordUnavailable('propertyRef', listing);
+  const step = useListingStep(listing);
   const sections = editSections(listing?.propertyName ?? '');
   const { types, units, districts } = useFormLists();
   // Each control takes the stored value on its first build with the listing; afterwards the
@@ -123,9 +120,9 @@ export function EditProperty1Widget({ propertyRef }: EditProperty1WidgetProps) {
 
   return (
     <FormScreen title="Edit Property" theme={theme} onBack={back}>
-      {unavailable ? (
+      {step === 'unavailable' ? (
         <NotAvailable text="This listing is not available." />
-      ) : !listing ? (
+      ) : step === 'waiting' || !listing ? (
         <div style={{ height: '60dvh', display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={50} sx={{ color: BLUE }} aria-label="Loading the listing" />
         </div>

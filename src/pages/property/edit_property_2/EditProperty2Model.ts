@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { FocusNode, TextEditingController, type TextValidator } from '../../../zelta/form_field_controller';
+import { RecordFill } from '../../../zelta/record_fill';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 import { descriptionRequired, NUMBER_LIMITS, wholeNumberAtMost } from '../create_property_1/create_rules';
 import { groupedText } from '../edit_property_1/edit_rules';
@@ -20,7 +21,7 @@ export class EditProperty2Model extends ZeltaModel {
   switchListTileValue: boolean | undefined;
   /** The messages under the two fields after the last NEXT. */
   errors: { pri?: string; propertyDescription?: string } = {};
-  private prefilled = false;
+  private readonly fill = new RecordFill();
 
   override initState(): void {
     this.priTextControllerValidator = wholeNumberAtMost(NUMBER_LIMITS.pri);
@@ -29,18 +30,21 @@ export class EditProperty2Model extends ZeltaModel {
 
   /**
    * The screen's set-up, and again when a listing fetched by its id arrives: price, description
-   * and switch from the listing, once, so NEXT never writes empty fields over stored ones.
+   * and switch from the listing, so NEXT never writes empty fields over stored ones; a field the
+   * owner changed before the listing came keeps what they entered.
    */
   setUpTextFields(listing: PropertiesRecord | undefined): void {
-    this.priTextController ??= new TextEditingController('');
+    this.priTextController ??= this.fill.watch('pri', new TextEditingController(''));
     this.priFocusNode ??= new FocusNode();
-    this.propertyDescriptionTextController ??= new TextEditingController('');
+    this.propertyDescriptionTextController ??= this.fill.watch('propertyDescription', new TextEditingController(''));
     this.propertyDescriptionFocusNode ??= new FocusNode();
-    if (!listing || this.prefilled) return;
-    this.prefilled = true;
-    this.priTextController.text = groupedText(listing.price);
-    this.propertyDescriptionTextController.text = listing.propertyDescription;
-    this.switchListTileValue ??= listing.isLive;
+    const pri = this.priTextController;
+    const description = this.propertyDescriptionTextController;
+    this.fill.fill(listing, (l) => ({
+      pri: () => (pri.text = groupedText(l.price)),
+      propertyDescription: () => (description.text = l.propertyDescription),
+      isLive: () => (this.switchListTileValue ??= l.isLive),
+    }));
   }
 
   /** Checks both fields as the create form does; true when both pass. */

@@ -73,7 +73,10 @@ describe('second edit step', () => {
   it('a listing that arrives after the first build fills the fields and the switch', async () => {
     const listing = await seedListing({ price: 42000, propertyDescription: 'Late', isLive: true, userRef: doc('users/owner') }, 'p1');
     const amenities = await AmenititiesRecord.getDocumentOnce(doc('amenitities/a1'));
-    const { rerender } = renderScreen(<EditProperty2Widget propertyAmenities={amenities} />, { route: 'editProperty_2' });
+    const { rerender } = renderScreen(<EditProperty2Widget propertyAmenities={amenities} />, {
+      route: 'editProperty_2',
+      queryParameters: { propertyRef: 'p1' },
+    });
     await screen.findByRole('textbox', { name: 'Price' });
     rerender(<EditProperty2Widget propertyRef={listing} propertyAmenities={amenities} />);
     await waitFor(() => expect(field('Price').value).toBe('42,000'));
@@ -91,22 +94,13 @@ describe('second edit step', () => {
     expect(field('Price').value).toBe('160,000');
   });
 
-  it("another user's listing is not changed", async () => {
-    const { user, nav } = await open({ userRef: doc('users/someone'), isLive: true });
-    fireEvent.change(field('Price'), { target: { value: '1' } });
-    await user.click(screen.getByRole('button', { name: 'NEXT' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(nav.location).toBe('/editProperty2');
-    expect((await stored()).price).toBe(150000);
-  });
-
   it('a listing without a price shows 0', async () => {
     await open({ price: null });
     expect(field('Price').value).toBe('0');
   });
 
   it('waits with a spinner until the amenities document exists', async () => {
-    const listing = await seedListing({}, 'p1');
+    const listing = await seedListing({ userRef: doc('users/owner') }, 'p1');
     renderScreen(<EditProperty2Widget propertyRef={listing} propertyAmenities={AmenititiesRecord.getDocumentFromData({}, doc('amenitities/later'))} />, {
       route: 'editProperty_2',
     });

@@ -15,7 +15,8 @@ import { useSafeSetState } from '../../../zelta/zelta_util';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
-import { StepAppBar, StepBar, SwitchRow } from '../create_property_2/parts/StepParts';
+import { StepAppBar, StepBar, SwitchRow, useListingStep } from '../create_property_2/parts/StepParts';
+import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { readWholeNumber } from '../create_property_1/create_rules';
 import { saved } from '../parts/saved';
 import { changedFields } from '../edit_property_1/edit_rules';
@@ -57,13 +58,14 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
     [amenitiesPath],
   );
   const ready = !propertyAmenities || amenities.loaded;
+  // The form shows while the listing is on its way; NEXT waits for it.
+  const step = useListingStep(propertyRef);
 
   const next = async () => {
     logFirebaseEvent('EDIT_PROPERTY_2_PAGE_NEXT_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
-    if (!propertyRef) throw new Error('No listing to update');
     // Opened from a link anyone can type: only the listing's owner may change it.
-    if (!isSignedInUsersListing(propertyRef)) return;
+    if (!propertyRef || !isSignedInUsersListing(propertyRef)) return;
     if (!model.validate()) {
       safeSetState();
       return;
@@ -88,7 +90,9 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <StepAppBar title="Edit Property" centred arrowColor={theme.primaryText} onBack={back} />
-      {!ready ? (
+      {step === 'unavailable' ? (
+        <NotAvailable text="This listing is not available." />
+      ) : !ready ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={50} sx={{ color: '#007DFF' }} aria-label="Loading" />
         </div>
@@ -133,7 +137,7 @@ export function EditProperty2Widget({ propertyRef, propertyAmenities }: EditProp
           <StepBar step="2/2">
             <ZTButtonWidget
               text="NEXT"
-              onPressed={next}
+              onPressed={step === 'ready' ? next : undefined}
               options={{ width: 120, height: 50, color: '#007DFF', textStyle: { ...theme.titleSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
             />
           </StepBar>

@@ -1,5 +1,6 @@
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
-import { disposeTextFields, setUpTextFields, type FocusNode, type TextEditingController } from '../../../zelta/form_field_controller';
+import { disposeTextFields, FocusNode, TextEditingController } from '../../../zelta/form_field_controller';
+import { RecordFill } from '../../../zelta/record_fill';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 import { NUMBER_LIMITS, wholeNumberAtMost } from '../create_property_1/create_rules';
 import { groupedText } from '../edit_property_1/edit_rules';
@@ -13,14 +14,16 @@ export class EditProperty3Model extends ZeltaModel {
   switchListTileValue: boolean | undefined;
   /** The message under the price after the last save. */
   priceError: string | undefined;
-  private prefilled = false;
+  private readonly fill = new RecordFill();
 
-  /** The screen's set-up, and again when a listing fetched by its id arrives: its price, once. */
+  /**
+   * The screen's set-up, and again when a listing fetched by its id arrives: its price, unless the
+   * owner typed one before the listing came.
+   */
   setUpTextFields(listing: PropertiesRecord | undefined): void {
-    setUpTextFields(this, TEXT_FIELDS);
-    if (!listing || this.prefilled) return;
-    this.prefilled = true;
-    this.priceTextController!.text = groupedText(listing.price);
+    const price = (this.priceTextController ??= this.fill.watch('price', new TextEditingController()));
+    this.priceFocusNode ??= new FocusNode();
+    this.fill.fill(listing, (l) => ({ price: () => (price.text = groupedText(l.price)) }));
   }
 
   /** The price is checked as the create form checks it. */

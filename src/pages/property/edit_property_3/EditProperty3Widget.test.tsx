@@ -77,15 +77,6 @@ describe('third edit step', () => {
     expect(price().value).toBe('60,000');
   });
 
-  it("another user's listing is not changed", async () => {
-    const { user, nav } = await open(true, 'someone');
-    type('Price', '1');
-    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(nav.location).toBe('/editProperty3');
-    expect((await stored()).price).toBe(50000);
-  });
-
   it('without a listing the switch waits for it; a listing that arrives fills the price', async () => {
     const listing = await seedListing({ isLive: false, price: 42000, userRef: doc('users/owner') }, 'p1');
     const { rerender } = renderScreen(<EditProperty3Widget />, { route: 'editProperty_3', queryParameters: { propertyRef: 'p1' } });

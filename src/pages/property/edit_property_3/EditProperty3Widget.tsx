@@ -8,7 +8,6 @@ import { createPropertiesRecordData, type PropertiesRecord } from '../../../back
 import { platform } from '../../../platform/platform';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -16,7 +15,7 @@ import { useSafeSetState } from '../../../zelta/zelta_util';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { NotAvailable } from '../../components/trip_parts/TripParts';
 import { FormTextField } from '../create_property_1/parts/FormTextField';
-import { StepAppBar, StepBar, SwitchRow } from '../create_property_2/parts/StepParts';
+import { StepAppBar, StepBar, SwitchRow, useListingStep } from '../create_property_2/parts/StepParts';
 import { kPriceCurrency } from '../../../zelta/zelta_util';
 import { readWholeNumber } from '../create_property_1/create_rules';
 import { saved } from '../parts/saved';
@@ -45,14 +44,14 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
   }, [model, propertyRef, safeSetState]);
 
   if (propertyRef) model.switchListTileValue ??= propertyRef.isLive;
-  const unavailable = useRecordUnavailable('propertyRef', propertyRef);
+  // The form shows while the listing is on its way; "Save Changes" waits for it.
+  const step = useListingStep(propertyRef);
 
   const save = async () => {
     logFirebaseEvent('EDIT_PROPERTY_3_SAVE_CHANGES_BTN_ON_TAP');
     logFirebaseEvent('Button_backend_call');
-    if (!propertyRef) throw new Error('No listing to save');
     // Opened from a link anyone can type: only the listing's owner may change it.
-    if (!isSignedInUsersListing(propertyRef)) return;
+    if (!propertyRef || !isSignedInUsersListing(propertyRef)) return;
     if (!model.validate()) {
       safeSetState();
       return;
@@ -78,7 +77,7 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground, color: theme.primaryText }}>
       <StepAppBar title="Edit Property" centred arrowColor={theme.primaryText} onBack={back} />
-      {unavailable ? (
+      {step === 'unavailable' ? (
         <NotAvailable text="This listing is not available." />
       ) : (
         <>
@@ -121,7 +120,7 @@ export function EditProperty3Widget({ propertyRef }: EditProperty3WidgetProps) {
           <StepBar step="3/3">
             <ZTButtonWidget
               text="Save Changes"
-              onPressed={save}
+              onPressed={step === 'ready' ? save : undefined}
               options={{ width: 200, height: 50, color: '#007DFF', textStyle: { ...theme.headlineSmall, color: '#FFFFFF' }, borderRadius: 25, elevation: 2 }}
             />
           </StepBar>

@@ -1,10 +1,27 @@
-// Pieces the later listing steps share: the flat app bar with its back arrow, the fixed bottom
-// bar with the step count and the step's button, and a switch row.
+// Pieces the listing steps share: where a step stands with its listing, the flat app bar with its
+// back arrow, the fixed bottom bar with the step count and the step's button, and a switch row.
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
+import type { PropertiesRecord } from '../../../../backend/schema/properties_record';
 import { ZeltaAppBar } from '../../../../zelta/controls/ZeltaAppBar';
+import { useRecordUnavailable } from '../../../../zelta/nav/record_status';
 import { useZeltaTheme } from '../../../../zelta/zelta_theme';
+import { isSignedInUsersListing } from '../../../components/listing_feed/session';
+
+export type StepState = 'unavailable' | 'waiting' | 'ready';
+
+/**
+ * Where a listing step stands: "unavailable" when it will never have its listing (none named,
+ * none readable) or the listing is not the signed-in user's to change, "waiting" while it (or
+ * `other`, a second record the step needs) is on its way, else "ready".
+ */
+export function useListingStep(listing: PropertiesRecord | undefined, other?: { unavailable: boolean; record: unknown }): StepState {
+  const unavailable = useRecordUnavailable('propertyRef', listing);
+  if (unavailable || other?.unavailable) return 'unavailable';
+  if (!listing || (other && !other.record)) return 'waiting';
+  return isSignedInUsersListing(listing) ? 'ready' : 'unavailable';
+}
 
 export function StepAppBar({ title, centred, arrowColor, onBack }: { title: string; centred: boolean; arrowColor: string; onBack: () => void }) {
   const theme = useZeltaTheme();
