@@ -2,7 +2,6 @@
 import { currentUserReference } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../../backend/firebase_storage/storage';
-import { createUsersRecordData } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
 import { showSnackBar } from '../../../zelta/snack_bar';
@@ -35,14 +34,7 @@ export async function saveProfile(model: AddBioModel, ctx: AddBioContext): Promi
   // Only the signed-in user's own document, whatever record the route was given.
   const me = currentUserReference();
   if (!me) return;
-  await writeOwnUser(
-    me,
-    createUsersRecordData({
-      // Without a new photo the stored one stays.
-      photoUrl: model.uploadedFileUrl !== '' ? model.uploadedFileUrl : undefined,
-      bio: model.bioTextController.text,
-    }),
-  );
+  await writeOwnUser(me, model.savedData());
   logFirebaseEvent('Button_show_snack_bar');
   showSnackBar({ content: 'Profile Updated', duration: 4000, backgroundColor: kSaved, textColor: ctx.theme.primaryText });
   logFirebaseEvent('Button_navigate_to');

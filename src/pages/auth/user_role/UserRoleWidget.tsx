@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { currentUserDocument, currentUserReference } from '../../../auth/auth_util';
 import { queryUserRoleRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { createUsersRecordData } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import { isSelfChosenRole } from '../../../platform/roles';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
@@ -32,7 +31,7 @@ export function UserRoleWidget() {
     // Nobody signed in: there is no document to write, and nothing is shown.
     const me = currentUserReference();
     if (!me) return;
-    await writeOwnUser(me, createUsersRecordData({ userRole: model.roleValue }));
+    await writeOwnUser(me, model.savedData());
     // The cached document, which the app-wide subscription keeps up with the write just made.
     if ((currentUserDocument()?.userRole ?? '') !== '') {
       logFirebaseEvent('Button_bottom_sheet');
