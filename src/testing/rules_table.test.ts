@@ -85,12 +85,18 @@ function localBackend(): Backend {
   };
 }
 
+// What the hosted database answers when the rules stop before deciding: no rule refused the write.
+const EXPRESSION_LIMIT = 'maximum of 1000 expressions';
+
+/** "allowed" or the refusal's code; a refusal at the expression limit says so, with its message. */
 async function outcome(p: Promise<unknown>): Promise<string> {
   try {
     await p;
     return 'allowed';
   } catch (e) {
-    return (e as DatabaseError).code ?? String(e);
+    const { code, message } = e as DatabaseError;
+    if (String(message).includes(EXPRESSION_LIMIT)) return `${code}: the rules ran past Firestore's limit of 1,000 expressions (${message})`;
+    return code ?? String(e);
   }
 }
 
