@@ -30,6 +30,12 @@ export const LIMITS = {
   landspace: 1_000_000_000,
   /** Guests of one booking. */
   guests: 8,
+  /** An e-mail address. */
+  email: 320,
+  /** A sign-in uid. */
+  uid: 128,
+  /** A user's biography. */
+  bio: 2000,
 } as const;
 
 export type FieldKind = 'text' | 'int' | 'bool' | 'date' | 'ref' | 'refList' | 'latLng';
@@ -52,8 +58,27 @@ const PHOTO = text(LIMITS.address);
 
 export const AMENITIES = ['AC', 'Heater', 'Pool', 'DogFriendly', 'Washer', 'Dryer', 'Workout', 'Hip', 'NightLife', 'extraOutlets', 'evCharger'] as const;
 
+const MAX_COUNT = int(0, Number.MAX_SAFE_INTEGER);
+/** What anyone may see of a user, kept in step in `public_profiles`. */
+const PUBLIC_USER = { display_name: NAME, photo_url: PHOTO, userRole: NAME };
+
 /** Every field a client may write, per collection; a field not named here is refused. */
 export const FIELD_BOUNDS: Readonly<Record<string, Readonly<Record<string, FieldBound>>>> = {
+  users: {
+    ...PUBLIC_USER,
+    userCity: NAME,
+    email: text(LIMITS.email),
+    uid: text(LIMITS.uid),
+    created_time: DATE,
+    phone_number: NAME,
+    bio: text(LIMITS.bio),
+    isHost: BOOL,
+    numberProperties: MAX_COUNT,
+    numberActiveBookings: MAX_COUNT,
+    gender: NAME,
+    agree: BOOL,
+  },
+  public_profiles: PUBLIC_USER,
   properties: {
     propertyName: NAME,
     propertyDescription: text(LIMITS.description),

@@ -208,7 +208,7 @@ const RULES: Record<string, Rule> = {
     read: ({ caller, ref }) => caller?.uid === ref.id,
     list: () => false,
     write: async ({ caller, ref, before, after, getAfter }) => {
-      if (!caller || ref.id !== caller.uid || !after) return false;
+      if (!caller || ref.id !== caller.uid || !after || !fitsWrite('users', before, after)) return false;
       const roleOk = after.userRole === undefined || after.userRole === '' || isSelfChosenRole(after.userRole);
       if (!before) return (after.uid === undefined || after.uid === caller.uid) && roleOk && (await profileInStep(caller.uid, getAfter));
       const changed = changedKeys(before, after);
@@ -226,7 +226,8 @@ const RULES: Record<string, Rule> = {
     write: async ({ caller, ref, after, getAfter }) =>
       caller?.uid === ref.id &&
       after !== undefined &&
-      Object.entries(after).every(([k, v]) => PUBLIC_KEYS.includes(k) && typeof v === 'string') &&
+      // Always written whole, in step with its user.
+      fits('public_profiles', after, Object.keys(after)) &&
       (await profileInStep(caller.uid, getAfter)),
   },
   'users/*/fcm_tokens': {
