@@ -719,6 +719,12 @@ export const REFUSED: Row[] = [
   ],
   ['a member empties the seen list', 'alice', (db) => db.update(chat, { last_message_seen_by: [] })],
   ['a member marks a message seen twice over', 'olu', (db) => db.update(chat, { last_message_seen_by: [alice, olu, olu] })],
+  ['a member drops the other from the seen list without sending anything', 'olu', (db) => db.update(chat, { last_message_seen_by: [olu] })],
+  [
+    'a new message marked seen by the other member too',
+    'alice',
+    (db) => db.update(chat, { last_message: 'Paid', last_message_time: day(5), last_message_sent_by: alice, last_message_seen_by: [alice, olu] }),
+  ],
   ['a message whose text is a map', 'alice', sendMessage(alice, { text: { a: 'b' } })],
   ['a message without its time', 'alice', (db) => db.set(doc('chat_messages/new'), { chat, user: alice, text: 'x' })],
   ['a message with a field of its own', 'alice', sendMessage(alice, { pinned: true })],
