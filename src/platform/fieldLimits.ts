@@ -4,6 +4,12 @@
 // to every bound here.
 import { DocumentReference, GeoPoint } from './database';
 
+/**
+ * A text's length as every limit here counts it: in UTF-16 units, as the hosted rules' `size()`
+ * and a field's `maxLength` count (an emoji is two).
+ */
+export const textLength = (text: string): number => text.length;
+
 /** The largest value of each bounded kind of field. */
 export const LIMITS = {
   /** A choice from a shared list, a place or a type: "House", "Area 47". */
@@ -170,8 +176,7 @@ export function fitsBound(value: unknown, bound: FieldBound): boolean {
   const isRef = (v: unknown) => v instanceof DocumentReference;
   switch (bound.kind) {
     case 'text':
-      // Counted in characters, as the hosted rules count them.
-      return typeof value === 'string' && [...value].length <= (bound.max ?? Infinity);
+      return typeof value === 'string' && textLength(value) <= (bound.max ?? Infinity);
     case 'int':
       return Number.isSafeInteger(value) && (value as number) >= (bound.min ?? -Infinity) && (value as number) <= (bound.max ?? Infinity);
     case 'bool':

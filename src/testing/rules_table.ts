@@ -795,6 +795,8 @@ function atTheLimit(side: 'allowed' | 'refused'): Row[] {
       long,
     ],
     ["a message's text", 'alice', (v) => sendMessage(alice, { text: v }), LIMITS.message, long],
+    // Counted in UTF-16 units, as the hosted rules count them: an emoji is two.
+    ["a message's text in emoji", 'alice', (v) => sendMessage(alice, { text: v }), LIMITS.message, (n) => '😀'.repeat(n / 2 + over)],
     ["a user's name, and so their public profile's", 'alice', (v) => () => writeOwnUser(alice, { display_name: v }), LIMITS.name, long],
     ["a user's photo address", 'alice', (v) => () => writeOwnUser(alice, { photo_url: v }), LIMITS.address, long],
     ["a user's biography", 'alice', (v) => () => writeOwnUser(alice, { bio: v }), LIMITS.bio, long],
