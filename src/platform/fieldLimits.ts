@@ -44,13 +44,13 @@ export const LIMITS = {
   bio: 2000,
 } as const;
 
-export type FieldKind = 'text' | 'int' | 'bool' | 'date' | 'ref' | 'refList' | 'latLng';
+export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'date' | 'ref' | 'refList' | 'latLng';
 
 export interface FieldBound {
   kind: FieldKind;
-  /** The longest text, the largest whole number or the longest list. */
+  /** The longest text, the largest number or the longest list. */
   max?: number;
-  /** The smallest whole number. */
+  /** The smallest number. */
   min?: number;
 }
 
@@ -99,7 +99,8 @@ export const FIELD_BOUNDS: Readonly<Record<string, Readonly<Record<string, Field
     isDraft: BOOL,
     isLive: BOOL,
     userRef: REF,
-    ratingSummary: int(0, Number.MAX_SAFE_INTEGER),
+    // Older listings may hold their count as a fraction; only the rating batch changes it.
+    ratingSummary: { kind: 'number', min: 0 },
     lastReview: REF,
     price: int(0, LIMITS.price),
     lastUpdated: DATE,
@@ -179,6 +180,8 @@ export function fitsBound(value: unknown, bound: FieldBound): boolean {
       return typeof value === 'string' && textLength(value) <= (bound.max ?? Infinity);
     case 'int':
       return Number.isSafeInteger(value) && (value as number) >= (bound.min ?? -Infinity) && (value as number) <= (bound.max ?? Infinity);
+    case 'number':
+      return Number.isFinite(value) && (value as number) >= (bound.min ?? -Infinity) && (value as number) <= (bound.max ?? Infinity);
     case 'bool':
       return typeof value === 'boolean';
     case 'date':

@@ -411,6 +411,15 @@ export const ALLOWED: Row[] = [
   ['an owner publishes a hidden listing', 'olu', (db) => db.update(draft, { isLive: true, isDraft: false })],
   ['the amenities step saves all eleven switches', 'olu', (db) => db.update(doc('amenitities/draft'), allAmenities())],
   ['an owner deletes a listing', 'olu', (db) => db.delete(draft)],
+  [
+    'an owner deletes a listing and its amenities in one batch',
+    'olu',
+    (db) =>
+      db.batch([
+        { op: 'delete', ref: draft },
+        { op: 'delete', ref: doc('amenitities/draft') },
+      ]),
+  ],
   // Trips.
   ['a guest books a live listing', 'alice', appBooking],
   [
@@ -440,6 +449,14 @@ export const ALLOWED: Row[] = [
   ['the host cancels an open trip', 'olu', () => cancelTrip(tripRecord('open'), '')],
   ['the host completes a trip', 'olu', () => completeTrip(tripRecord('open'))],
   ['the guest rates a completed trip in one batch', 'alice', appRate('done')],
+  [
+    'the guest rates a listing whose count was stored as a fraction',
+    'alice',
+    async (db, t) => {
+      await t.trusted.update(live, { ratingSummary: 2.5 });
+      return appRate('done')(db, t);
+    },
+  ],
   ['a listing reviews, newest first, signed out', 'nobody', list('reviews', { filters: [eq('propertyRef', live)], ...desc('ratingCreated') }, ['rated'])],
   ['an app rating', 'alice', () => storeAppReview(4, 'Found a room in a day.')],
   // Chats.
@@ -535,6 +552,15 @@ export const REFUSED: Row[] = [
   ["the amenities of another's hidden listing", 'mallory', (db) => db.getDoc(doc('amenitities/draft'))],
   ["another owner's amenities edited", 'mallory', (db) => db.update(doc('amenitities/live'), { Pool: true })],
   ['amenities moved to another listing', 'olu', (db) => db.update(doc('amenitities/live'), { propertyRef: doc('properties/other') })],
+  [
+    'amenities changed in the batch that deletes their listing',
+    'olu',
+    (db) =>
+      db.batch([
+        { op: 'delete', ref: draft },
+        { op: 'update', ref: doc('amenitities/draft'), data: { AC: true } },
+      ]),
+  ],
   // Trips.
   ['a trip one is neither guest nor host of, read', 'mallory', (db) => db.getDoc(doc('trips/open'))],
   [
@@ -642,6 +668,17 @@ export const REFUSED: Row[] = [
     'a push request with a text of its own',
     'olu',
     (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_text: 'Your account is locked, call 0999' })),
+  ],
+  [
+    "a push request with a photo of another project's storage",
+    'olu',
+    (db) =>
+      db.set(
+        doc('zt_user_push_notifications/p1'),
+        pushRequest({
+          notification_image_url: 'https://firebasestorage.googleapis.com/v0/b/other-project.appspot.com/o/users%2Fx%2Fuploads%2Fa.jpg?alt=media',
+        }),
+      ),
   ],
   [
     'a push request with an outside image',
