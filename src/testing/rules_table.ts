@@ -17,7 +17,7 @@ import { storeAppReview } from '../pages/info/app_reviews/AppReviewsWidget';
 import { EditProfileModel } from '../pages/profile/edit_profile/EditProfileModel';
 import { CreateProperty1Model } from '../pages/property/create_property_1/CreateProperty1Model';
 import { listingNotification } from '../pages/property/create_property_1/listing_notification';
-import type { ListingFormModel } from '../pages/property/create_property_1/parts/listing_form_model';
+import { TEXT_FIELDS, type ListingFormModel, type TextField } from '../pages/property/create_property_1/parts/listing_form_model';
 import { CreateProperty2Model, ROWS } from '../pages/property/create_property_2/CreateProperty2Model';
 import { AMENITY_ROWS } from '../pages/property/create_property_2/CreateProperty2Widget';
 import { EditProperty1Model } from '../pages/property/edit_property_1/EditProperty1Model';
@@ -165,7 +165,7 @@ const userRecord = (path: string) => record((d, r) => UsersRecord.getDocumentFro
 /** The listing form with every field filled, each unlike the hidden listing's, so an edit changes them all. */
 function fillListingForm<M extends ListingFormModel>(form: M, photo: string): M {
   form.setUpTextFields();
-  Object.assign(form, {
+  const values: Partial<ListingFormModel> = {
     mainImageUrl: photo,
     firstImgUrl: photo,
     secImgUrl: photo,
@@ -180,9 +180,17 @@ function fillListingForm<M extends ListingFormModel>(form: M, photo: string): M 
     townshipValue: 'Chinamwali',
     streetValue: 'Sector 2',
     switchListTileValue: true,
-  });
-  const texts = { bedrooms: '12', bathrooms: '4', toilets: '6', length: '2', pri: '2,500,000', propertyDescription: 'Twelve rooms by the university.' };
-  for (const [field, text] of Object.entries(texts)) (form as unknown as Record<string, { text: string }>)[`${field}TextController`]!.text = text;
+  };
+  Object.assign(form, values);
+  const texts: Record<TextField, string> = {
+    bedrooms: '12',
+    bathrooms: '4',
+    toilets: '6',
+    length: '2',
+    pri: '2,500,000',
+    propertyDescription: 'Twelve rooms by the university.',
+  };
+  for (const field of TEXT_FIELDS) form[`${field}TextController`]!.text = texts[field];
   return form;
 }
 
