@@ -9,10 +9,26 @@ import { HttpsError } from 'firebase-functions/v2/https';
 export const TOKENS = 'fcm_tokens';
 /** Devices one user's pushes go to; a new one beyond them replaces the oldest. */
 export const MAX_TOKENS = 10;
+/**
+ * The longest token, in UTF-8 bytes: the database indexes 1,500 bytes of a value at most, and the
+ * look-up by token fails past them. The messaging service's tokens are a few hundred.
+ */
+export const MAX_TOKEN_BYTES = 1024;
+/** The longest device type ("Android"), in characters. */
+export const MAX_DEVICE_TYPE = 100;
 
-function text(data: unknown, key: string): string {
+interface Bound {
+  max: number;
+  unit: string;
+  size(v: string): number;
+}
+const TOKEN: Bound = { max: MAX_TOKEN_BYTES, unit: 'bytes', size: (v) => Buffer.byteLength(v, 'utf8') };
+const DEVICE_TYPE: Bound = { max: MAX_DEVICE_TYPE, unit: 'characters', size: (v) => v.length };
+
+function text(data: unknown, key: string, bound?: Bound): string {
   const v = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
   if (typeof v !== 'string' || v === '') throw new HttpsError('invalid-argument', `"${key}" must be a non-empty text`);
+  if (bound && bound.size(v) > bound.max) throw new HttpsError('invalid-argument', `"${key}" is longer than ${bound.max} ${bound.unit}`);
   return v;
 }
 
@@ -21,8 +37,8 @@ const millis = (v: unknown): number => (v instanceof Timestamp ? v.toMillis() : 
 export async function registerToken(db: Firestore, uid: string | undefined, data: unknown): Promise<null> {
   if (!uid) throw new HttpsError('unauthenticated', 'The caller is not signed in');
   const userDocPath = text(data, 'userDocPath');
-  const fcmToken = text(data, 'fcmToken');
-  const deviceType = text(data, 'deviceType');
+  const fcmToken = text(data, 'fcmToken', TOKEN);
+  const deviceType = text(data, 'deviceType', DEVICE_TYPE);
   if (userDocPath !== `users/${uid}`) {
     throw new HttpsError('permission-denied', 'A token can be registered only for your own user document');
   }

@@ -34,9 +34,9 @@ const RESERVED_ID = /^users\/__.*__$/;
 
 /** The longest title and text the app writes (the rules hold the same numbers). */
 export const MAX_TITLE = 200;
-/** Requests one sender may make in an hour; the app makes one per listing posted for a user. */
+/** Requests one sender may make in any hour; the app makes one per listing posted for a user. */
 export const HOURLY_QUOTA = 10;
-/** Each sender's requests of the current hour, kept by this function alone (clients are denied). */
+/** The times (ms) of each sender's requests of the last hour, kept by this function alone (clients are denied). */
 export const QUOTAS = 'zt_push_quotas';
 const HOUR_MS = 3600_000;
 
@@ -136,13 +136,14 @@ async function claim(db: Firestore, ref: DocumentReference, now: number): Promis
       return { data, refusal: { status: 'invalid', error: problem ?? 'No sender' } };
     }
     const quotaRef = db.collection(QUOTAS).doc(senderId);
-    const quota = await t.get(quotaRef);
-    const start = quota.get('window_start');
-    const inWindow = typeof start === 'number' && now - start < HOUR_MS;
-    const count = inWindow ? Number(quota.get('count') ?? 0) : 0;
+    const stored: unknown = (await t.get(quotaRef)).get('sent_times');
+    // The hour before this request, whenever it comes: a fixed window would let twice the quota
+    // through across its edge.
+    const lastHour = (Array.isArray(stored) ? stored : []).filter((s): s is number => typeof s === 'number' && now - s < HOUR_MS);
     t.update(ref, { status: 'sending' });
-    if (count >= HOURLY_QUOTA) return { data, refusal: { status: 'refused', error: `More than ${HOURLY_QUOTA} requests in an hour from this sender` } };
-    t.set(quotaRef, { window_start: inWindow ? start : now, count: count + 1 });
+    if (lastHour.length >= HOURLY_QUOTA)
+      return { data, refusal: { status: 'refused', error: `More than ${HOURLY_QUOTA} requests in an hour from this sender` } };
+    t.set(quotaRef, { sent_times: [...lastHour, now] });
     return { data };
   });
 }

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EMULATOR_PROJECT } from '../../src/testing/firebase_emulator';
 import { startFunctionsEmulator, type FunctionsEmulator } from '../../src/platform/firebase/functions/emulator/functions_emulator';
 import { startTestFirestore, type TestFirestore } from './emulators';
-import { MAX_TOKENS } from '../src/fcm_tokens';
+import { MAX_DEVICE_TYPE, MAX_TOKEN_BYTES, MAX_TOKENS } from '../src/fcm_tokens';
 
 let firestore: TestFirestore;
 let functions: FunctionsEmulator;
@@ -79,6 +79,12 @@ describe('addFcmToken', () => {
     expect(kept.sort()).toEqual(Array.from({ length: MAX_TOKENS }, (_, i) => `tok-${i + 3}`).sort());
   });
 
+  it('stores a token and a device type at their limits', async () => {
+    const atLimits = args({ fcmToken: 'é'.repeat(MAX_TOKEN_BYTES / 2), deviceType: 'x'.repeat(MAX_DEVICE_TYPE) });
+    expect(await call(atLimits, 'u1')).toEqual({ result: null });
+    expect(await tokens('u1')).toMatchObject([{ fcm_token: atLimits.fcmToken, device_type: atLimits.deviceType }]);
+  });
+
   it.each([
     { name: 'a caller who is not signed in', data: args(), uid: undefined, status: 'UNAUTHENTICATED' },
     { name: 'another user’s document', data: args({ userDocPath: 'users/u2' }), uid: 'u1', status: 'PERMISSION_DENIED' },
@@ -87,6 +93,11 @@ describe('addFcmToken', () => {
     { name: 'an empty token', data: args({ fcmToken: '' }), uid: 'u1', status: 'INVALID_ARGUMENT' },
     { name: 'a token that is not a text', data: args({ fcmToken: 42 }), uid: 'u1', status: 'INVALID_ARGUMENT' },
     { name: 'no device type', data: args({ deviceType: undefined }), uid: 'u1', status: 'INVALID_ARGUMENT' },
+    // Counted in UTF-8 bytes: "é" is two.
+    { name: 'a token past its limit', data: args({ fcmToken: 'é'.repeat(MAX_TOKEN_BYTES / 2) + 'x' }), uid: 'u1', status: 'INVALID_ARGUMENT' },
+    { name: 'a token far past it', data: args({ fcmToken: 'x'.repeat(900_000) }), uid: 'u1', status: 'INVALID_ARGUMENT' },
+    { name: 'a device type past its limit', data: args({ deviceType: 'x'.repeat(MAX_DEVICE_TYPE + 1) }), uid: 'u1', status: 'INVALID_ARGUMENT' },
+    { name: 'a device type of 900 KB', data: args({ deviceType: 'x'.repeat(900_000) }), uid: 'u1', status: 'INVALID_ARGUMENT' },
     { name: 'no arguments at all', data: null, uid: 'u1', status: 'INVALID_ARGUMENT' },
   ])('refuses $name and stores nothing', async ({ data, uid, status }) => {
     expect((await call(data, uid)).error).toMatchObject({ status });

@@ -4,7 +4,7 @@
 // live query that fails is printed and then stays silent: screens keep what they last showed.
 import { catchError, defer, EMPTY, map, type Observable } from 'rxjs';
 import type { AuthUser } from '../platform/auth';
-import type { CollectionReference, DocSnapshot, DocumentReference, Filter, QuerySpec } from '../platform/database';
+import type { CollectionReference, DocSnapshot, DocumentReference, Filter, QuerySpec, WriteData } from '../platform/database';
 import { platform } from '../platform/platform';
 import { getCurrentTimestamp } from '../zelta/values';
 import { AmenititiesRecord } from './schema/amenitities_record';
@@ -190,15 +190,19 @@ export async function maybeCreateUser(user: AuthUser): Promise<UsersRecord> {
   // The snapshot just read is the stored document: no second read.
   if (snapshot.data) return UsersRecord.fromSnapshot(snapshot);
 
-  const account = platform().auth.currentUser();
-  const data = createUsersRecordData({
+  const data = newUserData(user, platform().auth.currentUser(), getCurrentTimestamp());
+  await writeOwnUser(reference, data, 'set');
+  return UsersRecord.getDocumentFromData(data, reference);
+}
+
+/** A first sign-in's user document, from the account (`account`: the sign-in service's current user). */
+export function newUserData(user: AuthUser, account: AuthUser | null | undefined, now: Date): WriteData {
+  return createUsersRecordData({
     email: user.email ?? account?.email ?? user.providerData[0]?.email,
     displayName: user.displayName ?? account?.displayName,
     photoUrl: user.photoURL,
     uid: user.uid,
     phoneNumber: user.phoneNumber,
-    createdTime: getCurrentTimestamp(),
+    createdTime: now,
   });
-  await writeOwnUser(reference, data, 'set');
-  return UsersRecord.getDocumentFromData(data, reference);
 }

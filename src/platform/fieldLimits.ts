@@ -4,6 +4,12 @@
 // to every bound here.
 import { DocumentReference, GeoPoint } from './database';
 
+/**
+ * A text's length as every limit here counts it: in UTF-16 units, as the hosted rules' `size()`
+ * and a field's `maxLength` count (an emoji is two).
+ */
+export const textLength = (text: string): number => text.length;
+
 /** The largest value of each bounded kind of field. */
 export const LIMITS = {
   /** A choice from a shared list, a place or a type: "House", "Area 47". */
@@ -30,15 +36,21 @@ export const LIMITS = {
   landspace: 1_000_000_000,
   /** Guests of one booking. */
   guests: 8,
+  /** An e-mail address. */
+  email: 320,
+  /** A sign-in uid. */
+  uid: 128,
+  /** A user's biography. */
+  bio: 2000,
 } as const;
 
-export type FieldKind = 'text' | 'int' | 'bool' | 'date' | 'ref' | 'refList' | 'latLng';
+export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'date' | 'ref' | 'refList' | 'latLng';
 
 export interface FieldBound {
   kind: FieldKind;
-  /** The longest text, the largest whole number or the longest list. */
+  /** The longest text, the largest number or the longest list. */
   max?: number;
-  /** The smallest whole number. */
+  /** The smallest number. */
   min?: number;
 }
 
@@ -52,8 +64,27 @@ const PHOTO = text(LIMITS.address);
 
 export const AMENITIES = ['AC', 'Heater', 'Pool', 'DogFriendly', 'Washer', 'Dryer', 'Workout', 'Hip', 'NightLife', 'extraOutlets', 'evCharger'] as const;
 
+const MAX_COUNT = int(0, Number.MAX_SAFE_INTEGER);
+/** What anyone may see of a user, kept in step in `public_profiles`. */
+const PUBLIC_USER = { display_name: NAME, photo_url: PHOTO, userRole: NAME };
+
 /** Every field a client may write, per collection; a field not named here is refused. */
 export const FIELD_BOUNDS: Readonly<Record<string, Readonly<Record<string, FieldBound>>>> = {
+  users: {
+    ...PUBLIC_USER,
+    userCity: NAME,
+    email: text(LIMITS.email),
+    uid: text(LIMITS.uid),
+    created_time: DATE,
+    phone_number: NAME,
+    bio: text(LIMITS.bio),
+    isHost: BOOL,
+    numberProperties: MAX_COUNT,
+    numberActiveBookings: MAX_COUNT,
+    gender: NAME,
+    agree: BOOL,
+  },
+  public_profiles: PUBLIC_USER,
   properties: {
     propertyName: NAME,
     propertyDescription: text(LIMITS.description),
@@ -68,7 +99,8 @@ export const FIELD_BOUNDS: Readonly<Record<string, Readonly<Record<string, Field
     isDraft: BOOL,
     isLive: BOOL,
     userRef: REF,
-    ratingSummary: int(0, Number.MAX_SAFE_INTEGER),
+    // Older listings may hold their count as a fraction; only the rating batch changes it.
+    ratingSummary: { kind: 'number', min: 0 },
     lastReview: REF,
     price: int(0, LIMITS.price),
     lastUpdated: DATE,
@@ -145,10 +177,11 @@ export function fitsBound(value: unknown, bound: FieldBound): boolean {
   const isRef = (v: unknown) => v instanceof DocumentReference;
   switch (bound.kind) {
     case 'text':
-      // Counted in characters, as the hosted rules count them.
-      return typeof value === 'string' && [...value].length <= (bound.max ?? Infinity);
+      return typeof value === 'string' && textLength(value) <= (bound.max ?? Infinity);
     case 'int':
       return Number.isSafeInteger(value) && (value as number) >= (bound.min ?? -Infinity) && (value as number) <= (bound.max ?? Infinity);
+    case 'number':
+      return Number.isFinite(value) && (value as number) >= (bound.min ?? -Infinity) && (value as number) <= (bound.max ?? Infinity);
     case 'bool':
       return typeof value === 'boolean';
     case 'date':

@@ -9,6 +9,7 @@ import { collection, doc, newDocumentId, type DocumentDatabase, type WriteData }
 import { LocalDatabase } from '../platform/local/db/localDatabase';
 import { setPlatform, type Platform } from '../platform/platform';
 import { openClient, startFirestoreEmulator, type Client, type FirestoreEmulator } from './firestore_emulator';
+import { ruleOutcome } from './rule_outcome';
 
 const alice = doc('users/alice');
 const profile = (id: string) => doc(`public_profiles/${id}`);
@@ -107,16 +108,8 @@ interface Backend {
   /** A fresh fixture, written past the rules. */
   reset(): Promise<void>;
   as(caller: Who): DocumentDatabase;
-  /** The code a refused action fails with. */
-  outcome(p: Promise<unknown>): Promise<string>;
   release(): Promise<void>;
 }
-
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => 'allowed',
-    (e: unknown) => (e as { code?: string }).code ?? String(e),
-  );
 
 function emulatorBackend(): Backend {
   let emulator: FirestoreEmulator;
@@ -138,7 +131,6 @@ function emulatorBackend(): Backend {
       await open('owner').batch(FIXTURE.map(([path, data]) => ({ op: 'set', ref: doc(path), data })));
     },
     as: (caller) => open(who[caller] === null ? 'signed-out' : { uid: who[caller] }),
-    outcome: code,
     async release() {
       await Promise.all(clients.splice(0).map((c) => c.close()));
     },
@@ -156,7 +148,6 @@ function localBackend(): Backend {
       for (const [path, data] of FIXTURE) await db.set(doc(path), data);
     },
     as: (caller) => db.policed(async () => (who[caller] === null ? null : { uid: who[caller], admin: false, verified: true })),
-    outcome: code,
     release: async () => undefined,
   };
 }
@@ -173,7 +164,7 @@ describe.each([emulatorBackend(), localBackend()])('$name', (backend) => {
   const run = (caller: Who, action: Action) => {
     const db = backend.as(caller);
     setPlatform({ db } as Platform);
-    return backend.outcome(action(db));
+    return ruleOutcome(action(db));
   };
 
   it.each(allowed)('allow: %s', async (_label, caller, action) => {

@@ -3,11 +3,12 @@
 // database with its access policy. Every row holds on both; each case starts from the fixture.
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, newDocumentId, type DatabaseError, type DocumentDatabase } from '../platform/database';
+import { doc, newDocumentId, type DocumentDatabase } from '../platform/database';
 import { LocalDatabase } from '../platform/local/db/localDatabase';
 import { localFileAddress } from '../platform/local/storage/local_file_storage';
 import { setPlatform, type Platform } from '../platform/platform';
 import { openClient, startFirestoreEmulator, type Caller, type Client, type FirestoreEmulator } from './firestore_emulator';
+import { ruleOutcome } from './rule_outcome';
 import { ALLOWED, FIXTURE, REFUSED, WHO, type Action, type TableContext, type Who } from './rules_table';
 import { signedIn } from './signedInMock';
 
@@ -85,15 +86,6 @@ function localBackend(): Backend {
   };
 }
 
-async function outcome(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-    return 'allowed';
-  } catch (e) {
-    return (e as DatabaseError).code ?? String(e);
-  }
-}
-
 describe.each([emulatorBackend(), localBackend()])('$name', (backend) => {
   let t: TableContext;
 
@@ -118,11 +110,11 @@ describe.each([emulatorBackend(), localBackend()])('$name', (backend) => {
   };
 
   it.each(ALLOWED)('allow: %s', async (_label, caller, action) => {
-    expect(await outcome(run(caller, action))).toBe('allowed');
+    expect(await ruleOutcome(run(caller, action))).toBe('allowed');
   });
 
   it.each(REFUSED)('refuse: %s', async (_label, caller, action) => {
-    expect(await outcome(run(caller, action))).toBe('permission-denied');
+    expect(await ruleOutcome(run(caller, action))).toBe('permission-denied');
   });
 
   it('the rating batch stores the review under the trip, counts it once and marks the trip rated', async () => {

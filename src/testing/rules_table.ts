@@ -4,12 +4,39 @@
 // fixture written past the rules.
 import { firstValueFrom } from 'rxjs';
 import { expect } from 'vitest';
+import { newUserData } from '../backend/backend';
+import { notificationRequestData } from '../backend/push_notifications/push_notifications_util';
 import { PropertiesRecord } from '../backend/schema/properties_record';
 import { TripsRecord } from '../backend/schema/trips_record';
+import { UsersRecord } from '../backend/schema/users_record';
+import { AddBioModel } from '../pages/auth/add_bio/AddBioModel';
+import { newAccountData } from '../pages/auth/auth_parts/sign_up';
+import { UserRoleModel } from '../pages/auth/user_role/UserRoleModel';
 import { bookTrip, cancelTrip, completeTrip, rateTrip } from '../pages/components/trip_parts/trip_writes';
+import { storeAppReview } from '../pages/info/app_reviews/AppReviewsWidget';
+import { EditProfileModel } from '../pages/profile/edit_profile/EditProfileModel';
+import { CreateProperty1Model } from '../pages/property/create_property_1/CreateProperty1Model';
+import { listingNotification } from '../pages/property/create_property_1/listing_notification';
+import { TEXT_FIELDS, type ListingFormModel, type TextField } from '../pages/property/create_property_1/parts/listing_form_model';
+import { CreateProperty2Model, ROWS } from '../pages/property/create_property_2/CreateProperty2Model';
+import { AMENITY_ROWS } from '../pages/property/create_property_2/CreateProperty2Widget';
+import { EditProperty1Model } from '../pages/property/edit_property_1/EditProperty1Model';
 import { writeOwnUser } from '../backend/schema/public_profiles_record';
-import { LIMITS } from '../platform/fieldLimits';
-import { arrayUnion, collection, doc, GeoPoint, increment, type BatchWrite, type DocumentDatabase, type QuerySpec, type WriteData } from '../platform/database';
+import { FIELD_BOUNDS, LIMITS } from '../platform/fieldLimits';
+import { LatLng } from '../zelta/lat_lng';
+import { newChatData } from '../zelta/chat/chat_manager';
+import { messageWrites } from '../zelta/chat/chat_page_controller';
+import {
+  arrayUnion,
+  collection,
+  doc,
+  increment,
+  type BatchWrite,
+  type DocumentDatabase,
+  type DocumentReference,
+  type QuerySpec,
+  type WriteData,
+} from '../platform/database';
 
 const alice = doc('users/alice'); // a seeker, guest of the trips
 const olu = doc('users/olu'); // an owner, host of the trips
@@ -31,6 +58,7 @@ const listing = (isLive: boolean): WriteData => ({
   isDraft: false,
   userRef: olu,
   lastUpdated: day(1),
+  mainImage: 'https://x/house.jpg',
 });
 const trip = (extra: WriteData): WriteData => ({
   propertyRef: live,
@@ -129,6 +157,146 @@ const read =
 
 const record = <T>(make: (data: WriteData, ref: ReturnType<typeof doc>) => T, path: string) => make(FIXTURE.find(([p]) => p === path)![1], doc(path));
 const tripRecord = (id: string) => record((d, r) => TripsRecord.getDocumentFromData(d as never, r), `trips/${id}`);
+const listingRecord = (path: string) => record((d, r) => PropertiesRecord.getDocumentFromData(d as never, r), path);
+const userRecord = (path: string) => record((d, r) => UsersRecord.getDocumentFromData(d as never, r), path);
+
+// ---- The app's own writes, each at its largest: every field filled and every photo set. ----
+
+/** The listing form with every field filled, each unlike the hidden listing's, so an edit changes them all. */
+function fillListingForm<M extends ListingFormModel>(form: M, photo: string): M {
+  form.setUpTextFields();
+  const values: Partial<ListingFormModel> = {
+    mainImageUrl: photo,
+    firstImgUrl: photo,
+    secImgUrl: photo,
+    lastImgUrl: photo,
+    propertyNameValue: 'Hostel',
+    isForValue: 'FOR SALE',
+    electricityValue: 'ESCOM',
+    waterValue: 'Borehole',
+    gasValue: 'None',
+    spaceSizeValue: 'Acres',
+    districtValue: 'Zomba',
+    townshipValue: 'Chinamwali',
+    streetValue: 'Sector 2',
+    switchListTileValue: true,
+  };
+  Object.assign(form, values);
+  const texts: Record<TextField, string> = {
+    bedrooms: '12',
+    bathrooms: '4',
+    toilets: '6',
+    length: '2',
+    pri: '2,500,000',
+    propertyDescription: 'Twelve rooms by the university.',
+  };
+  for (const field of TEXT_FIELDS) form[`${field}TextController`]!.text = texts[field];
+  return form;
+}
+
+/** The write holds every field of its collection's table but `without`: the form left none out. */
+function whole(data: WriteData, coll: string, without: readonly string[]): WriteData {
+  expect(Object.keys(data).sort()).toEqual(
+    Object.keys(FIELD_BOUNDS[coll]!)
+      .filter((k) => !without.includes(k))
+      .sort(),
+  );
+  return data;
+}
+
+// Set by ratings, or by the publish steps, never by the create form (which has no position).
+const NOT_POSTED = ['ratingSummary', 'lastReview', 'isDraft', 'propertyLocation'];
+/** What the create form's POST stores. */
+const postedListing = (photo: string) => whole(fillListingForm(new CreateProperty1Model(), photo).listingData(olu, day(7)), 'properties', NOT_POSTED);
+
+/** The edit form's UPDATE of the hidden listing when every field, photo and the position change. */
+function editedListing(photo: string): WriteData {
+  const form = fillListingForm(new EditProperty1Model(), photo);
+  form.currentUserLocationValue = new LatLng(-15.39, 35.33);
+  return whole(form.updateData(listingRecord('properties/draft'), day(8)), 'properties', ['ratingSummary', 'lastReview', 'isDraft', 'userRef']);
+}
+
+/** The amenities step's NEXT with every switch on. */
+function allAmenities(): WriteData {
+  const step = new CreateProperty2Model();
+  for (const row of ROWS) step.setSwitch(row, true);
+  return whole(step.amenitiesData(AMENITY_ROWS), 'amenitities', ['propertyRef']);
+}
+
+/** The push request the create form asks for, for a listing with its photo. */
+const listingPush = (photo: string) =>
+  whole(
+    notificationRequestData(
+      listingNotification({
+        propertyRef: PropertiesRecord.getDocumentFromData({ ...listing(true), mainImage: photo } as never, live),
+        recipient: { reference: alice, displayName: 'Alice', photoUrl: '', userRole: 'Property Seeker' },
+        fallbackTitle: '',
+      }),
+      olu,
+      day(5),
+    ),
+    'zt_user_push_notifications',
+    [],
+  );
+
+/** The first sign-in of an account with every detail. */
+const firstSignIn = () =>
+  newUserData(
+    {
+      uid: 'newbie',
+      email: 'newbie@example.com',
+      displayName: 'New Bie',
+      photoURL: 'https://x/n.jpg',
+      phoneNumber: '+265 999 000 111',
+      emailVerified: false,
+      providerData: [],
+    },
+    null,
+    day(6),
+  );
+
+/** Sign-up's form, every field filled. */
+const signUp = () =>
+  newAccountData({
+    validate: () => true,
+    markChoices: () => {},
+    email: ' alice@example.com ',
+    username: 'Alice Banda',
+    phoneNumber: '+265 888 123 456',
+    password: 'x',
+    confirmPassword: 'x',
+    role: 'Property Owner',
+    gender: 'Female',
+    location: 'Lilongwe',
+    agree: true,
+  });
+
+/** The profile editor's Save Changes with every field changed and a new photo. */
+function editedProfile(photo: string): WriteData {
+  const own = userRecord('users/alice');
+  const editor = new EditProfileModel();
+  editor.fillFrom(own);
+  editor.textController1.text = 'Alice Banda';
+  editor.phoneTextController.text = '+265 888 123 456';
+  editor.myBioTextController.text = 'Nurse at Kamuzu Central, looking for a quiet place.';
+  editor.roleValue = 'Property Owner';
+  editor.genderValue = 'Female';
+  editor.uploadedPhotoUrl = photo;
+  return editor.savedData(own);
+}
+
+function bioStep(photo: string): WriteData {
+  const step = new AddBioModel();
+  step.uploadedFileUrl = photo;
+  step.bioTextController.text = 'Looking for a room near the market.';
+  return step.savedData();
+}
+
+function roleSheet(role: string): WriteData {
+  const sheet = new UserRoleModel();
+  sheet.roleValue = role;
+  return sheet.savedData();
+}
 
 /** The app's own trip rating, as the rating sheet stores it. */
 const appRate =
@@ -162,17 +330,13 @@ const booking =
   (extra: WriteData = {}): Action =>
   (db) =>
     db.set(doc('trips/new'), trip({ paymentMethod: 'Mastercard •••• 3021', tripCreated: day(3), guests: 2, ...extra }));
+/** The chat's message batch, sent by `sender`, with what a crafted client might add to the message. */
 const sendMessage =
-  (sender: ReturnType<typeof doc>, extra: WriteData = {}): Action =>
-  (db) =>
-    db.batch([
-      { op: 'set', ref: doc('chat_messages/new'), data: { chat, user: sender, text: 'Is it free?', timestamp: day(4), ...extra } },
-      {
-        op: 'update',
-        ref: chat,
-        data: { last_message: 'Is it free?', last_message_time: day(4), last_message_seen_by: [sender], last_message_sent_by: sender },
-      },
-    ]);
+  (sender: DocumentReference, extra: WriteData = {}, to: DocumentReference = chat): Action =>
+  (db) => {
+    const [message, last] = messageWrites(to, sender, { text: 'Is it free?' }, day(4)) as [{ op: 'set'; ref: DocumentReference; data: WriteData }, BatchWrite];
+    return db.batch([{ ...message, data: { ...message.data, ...extra } }, last]);
+  };
 const pushRequest = (extra: WriteData = {}): WriteData => ({
   notification_title: 'House FOR RENT',
   notification_text: 'Click here to view...',
@@ -199,27 +363,11 @@ const SHARED_LISTS: [string, string, string[]][] = [
 export const ALLOWED: Row[] = [
   // Sign-in, sign-up, the role sheet, the biography step and the profile editor.
   // Each writes the user's public profile in the same batch.
-  [
-    'a first sign-in creates the user document',
-    'newbie',
-    () => writeOwnUser(doc('users/newbie'), { uid: 'newbie', email: 'n@example.com', created_time: day(6) }, 'set'),
-  ],
-  [
-    'sign-up fills in the new user document',
-    'alice',
-    () =>
-      writeOwnUser(alice, {
-        userCity: 'Lilongwe',
-        email: 'a@example.com',
-        display_name: 'Alice B',
-        phone_number: '+265',
-        userRole: 'Property Owner',
-        gender: 'Female',
-        agree: true,
-      }),
-  ],
-  ['the role sheet saves a role a user may choose', 'alice', () => writeOwnUser(alice, { userRole: 'Property Seeker' })],
-  ['the profile editor saves name, photo and biography', 'alice', () => writeOwnUser(alice, { display_name: 'Ali', photo_url: 'https://x/p.jpg', bio: 'Hi' })],
+  ['a first sign-in creates the user document', 'newbie', () => writeOwnUser(doc('users/newbie'), firstSignIn(), 'set')],
+  ['sign-up fills in the new user document', 'alice', () => writeOwnUser(alice, signUp())],
+  ['the role sheet saves a role a user may choose', 'alice', () => writeOwnUser(alice, roleSheet('Property Owner'))],
+  ['the biography step saves a photo and a biography', 'alice', (_db, t) => writeOwnUser(alice, bioStep(t.ownPhoto))],
+  ['the profile editor saves every field and a new photo', 'alice', (_db, t) => writeOwnUser(alice, editedProfile(t.ownPhoto))],
   [
     "a sign-out finds and removes this device's token",
     'alice',
@@ -265,10 +413,21 @@ export const ALLOWED: Row[] = [
   ],
   ["a live listing's amenities", 'alice', read('amenitities/live')],
   ['an owner posts a listing', 'olu', (db) => db.set(doc('properties/new'), listing(true))],
+  ['the create form posts a listing with every field and photo', 'olu', (db, t) => db.set(doc('properties/new'), postedListing(t.ownPhoto))],
   ['an owner edits a listing', 'olu', (db) => db.update(live, { price: 160000, propertyDescription: 'Now with solar', lastUpdated: day(7) })],
+  ['the edit form changes every field, photo and the position', 'olu', (db, t) => db.update(draft, editedListing(t.ownPhoto))],
   ['an owner publishes a hidden listing', 'olu', (db) => db.update(draft, { isLive: true, isDraft: false })],
-  ['an owner saves the amenities', 'olu', (db) => db.update(doc('amenitities/draft'), { AC: true, Pool: false })],
+  ['the amenities step saves all eleven switches', 'olu', (db) => db.update(doc('amenitities/draft'), allAmenities())],
   ['an owner deletes a listing', 'olu', (db) => db.delete(draft)],
+  [
+    'an owner deletes a listing and its amenities in one batch',
+    'olu',
+    (db) =>
+      db.batch([
+        { op: 'delete', ref: draft },
+        { op: 'delete', ref: doc('amenitities/draft') },
+      ]),
+  ],
   // Trips.
   ['a guest books a live listing', 'alice', appBooking],
   [
@@ -298,8 +457,16 @@ export const ALLOWED: Row[] = [
   ['the host cancels an open trip', 'olu', () => cancelTrip(tripRecord('open'), '')],
   ['the host completes a trip', 'olu', () => completeTrip(tripRecord('open'))],
   ['the guest rates a completed trip in one batch', 'alice', appRate('done')],
+  [
+    'the guest rates a listing whose count was stored as a fraction',
+    'alice',
+    async (db, t) => {
+      await t.trusted.update(live, { ratingSummary: 2.5 });
+      return appRate('done')(db, t);
+    },
+  ],
   ['a listing reviews, newest first, signed out', 'nobody', list('reviews', { filters: [eq('propertyRef', live)], ...desc('ratingCreated') }, ['rated'])],
-  ['an app rating', 'alice', (db) => db.set(doc('reviews/app1'), { userRef: alice, rating: 4, ratingDescription: 'Nice app', ratingCreated: day(8) })],
+  ['an app rating', 'alice', () => storeAppReview(4, 'Found a room in a day.')],
   // Chats.
   ["a user's chat list", 'alice', list('chats', { filters: [contains('users', alice)], ...desc('last_message_time') }, ['ao'])],
   ['the chat look-up of a pair', 'olu', list('chats', { filters: [eq('user_a', alice), eq('user_b', olu), contains('users', olu)], limit: 1 }, ['ao'])],
@@ -311,15 +478,18 @@ export const ALLOWED: Row[] = [
       await list('chat_messages', { filters: [eq('chat', chat)], ...desc('timestamp'), limit: 30 }, ['m1'])(db, t);
     },
   ],
-  ['a first chat between two users, under the id of the pair', 'alice', (db) => db.set(doc(AM), { user_a: alice, user_b: mallory, users: [alice, mallory] })],
+  [
+    'a first chat between two users, under the id of the pair, then its first message batch',
+    'alice',
+    async (db, t) => {
+      await db.set(doc(AM), newChatData(alice, mallory));
+      await db.batch(messageWrites(doc(AM), alice, { text: 'Is the room still free?', image: t.ownPhoto }, day(4)));
+    },
+  ],
   [
     'a first chat and its first message in one batch',
     'alice',
-    (db) =>
-      db.batch([
-        { op: 'set', ref: doc(AM), data: { user_a: alice, user_b: mallory, users: [alice, mallory] } },
-        { op: 'set', ref: doc('chat_messages/first'), data: { chat: doc(AM), user: alice, text: 'Hello', timestamp: day(4) } },
-      ]),
+    (db) => db.batch([{ op: 'set', ref: doc(AM), data: newChatData(alice, mallory) }, messageWrites(doc(AM), alice, { text: 'Hello' }, day(4))[0]!]),
   ],
   ['a member sends a message in one batch', 'alice', sendMessage(alice)],
   ['a member marks the last message seen', 'olu', (db) => db.update(chat, { last_message_seen_by: arrayUnion(olu) })],
@@ -341,6 +511,7 @@ export const ALLOWED: Row[] = [
     },
   ],
   ['a new listing asks for a push notification', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest())],
+  ["the create form's push request, with the listing's photo", 'olu', (db, t) => db.set(doc('zt_user_push_notifications/p1'), listingPush(t.ownPhoto))],
   ['a push request for a listing without a photo', 'olu', (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: '' }))],
   [
     "a push request with the listing's photo from the app's own storage",
@@ -352,18 +523,13 @@ export const ALLOWED: Row[] = [
   [
     'an owner posts a listing with its amenities in one batch',
     'olu',
-    (db) =>
+    (db, t) =>
       db.batch([
-        { op: 'set', ref: doc('properties/new'), data: { ...listing(false), propertyLocation: new GeoPoint(-13.98, 33.78) } },
-        { op: 'set', ref: doc('amenitities/new'), data: { propertyRef: doc('properties/new'), AC: true, Pool: false } },
+        { op: 'set', ref: doc('properties/new'), data: postedListing(t.ownPhoto) },
+        { op: 'set', ref: doc('amenitities/new'), data: { propertyRef: doc('properties/new'), ...allAmenities() } },
       ]),
   ],
-  ['a booking that keeps the listing as booked', 'alice', booking({ propertyName: 'House', propertyPlace: 'Lilongwe', propertyPhoto: 'https://x/p.jpg' })],
-  [
-    'the host cancels: the flag, the reason, out of the upcoming lists',
-    'olu',
-    (db) => db.update(doc('trips/open'), { cancelTrip: true, cancelReason: 'Roof repairs', upcoming: false }),
-  ],
+  ['the host cancels with a reason', 'olu', () => cancelTrip(tripRecord('open'), 'Roof repairs')],
   ...atTheLimit('allowed'),
 ];
 
@@ -375,6 +541,8 @@ export const REFUSED: Row[] = [
   ["a write to another user's document", 'mallory', (db) => db.update(alice, { bio: 'hacked' })],
   ['a user changes their uid or creation time', 'alice', (db) => db.update(alice, { uid: 'olu' })],
   ['a user backdates their creation time', 'alice', (db) => db.update(alice, { created_time: day(0) })],
+  ['a user document with a field of its own', 'alice', () => writeOwnUser(alice, { isAdmin: true })],
+  ['a user document whose name is a map', 'alice', () => writeOwnUser(alice, { display_name: { first: 'Alice' } })],
   ['a user deletes their document', 'alice', (db) => db.delete(alice)],
   ['a read of a user, signed out', 'nobody', (db) => db.getDoc(alice)],
   ['a listing of all users', 'alice', (db) => db.getQuery(query('users'))],
@@ -392,6 +560,15 @@ export const REFUSED: Row[] = [
   ["the amenities of another's hidden listing", 'mallory', (db) => db.getDoc(doc('amenitities/draft'))],
   ["another owner's amenities edited", 'mallory', (db) => db.update(doc('amenitities/live'), { Pool: true })],
   ['amenities moved to another listing', 'olu', (db) => db.update(doc('amenitities/live'), { propertyRef: doc('properties/other') })],
+  [
+    'amenities changed in the batch that deletes their listing',
+    'olu',
+    (db) =>
+      db.batch([
+        { op: 'delete', ref: draft },
+        { op: 'update', ref: doc('amenitities/draft'), data: { AC: true } },
+      ]),
+  ],
   // Trips.
   ['a trip one is neither guest nor host of, read', 'mallory', (db) => db.getDoc(doc('trips/open'))],
   [
@@ -501,6 +678,17 @@ export const REFUSED: Row[] = [
     (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_text: 'Your account is locked, call 0999' })),
   ],
   [
+    "a push request with a photo of another project's storage",
+    'olu',
+    (db) =>
+      db.set(
+        doc('zt_user_push_notifications/p1'),
+        pushRequest({
+          notification_image_url: 'https://firebasestorage.googleapis.com/v0/b/other-project.appspot.com/o/users%2Fx%2Fuploads%2Fa.jpg?alt=media',
+        }),
+      ),
+  ],
+  [
     'a push request with an outside image',
     'olu',
     (db) => db.set(doc('zt_user_push_notifications/p1'), pushRequest({ notification_image_url: 'https://evil.example/lock.png' })),
@@ -576,6 +764,12 @@ export const REFUSED: Row[] = [
   ],
   ['a member empties the seen list', 'alice', (db) => db.update(chat, { last_message_seen_by: [] })],
   ['a member marks a message seen twice over', 'olu', (db) => db.update(chat, { last_message_seen_by: [alice, olu, olu] })],
+  ['a member drops the other from the seen list without sending anything', 'olu', (db) => db.update(chat, { last_message_seen_by: [olu] })],
+  [
+    'a new message marked seen by the other member too',
+    'alice',
+    (db) => db.update(chat, { last_message: 'Paid', last_message_time: day(5), last_message_sent_by: alice, last_message_seen_by: [alice, olu] }),
+  ],
   ['a message whose text is a map', 'alice', sendMessage(alice, { text: { a: 'b' } })],
   ['a message without its time', 'alice', (db) => db.set(doc('chat_messages/new'), { chat, user: alice, text: 'x' })],
   ['a message with a field of its own', 'alice', sendMessage(alice, { pinned: true })],
@@ -646,6 +840,12 @@ function atTheLimit(side: 'allowed' | 'refused'): Row[] {
       long,
     ],
     ["a message's text", 'alice', (v) => sendMessage(alice, { text: v }), LIMITS.message, long],
+    // Counted in UTF-16 units, as the hosted rules count them: an emoji is two.
+    ["a message's text in emoji", 'alice', (v) => sendMessage(alice, { text: v }), LIMITS.message, (n) => '😀'.repeat(n / 2 + over)],
+    ["a user's name, and so their public profile's", 'alice', (v) => () => writeOwnUser(alice, { display_name: v }), LIMITS.name, long],
+    ["a user's photo address", 'alice', (v) => () => writeOwnUser(alice, { photo_url: v }), LIMITS.address, long],
+    ["a user's biography", 'alice', (v) => () => writeOwnUser(alice, { bio: v }), LIMITS.bio, long],
+    ["a user's e-mail address", 'alice', (v) => () => writeOwnUser(alice, { email: v }), LIMITS.email, long],
     ['the last message of a chat', 'alice', (v) => (db) => db.update(chat, { last_message: v, last_message_sent_by: alice }), LIMITS.message, long],
     [
       "the host's reason to cancel",

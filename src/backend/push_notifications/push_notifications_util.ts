@@ -11,7 +11,7 @@
 import { catchError, defer, distinctUntilChanged, EMPTY, filter, map, merge, of, share, switchMap, type Observable } from 'rxjs';
 import { authenticatedUserStream } from '../../auth/auth_util';
 import { currentUserReference } from '../../auth/current_user';
-import { collection, type DocumentReference } from '../../platform/database';
+import { collection, type DocumentReference, type WriteData } from '../../platform/database';
 import type { PushMessaging } from '../../platform/messaging';
 import { platform } from '../../platform/platform';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
@@ -85,10 +85,13 @@ export interface PushNotificationRequest {
   parameterData?: Readonly<Record<string, unknown>>;
 }
 
-/** Writes a notification request; not awaited, and a failed write is not reported. Nothing for an empty title. */
-export function triggerPushNotification({ notificationTitle, notificationImageUrl, userRefs, parameterData = {} }: PushNotificationRequest): void {
-  if (notificationTitle === '') return;
-  const data = {
+/** A notification request's document, as the sending function reads it. */
+export function notificationRequestData(
+  { notificationTitle, notificationImageUrl, userRefs, parameterData = {} }: PushNotificationRequest,
+  sender: DocumentReference | null,
+  now: Date,
+): WriteData {
+  return {
     notification_title: notificationTitle,
     notification_text: 'Click here to view...',
     ...(notificationImageUrl !== undefined && notificationImageUrl !== null ? { notification_image_url: notificationImageUrl } : {}),
@@ -96,9 +99,15 @@ export function triggerPushNotification({ notificationTitle, notificationImageUr
     user_refs: userRefs.map((r) => r.path).join(','),
     initial_page_name: 'notifications',
     parameter_data: serializeParameterData(parameterData),
-    sender: currentUserReference() ?? null,
-    timestamp: new Date(),
+    sender,
+    timestamp: now,
   };
+}
+
+/** Writes a notification request; not awaited, and a failed write is not reported. Nothing for an empty title. */
+export function triggerPushNotification(request: PushNotificationRequest): void {
+  if (request.notificationTitle === '') return;
+  const data = notificationRequestData(request, currentUserReference() ?? null, new Date());
   void Promise.resolve()
     .then(() => platform().db.set(collection(kUserPushNotificationsCollectionName).doc(), data))
     .catch((e: unknown) => console.log(`Notification request not written: ${String(e)}`));

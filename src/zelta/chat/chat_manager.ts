@@ -6,7 +6,7 @@
 // ordered by document id; its messages are `chat_messages` documents pointing back at it.
 import { userProfileOnce, type UserProfile } from '../../backend/schema/public_profiles_record';
 import { catchError, concatMap, defer, from, map, type Observable, of, shareReplay, switchMap, throwError } from 'rxjs';
-import type { DocumentReference } from '../../platform/database';
+import type { DocumentReference, WriteData } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
 import type { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
@@ -32,6 +32,11 @@ const MAX_MESSAGE_STREAMS = 5;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+
+/** A new conversation of a sorted pair. */
+export function newChatData(first: DocumentReference, second: DocumentReference): WriteData {
+  return { ...createChatsRecordData({ userA: first, userB: second }), users: [first, second] };
+}
 
 export class ZTChatManager {
   private static _instance: ZTChatManager | undefined;
@@ -164,7 +169,7 @@ export class ZTChatManager {
     // Stored before the write, so a lookup that finishes its query meanwhile reuses it.
     remember(ref);
     try {
-      await db.set(ref, { ...createChatsRecordData({ userA: first, userB: second }), users: [first, second] });
+      await db.set(ref, newChatData(first, second));
     } catch (e) {
       if (this._userChats.get(otherUser.id) === ref) this._userChats.delete(otherUser.id);
       // Where the hosted database refuses to overwrite a conversation that the other side has

@@ -3,7 +3,7 @@
 // merged by document id and never dropped, so a message that left the latest 30 stays shown
 // while the view is open.
 import type { Subscription } from 'rxjs';
-import { arrayUnion, type DocumentReference } from '../../platform/database';
+import { arrayUnion, type BatchWrite, type DocumentReference } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { ChatMessagesRecord, createChatMessagesRecordData } from '../../backend/schema/chat_messages_record';
 import { createChatsRecordData } from '../../backend/schema/chats_record';
@@ -22,6 +22,29 @@ export interface ChatViewMessage {
   isOwnMessage: boolean;
   /** Kept on this device and not yet sent (offline, say). */
   pending: boolean;
+}
+
+/** A message from `me` and the conversation's last-message fields, as one batch stores them. */
+export function messageWrites(chat: DocumentReference, me: DocumentReference, args: { image?: string | null; text?: string | null }, now: Date): BatchWrite[] {
+  const image = args.image || undefined;
+  const text = args.text ?? undefined;
+  const lastMessage = text ? text : image ? 'Sent an image' : '';
+  return [
+    {
+      op: 'set',
+      ref: ChatMessagesRecord.collection.doc(),
+      data: createChatMessagesRecordData({ chat, image, text, timestamp: now, user: me }),
+    },
+    {
+      op: 'update',
+      ref: chat,
+      data: {
+        ...createChatsRecordData({ lastMessage, lastMessageTime: now }),
+        last_message_seen_by: [me],
+        last_message_sent_by: me,
+      },
+    },
+  ];
 }
 
 const afterNextFrame = (run: () => void): void => {
@@ -154,26 +177,7 @@ export class ZTChatPageController {
     if (!this._chatInfo.chatRecord.users.some((u) => isSameRef(u, me))) {
       throw new Error('The signed-in user is not a member of this chat.');
     }
-    const image = args.image || undefined;
-    const text = args.text ?? undefined;
-    const lastMessage = text ? text : image ? 'Sent an image' : '';
-    const now = new Date();
-    await platform().db.batch([
-      {
-        op: 'set',
-        ref: ChatMessagesRecord.collection.doc(),
-        data: createChatMessagesRecordData({ chat: this.chatReference, image, text, timestamp: now, user: me }),
-      },
-      {
-        op: 'update',
-        ref: this.chatReference,
-        data: {
-          ...createChatsRecordData({ lastMessage, lastMessageTime: now }),
-          last_message_seen_by: [me],
-          last_message_sent_by: me,
-        },
-      },
-    ]);
+    await platform().db.batch(messageWrites(this.chatReference, me, args, new Date()));
   }
 
   private _view: { version: number; messages: ChatViewMessage[] } | undefined;

@@ -1,4 +1,6 @@
 // The biography step's state: the uploaded photo's address and the "Biography" field.
+import { createUsersRecordData } from '../../../backend/schema/users_record';
+import type { WriteData } from '../../../platform/database';
 import { FocusNode, TextEditingController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 
@@ -8,6 +10,15 @@ export class AddBioModel extends ZeltaModel {
   uploadedFileUrl = '';
   bioTextController = new TextEditingController();
   bioFocusNode = new FocusNode();
+
+  /** What "Save Profile" writes into the user's own document. */
+  savedData(): WriteData {
+    return createUsersRecordData({
+      // Without a new photo the stored one stays.
+      photoUrl: this.uploadedFileUrl !== '' ? this.uploadedFileUrl : undefined,
+      bio: this.bioTextController.text,
+    });
+  }
 
   override dispose(): void {
     this.pageFocusNode.dispose();

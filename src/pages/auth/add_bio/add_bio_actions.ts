@@ -2,7 +2,6 @@
 import { currentUserReference } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../../backend/firebase_storage/storage';
-import { createUsersRecordData } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
 import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
@@ -45,14 +44,7 @@ export async function saveProfile(model: AddBioModel, ctx: AddBioContext): Promi
   const me = currentUserReference();
   if (!me) return;
   try {
-    await writeOwnUser(
-      me,
-      createUsersRecordData({
-        // Without a new photo the stored one stays.
-        photoUrl: model.uploadedFileUrl !== '' ? model.uploadedFileUrl : undefined,
-        bio: model.bioTextController.text,
-      }),
-    );
+    await writeOwnUser(me, model.savedData());
   } catch (e) {
     // The step stays with the biography and photo, for another try.
     console.log(`Saving the biography failed: ${e instanceof Error ? e.message : String(e)}`);

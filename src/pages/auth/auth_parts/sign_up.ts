@@ -5,6 +5,7 @@ import { authManager } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
+import type { WriteData } from '../../../platform/database';
 import { isSelfChosenRole } from '../../../platform/roles';
 import type { TextEditingController, TextValidator } from '../../../zelta/form_field_controller';
 import { clearSnackBars, removeCurrentSnackBar, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
@@ -45,6 +46,20 @@ export interface SignUpForm {
   agree?: boolean;
 }
 
+/** What sign-up writes into the new user's document, from the form. */
+export function newAccountData(form: SignUpForm): WriteData {
+  return createUsersRecordData({
+    userCity: form.location,
+    // Stored as the account has it: the sign-in service trims the address it signs up.
+    email: form.email.trim(),
+    displayName: form.username,
+    phoneNumber: form.phoneNumber,
+    userRole: form.role,
+    gender: form.gender,
+    agree: form.agree,
+  });
+}
+
 /** The roles the sign-up forms offer: those a user may take for themselves, in the list's order. */
 export const selfChosen = (roles: string[]): string[] => roles.filter(isSelfChosenRole);
 
@@ -67,16 +82,7 @@ export async function signUpByEmail(ctx: AccountScreenContext, form: SignUpForm,
   }
   const user = await authManager.createAccountWithEmail(form.email, form.password);
   if (!user?.uid) return;
-  const details = createUsersRecordData({
-    userCity: form.location,
-    // Stored as the account has it: the sign-in service trims the address it signs up.
-    email: form.email.trim(),
-    displayName: form.username,
-    phoneNumber: form.phoneNumber,
-    userRole: form.role,
-    gender: form.gender,
-    agree: form.agree,
-  });
+  const details = newAccountData(form);
   try {
     await writeOwnUser(UsersRecord.collection.doc(user.uid), details);
   } catch (e) {

@@ -1,3 +1,5 @@
+import { createUsersRecordData } from '../../../backend/schema/users_record';
+import type { WriteData } from '../../../platform/database';
 import type { FormFieldController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
 
@@ -6,4 +8,9 @@ export class UserRoleModel extends ZeltaModel {
   roleValue: string | undefined;
   /** Created, with no value, by the first build that has the role list. */
   roleValueController: FormFieldController<string> | undefined;
+
+  /** What "Save" writes into the user's own document. */
+  savedData(): WriteData {
+    return createUsersRecordData({ userRole: this.roleValue });
+  }
 }

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { currentUserDocument, currentUserReference } from '../../../auth/auth_util';
 import { queryUserRoleRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { createUsersRecordData } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import { isSelfChosenRole } from '../../../platform/roles';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
@@ -35,7 +34,7 @@ export function UserRoleWidget() {
     const me = currentUserReference();
     if (!me) return;
     try {
-      await writeOwnUser(me, createUsersRecordData({ userRole: model.roleValue }));
+      await writeOwnUser(me, model.savedData());
     } catch (e) {
       // The sheet stays with the chosen role, for another try.
       console.log(`Saving the role failed: ${String(e)}`);

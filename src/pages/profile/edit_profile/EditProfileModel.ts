@@ -1,6 +1,7 @@
 // The profile editor's state: name, phone and bio fields filled once from the signed-in user's own
 // document, the role and gender choices, and the address of a photo uploaded on this page.
-import type { UsersRecord } from '../../../backend/schema/users_record';
+import { createUsersRecordData, type UsersRecord } from '../../../backend/schema/users_record';
+import type { WriteData } from '../../../platform/database';
 import type { FormFieldController } from '../../../zelta/form_field_controller';
 import { FocusNode, TextEditingController, type TextValidator } from '../../../zelta/form_field_controller';
 import { RecordFill } from '../../../zelta/record_fill';
@@ -52,6 +53,19 @@ export class EditProfileModel extends ZeltaModel {
   validateNameForm(): boolean {
     this.nameError = this._textController1Validator?.(this.textController1.text) ?? null;
     return this.nameError === null;
+  }
+
+  /** What Save Changes writes into the signed-in user's own document (`own`). */
+  savedData(own: UsersRecord): WriteData {
+    return createUsersRecordData({
+      displayName: this.textController1.text,
+      bio: this.myBioTextController.text,
+      photoUrl: this.uploadedPhotoUrl !== '' ? this.uploadedPhotoUrl : own.photoUrl,
+      // A choice never made stays out of the write.
+      userRole: this.roleValue,
+      phoneNumber: this.phoneTextController.text,
+      gender: this.genderValue,
+    });
   }
 
   override dispose(): void {

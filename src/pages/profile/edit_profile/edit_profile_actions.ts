@@ -2,7 +2,7 @@
 // Whatever user the page was opened with, it writes only the signed-in user's own document.
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../../backend/firebase_storage/storage';
-import { createUsersRecordData, type UsersRecord } from '../../../backend/schema/users_record';
+import type { UsersRecord } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
 import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
@@ -57,18 +57,7 @@ export async function saveChanges(model: EditProfileModel, own: UsersRecord, ctx
   if (!valid) return;
   logFirebaseEvent('Button_backend_call');
   try {
-    await writeOwnUser(
-      own.reference,
-      createUsersRecordData({
-        displayName: model.textController1.text,
-        bio: model.myBioTextController.text,
-        photoUrl: model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : own.photoUrl,
-        // A choice never made stays out of the write.
-        userRole: model.roleValue,
-        phoneNumber: model.phoneTextController.text,
-        gender: model.genderValue,
-      }),
-    );
+    await writeOwnUser(own.reference, model.savedData(own));
   } catch (e) {
     // The editor stays with everything entered, for another try.
     console.log(`Saving the profile failed: ${e instanceof Error ? e.message : String(e)}`);

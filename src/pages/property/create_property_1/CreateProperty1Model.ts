@@ -4,6 +4,7 @@ import { currentUserReference } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createPropertiesRecordData, PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { UserProfile } from '../../../backend/schema/public_profiles_record';
+import type { DocumentReference, WriteData } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import type { TextValidator } from '../../../zelta/form_field_controller';
 import type { Nav } from '../../../zelta/nav/nav';
@@ -88,6 +89,19 @@ export class CreateProperty1Model extends ListingFormModel {
     return this.runChecks(TEXT_FIELDS, (f) => this[`${f}TextControllerValidator`], [...missing, ...place]);
   }
 
+  /** The new listing POST stores: the photos, the form's fields, its owner and the time. */
+  listingData(owner: DocumentReference, now: Date): WriteData {
+    return createPropertiesRecordData({
+      mainImage: this.mainImageUrl,
+      firstImg: this.firstImgUrl,
+      secImg: this.secImgUrl,
+      lastImg: this.lastImgUrl,
+      ...this.listingFields(),
+      userRef: owner,
+      lastUpdated: now,
+    });
+  }
+
   /** POST: checks the form, writes the new listing, confirms and goes to the home feed. */
   async post({ nav, theme, propertyRef, userProfile }: PostContext): Promise<void> {
     logFirebaseEvent('CREATE_PROPERTY_1_PAGE_createPost_ON_TAP');
@@ -98,15 +112,7 @@ export class CreateProperty1Model extends ListingFormModel {
     if (!owner) return;
 
     logFirebaseEvent('createPost_backend_call');
-    const fields = createPropertiesRecordData({
-      mainImage: this.mainImageUrl,
-      firstImg: this.firstImgUrl,
-      secImg: this.secImgUrl,
-      lastImg: this.lastImgUrl,
-      ...this.listingFields(),
-      userRef: owner,
-      lastUpdated: getCurrentTimestamp(),
-    });
+    const fields = this.listingData(owner, getCurrentTimestamp());
     const posted = PropertiesRecord.collection.doc();
     if (!(await saved(platform().db.set(posted, fields), theme))) return;
 

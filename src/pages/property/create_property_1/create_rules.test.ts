@@ -58,6 +58,8 @@ describe('the limits the database holds', () => {
     { name: 'a text, before the limit', check: wholeNumberAtMost(NUMBER_LIMITS.pri), text: 'abc', message: 'Enter a whole number' },
     { name: 'a description at its limit', check: descriptionRequired, text: 'x'.repeat(LIMITS.description), message: null },
     { name: 'a description past its limit', check: descriptionRequired, text: 'x'.repeat(LIMITS.description + 1), message: kDescriptionTooLong },
+    // Counted as the database counts it, in UTF-16 units: an emoji is two.
+    { name: 'a description of emoji past its limit', check: descriptionRequired, text: '🏠'.repeat(LIMITS.description / 2 + 1), message: kDescriptionTooLong },
   ])('$name', ({ check, text, message }) => {
     expect(check(text)).toBe(message);
   });

@@ -1,6 +1,6 @@
 // The create-listing form's input rules, free of React and I/O: the required-field check, how a
 // number field is read, and when the chosen place hangs together.
-import { LIMITS } from '../../../platform/fieldLimits';
+import { LIMITS, textLength } from '../../../platform/fieldLimits';
 import type { TextValidator } from '../../../zelta/form_field_controller';
 
 /** The form's required-field rule. */
@@ -55,7 +55,7 @@ export const kDescriptionTooLong = `At most ${grouped(LIMITS.description)} chara
  * the database takes is reported, not cut, so nothing typed or pasted is lost unseen.
  */
 export const descriptionRequired: TextValidator = (text) =>
-  fieldRequired(text?.trim()) ?? ([...(text ?? '')].length > LIMITS.description ? kDescriptionTooLong : null);
+  fieldRequired(text?.trim()) ?? (textLength(text ?? '') > LIMITS.description ? kDescriptionTooLong : null);
 
 /** The option list of one drop-down of the place cascade, and the choice above it that it lists. */
 export interface PlaceOptions {

@@ -3,7 +3,7 @@
 // The request's sender is the signed-in user, who POST has already checked is there.
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { UserProfile } from '../../../backend/schema/public_profiles_record';
-import { triggerPushNotification } from '../../../backend/push_notifications/push_notifications_util';
+import { triggerPushNotification, type PushNotificationRequest } from '../../../backend/push_notifications/push_notifications_util';
 
 export interface ListingNotification {
   /** The listing the notification shows; its type and sale or rent make the title. */
@@ -13,15 +13,17 @@ export interface ListingNotification {
   fallbackTitle: string;
 }
 
-export function requestListingNotification({ propertyRef, recipient, fallbackTitle }: ListingNotification): void {
-  if (!propertyRef) {
-    triggerPushNotification({ notificationTitle: fallbackTitle, userRefs: [recipient.reference], parameterData: {} });
-    return;
-  }
-  triggerPushNotification({
+export function requestListingNotification(n: ListingNotification): void {
+  triggerPushNotification(listingNotification(n));
+}
+
+/** The request POST asks for. */
+export function listingNotification({ propertyRef, recipient, fallbackTitle }: ListingNotification): PushNotificationRequest {
+  if (!propertyRef) return { notificationTitle: fallbackTitle, userRefs: [recipient.reference], parameterData: {} };
+  return {
     notificationTitle: `${propertyRef.propertyName} ${propertyRef.isFor}`,
     notificationImageUrl: propertyRef.mainImage,
     userRefs: [recipient.reference],
     parameterData: { propertyRef },
-  });
+  };
 }

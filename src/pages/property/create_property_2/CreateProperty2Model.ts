@@ -1,4 +1,5 @@
-import type { AmenititiesRecord } from '../../../backend/schema/amenitities_record';
+import { createAmenititiesRecordData, type AmenititiesRecord, type AmenititiesRecordData } from '../../../backend/schema/amenitities_record';
+import type { WriteData } from '../../../platform/database';
 import { RecordFill } from '../../../zelta/record_fill';
 import { createModel, ZeltaModel } from '../../../zelta/zelta_model';
 import { AmenitityIndicatorModel } from '../../components/amenitity_indicator/AmenitityIndicatorModel';
@@ -51,6 +52,13 @@ export class CreateProperty2Model extends ZeltaModel {
 
   setSwitch(row: Row, value: boolean): void {
     this[`switchListTileValue${row}`] = value;
+  }
+
+  /** What NEXT writes into the amenities document: every row's switch, under the row's builder name. */
+  amenitiesData(rows: ReadonlyArray<{ row: Row; key: keyof AmenititiesRecordData }>): WriteData {
+    const values: AmenititiesRecordData = {};
+    for (const { row, key } of rows) (values as Record<string, boolean>)[key] = this.switchValue(row);
+    return createAmenititiesRecordData(values);
   }
 
   /** The owner turned the row's switch: the amenities document no longer sets it. */

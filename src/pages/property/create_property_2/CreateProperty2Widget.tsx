@@ -12,7 +12,7 @@ import TheaterComedy from '@mui/icons-material/TheaterComedy';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { useEffect, useState, type ComponentType } from 'react';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { createAmenititiesRecordData, type AmenititiesRecord, type AmenititiesRecordData } from '../../../backend/schema/amenitities_record';
+import type { AmenititiesRecord, AmenititiesRecordData } from '../../../backend/schema/amenitities_record';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { platform } from '../../../platform/platform';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
@@ -82,9 +82,7 @@ export function CreateProperty2Widget({ propertyRef, propertyAmenities }: Create
     logFirebaseEvent('Button_backend_call');
     // Opened from a link anyone can type: a listing's amenities are its owner's to set.
     if (!propertyAmenities || !propertyRef || !isSignedInUsersListing(propertyRef)) return;
-    const values: AmenititiesRecordData = {};
-    for (const { row, key } of AMENITY_ROWS) (values as Record<string, boolean>)[key] = model.switchValue(row);
-    if (!(await saved(platform().db.update(propertyAmenities.reference, createAmenititiesRecordData(values)), theme))) return;
+    if (!(await saved(platform().db.update(propertyAmenities.reference, model.amenitiesData(AMENITY_ROWS)), theme))) return;
     logFirebaseEvent('Button_navigate_to');
     void nav.pushNamed('createProperty_3', recordParams({ propertyRef }));
   };

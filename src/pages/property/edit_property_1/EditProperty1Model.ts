@@ -3,6 +3,7 @@
 import { currentUserReference } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createPropertiesRecordData, type PropertiesRecord, type PropertiesRecordData } from '../../../backend/schema/properties_record';
+import type { WriteData } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { TextEditingController } from '../../../zelta/form_field_controller';
 import { LatLng } from '../../../zelta/lat_lng';
@@ -84,17 +85,8 @@ export class EditProperty1Model extends ListingFormModel {
     return this.runChecks(fields, (f) => (f === 'propertyDescription' ? descriptionRequired : wholeNumberAtMost(NUMBER_LIMITS[f])), place);
   }
 
-  /** UPDATE: checks the form, writes what it changed into the owner's listing, confirms and goes to the home feed. */
-  async update(listing: PropertiesRecord | undefined, nav: Nav, theme: ZeltaTheme): Promise<void> {
-    logFirebaseEvent('EDIT_PROPERTY_1_PAGE_UPDATE_BTN_ON_TAP');
-    const me = currentUserReference();
-    // Only the owner's own listing is ever written; without the record there is nothing to save.
-    if (!listing || !me || !listing.userRef?.isEqual(me)) return;
-    if (!this.validateForm(listing)) return;
-
-    this.currentUserLocationValue = await getCurrentUserLocation(NO_POSITION);
-
-    logFirebaseEvent('Button_backend_call');
+  /** What UPDATE writes into the listing: what this form changed, the position it fetched and the time. */
+  updateData(listing: PropertiesRecord, now: Date): WriteData {
     const uploaded = (slot: PhotoSlot) => (this[PHOTO_SLOTS[slot].value] !== '' ? this[PHOTO_SLOTS[slot].value] : undefined);
     // Only what this form changed is written, so a save from a form opened earlier (another tab)
     // does not put its stale values over a newer save.
@@ -109,9 +101,23 @@ export class EditProperty1Model extends ListingFormModel {
       ...changed,
       // A position that could not be had leaves the stored one.
       propertyLocation: this.currentUserLocationValue === NO_POSITION ? undefined : this.currentUserLocationValue,
-      lastUpdated: getCurrentTimestamp(),
+      lastUpdated: now,
     };
-    if (!(await saved(platform().db.update(listing.reference, createPropertiesRecordData(fields)), theme))) return;
+    return createPropertiesRecordData(fields);
+  }
+
+  /** UPDATE: checks the form, writes what it changed into the owner's listing, confirms and goes to the home feed. */
+  async update(listing: PropertiesRecord | undefined, nav: Nav, theme: ZeltaTheme): Promise<void> {
+    logFirebaseEvent('EDIT_PROPERTY_1_PAGE_UPDATE_BTN_ON_TAP');
+    const me = currentUserReference();
+    // Only the owner's own listing is ever written; without the record there is nothing to save.
+    if (!listing || !me || !listing.userRef?.isEqual(me)) return;
+    if (!this.validateForm(listing)) return;
+
+    this.currentUserLocationValue = await getCurrentUserLocation(NO_POSITION);
+
+    logFirebaseEvent('Button_backend_call');
+    if (!(await saved(platform().db.update(listing.reference, this.updateData(listing, getCurrentTimestamp())), theme))) return;
 
     logFirebaseEvent('Button_show_snack_bar');
     showSnackBar({ content: 'Has been Updated Successfully', textColor: theme.primaryText, backgroundColor: theme.success, duration: 4000 });

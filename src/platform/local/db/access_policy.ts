@@ -208,7 +208,7 @@ const RULES: Record<string, Rule> = {
     read: ({ caller, ref }) => caller?.uid === ref.id,
     list: () => false,
     write: async ({ caller, ref, before, after, getAfter }) => {
-      if (!caller || ref.id !== caller.uid || !after) return false;
+      if (!caller || ref.id !== caller.uid || !after || !fitsWrite('users', before, after)) return false;
       const roleOk = after.userRole === undefined || after.userRole === '' || isSelfChosenRole(after.userRole);
       if (!before) return (after.uid === undefined || after.uid === caller.uid) && roleOk && (await profileInStep(caller.uid, getAfter));
       const changed = changedKeys(before, after);
@@ -226,7 +226,8 @@ const RULES: Record<string, Rule> = {
     write: async ({ caller, ref, after, getAfter }) =>
       caller?.uid === ref.id &&
       after !== undefined &&
-      Object.entries(after).every(([k, v]) => PUBLIC_KEYS.includes(k) && typeof v === 'string') &&
+      // Always written whole, in step with its user.
+      fits('public_profiles', after, Object.keys(after)) &&
       (await profileInStep(caller.uid, getAfter)),
   },
   'users/*/fcm_tokens': {
@@ -343,15 +344,14 @@ const RULES: Record<string, Rule> = {
         );
       }
       if (!refIn(before.users, me) || !onlyChanges(before, after, CHAT_UPDATABLE)) return false;
-      // A new last message is the caller's own.
-      const sent = ['last_message', 'last_message_time', 'last_message_sent_by'].some((k) => !unchanged(before, after, k));
-      if (sent && (!verified(caller) || !isRef(after.last_message_sent_by, me))) return false;
-      if (unchanged(before, after, 'last_message_seen_by')) return true;
-      // Seen by: the sender alone when a message goes out, or one more member who has read it.
       const seen = after.last_message_seen_by;
+      // A new last message is the caller's own, seen by its sender alone.
+      const sent = ['last_message', 'last_message_time', 'last_message_sent_by'].some((k) => !unchanged(before, after, k));
+      if (sent) return verified(caller) && isRef(after.last_message_sent_by, me) && Array.isArray(seen) && seen.length === 1 && isRef(seen[0], me);
+      if (unchanged(before, after, 'last_message_seen_by')) return true;
+      // Otherwise "seen by" only gains the caller, who has read it.
       const earlier = Array.isArray(before.last_message_seen_by) ? before.last_message_seen_by : [];
       if (!Array.isArray(seen)) return false;
-      if (seen.length === 1 && isRef(seen[0], me)) return true;
       const wanted = new Set([...earlier.filter((v) => v instanceof DocumentReference).map((v) => v.path), me.path]);
       const got = new Set(seen.map((v) => (v instanceof DocumentReference ? v.path : '')));
       return seen.length === got.size && got.size === wanted.size && [...wanted].every((p) => got.has(p));

@@ -5,7 +5,7 @@ import { collection, doc } from '../../database';
 import { FunctionsError } from '../../functions';
 import type { Platform } from '../../platform';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
-import { createLocalFunctions, MAX_TOKENS } from './local_functions';
+import { createLocalFunctions, MAX_DEVICE_TYPE, MAX_TOKEN_BYTES, MAX_TOKENS } from './local_functions';
 
 function fakeAuth(uid: string | null): Authentication {
   const user = uid ? ({ uid } as AuthUser) : null;
@@ -42,12 +42,21 @@ describe('local addFcmToken', () => {
     expect((await tokens()).map((t) => t!.fcm_token).sort()).toEqual(Array.from({ length: MAX_TOKENS }, (_, i) => `tok-${i + 1}`).sort());
   });
 
+  it('stores a token and a device type at their limits', async () => {
+    const atLimits = args({ fcmToken: 'é'.repeat(MAX_TOKEN_BYTES / 2), deviceType: 'x'.repeat(MAX_DEVICE_TYPE) });
+    await p.functions.call('addFcmToken', atLimits, 60_000);
+    expect(await tokens()).toMatchObject([{ fcm_token: atLimits.fcmToken, device_type: atLimits.deviceType }]);
+  });
+
   it.each([
     { name: 'another user’s document', data: args({ userDocPath: 'users/u2' }), code: 'permission-denied' },
     { name: 'a path outside users', data: args({ userDocPath: 'chats/u1' }), code: 'permission-denied' },
     { name: 'an empty token', data: args({ fcmToken: '' }), code: 'invalid-argument' },
     { name: 'a token that is not a text', data: args({ fcmToken: 42 }), code: 'invalid-argument' },
     { name: 'no device type', data: args({ deviceType: undefined }), code: 'invalid-argument' },
+    // Counted in UTF-8 bytes, as the hosted function counts: "é" is two.
+    { name: 'a token past its limit', data: args({ fcmToken: 'é'.repeat(MAX_TOKEN_BYTES / 2) + 'x' }), code: 'invalid-argument' },
+    { name: 'a device type past its limit', data: args({ deviceType: 'x'.repeat(MAX_DEVICE_TYPE + 1) }), code: 'invalid-argument' },
   ])('refuses $name', async ({ data, code }) => {
     await expect(p.functions.call('addFcmToken', data, 60_000)).rejects.toMatchObject({ code });
     expect(await tokens('u1')).toEqual([]);

@@ -14,12 +14,24 @@ export interface LocalFunctionsDeps {
 
 /** Devices one user's pushes go to; a new one beyond them replaces the oldest. */
 export const MAX_TOKENS = 10;
+/** The longest token, in UTF-8 bytes, and device type, in characters: the hosted function's bounds. */
+export const MAX_TOKEN_BYTES = 1024;
+export const MAX_DEVICE_TYPE = 100;
 
 type Handler = (data: Record<string, unknown>, deps: LocalFunctionsDeps) => Promise<unknown>;
 
-const text = (data: Record<string, unknown>, key: string): string => {
+interface Bound {
+  max: number;
+  unit: string;
+  size(v: string): number;
+}
+const TOKEN: Bound = { max: MAX_TOKEN_BYTES, unit: 'bytes', size: (v) => new TextEncoder().encode(v).length };
+const DEVICE_TYPE: Bound = { max: MAX_DEVICE_TYPE, unit: 'characters', size: (v) => v.length };
+
+const text = (data: Record<string, unknown>, key: string, bound?: Bound): string => {
   const v = data[key];
   if (typeof v !== 'string' || v === '') throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty text`);
+  if (bound && bound.size(v) > bound.max) throw new FunctionsError('invalid-argument', `"${key}" is longer than ${bound.max} ${bound.unit}`);
   return v;
 };
 
@@ -27,8 +39,8 @@ const addFcmToken: Handler = async (data, { db, auth }) => {
   const user = auth().currentUser();
   if (!user) throw new FunctionsError('unauthenticated', 'The caller is not signed in');
   const userDocPath = text(data, 'userDocPath');
-  const fcmToken = text(data, 'fcmToken');
-  const deviceType = text(data, 'deviceType');
+  const fcmToken = text(data, 'fcmToken', TOKEN);
+  const deviceType = text(data, 'deviceType', DEVICE_TYPE);
   if (userDocPath !== `users/${user.uid}`) {
     throw new FunctionsError('permission-denied', 'A token can be registered only for your own user document');
   }

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { doc, type DocData } from '../../database';
 import type { Caller } from '../db/access_policy';
-import { policedFileStorage } from './file_policy';
+import { MAX_UPLOAD_BYTES, policedFileStorage } from './file_policy';
 import { createLocalFileStorage } from './local_file_storage';
 
 const CHATS: Record<string, DocData> = { 'chats/ab': { users: [doc('users/a'), doc('users/b')] } };
@@ -38,6 +38,27 @@ describe('the local file store holds the storage rules', () => {
     const upload = s.policed.upload(path, png, 'image/png');
     if (allowed) await expect(upload).resolves.toContain(path.split('/').pop());
     else await expect(upload).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  });
+
+  // Every place a user may store into takes pictures only, as the hosted storage rules do.
+  it.each(
+    ['users/a/uploads/1.x', 'chats/ab/uploads/a/1.x'].flatMap((path) =>
+      [
+        { name: 'a WebP photo', type: 'image/webp', size: 10, stored: true },
+        { name: 'a photo of exactly 10 MB', type: 'image/jpeg', size: MAX_UPLOAD_BYTES, stored: true },
+        { name: 'a photo over 10 MB', type: 'image/jpeg', size: MAX_UPLOAD_BYTES + 1, stored: false },
+        { name: 'a page', type: 'text/html', size: 10, stored: false },
+        { name: 'a file without a type', type: undefined, size: 10, stored: false },
+        { name: 'a drawing, which may hold a script', type: 'image/svg+xml', size: 10, stored: false },
+      ].map((c) => ({ ...c, path })),
+    ),
+  )('$path takes $name: $stored', async ({ path, type, size, stored }) => {
+    const s = store();
+    s.signIn('a');
+    const upload = s.policed.upload(path, new Uint8Array(size), type);
+    if (stored) await expect(upload).resolves.toContain('1.x');
+    else await expect(upload).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    expect((await s.trusted.read(path)) !== undefined).toBe(stored);
   });
 
   it("a chat's photo reads for its members only; public photos for anyone", async () => {

@@ -1,8 +1,9 @@
 // Who may read and store which file of the local file store: the same as the hosted storage
 // rules. Profile and listing photos (users/<uid>/uploads/…) are public and stored by their user
 // alone; a conversation's photos (chats/<chat id>/uploads/<uid>/…) are read by its two members
-// only and stored by a member into their own folder. Other paths (the seed's pictures) are public
-// and never uploaded.
+// only and stored by a member into their own folder. Either way a file is a picture (PNG, JPEG,
+// GIF or WebP) of at most 10 MB: the service worker serves it by its type, so nothing stored by
+// a user runs as a page. Other paths (the seed's pictures) are public and never uploaded.
 import { DocumentReference, type DocData } from '../../database';
 import type { Caller } from '../db/access_policy';
 import type { LocalFileStorage } from './local_file_storage';
@@ -37,11 +38,16 @@ export async function mayReadFile(path: string, caller: Caller | null, get: Read
   return !chat || (await isMember(chat, caller, get));
 }
 
+const PICTURE_TYPES = /^image\/(png|jpeg|gif|webp)$/;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
 export async function mayStoreFile(path: string, caller: Caller | null, get: Read): Promise<boolean> {
   const { chat, owner } = placeOf(path);
   if (!caller || owner === undefined || owner !== caller.uid) return false;
   return !chat || (await isMember(chat, caller, get));
 }
+
+const isPicture = (bytes: Uint8Array, contentType: string | undefined): boolean => PICTURE_TYPES.test(contentType ?? '') && bytes.length <= MAX_UPLOAD_BYTES;
 
 /** Thrown for a refused file, with the hosted storage's code. */
 export class StorageUnauthorizedError extends Error {
@@ -57,7 +63,7 @@ export function policedFileStorage(files: LocalFileStorage, who: () => Promise<C
   return {
     ...files,
     async upload(path, bytes, contentType) {
-      if (!(await mayStoreFile(path, await who(), get))) throw new StorageUnauthorizedError(path);
+      if (!(await mayStoreFile(path, await who(), get)) || !isPicture(bytes, contentType)) throw new StorageUnauthorizedError(path);
       return files.upload(path, bytes, contentType);
     },
     async downloadUrl(path) {

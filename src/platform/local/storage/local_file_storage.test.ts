@@ -53,21 +53,6 @@ describe('local file storage', () => {
     expect(localFilePath(address, BASE)).toBeUndefined();
   });
 
-  it.each([
-    { name: 'a WebP photo', type: 'image/webp', size: 10, stored: true },
-    { name: 'a photo of exactly 10 MB', type: 'image/jpeg', size: 10 * 1024 * 1024, stored: true },
-    { name: 'a photo over 10 MB', type: 'image/jpeg', size: 10 * 1024 * 1024 + 1, stored: false },
-    { name: 'a file that is not a picture', type: 'text/html', size: 10, stored: false },
-    { name: 'a file without a type', type: undefined, size: 10, stored: false },
-    { name: 'a picture type the store does not take', type: 'image/svg+xml', size: 10, stored: false },
-  ])('an upload into a user folder: $name is stored $stored', async ({ type, size, stored }) => {
-    const storage = fresh();
-    const upload = storage.upload('users/u1/uploads/1.x', new Uint8Array(size), type);
-    if (stored) await expect(upload).resolves.toBe('/local-files/users/u1/uploads/1.x');
-    else await expect(upload).rejects.toMatchObject({ code: 'unauthorized' });
-    expect((await storage.read('users/u1/uploads/1.x')) !== undefined).toBe(stored);
-  });
-
   it.each(['', '/users/x.png', 'users/../x.png', 'users/./x.png'])('refuses the path %j', async (path) => {
     await expect(fresh().upload(path, png)).rejects.toThrow(/Invalid storage path/);
     expect(() => localFileAddress(path)).toThrow(/Invalid storage path/);

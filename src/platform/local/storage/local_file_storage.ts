@@ -44,28 +44,6 @@ export class StorageObjectNotFoundError extends Error {
   }
 }
 
-/** What a user may upload into their folder, as the hosted store's rules allow it. */
-const UPLOAD_FOLDER = /^users\/[^/]*\/uploads\/[^/]+$/;
-const UPLOAD_TYPES = /^image\/(png|jpeg|gif|webp)$/;
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
-/** The store refused the file (the hosted store's "unauthorized"). */
-export class StorageUploadRefusedError extends Error {
-  readonly code = 'unauthorized';
-  constructor(path: string, why: string) {
-    super(`The file at ${path} was refused: ${why}`);
-    this.name = 'StorageUploadRefusedError';
-  }
-}
-
-function checkUpload(file: StoredFile): StoredFile {
-  if (!UPLOAD_FOLDER.test(file.path)) return file;
-  if (!UPLOAD_TYPES.test(file.contentType ?? ''))
-    throw new StorageUploadRefusedError(file.path, `type ${file.contentType ?? 'none'} is not a PNG, JPEG, GIF or WebP picture`);
-  if (file.bytes.length > MAX_UPLOAD_BYTES) throw new StorageUploadRefusedError(file.path, 'over 10 MB');
-  return file;
-}
-
 function validPath(path: string): boolean {
   return path !== '' && !path.startsWith('/') && !path.split('/').some((s) => s === '.' || s === '..');
 }
@@ -117,7 +95,7 @@ export function createLocalFileStorage(dbName: string): LocalFileStorage {
   return {
     needsNetwork: false,
     async upload(path, bytes, contentType) {
-      const file = checkUpload(toStored(path, bytes, contentType));
+      const file = toStored(path, bytes, contentType);
       await (await db()).put(FILES_STORE, file);
       return localFileAddress(path);
     },
