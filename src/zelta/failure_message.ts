@@ -13,10 +13,10 @@ export const FAILURE_ADVICE: Readonly<Record<FailureKind, string>> = {
 export const VERIFY_FIRST = 'Verify your email address first, then try again.';
 
 /**
- * `what` is the sentence of what failed ("Your review could not be sent."); `refused` replaces the
- * advice for a refusal the caller can explain better (such as `VERIFY_FIRST`).
+ * `what` is the sentence of what failed ("Your review could not be sent."); `advice` replaces the
+ * table's for a kind the caller can explain better (a refusal as `VERIFY_FIRST`, say).
  */
-export function failureMessage(what: string, error: unknown, { refused }: { refused?: string } = {}): string {
+export function failureMessage(what: string, error: unknown, advice: Partial<Record<FailureKind, string | undefined>> = {}): string {
   const kind = failureKind(error);
-  return `${what} ${kind === 'refused' && refused !== undefined ? refused : FAILURE_ADVICE[kind]}`;
+  return `${what} ${advice[kind] ?? FAILURE_ADVICE[kind]}`;
 }

@@ -8,7 +8,7 @@ import { DatabaseError, doc } from '../../platform/database';
 import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { currentUserDocument, currentUserEmailVerified, resetCurrentUserForTests, setCurrentUser } from '../current_user';
 import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
-import { ACCOUNT_NOT_LOADED, FirebaseAuthManager, NEEDS_CONNECTION } from './firebase_auth_manager';
+import { FirebaseAuthManager, NEEDS_CONNECTION } from './firebase_auth_manager';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 import { encodeLocalGoogleToken } from '../../platform/local/auth/google_token';
 
@@ -69,25 +69,40 @@ describe('e-mail sign-in and sign-up', () => {
     expect(snacks.hidden).toBe(1);
   });
 
+  const NOT_LOADED = 'Error: Your account could not be loaded.';
   it.each([
     {
-      case: 'an unavailable read',
-      fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'))),
+      case: 'a read without a signal',
+      fail: () => {
+        // As the hosted database reports it; a database on the device is never offline.
+        Object.defineProperty(p.db, 'needsNetwork', { value: true, configurable: true });
+        p.db.getDoc = () => Promise.reject(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'));
+      },
+      says: `${NOT_LOADED} Check your connection and try again.`,
     },
     {
       case: 'a refused read',
       fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('permission-denied', 'Missing or insufficient permissions.'))),
+      says: `${NOT_LOADED} Reading it was refused: contact Support for help.`,
     },
-    { case: 'any other failure of the read', fail: () => (p.db.getDoc = () => Promise.reject(new Error('bug'))) },
+    {
+      case: 'any other failure of the read',
+      fail: () => (p.db.getDoc = () => Promise.reject(new Error('bug'))),
+      says: `${NOT_LOADED} Its stored details could not be read: contact Support for help.`,
+    },
     // Stored, but not a user document: its name is a number.
-    { case: 'a document that cannot be converted', fail: (uid: string) => fixtureDb().update(doc(`users/${uid}`), { display_name: 42 }) },
-  ])('$case of the user document shows a message, gives no user and leaves no one signed in', async ({ fail }) => {
+    {
+      case: 'a document that cannot be converted',
+      fail: (uid: string) => fixtureDb().update(doc(`users/${uid}`), { display_name: 42 }),
+      says: `${NOT_LOADED} Its stored details could not be read: contact Support for help.`,
+    },
+  ])('$case of the user document says so, gives no user and leaves no one signed in', async ({ fail, says }) => {
     const created = await manager.createAccountWithEmail('db@example.com', 'secret1');
     await manager.signOut();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await fail(created!.uid!);
     expect(await manager.signInWithEmail('db@example.com', 'secret1')).toBeNull();
-    expect(snacks.shown).toEqual([ACCOUNT_NOT_LOADED]);
+    expect(snacks.shown).toEqual([says]);
     expect(p.auth.currentUser()).toBeNull();
   });
 

@@ -12,6 +12,7 @@ import { removeDeviceTokens } from '../../backend/push_notifications/device_toke
 import { AuthError, type AuthUser, type PhoneCredential } from '../../platform/auth';
 import { DatabaseError, type WriteData } from '../../platform/database';
 import { platform } from '../../platform/platform';
+import { failureMessage } from '../../zelta/failure_message';
 import { hideCurrentSnackBar, showSnackBar } from '../../zelta/snack_bar';
 import { currentUser, setCurrentUser, setCurrentUserDocument } from '../current_user';
 import { completeSignUp, keepSignUpDetails } from '../pending_sign_up';
@@ -19,7 +20,15 @@ import { DomaroFirebaseUser } from './firebase_user_provider';
 
 export type SignInMethod = 'EMAIL' | 'GOOGLE' | 'PHONE';
 
-export const ACCOUNT_NOT_LOADED = 'Error: Your account could not be loaded. Check your connection and try again.';
+const ACCOUNT_NOT_LOADED = 'Error: Your account could not be loaded.';
+// Only the network's failure passes by itself; the others need someone to look at the account.
+const ACCOUNT_HELP = {
+  refused: 'Reading it was refused: contact Support for help.',
+  other: 'Its stored details could not be read: contact Support for help.',
+};
+
+/** What a sign-in says when the user's document could not be read or made, by the kind of failure. */
+export const accountNotLoaded = (error: unknown): string => failureMessage(ACCOUNT_NOT_LOADED, error, ACCOUNT_HELP);
 
 export abstract class AuthManager {
   abstract signOut(): Promise<void>;
@@ -271,7 +280,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       .auth.signOut()
       .catch(() => {});
     hideCurrentSnackBar();
-    showSnackBar(ACCOUNT_NOT_LOADED);
+    showSnackBar(accountNotLoaded(e));
     return null;
   }
 }
