@@ -14,7 +14,8 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { ReviewsRecord } from '../../../backend/schema/reviews_record';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { useRecordMissing, useRecordOffline } from '../../../zelta/nav/record_status';
+import { OfflineNote } from '../../../zelta/offline';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { ratingSummaryList, useSafeSetState } from '../../../zelta/zelta_util';
@@ -52,6 +53,7 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
   useState(() => logFirebaseEvent('screen_view', { screen_name: 'propertyReview' }));
   useEffect(() => safeSetState(), [safeSetState]);
   const unavailable = useRecordMissing('propertyRef') || (propertyRef !== undefined && !isListingShown(propertyRef));
+  const offline = useRecordOffline('propertyRef') && !propertyRef;
   const property = unavailable ? undefined : propertyRef;
   const path = property?.reference.path;
   const all = useStream(() => reviewsOf(property, false), [path]);
@@ -89,6 +91,8 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
       />
       {unavailable ? (
         <NotAvailable text="This listing is not available." />
+      ) : offline ? (
+        <OfflineNote />
       ) : (
         <>
           <section
