@@ -2,7 +2,7 @@
 // trip's guest and, for them, "Review Trip" once the host has completed it; a cancelled trip says so
 // and cannot be rated. It shows the records it was given and does not follow later changes of the
 // trip; only the host bar is live. A listing that can no longer be read is drawn from what the trip
-// kept of it, and the trip can still be rated.
+// kept of it; the trip can still be rated unless the listing was deleted.
 import { userProfile } from '../../../backend/schema/public_profiles_record';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
@@ -14,7 +14,7 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { namedLocation, useNav } from '../../../zelta/nav/nav';
 import { useStackEntry } from '../../../zelta/nav/nav_host';
-import { useRecordMissing, useRecordUnavailable } from '../../../zelta/nav/record_status';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import type { DocumentReference } from '../../../platform/database';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { useModel } from '../../../zelta/zelta_model';
@@ -25,7 +25,7 @@ import { MenuComponetWidget } from '../../property/menu_componet/MenuComponetWid
 import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
-import { hostOf, useTripListing } from '../trip_parts/trip_listing';
+import { hostOf, mayRateAt, NOT_RATED_DELETED, useTripListing } from '../trip_parts/trip_listing';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { NotAvailable, RATING_SHEET, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
 import { CancelledNote, lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
@@ -50,9 +50,9 @@ export function TripDetailsWidget({ propertyRef: given, tripRef: trip }: TripDet
   // Only the trip's guest rates it.
   const isGuest = trip !== undefined && same(trip.userRef, me);
   const missing = useRecordUnavailable('tripRef', trip);
-  // Without the listing (not handed over, or not readable) the trip's own fields stand in.
-  const propertyGone = useRecordMissing('propertyRef');
-  const listing = useTripListing(trip, { given, read: useRecordUnavailable('propertyRef', given), gone: propertyGone });
+  // Without the listing (not handed over, or not readable) the trip's own fields stand in; it is
+  // read live even where the page's fetch failed, to tell a deleted listing from a hidden one.
+  const listing = useTripListing(trip, { given, read: useRecordUnavailable('propertyRef', given) });
   const property = listing?.record;
   const ownsProperty = property !== undefined && same(property.userRef, me);
   const entry = useStackEntry()?.entry;
@@ -117,7 +117,10 @@ export function TripDetailsWidget({ propertyRef: given, tripRef: trip }: TripDet
             {trip.complete && !trip.cancelTrip && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
                 <p style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0 }}>Your trip has been completed!</p>
-                {!trip.rated && isGuest && (
+                {!trip.rated && isGuest && !mayRateAt(listing) && (
+                  <p style={{ ...theme.bodyMedium, color: theme.secondaryText, margin: 0, textAlign: 'center' }}>{NOT_RATED_DELETED}</p>
+                )}
+                {!trip.rated && isGuest && mayRateAt(listing) && (
                   <ZTButtonWidget
                     text="Review Trip"
                     onPressed={review}
