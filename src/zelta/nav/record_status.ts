@@ -3,7 +3,9 @@
 // instead of waiting; or, for now, for want of a signal, so it can say it is offline while the page
 // reads it again once the signal returns.
 import { createContext, useContext } from 'react';
+import type { DocumentReference } from '../../platform/database';
 import { useStackEntry } from './nav_host';
+import { documentReferenceFromText } from './serialization';
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -36,4 +38,10 @@ export function useRecordUnavailable(name: string, value: unknown): boolean {
   if (missing) return true;
   if (!entry) return false;
   return !new URLSearchParams(entry.search).has(name) && !(entry.extra && name in entry.extra);
+}
+
+/** The document the page's address names for the record parameter `name`, whether or not it could be read. */
+export function useRecordReference(name: string, collectionNames: readonly string[]): DocumentReference | undefined {
+  const text = new URLSearchParams(useStackEntry()?.entry.search ?? '').get(name);
+  return text === null ? undefined : (documentReferenceFromText(text, collectionNames) ?? undefined);
 }
