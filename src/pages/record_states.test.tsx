@@ -2,10 +2,12 @@
 // not readable for want of a signal: each ends in its state (not available, or offline and then,
 // once the signal is back, the record), never a spinner that does not end.
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { BehaviorSubject, filter, switchMap, take, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, switchMap, take, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError, doc, type DocumentDatabase } from '../platform/database';
 import { platform } from '../platform/platform';
+import { profileRefOf } from '../backend/schema/public_profiles_record';
+import { fixtureDb } from '../testing/localBackend';
 import { addChat } from '../testing/chatFixtures';
 import { kOfflineTitle } from '../zelta/offline';
 import { AppStateNotifier } from '../zelta/nav/app_state_notifier';
@@ -219,5 +221,44 @@ describe('a record screen opened by address', () => {
     // The first retry comes two seconds after the failed read.
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'House' })).not.toBeNull(), { timeout: 10_000 });
     expect(screen.queryByText(kOfflineTitle)).toBeNull();
+  });
+});
+
+/** The live queries of `collection` fail, as one the database refuses (or lacks the index for). */
+function failQueries(collection: string): void {
+  const db = platform().db;
+  const real = db.watchQuery.bind(db);
+  db.watchQuery = (q, o) =>
+    q.collection.path === collection ? throwError(() => new DatabaseError('failed-precondition', 'The query requires an index.')) : real(q, o);
+}
+
+describe('a part of a record screen whose read fails', () => {
+  it.each([
+    {
+      part: "the guest trip's host bar, the host's profile gone",
+      at: '/tripDetails?tripRef=myStay&propertyRef=open',
+      fail: () => fixtureDb().delete(profileRefOf(doc('users/owner'))),
+      says: 'Host Info',
+    },
+    {
+      part: "the host trip's guest bar, the guest's profile gone",
+      at: '/tripDetailsHOST?tripRef=myGuest&propertyRef=mine',
+      fail: () => fixtureDb().delete(profileRefOf(doc('users/other'))),
+      says: 'Guest Info',
+    },
+    {
+      part: "another owner's listings on their profile",
+      at: '/profileOther?userDetails=owner',
+      fail: () => failQueries('properties'),
+      says: 'These listings could not be loaded.',
+    },
+    { part: "a listing's reviews", at: '/propertyReview?propertyRef=open', fail: () => failQueries('reviews'), says: 'The reviews could not be loaded.' },
+  ])('$part: ends in its state, not a spinner', async ({ at, fail, says }) => {
+    await fail();
+    openCold(at);
+    expect(await screen.findByText(says)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    // A person whose profile cannot be read has no conversation to start from here.
+    if (says.endsWith('Info')) expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
   });
 });

@@ -32,6 +32,7 @@ export interface PropertyReviewWidgetProps {
 }
 
 const ORANGE = '#F4A100';
+export const REVIEWS_NOT_LOADED = 'The reviews could not be loaded.';
 const KEYFRAMES = `@keyframes zt-review-card-in {
   from { opacity: 0; transform: translateY(76px) scaleY(0); }
   to { opacity: 1; transform: none; }
@@ -42,6 +43,7 @@ function reviewsOf(property: PropertiesRecord | undefined, newestFirst: boolean)
   const ref = property.reference;
   return queryReviewsRecord({
     queryBuilder: (q) => (newestFirst ? q.where('propertyRef', '==', ref).orderBy('ratingCreated', true) : q.where('propertyRef', '==', ref)),
+    passErrors: true,
   });
 }
 
@@ -59,7 +61,7 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
   const all = useStream(() => reviewsOf(property, false), [path]);
   const listed = useStream(() => reviewsOf(property, true), [path]);
 
-  if (!all.loaded) {
+  if (!all.loaded && !all.failed) {
     return (
       <div style={{ height: '100dvh', display: 'grid', placeItems: 'center', background: theme.primaryBackground }}>
         <Spinner label="Loading the reviews" />
@@ -93,6 +95,8 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
         <NotAvailable text="This listing is not available." />
       ) : offline ? (
         <OfflineNote />
+      ) : all.failed ? (
+        <NotAvailable text={REVIEWS_NOT_LOADED} />
       ) : (
         <>
           <section
@@ -119,7 +123,9 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
             </div>
           </section>
           <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
-            {!listed.loaded ? (
+            {listed.failed && !listed.loaded ? (
+              <NotAvailable text={REVIEWS_NOT_LOADED} />
+            ) : !listed.loaded ? (
               <Spinner label="Loading the review list" style={{ paddingTop: 24 }} />
             ) : (
               <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>

@@ -3,7 +3,8 @@
 // and cannot be rated. It shows the records it was given and does not follow later changes of the
 // trip; only the host bar is live. A listing that can no longer be read is drawn from what the trip
 // kept of it; the trip can still be rated unless the listing was deleted.
-import { userProfile } from '../../../backend/schema/public_profiles_record';
+import { isProfileStandIn, profileStandIn, userProfile } from '../../../backend/schema/public_profiles_record';
+import { catchError, of } from 'rxjs';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
@@ -140,8 +141,9 @@ export function TripDetailsWidget({ propertyRef: given, tripRef: trip }: TripDet
 function HostBar({ ownerRef, trip }: { ownerRef: DocumentReference | undefined; trip: TripsRecord }) {
   const theme = useZeltaTheme();
   const nav = useNav();
-  // A missing owner document never arrives: the spinner stays and there is no one to chat with.
-  const owner = useStream(() => (ownerRef ? userProfile(ownerRef) : undefined), [ownerRef?.path]);
+  // A host whose profile cannot be read shows without a name and with no chat; no host, no bar.
+  const owner = useStream(() => (ownerRef ? userProfile(ownerRef).pipe(catchError(() => of(profileStandIn(ownerRef)))) : of(null)), [ownerRef?.path]);
+  if (owner.value === null) return null;
   if (!owner.value) return <Spinner label="Loading the host" style={{ flex: 'none', height: 94 }} />;
   const host = owner.value;
   const isGuest = same(trip.userRef, currentUserReference());
@@ -158,7 +160,8 @@ function HostBar({ ownerRef, trip }: { ownerRef: DocumentReference | undefined; 
       photoUrl={host.photoUrl === '' ? defaultProfilePhoto(theme.brightness === 'dark') : host.photoUrl}
       name={host.displayName}
       action={
-        isGuest && (
+        isGuest &&
+        !isProfileStandIn(host) && (
           <ZTButtonWidget
             text="Chat"
             icon={<Forum style={{ fontSize: 15 }} />}
