@@ -11,6 +11,8 @@ import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
 import { FirebaseAuthManager, NEEDS_CONNECTION } from './firebase_auth_manager';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 import { encodeLocalGoogleToken } from '../../platform/local/auth/google_token';
+import { AppStateNotifier } from '../../zelta/nav/app_state_notifier';
+import { prepareAuthEvent } from '../../zelta/nav/nav';
 
 const snacks = vi.hoisted(() => ({ shown: [] as string[], hidden: 0 }));
 vi.mock('../../zelta/snack_bar', () => ({
@@ -205,5 +207,59 @@ describe('sign-out', () => {
     await manager.signOut();
     expect(events().at(-1)).toEqual({ name: 'SIGN_OUT', parameters: { user: user!.uid } });
     expect(p.auth.currentUser()).toBeNull();
+  });
+});
+
+describe("the router's re-check of the page around a sign-in", () => {
+  const signedInAs = (uid: string) => ({ loggedIn: true, uid });
+  const signedOut = { loggedIn: false, uid: null };
+
+  /** The router's state as the sign-in stream left it, and how many re-checks follow. */
+  function router(start: { loggedIn: boolean; uid: string | null }) {
+    AppStateNotifier.resetForTests();
+    const n = AppStateNotifier.instance;
+    n.update(start);
+    let checks = 0;
+    n.addListener(() => (checks += 1));
+    return { n, checks: () => checks };
+  }
+  afterEach(() => AppStateNotifier.resetForTests());
+
+  it.each([
+    { case: 'a sign-in with a wrong password', signedIn: false, act: (m: FirebaseAuthManager) => m.signInWithEmail('db@example.com', 'wrong-1') },
+    {
+      case: 'a dismissed Google picker',
+      signedIn: false,
+      act: (m: FirebaseAuthManager) => {
+        p.google = { signOut: async () => {}, pick: async () => null };
+        return m.signInWithGoogle();
+      },
+    },
+    {
+      case: 'signing in again as the account already signed in',
+      signedIn: true,
+      act: (m: FirebaseAuthManager) => m.signInWithEmail('db@example.com', 'secret1'),
+    },
+  ])('after $case, which changes no account, the next change elsewhere re-checks the page', async ({ signedIn, act }) => {
+    const account = await manager.createAccountWithEmail('db@example.com', 'secret1');
+    if (!signedIn) await manager.signOut();
+    const { n, checks } = router(signedIn ? signedInAs(account!.uid!) : signedOut);
+    // As the log-in form does before it signs in.
+    prepareAuthEvent(n);
+    await act(manager);
+    n.update(signedIn ? signedOut : signedInAs('someone-else'));
+    expect(checks()).toBe(1);
+  });
+
+  it('a sign-in whose change has yet to arrive leaves that change to the form, and the one after it re-checks', async () => {
+    const account = await manager.createAccountWithEmail('db@example.com', 'secret1');
+    await manager.signOut();
+    const { n, checks } = router(signedOut);
+    prepareAuthEvent(n);
+    await manager.signInWithEmail('db@example.com', 'secret1');
+    n.update(signedInAs(account!.uid!));
+    expect(checks()).toBe(0);
+    n.update(signedOut);
+    expect(checks()).toBe(1);
   });
 });

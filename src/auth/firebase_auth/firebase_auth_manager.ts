@@ -13,6 +13,7 @@ import { AuthError, type AuthUser, type PhoneCredential } from '../../platform/a
 import { DatabaseError, type WriteData } from '../../platform/database';
 import { platform } from '../../platform/platform';
 import { failureMessage } from '../../zelta/failure_message';
+import { AppStateNotifier } from '../../zelta/nav/app_state_notifier';
 import { hideCurrentSnackBar, showSnackBar } from '../../zelta/snack_bar';
 import { currentUser, setCurrentUser, setCurrentUserDocument } from '../current_user';
 import { completeSignUp, keepSignUpDetails } from '../pending_sign_up';
@@ -220,10 +221,14 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
 
   async signOut(): Promise<void> {
     logFirebaseEvent('SIGN_OUT');
-    // While still signed in: only the user may delete their own token documents.
-    const uid = platform().auth.currentUser()?.uid;
-    if (uid) await removeDeviceTokens(`users/${uid}`);
-    await platform().auth.signOut();
+    try {
+      // While still signed in: only the user may delete their own token documents.
+      const uid = platform().auth.currentUser()?.uid;
+      if (uid) await removeDeviceTokens(`users/${uid}`);
+      await platform().auth.signOut();
+    } finally {
+      settleAuthEvent();
+    }
   }
 
   logFirebaseAuthEvent(user: AuthUser, method: SignInMethod): void {
@@ -237,6 +242,14 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     method: SignInMethod,
     action: AuthAction = 'sign-in',
   ): Promise<DomaroFirebaseUser | null> {
+    try {
+      return await this._signInRoad(signInFunc, method, action);
+    } finally {
+      settleAuthEvent();
+    }
+  }
+
+  private async _signInRoad(signInFunc: () => Promise<AuthUser | null>, method: SignInMethod, action: AuthAction): Promise<DomaroFirebaseUser | null> {
     let user: AuthUser | null;
     try {
       user = await signInFunc();
@@ -283,6 +296,11 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     showSnackBar(accountNotLoaded(e));
     return null;
   }
+}
+
+/** The router's silence for the action's own change ends unless that change is still on its way. */
+function settleAuthEvent(): void {
+  AppStateNotifier.instance.settleAuthEvent(platform().auth.currentUser()?.uid ?? null);
 }
 
 let _authManager: FirebaseAuthManager | undefined;
