@@ -1,10 +1,11 @@
 // The `firebase` build's first feed page comes from one REST read, before the Firestore SDK's
 // listener is up; the listener then takes over the same page, and a listing an owner publishes on
-// another phone appears at the top without a reload.
+// another phone appears at the top without a reload. A REST read that never answers does not hold
+// the feed: past its deadline the listener answers instead.
 import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
-import { pageErrors, withBrowser } from '../support/browser';
+import { keepScreenshot, pageErrors, withBrowser } from '../support/browser';
 import { onPageFirebase } from '../support/firebase_page';
 import { cards, logInToHome, openAccountScreen, screenshots, splashGone } from '../support/road';
 
@@ -70,5 +71,20 @@ describe('the first feed page of the firebase build', () => {
     expect(pageErrors(ownerPage)).toEqual([]);
     await context.close();
     await ownerContext.close();
+  });
+
+  it('shows the feed from the listener when the one-shot reads are held unanswered', async () => {
+    const { page, context } = await browser.newPage({ serviceWorkers: 'block' });
+    const held: Route[] = [];
+    await page.route('**/*:runQuery*', (route) => void held.push(route));
+    await page.goto('/');
+    await splashGone(page);
+    // Signed out there is no refresh to pull: the deadline alone brings the cards.
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    expect(held.length).toBeGreaterThan(0);
+    await keepScreenshot(page, 'first-page-held-read');
+    expect(pageErrors(page)).toEqual([]);
+    for (const route of held.splice(0)) await route.abort().catch(() => {});
+    await context.close();
   });
 });

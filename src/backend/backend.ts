@@ -2,7 +2,7 @@
 // Live queries deliver the whole list of records on every change; one-shot reads give a list
 // once. A document that fails to convert is printed and left out, never failing the list, and a
 // live query that fails is printed and then stays silent: screens keep what they last showed.
-import { catchError, defer, EMPTY, map, type Observable } from 'rxjs';
+import { catchError, defer, EMPTY, map, throwError, type Observable } from 'rxjs';
 import type { AuthUser } from '../platform/auth';
 import type { CollectionReference, DocSnapshot, DocumentReference, Filter, QuerySpec, WriteData } from '../platform/database';
 import { platform } from '../platform/platform';
@@ -80,6 +80,8 @@ export interface QueryOptions {
   singleRecord?: boolean;
   /** Anyone may read what the query matches (live queries only; see the database port's `publicRead`). */
   publicRead?: boolean;
+  /** A failing live query (printed all the same) ends with its error, for a screen that shows it. */
+  passErrors?: boolean;
 }
 
 type FromSnapshot<R> = (snapshot: DocSnapshot) => R;
@@ -101,14 +103,14 @@ function toRecords<R>(snapshots: readonly DocSnapshot[], fromSnapshot: FromSnaps
   return records;
 }
 
-/** A live stream of the collection's records in query order; it never carries an error event. */
+/** A live stream of the collection's records in query order; it carries no error event unless told to pass them. */
 export function queryCollection<R>(collection: CollectionReference, fromSnapshot: FromSnapshot<R>, options: QueryOptions = {}): Observable<R[]> {
   const watch = options.publicRead ? { publicRead: true } : undefined;
   return defer(() => platform().db.watchQuery(querySpec(collection, options), watch)).pipe(
     map((snapshots) => toRecords(snapshots, fromSnapshot)),
     catchError((error: unknown) => {
       console.log(`Error querying ${collection.path}: ${String(error)}`);
-      return EMPTY;
+      return options.passErrors ? throwError(() => error) : EMPTY;
     }),
   );
 }

@@ -27,3 +27,25 @@ export function whenOnline(): Promise<void> {
     });
   });
 }
+
+/**
+ * Calls `retry` once the signal may be back: when the device comes back online or, while it says
+ * it is online (a signal too weak to carry a request looks the same), after `ms`. Gives the cancel
+ * function.
+ */
+export function whenSignalMayBeBack(retry: () => void, ms: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    stop();
+    clearTimeout(timer);
+  };
+  const fire = () => {
+    cancel();
+    retry();
+  };
+  const stop = onConnectionChange(() => {
+    if (!isOffline()) fire();
+  });
+  if (!isOffline()) timer = setTimeout(fire, ms);
+  return cancel;
+}

@@ -404,6 +404,13 @@ export const ALLOWED: Row[] = [
   ],
   ['a live listing opened by anyone', 'nobody', read('properties/live')],
   [
+    "a deleted listing asked after by its trip's guest: no document",
+    'alice',
+    async (db) => {
+      expect((await db.getDoc(doc('properties/deleted'))).data).toBeUndefined();
+    },
+  ],
+  [
     'the owner opens their hidden listing and its amenities',
     'olu',
     async (db, t) => {

@@ -2,11 +2,13 @@
 // comes from the device if it was seen before, usually at once; when nothing has come after a
 // moment, the device holds none of it, and the screen says it is offline instead of spinning on.
 // It fills in by itself once the signal returns. A database on the device never waits for the
-// network, so there the spinner stays whatever the signal.
+// network, so there the spinner stays whatever the signal. A page whose record could not be read
+// for the network says it is offline at once, however the device sees its signal.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { isOffline, onConnectionChange } from '../platform/connection';
 import { platform } from '../platform/platform';
+import { usePageOffline } from './nav/record_status';
 import { useZeltaTheme } from './zelta_theme';
 
 export const kOfflineTitle = 'You are offline';
@@ -20,6 +22,7 @@ export function useOffline(): boolean {
 
 /** `children` (the screen's spinner) while it waits, or the offline note once waiting offline is all there is. */
 export function WaitingOrOffline({ children }: { children: ReactNode }) {
+  const failed = usePageOffline();
   const offline = useOffline() && platform().db.needsNetwork === true;
   const [late, setLate] = useState(false);
   useEffect(() => {
@@ -28,10 +31,10 @@ export function WaitingOrOffline({ children }: { children: ReactNode }) {
     const timer = setTimeout(() => setLate(true), OFFLINE_GRACE_MS);
     return () => clearTimeout(timer);
   }, [offline]);
-  return offline && late ? <OfflineNote /> : children;
+  return failed || (offline && late) ? <OfflineNote /> : children;
 }
 
-function OfflineNote() {
+export function OfflineNote() {
   const theme = useZeltaTheme();
   return (
     <div

@@ -8,9 +8,11 @@ import { DatabaseError, doc } from '../../platform/database';
 import { createTestPlatform, fixtureDb } from '../../testing/localBackend';
 import { currentUserDocument, currentUserEmailVerified, resetCurrentUserForTests, setCurrentUser } from '../current_user';
 import type { LocalAuthentication } from '../../platform/local/auth/local_auth';
-import { ACCOUNT_NOT_LOADED, FirebaseAuthManager, NEEDS_CONNECTION } from './firebase_auth_manager';
+import { FirebaseAuthManager, NEEDS_CONNECTION } from './firebase_auth_manager';
 import { DomaroFirebaseUser } from './firebase_user_provider';
 import { encodeLocalGoogleToken } from '../../platform/local/auth/google_token';
+import { AppStateNotifier } from '../../zelta/nav/app_state_notifier';
+import { prepareAuthEvent } from '../../zelta/nav/nav';
 
 const snacks = vi.hoisted(() => ({ shown: [] as string[], hidden: 0 }));
 vi.mock('../../zelta/snack_bar', () => ({
@@ -69,25 +71,40 @@ describe('e-mail sign-in and sign-up', () => {
     expect(snacks.hidden).toBe(1);
   });
 
+  const NOT_LOADED = 'Error: Your account could not be loaded.';
   it.each([
     {
-      case: 'an unavailable read',
-      fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'))),
+      case: 'a read without a signal',
+      fail: () => {
+        // As the hosted database reports it; a database on the device is never offline.
+        Object.defineProperty(p.db, 'needsNetwork', { value: true, configurable: true });
+        p.db.getDoc = () => Promise.reject(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'));
+      },
+      says: `${NOT_LOADED} Check your connection and try again.`,
     },
     {
       case: 'a refused read',
       fail: () => (p.db.getDoc = () => Promise.reject(new DatabaseError('permission-denied', 'Missing or insufficient permissions.'))),
+      says: `${NOT_LOADED} Reading it was refused: contact Support for help.`,
     },
-    { case: 'any other failure of the read', fail: () => (p.db.getDoc = () => Promise.reject(new Error('bug'))) },
+    {
+      case: 'any other failure of the read',
+      fail: () => (p.db.getDoc = () => Promise.reject(new Error('bug'))),
+      says: `${NOT_LOADED} Its stored details could not be read: contact Support for help.`,
+    },
     // Stored, but not a user document: its name is a number.
-    { case: 'a document that cannot be converted', fail: (uid: string) => fixtureDb().update(doc(`users/${uid}`), { display_name: 42 }) },
-  ])('$case of the user document shows a message, gives no user and leaves no one signed in', async ({ fail }) => {
+    {
+      case: 'a document that cannot be converted',
+      fail: (uid: string) => fixtureDb().update(doc(`users/${uid}`), { display_name: 42 }),
+      says: `${NOT_LOADED} Its stored details could not be read: contact Support for help.`,
+    },
+  ])('$case of the user document says so, gives no user and leaves no one signed in', async ({ fail, says }) => {
     const created = await manager.createAccountWithEmail('db@example.com', 'secret1');
     await manager.signOut();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await fail(created!.uid!);
     expect(await manager.signInWithEmail('db@example.com', 'secret1')).toBeNull();
-    expect(snacks.shown).toEqual([ACCOUNT_NOT_LOADED]);
+    expect(snacks.shown).toEqual([says]);
     expect(p.auth.currentUser()).toBeNull();
   });
 
@@ -190,5 +207,59 @@ describe('sign-out', () => {
     await manager.signOut();
     expect(events().at(-1)).toEqual({ name: 'SIGN_OUT', parameters: { user: user!.uid } });
     expect(p.auth.currentUser()).toBeNull();
+  });
+});
+
+describe("the router's re-check of the page around a sign-in", () => {
+  const signedInAs = (uid: string) => ({ loggedIn: true, uid });
+  const signedOut = { loggedIn: false, uid: null };
+
+  /** The router's state as the sign-in stream left it, and how many re-checks follow. */
+  function router(start: { loggedIn: boolean; uid: string | null }) {
+    AppStateNotifier.resetForTests();
+    const n = AppStateNotifier.instance;
+    n.update(start);
+    let checks = 0;
+    n.addListener(() => (checks += 1));
+    return { n, checks: () => checks };
+  }
+  afterEach(() => AppStateNotifier.resetForTests());
+
+  it.each([
+    { case: 'a sign-in with a wrong password', signedIn: false, act: (m: FirebaseAuthManager) => m.signInWithEmail('db@example.com', 'wrong-1') },
+    {
+      case: 'a dismissed Google picker',
+      signedIn: false,
+      act: (m: FirebaseAuthManager) => {
+        p.google = { signOut: async () => {}, pick: async () => null };
+        return m.signInWithGoogle();
+      },
+    },
+    {
+      case: 'signing in again as the account already signed in',
+      signedIn: true,
+      act: (m: FirebaseAuthManager) => m.signInWithEmail('db@example.com', 'secret1'),
+    },
+  ])('after $case, which changes no account, the next change elsewhere re-checks the page', async ({ signedIn, act }) => {
+    const account = await manager.createAccountWithEmail('db@example.com', 'secret1');
+    if (!signedIn) await manager.signOut();
+    const { n, checks } = router(signedIn ? signedInAs(account!.uid!) : signedOut);
+    // As the log-in form does before it signs in.
+    prepareAuthEvent(n);
+    await act(manager);
+    n.update(signedIn ? signedOut : signedInAs('someone-else'));
+    expect(checks()).toBe(1);
+  });
+
+  it('a sign-in whose change has yet to arrive leaves that change to the form, and the one after it re-checks', async () => {
+    const account = await manager.createAccountWithEmail('db@example.com', 'secret1');
+    await manager.signOut();
+    const { n, checks } = router(signedOut);
+    prepareAuthEvent(n);
+    await manager.signInWithEmail('db@example.com', 'secret1');
+    n.update(signedInAs(account!.uid!));
+    expect(checks()).toBe(0);
+    n.update(signedOut);
+    expect(checks()).toBe(1);
   });
 });

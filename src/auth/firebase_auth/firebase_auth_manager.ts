@@ -12,6 +12,8 @@ import { removeDeviceTokens } from '../../backend/push_notifications/device_toke
 import { AuthError, type AuthUser, type PhoneCredential } from '../../platform/auth';
 import { DatabaseError, type WriteData } from '../../platform/database';
 import { platform } from '../../platform/platform';
+import { failureMessage } from '../../zelta/failure_message';
+import { AppStateNotifier } from '../../zelta/nav/app_state_notifier';
 import { hideCurrentSnackBar, showSnackBar } from '../../zelta/snack_bar';
 import { currentUser, setCurrentUser, setCurrentUserDocument } from '../current_user';
 import { completeSignUp, keepSignUpDetails } from '../pending_sign_up';
@@ -19,7 +21,15 @@ import { DomaroFirebaseUser } from './firebase_user_provider';
 
 export type SignInMethod = 'EMAIL' | 'GOOGLE' | 'PHONE';
 
-export const ACCOUNT_NOT_LOADED = 'Error: Your account could not be loaded. Check your connection and try again.';
+const ACCOUNT_NOT_LOADED = 'Error: Your account could not be loaded.';
+// Only the network's failure passes by itself; the others need someone to look at the account.
+const ACCOUNT_HELP = {
+  refused: 'Reading it was refused: contact Support for help.',
+  other: 'Its stored details could not be read: contact Support for help.',
+};
+
+/** What a sign-in says when the user's document could not be read or made, by the kind of failure. */
+export const accountNotLoaded = (error: unknown): string => failureMessage(ACCOUNT_NOT_LOADED, error, ACCOUNT_HELP);
 
 export abstract class AuthManager {
   abstract signOut(): Promise<void>;
@@ -211,10 +221,14 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
 
   async signOut(): Promise<void> {
     logFirebaseEvent('SIGN_OUT');
-    // While still signed in: only the user may delete their own token documents.
-    const uid = platform().auth.currentUser()?.uid;
-    if (uid) await removeDeviceTokens(`users/${uid}`);
-    await platform().auth.signOut();
+    try {
+      // While still signed in: only the user may delete their own token documents.
+      const uid = platform().auth.currentUser()?.uid;
+      if (uid) await removeDeviceTokens(`users/${uid}`);
+      await platform().auth.signOut();
+    } finally {
+      settleAuthEvent();
+    }
   }
 
   logFirebaseAuthEvent(user: AuthUser, method: SignInMethod): void {
@@ -228,6 +242,14 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     method: SignInMethod,
     action: AuthAction = 'sign-in',
   ): Promise<DomaroFirebaseUser | null> {
+    try {
+      return await this._signInRoad(signInFunc, method, action);
+    } finally {
+      settleAuthEvent();
+    }
+  }
+
+  private async _signInRoad(signInFunc: () => Promise<AuthUser | null>, method: SignInMethod, action: AuthAction): Promise<DomaroFirebaseUser | null> {
     let user: AuthUser | null;
     try {
       user = await signInFunc();
@@ -271,9 +293,14 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       .auth.signOut()
       .catch(() => {});
     hideCurrentSnackBar();
-    showSnackBar(ACCOUNT_NOT_LOADED);
+    showSnackBar(accountNotLoaded(e));
     return null;
   }
+}
+
+/** The router's silence for the action's own change ends unless that change is still on its way. */
+function settleAuthEvent(): void {
+  AppStateNotifier.instance.settleAuthEvent(platform().auth.currentUser()?.uid ?? null);
 }
 
 let _authManager: FirebaseAuthManager | undefined;

@@ -1,9 +1,12 @@
 // What a push message opens: for every route of the route table, a builder that reads the
 // route's parameters from the message's parameter map. The builders are derived from the route
 // table itself, so a route and its push builder cannot drift apart; record parameters arrive
-// already fetched, since a pushed page gets them as the navigation's extra data.
+// already fetched, since a pushed page gets them as the navigation's extra data. A record not read
+// for want of a signal goes to the page as its text: the page reads it, and again once the signal
+// returns, and says it is offline meanwhile.
 import { ROUTES, type RouteParam } from '../../zelta/nav/routes';
-import { ParamType } from '../../zelta/nav/serialization';
+import { documentReferenceToText, ParamType } from '../../zelta/nav/serialization';
+import { failureKind } from '../../platform/failures';
 import { AmenititiesRecord } from '../schema/amenitities_record';
 import { CategoriesRecord } from '../schema/categories_record';
 import { ChatsRecord } from '../schema/chats_record';
@@ -15,7 +18,7 @@ import { userProfileOnce } from '../schema/public_profiles_record';
 import type { DocumentReference } from '../../platform/database';
 import type { FirestoreRecord } from '../schema/util/firestore_record';
 import type { RecordClass } from '../schema/util/record_factory';
-import { getDocumentParameter, getParameter, type ParameterMap } from './serialization_util';
+import { documentAtPath, getDocumentParameter, getParameter, type ParameterMap } from './serialization_util';
 
 export class ParameterData {
   constructor(
@@ -23,6 +26,8 @@ export class ParameterData {
     readonly requiredParams: Readonly<Record<string, unknown>> = {},
     /** Every parameter of the page by name, values possibly absent. */
     readonly allParams: Readonly<Record<string, unknown>> = {},
+    /** The query texts of the records that could not be read for the network, by name. */
+    readonly unreadRecords: Readonly<Record<string, string>> = {},
   ) {}
 
   /** The required parameters that are present, as texts. */
@@ -78,12 +83,23 @@ function builderOf(routeName: string, params: Readonly<Record<string, RouteParam
   const readers = new Map(entries.filter(([, p]) => p.type === ParamType.Document).map(([name, p]) => [name, readerOf(routeName, name, p)]));
   return async (data) => {
     const all: Record<string, unknown> = {};
+    const unread: Record<string, string> = {};
     // One record at a time, in the route's order.
     for (const [name, p] of entries) {
       const reader = readers.get(name);
-      all[name] = reader ? await getDocumentParameter(data, name, reader) : getParameter(data, name, p.type, p.collection);
+      if (!reader) {
+        all[name] = getParameter(data, name, p.type, p.collection);
+        continue;
+      }
+      try {
+        all[name] = await getDocumentParameter(data, name, reader);
+      } catch (e) {
+        if (failureKind(e) !== 'network') throw e;
+        all[name] = null;
+        unread[name] = documentReferenceToText(documentAtPath(String(data[name]), reader.collection.segments));
+      }
     }
-    return new ParameterData({}, all);
+    return new ParameterData({}, all, unread);
   };
 }
 

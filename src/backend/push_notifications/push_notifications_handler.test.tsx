@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, DocumentReference } from '../../platform/database';
+import { DatabaseError, doc, DocumentReference } from '../../platform/database';
 import type { PushMessage, PushMessaging } from '../../platform/messaging';
+import { platform } from '../../platform/platform';
 import { createTestPlatform, fixtureDb, followSignIn, setUserFixture, testAccount } from '../../testing/localBackend';
 import { renderScreen } from '../../zelta/nav/testing';
 import { ROUTES } from '../../zelta/nav/routes';
@@ -153,6 +154,19 @@ describe('PushNotificationsHandler', () => {
     expect(pushedPages(stack)).toEqual([]);
     if (printed) expect(log).toHaveBeenCalledWith(expect.stringMatching(printed));
     expect(screen.queryByTestId('push-resolving')).toBeNull();
+  });
+
+  it('opens the page of a record not read for want of a signal by its text, for the page to read it again', async () => {
+    const push = await setUp();
+    Object.defineProperty(platform().db, 'needsNetwork', { value: true, configurable: true });
+    vi.spyOn(PropertiesRecord, 'getDocumentOnce').mockRejectedValue(new DatabaseError('unavailable', 'Failed to get document because the client is offline.'));
+    const { stack } = renderScreen(stackedPages);
+    await waitFor(() => expect(screen.getByText('page 1')).toBeTruthy());
+    await push.tap({ messageId: 'm-offline', data: { initialPageName: 'propertyDetails', parameterData: '{"propertyRef":"properties/p1"}' } });
+    await waitFor(() => expect(pushedPages(stack)).toHaveLength(1));
+    const [page] = pushedPages(stack);
+    expect([page!.pathname, page!.search]).toEqual(['/propertyDetails', '?propertyRef=p1']);
+    expect(page!.extra?.propertyRef).toBeUndefined();
   });
 
   it('opens a route without parameters when the message has no parameter data', async () => {

@@ -30,7 +30,7 @@ export function resetHandledMessages(): void {
   _handledMessageIds.clear();
 }
 
-/** Opens the message's screen; errors are printed and open nothing. */
+/** Opens the message's screen; errors (a missing record, say) are printed and open nothing. */
 export async function openMessage(message: PushMessage, navigation: Nav): Promise<void> {
   try {
     const initialPageName: unknown = message.data.initialPageName;
@@ -41,7 +41,7 @@ export async function openMessage(message: PushMessage, navigation: Nav): Promis
     const parameterData = await parametersBuilderMap[initialPageName]!(parameters);
     const extra = parameterData.extra;
     // The same parameters in the location too, so the page survives a reload.
-    const queryParameters: Record<string, string> = { ...parameterData.pathParameters };
+    const queryParameters: Record<string, string> = { ...parameterData.pathParameters, ...parameterData.unreadRecords };
     for (const [name, p] of Object.entries(routeByName(initialPageName)?.params ?? {})) {
       if (!(name in extra)) continue;
       const text = serializeParam(extra[name], p.type);

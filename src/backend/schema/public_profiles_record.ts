@@ -48,6 +48,26 @@ export async function userProfileOnce(user: DocumentReference): Promise<UserProf
   return asProfile(user)(await PublicProfilesRecord.getDocumentOnce(profileRefOf(user)));
 }
 
+const standIns = new WeakSet<UserProfile>();
+
+/** Stands in for a user whose public profile cannot be had (gone, say): no name, no photo, no role. */
+export function profileStandIn(user: DocumentReference): UserProfile {
+  const p: UserProfile = { reference: user, displayName: '', photoUrl: '', userRole: '' };
+  standIns.add(p);
+  return p;
+}
+
+export const isProfileStandIn = (p: UserProfile | undefined): boolean => p !== undefined && standIns.has(p);
+
+/**
+ * One read of the public profile of a member of something the caller may read (a conversation):
+ * one that cannot be had, whatever the reason, gives the stand-in, as a review card shows its
+ * author, so what is the caller's own still opens.
+ */
+export function memberProfileOnce(user: DocumentReference): Promise<UserProfile> {
+  return userProfileOnce(user).catch(() => profileStandIn(user));
+}
+
 /** The public keys of a stored user document, in the profile's stored form. */
 export function publicPart(data: Readonly<Record<string, unknown>> | undefined): DocData {
   const out: DocData = {};

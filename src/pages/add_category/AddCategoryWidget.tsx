@@ -30,7 +30,7 @@ import { useSafeSetState } from '../../zelta/zelta_util';
 import { useStream } from '../components/listing_feed/use_stream';
 import { FormTextField } from '../property/create_property_1/parts/FormTextField';
 import { Checked } from '../property/create_property_1/parts/listing_form';
-import { kSaveFailed, saved } from '../property/parts/saved';
+import { saved, saveFailedMessage } from '../property/parts/saved';
 import { AddCategoryModel, type EntryRules, type TextField } from './AddCategoryModel';
 import { focusOnEmptyTap } from '../../zelta/page_focus';
 import { ZeltaAppBar } from '../../zelta/controls/ZeltaAppBar';
@@ -177,9 +177,9 @@ export function AddCategoryWidget() {
     let ok: boolean;
     try {
       ok = await model.check(button);
-    } catch {
+    } catch (e) {
       // The look-up for an entry already listed can fail like the write.
-      showErrorSnackBar(kSaveFailed, theme);
+      showErrorSnackBar(saveFailedMessage(e), theme);
       return;
     }
     safeSetState();

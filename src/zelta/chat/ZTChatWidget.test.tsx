@@ -6,6 +6,8 @@ import type { ChatViewMessage } from './chat_page_controller';
 import { clearSnackBars, currentSnackBar } from '../snack_bar';
 import { LightModeTheme } from '../zelta_theme';
 import { kMessageNotSent, ZTChatWidget } from './ZTChatWidget';
+import { DatabaseError } from '../../platform/database';
+import { VERIFY_FIRST } from '../failure_message';
 
 function renderChat(onSend: (text: string) => Promise<void>, messages: ChatViewMessage[] = []) {
   render(
@@ -55,6 +57,16 @@ describe('the input bar', () => {
     await user.click(send);
     await waitFor(() => expect(field).toHaveProperty('value', ''));
     expect(onSend.mock.calls).toEqual([['Still here'], ['Still here']]);
+  });
+
+  it('a send the database refuses to an unverified user says to verify first', async () => {
+    const onSend = vi.fn<(text: string) => Promise<void>>(() => Promise.reject(new DatabaseError('permission-denied', 'Missing or insufficient permissions.')));
+    const { user, field, send } = renderChat(onSend);
+    await user.type(field, 'Hello');
+    await user.click(send);
+    await waitFor(() => expect(currentSnackBar()?.options).toMatchObject({ content: `Your message was not sent. ${VERIFY_FIRST}` }));
+    expect(field).toHaveProperty('value', 'Hello');
+    clearSnackBars();
   });
 
   it('is enabled by spaces alone and sends them untrimmed; disabled when empty', async () => {

@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type R
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Send from '@mui/icons-material/Send';
 import type { ChatViewMessage } from './chat_page_controller';
+import { currentUserVerified } from '../../auth/current_user';
+import { failureMessage, VERIFY_FIRST } from '../failure_message';
 import { showSnackBar } from '../snack_bar';
 import { fontStack, useZeltaTheme } from '../zelta_theme';
 import { ZTChatMessage, type BubbleDecoration, type TimeDisplaySetting } from './ZTChatMessage';
@@ -35,6 +37,9 @@ export interface ZTChatWidgetProps extends ZTChatLook {
 const MAX_INPUT_LINES = 10;
 
 export const kMessageNotSent = 'Your message was not sent. Please try again.';
+// Only verified members may write; a send that fails otherwise may pass if tried again.
+const notSentMessage = (e: unknown) =>
+  failureMessage('Your message was not sent.', e, { refused: currentUserVerified() ? undefined : VERIFY_FIRST, other: 'Please try again.' });
 // Times and other texts without a style of their own.
 const BODY_FONT = fontStack('Inter');
 
@@ -48,7 +53,7 @@ export function ZTChatWidget(props: ZTChatWidgetProps) {
   const theme = useZeltaTheme();
   const notSent = (e: unknown) => {
     console.log('Error sending message: ', e);
-    showSnackBar({ content: kMessageNotSent, textColor: theme.primaryText, backgroundColor: theme.error, duration: 4000 });
+    showSnackBar({ content: notSentMessage(e), textColor: theme.primaryText, backgroundColor: theme.error, duration: 4000 });
   };
 
   // Grows the field with its text, from one line up to ten.

@@ -6,7 +6,7 @@ import type { Platform } from '../../platform/platform';
 import { createTestPlatform, fixtureDb, followSignIn, setUserFixture, testAccount } from '../../testing/localBackend';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { createUsersRecordData } from '../../backend/schema/users_record';
-import { profileRefOf, userProfileOnce } from '../../backend/schema/public_profiles_record';
+import { isProfileStandIn, profileRefOf, userProfileOnce } from '../../backend/schema/public_profiles_record';
 import { ChatAccessError, ZTChatManager } from './chat_manager';
 import { ZTChatInfo } from './chat_info';
 import { pairChatId } from './chat_pair';
@@ -157,7 +157,7 @@ describe('chat info', () => {
     expect(await firstValueFrom(asAlice.getChatInfo({ chatReference: ref, otherUserRecord: carolRecord }))).toBeInstanceOf(ChatAccessError);
   });
 
-  it('a list row gives one value and ends; a missing member profile gives an error in its place', async () => {
+  it('a list row gives one value and ends; a member whose profile is gone stands in without a name', async () => {
     const manager = device({ current: alice });
     const ref = await manager._getChatReference(bob);
     const record = await ChatsRecord.getDocumentOnce(ref);
@@ -166,9 +166,20 @@ describe('chat info', () => {
     expect((values[0] as ZTChatInfo).chatPreviewTitle).toBe('Bob');
 
     await fixtureDb().delete(profileRefOf(bob));
-    const failed = await lastValueFrom(manager.getChatInfo({ chatRecord: record }).pipe(toArray()));
-    expect(failed).toHaveLength(1);
-    expect(failed[0]).toBeInstanceOf(Error);
+    const [info] = await lastValueFrom(manager.getChatInfo({ chatRecord: record }).pipe(toArray()));
+    if (!(info instanceof ZTChatInfo)) throw new Error(`Not a value: ${String(info)}`);
+    expect([info.onlyOtherUser?.reference.path, info.onlyOtherUser?.displayName, info.chatPreviewTitle]).toEqual([bob.path, '', 'Friend']);
+    expect(isProfileStandIn(info.onlyOtherUser)).toBe(true);
+  });
+
+  it('with a user whose profile cannot be read, an existing conversation opens and none is started', async () => {
+    const manager = device({ current: alice });
+    const ref = await manager._getChatReference(bob);
+    await fixtureDb().delete(profileRefOf(bob));
+    const info = (await firstValueFrom(device({ current: alice }).getChatInfo({ unreadUser: bob }))) as ZTChatInfo;
+    expect(info.chatRecord.reference.path).toBe(ref.path);
+    await expect(firstValueFrom(device({ current: alice }).getChatInfo({ unreadUser: carol }))).rejects.toBeInstanceOf(ChatAccessError);
+    expect(await storedChats()).toHaveLength(1);
   });
 
   it('a new snapshot of the conversation gives a new value', async () => {

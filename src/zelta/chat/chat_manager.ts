@@ -4,7 +4,7 @@
 //
 // Terms: a conversation is a `chats` document whose `user_a` / `user_b` hold its two members
 // ordered by document id; its messages are `chat_messages` documents pointing back at it.
-import { userProfileOnce, type UserProfile } from '../../backend/schema/public_profiles_record';
+import { memberProfileOnce, type UserProfile } from '../../backend/schema/public_profiles_record';
 import { catchError, concatMap, defer, from, map, type Observable, of, shareReplay, switchMap, throwError } from 'rxjs';
 import type { DocumentReference, WriteData } from '../../platform/database';
 import { platform } from '../../platform/platform';
@@ -60,19 +60,23 @@ export class ZTChatManager {
   /**
    * Given `chatRecord`: one value for that record (a chat-list row), then the stream ends.
    * Otherwise: a value for every snapshot of the conversation `chatReference`, or of the one
-   * with `otherUserRecord`, found or created. A lookup that fails ends the stream with its error.
+   * with `otherUserRecord`, found or created, or with `unreadUser` (a user whose profile cannot be
+   * read), found only: nobody starts a conversation with a user who may no longer be there. A
+   * lookup that fails ends the stream with its error.
    */
   getChatInfo(args: {
     chatRecord?: ChatsRecord | null;
     chatReference?: DocumentReference | null;
     otherUserRecord?: UserProfile | null;
+    unreadUser?: DocumentReference | null;
   }): Observable<ZTChatInfoEvent> {
-    const { chatRecord, chatReference, otherUserRecord } = args;
+    const { chatRecord, chatReference, otherUserRecord, unreadUser } = args;
     if (chatRecord) return this._buildInfo(chatRecord, true);
     return defer(() => {
       if (chatReference) return of(chatReference);
-      if (!otherUserRecord) throw new Error('getChatInfo needs a chat record, a chat reference or the other user.');
-      return from(this._getChatReference(otherUserRecord.reference));
+      if (otherUserRecord) return from(this._getChatReference(otherUserRecord.reference));
+      if (unreadUser) return from(this._getChatReference(unreadUser, false));
+      throw new Error('getChatInfo needs a chat record, a chat reference or the other user.');
     }).pipe(
       switchMap((ref) => ChatsRecord.getDocument(ref)),
       // One snapshot at a time: a record that arrives while the previous value is built waits.
@@ -82,7 +86,8 @@ export class ZTChatManager {
         const me = this.signedInUser();
         const isMember = (ref: DocumentReference | null | undefined) => record.users.some((u) => isSameRef(u, ref));
         if (!isMember(me)) return of(new ChatAccessError('The signed-in user is not a member of this chat.'));
-        if (otherUserRecord && !isMember(otherUserRecord.reference)) {
+        const named = otherUserRecord?.reference ?? unreadUser;
+        if (named && !isMember(named)) {
           return of(new ChatAccessError('This chat is not a conversation with the given user.'));
         }
         return this._buildInfo(record, false);
@@ -99,14 +104,16 @@ export class ZTChatManager {
   private _buildInfo(record: ChatsRecord, listRow: boolean): Observable<ZTChatInfoEvent> {
     const me = this.signedInUser();
     const refs = listRow ? listRowMembers(record, me) : record.users;
-    return defer(() => Promise.all(refs.map((ref) => userProfileOnce(ref)))).pipe(
+    // A member whose profile cannot be had stands in without a name: the messages are still the
+    // signed-in user's own to read.
+    return defer(() => Promise.all(refs.map((ref) => memberProfileOnce(ref)))).pipe(
       map((members): ZTChatInfoEvent => new ZTChatInfo(record, members, me)),
       catchError((e: unknown) => of(toError(e))),
     );
   }
 
-  /** The conversation of the signed-in user with `otherUser`, created when there is none. */
-  async _getChatReference(otherUser: DocumentReference): Promise<DocumentReference> {
+  /** The conversation of the signed-in user with `otherUser`, created when there is none (unless not to `create`). */
+  async _getChatReference(otherUser: DocumentReference, create = true): Promise<DocumentReference> {
     const me = this.signedInUser();
     if (!me) throw new Error('Nobody is signed in.');
     // A link naming the signed-in user would otherwise start a conversation with oneself.
@@ -121,6 +128,12 @@ export class ZTChatManager {
     const pending = this._pendingLookups.get(otherUser.id);
     if (pending) return pending;
 
+    if (!create) {
+      const found = await this._findStored(me, otherUser);
+      if (!found) throw new ChatAccessError('There is no conversation with this user.');
+      if (isSameRef(this._userChatsOwner, me)) this._userChats.set(otherUser.id, found);
+      return found;
+    }
     const lookup = this._lookUpOrCreate(me, otherUser);
     this._pendingLookups.set(otherUser.id, lookup);
     try {
@@ -130,15 +143,19 @@ export class ZTChatManager {
     }
   }
 
+  /** The stored conversation of the pair, if any. */
+  private async _findStored(me: DocumentReference, otherUser: DocumentReference): Promise<DocumentReference | undefined> {
+    const [first, second] = sortedPair(otherUser, me);
+    const found = await queryChatsRecordOnce({
+      queryBuilder: (q) => q.where('user_a', '==', first).where('user_b', '==', second).where('users', 'array-contains', me),
+    });
+    // A conversation holding anyone else besides the pair is not theirs, whoever wrote it.
+    return found.find((c) => isPairOnly(c.users, first, second))?.reference;
+  }
+
   private async _lookUpOrCreate(me: DocumentReference, otherUser: DocumentReference): Promise<DocumentReference> {
     const [first, second] = sortedPair(otherUser, me);
-    const findStored = async (): Promise<DocumentReference | undefined> => {
-      const found = await queryChatsRecordOnce({
-        queryBuilder: (q) => q.where('user_a', '==', first).where('user_b', '==', second).where('users', 'array-contains', me),
-      });
-      // A conversation holding anyone else besides the pair is not theirs, whoever wrote it.
-      return found.find((c) => isPairOnly(c.users, first, second))?.reference;
-    };
+    const findStored = () => this._findStored(me, otherUser);
     // Remembered only while the same user is signed in (a sign-out during the lookup clears it).
     const remember = (ref: DocumentReference) => {
       if (isSameRef(this._userChatsOwner, me)) this._userChats.set(otherUser.id, ref);

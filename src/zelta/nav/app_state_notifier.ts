@@ -45,6 +45,17 @@ export class AppStateNotifier {
     this.redirectLocation = undefined;
   }
 
+  /**
+   * After a sign-in or sign-out action, done or failed, with the account now signed in (`uid`, or
+   * null): a change it made that has yet to arrive keeps the silence `prepareAuthEvent` asked for;
+   * with none on its way (the action failed, or the account was already the signed-in one) the
+   * silence ends, so the next change, made elsewhere, re-checks the page.
+   */
+  settleAuthEvent(uid: string | null): void {
+    const seen = this.currentUser?.loggedIn ? (this.currentUser.uid ?? null) : null;
+    if (seen === uid) this.refreshOnAuthChange = true;
+  }
+
   update(newUser: RouterAuthUser): void {
     const previous = this.currentUser;
     const counts = !previous || !previous.uid || !newUser.uid || previous.uid !== newUser.uid;

@@ -2,7 +2,7 @@
 //
 // It reads the route from the entry's path, merges the parameters (path, query, extra data),
 // fetches the records that arrived only as text (the screen shows at once without them and again
-// with them), covers the screen with the splash while no sign-in state has arrived or the splash
+// with them; a fetch that failed for the network runs again once the signal may be back), covers the screen with the splash while no sign-in state has arrived or the splash
 // time runs (the screen is built beneath it meanwhile, as for a signed-out visitor until the
 // state arrives, so it is ready when the splash lifts; a route that needs sign-in waits for the
 // state), wraps
@@ -13,7 +13,8 @@ import { PushNotificationsHandler } from '../../backend/push_notifications/push_
 import { AppStateNotifier } from './app_state_notifier';
 import { LazyScreen } from './lazy_screen';
 import { NavBarPage } from './nav_bar_page';
-import { MissingRecordsContext } from './record_status';
+import { whenSignalMayBeBack } from '../../platform/connection';
+import { MissingRecordsContext, OfflineRecordsContext } from './record_status';
 import type { StackEntry } from './nav_stack';
 import { routeByName, routeByPath, type ZTRoute } from './routes';
 import { Splash } from './splash';
@@ -51,16 +52,25 @@ export function RoutePage({ entry, notifier = AppStateNotifier.instance }: { ent
   useEffect(() => {
     if (!params.hasFutures || waiting) return;
     let live = true;
-    void params.completeFutures().then(() => {
-      if (live) setFetched((n) => n + 1);
-    });
+    let cancelRetry = () => {};
+    const fetch = (attempt: number) =>
+      void params.completeFutures().then(() => {
+        if (!live) return;
+        setFetched((n) => n + 1);
+        // The device's cache answers at once when it can, so a retry that fails costs nothing on the air.
+        if (params.offlineRecords.size > 0) cancelRetry = whenSignalMayBeBack(() => fetch(attempt + 1), retryDelay(attempt));
+      });
+    fetch(0);
     return () => {
       live = false;
+      cancelRetry();
     };
   }, [params, waiting]);
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  /* eslint-disable react-hooks/exhaustive-deps -- each fetch that ends asks for them anew */
   const missing = useMemo(() => new Set(params.missingRecords), [params, fetched]);
+  const offline = useMemo(() => new Set(params.offlineRecords), [params, fetched]);
+  /* eslint-enable react-hooks/exhaustive-deps */
 
   const loggedIn = notifier.loggedIn;
   if (!route) return <ErrorPage loggedIn={loggedIn} />;
@@ -70,13 +80,18 @@ export function RoutePage({ entry, notifier = AppStateNotifier.instance }: { ent
     <>
       <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>
         <MissingRecordsContext.Provider value={missing}>
-          <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>
+          <OfflineRecordsContext.Provider value={offline}>
+            <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>
+          </OfflineRecordsContext.Provider>
         </MissingRecordsContext.Provider>
       </div>
       {covered && <Splash cover />}
     </>
   );
 }
+
+/** Without a sign of the signal's return (a weak one looks online), the page reads again after 2 s, 4 s, … up to a minute. */
+export const retryDelay = (attempt: number): number => Math.min(2000 * 2 ** attempt, 60_000);
 
 /** A location that matches no route: the Home tab or the signed-out home, with no splash. */
 function ErrorPage({ loggedIn }: { loggedIn: boolean }) {

@@ -1,6 +1,8 @@
 // The parameters of one page build, merged from the path, the query (texts) and the extra data
 // (objects). A record that arrived only as text is fetched; the page shows at once without it and
-// again with it once the fetch is over.
+// again with it once the fetch is over. A fetch that failed for the network may be run again; one
+// that failed otherwise (no such document, refused, unreadable) is final.
+import { failureKind } from '../../platform/failures';
 import type { ZTRoute } from './routes';
 import { getDoc, getProfile, type RecordFetcher } from './record_fetch';
 import type { ParamType } from './serialization';
@@ -26,8 +28,10 @@ export function transitionInfoOf(state: RouteState): TransitionInfo {
 
 export class ZTParameters {
   readonly fetchedRecords = new Map<string, unknown>();
-  /** Record parameters whose fetch failed. */
+  /** Record parameters whose fetch failed for good. */
   readonly missingRecords = new Set<string>();
+  /** Record parameters whose last fetch failed for the network. */
+  readonly offlineRecords = new Set<string>();
   private readonly recordParams: ReadonlyMap<string, RecordFetcher>;
 
   constructor(
@@ -57,19 +61,28 @@ export class ZTParameters {
     return Object.entries(this.allParams).some(([k, v]) => this.isAsyncParam(k, v));
   }
 
-  /** Fetches every record that arrived as text; true when all of them arrived. Never fails. */
+  /**
+   * Fetches every record that arrived as text and is not had yet; true when all of them arrived.
+   * Never fails. Called again, it fetches only those whose fetch failed for the network.
+   */
   async completeFutures(): Promise<boolean> {
     try {
-      const pending = Object.entries(this.allParams).filter(([k, v]) => this.isAsyncParam(k, v));
+      const pending = Object.entries(this.allParams).filter(([k, v]) => this.isAsyncParam(k, v) && !this.fetchedRecords.has(k) && !this.missingRecords.has(k));
       const results = await Promise.all(
         pending.map(async ([name, value]) => {
           try {
             const record = await this.recordParams.get(name)!(value as string);
             if (record === null || record === undefined) throw new Error(`No record for ${name}`);
             this.fetchedRecords.set(name, record);
+            this.offlineRecords.delete(name);
             return true;
-          } catch {
-            this.missingRecords.add(name);
+          } catch (e) {
+            if (failureKind(e) === 'network') {
+              this.offlineRecords.add(name);
+            } else {
+              this.offlineRecords.delete(name);
+              this.missingRecords.add(name);
+            }
             return false;
           }
         }),

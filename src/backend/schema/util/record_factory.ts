@@ -4,7 +4,7 @@
 // document is converted, getter or not: one wrong kind fails the whole document.
 import { defer, map, type Observable } from 'rxjs';
 import type { CollectionReference, DocSnapshot, WriteData } from '../../../platform/database';
-import { collection, DocumentReference } from '../../../platform/database';
+import { collection, DatabaseError, DocumentReference } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { LatLng } from '../../../zelta/lat_lng';
 import { castToType, withoutNulls } from '../../../zelta/values';
@@ -161,7 +161,8 @@ export function recordClass<R extends FirestoreRecord>(recordName: string, colle
     }
 
     static fromSnapshot(snapshot: DocSnapshot): Record {
-      if (!snapshot.data) throw new Error(`No document at ${snapshot.ref.path}`);
+      // The database's own code for a missing document, so a reader can tell it from a refusal.
+      if (!snapshot.data) throw new DatabaseError('not-found', `No document at ${snapshot.ref.path}`);
       return new Record(snapshot.ref, mapFromFirestore(snapshot.data), snapshot.hasPendingWrites === true);
     }
 

@@ -40,18 +40,20 @@ export class ChatDetailsModel extends ZeltaModel {
   }
 
   /**
-   * Follows the conversation for these parameters. With neither (the router still fetching the
-   * user) it waits. A failed value brings the spinner back; a refused one says so.
+   * Follows the conversation for these parameters. With none (the router still fetching the
+   * user) it waits. `unreadUser` is the other user when their profile could not be read: only an
+   * existing conversation with them opens. A failed value brings the spinner back; a refused one
+   * says so.
    */
-  watch(chatUser: UserProfile | undefined, chatRef: DocumentReference | undefined): void {
-    const key = `${chatRef?.path ?? ''}|${chatUser?.reference.path ?? ''}`;
+  watch(chatUser: UserProfile | undefined, chatRef: DocumentReference | undefined, unreadUser?: DocumentReference): void {
+    const key = `${chatRef?.path ?? ''}|${chatUser?.reference.path ?? ''}|${unreadUser?.path ?? ''}`;
     if (key === this.watchedKey) return;
     this.watchedKey = key;
     this.subscription?.unsubscribe();
     this.subscription = undefined;
-    if (!chatUser && !chatRef) return;
+    if (!chatUser && !chatRef && !unreadUser) return;
     this.subscription = this.manager()
-      .getChatInfo({ otherUserRecord: chatUser, chatReference: chatRef })
+      .getChatInfo({ otherUserRecord: chatUser, chatReference: chatRef, unreadUser })
       .subscribe({
         next: (value) => {
           if (value instanceof ChatAccessError) this.setState({ info: undefined, denied: true });

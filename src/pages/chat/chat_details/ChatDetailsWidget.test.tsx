@@ -6,6 +6,9 @@ import { signedIn } from '../../../testing/signedInMock';
 import { addChat, addUser } from '../../../testing/chatFixtures';
 import { ChatsRecord } from '../../../backend/schema/chats_record';
 import { ChatMessagesRecord } from '../../../backend/schema/chat_messages_record';
+import { profileRefOf } from '../../../backend/schema/public_profiles_record';
+import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
+import { MissingRecordsContext } from '../../../zelta/nav/record_status';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { ChatDetailsWidget } from './ChatDetailsWidget';
 
@@ -69,6 +72,39 @@ describe('the chat screen', () => {
     await signIn();
     renderScreen(<ChatDetailsWidget chatRef={ChatsRecord.collection.doc('gone')} />, { route: 'chatDetails' });
     expect(await screen.findByText('This conversation is not available.')).toBeTruthy();
+  });
+
+  it.each([
+    { opened: 'by its reference, as the chat list opens it', byUser: false },
+    { opened: 'by the user, whose profile the page could not read', byUser: true },
+  ])('a conversation whose other member has no readable profile opens $opened: default picture, no name', async ({ byUser }) => {
+    const me = await signIn();
+    const gone = await addUser({ name: 'Gone' });
+    const chat = await addChat([me.reference, gone.reference], { lastMessage: 'Still here?', time: new Date(), sentBy: gone.reference });
+    await fixtureDb().delete(profileRefOf(gone.reference));
+    renderScreen(
+      <MissingRecordsContext.Provider value={new Set(['chatUser'])}>
+        <ChatDetailsWidget chatRef={byUser ? undefined : chat} />
+      </MissingRecordsContext.Provider>,
+      { route: 'chatDetails', queryParameters: { chatUser: gone.reference.id, ...(byUser ? {} : { chatRef: chat.id }) } },
+    );
+    expect(await screen.findByRole('textbox', { name: 'Type message here' })).toBeTruthy();
+    expect(document.querySelector('header img')!.getAttribute('src')).toBe(defaultProfilePicture(false));
+    expect(document.querySelector('header')!.textContent).toBe('');
+    expect(screen.queryByRole('button', { name: /^Profile of/ })).toBeNull();
+    expect(await chatsOf(me.reference)).toHaveLength(1);
+  });
+
+  it('opened by a user whose profile cannot be read and with whom there is no conversation, says so and starts none', async () => {
+    const me = await signIn();
+    renderScreen(
+      <MissingRecordsContext.Provider value={new Set(['chatUser'])}>
+        <ChatDetailsWidget />
+      </MissingRecordsContext.Provider>,
+      { route: 'chatDetails', queryParameters: { chatUser: 'gone' } },
+    );
+    expect(await screen.findByText('This conversation is not available.')).toBeTruthy();
+    expect(await chatsOf(me.reference)).toHaveLength(0);
   });
 
   it('opened by reference alone shows the other member in the header, which leads to their profile', async () => {

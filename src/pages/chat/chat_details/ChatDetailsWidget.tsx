@@ -1,6 +1,6 @@
 // The chat screen: a header with the other user's picture, name and role (leading to their
 // profile), and the conversation's thread below it.
-import type { UserProfile } from '../../../backend/schema/public_profiles_record';
+import { isProfileStandIn, type UserProfile } from '../../../backend/schema/public_profiles_record';
 import { useEffect, useSyncExternalStore } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,7 @@ import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
 import { ZeltaIconButton } from '../../../zelta/controls/ZeltaIconButton';
 import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordUnavailable } from '../../../zelta/nav/record_status';
+import { useRecordMissing, useRecordReference, useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { fontStack, textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useModel } from '../../../zelta/zelta_model';
 import { ChatDetailsModel } from './ChatDetailsModel';
@@ -31,25 +31,31 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
   const nav = useNav();
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const info = state.info;
-  // A linked user that cannot be read leaves nothing to open: no one to talk to.
+  // A linked user whose profile cannot be read: a conversation with them that exists still opens
+  // (the messages are the caller's own), without starting one; no user at all leaves nothing.
   const userUnavailable = useRecordUnavailable('chatUser', chatUser);
-  const denied = state.denied || (!chatRef && userUnavailable);
+  const linkedUser = useRecordReference('chatUser', ['users']);
+  const unreadUser = useRecordMissing('chatUser') && !chatUser ? linkedUser : undefined;
+  const denied = state.denied || (!chatRef && userUnavailable && !unreadUser);
 
   useEffect(() => {
     logFirebaseEvent('screen_view', { screen_name: 'chatDetails' });
   }, []);
 
   useEffect(() => {
-    model.watch(chatUser, chatRef);
-  }, [model, chatUser, chatRef]);
+    model.watch(chatUser, chatRef, unreadUser);
+    // A new reference at every render names the same user; the model follows it once.
+  }, [model, chatUser, chatRef, unreadUser]);
 
   // A row of a conversation opened by reference alone: the header shows its one other member.
   const headerUser = chatUser ?? info?.onlyOtherUser;
+  // A member without a readable profile has none to open.
+  const linkable = headerUser !== undefined && !isProfileStandIn(headerUser);
 
   const openProfile = (control: string, step: string) => {
     logFirebaseEvent(control);
     logFirebaseEvent(step);
-    if (!headerUser) return;
+    if (!headerUser || !linkable) return;
     void nav.pushNamed('profileOther', {
       queryParameters: { userDetails: serializeParam(headerUser, ParamType.Document) },
       extra: { userDetails: headerUser },
@@ -89,14 +95,14 @@ export function ChatDetailsWidget({ chatUser, chatRef }: ChatDetailsWidgetProps)
         />
         {headerUser ? (
           <div
-            role="button"
-            tabIndex={0}
-            aria-label={`Profile of ${headerUser.displayName || 'Friend'}`}
+            role={linkable ? 'button' : undefined}
+            tabIndex={linkable ? 0 : undefined}
+            aria-label={linkable ? `Profile of ${headerUser.displayName || 'Friend'}` : undefined}
             onClick={() => openProfile('CHAT_DETAILS_PAGE_Row_6tu08ztj_ON_TAP', 'Row_navigate_to')}
             onKeyDown={(e) => {
               if (e.key === 'Enter') openProfile('CHAT_DETAILS_PAGE_Row_6tu08ztj_ON_TAP', 'Row_navigate_to');
             }}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0, flex: 1, cursor: 'pointer' }}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0, flex: 1, cursor: linkable ? 'pointer' : undefined }}
           >
             <img
               src={headerUser.photoUrl || defaultProfilePicture(false)}

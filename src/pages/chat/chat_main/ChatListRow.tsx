@@ -1,6 +1,6 @@
 // One conversation of the chat list. Its members' user documents are read once the row comes
 // into view, and again only when the members it shows change (not on every new message).
-import type { UserProfile } from '../../../backend/schema/public_profiles_record';
+import { isProfileStandIn, type UserProfile } from '../../../backend/schema/public_profiles_record';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { DocumentReference } from '../../../platform/database';
 import type { ChatsRecord } from '../../../backend/schema/chats_record';
@@ -8,6 +8,7 @@ import { listRowMembers, ZTChatInfo } from '../../../zelta/chat/chat_info';
 import { ZTChatManager } from '../../../zelta/chat/chat_manager';
 import { isSameRef } from '../../../zelta/chat/chat_pair';
 import { ZTChatPreview } from '../../../zelta/chat/ZTChatPreview';
+import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
 import { useNav } from '../../../zelta/nav/nav';
 import { ParamType, serializeParam } from '../../../zelta/nav/serialization';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -53,7 +54,7 @@ export function ChatListRow({ chat, me }: { chat: ChatsRecord; me: DocumentRefer
   useEffect(() => {
     if (!seen) return;
     const subscription = ZTChatManager.instance.getChatInfo({ chatRecord: latest.current }).subscribe((value) => {
-      // A failed value (a member's document is missing) keeps the placeholder.
+      // A member whose profile cannot be had comes as a stand-in without a name.
       if (value instanceof ZTChatInfo && value.members) setFetched({ key: membersKey, members: value.members });
     });
     return () => subscription.unsubscribe();
@@ -61,6 +62,8 @@ export function ChatListRow({ chat, me }: { chat: ChatsRecord; me: DocumentRefer
 
   const info = new ZTChatInfo(chat, fetched?.key === membersKey ? fetched.members : undefined, me);
   const onlyOther = info.onlyOtherUser;
+  // Such a member shows the default picture, as the conversation's own header does.
+  const picture = info.chatPreviewPic || (isProfileStandIn(onlyOther) ? defaultProfilePicture(theme.brightness === 'dark') : '');
 
   return (
     <div ref={box}>
@@ -69,14 +72,15 @@ export function ChatListRow({ chat, me }: { chat: ChatsRecord; me: DocumentRefer
         lastMessageTime={chat.lastMessageTime}
         seen={chat.lastMessageSeenBy.some((r) => isSameRef(r, me))}
         title={info.chatPreviewTitle}
-        pictureAddress={info.chatPreviewPic}
+        pictureAddress={picture}
         onTap={() => {
           void nav.pushNamed('chatDetails', {
             queryParameters: {
               chatUser: onlyOther ? serializeParam(onlyOther, ParamType.Document) : undefined,
               chatRef: serializeParam(chat.reference, ParamType.DocumentReference),
             },
-            extra: onlyOther ? { chatUser: onlyOther } : {},
+            // A stand-in is not handed on as the user: the screen takes the member from the conversation.
+            extra: onlyOther && !isProfileStandIn(onlyOther) ? { chatUser: onlyOther } : {},
           });
         }}
         tileColor={theme.secondaryBackground}

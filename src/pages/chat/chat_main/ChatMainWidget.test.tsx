@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform } from '../../../testing/localBackend';
+import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
+import { profileRefOf } from '../../../backend/schema/public_profiles_record';
+import { defaultProfilePicture } from '../../../zelta/chat/profile_pictures';
 import { signedIn } from '../../../testing/signedInMock';
 import { addChat, addUser } from '../../../testing/chatFixtures';
 import { renderScreen } from '../../../zelta/nav/testing';
@@ -51,6 +53,18 @@ describe('the chat list', () => {
     expect(within(mine!).getByTestId('unread-dot').dataset.unread).toBe('false');
     expect(within(theirs!).getByTestId('unread-dot').dataset.unread).toBe('true');
     expect(theirs!.textContent).toContain('5 minutes ago');
+  });
+
+  it('a conversation whose other member has no readable profile shows its row with the default picture and no name of theirs', async () => {
+    const me = await signIn();
+    const gone = await addUser({ name: 'Gone', photoUrl: 'https://x/gone.jpg' });
+    await addChat([me.reference, gone.reference], { lastMessage: 'Still here?', time: minutesAgo(3), sentBy: gone.reference });
+    await fixtureDb().delete(profileRefOf(gone.reference));
+    renderScreen(<ChatMainWidget />, { route: 'chatMain' });
+    const row = await screen.findByTestId('chat-preview');
+    await waitFor(() => expect(row.querySelector('img')?.getAttribute('src')).toBe(defaultProfilePicture(false)));
+    expect(row.textContent).toContain('Friend');
+    expect(row.textContent).toContain('Still here?');
   });
 
   it('opens a conversation with its one other member and its reference', async () => {

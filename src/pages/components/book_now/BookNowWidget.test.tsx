@@ -1,9 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TripsRecord } from '../../../backend/schema/trips_record';
-import { doc } from '../../../platform/database';
+import { DatabaseError, doc } from '../../../platform/database';
 import { platform } from '../../../platform/platform';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
+import { FAILURE_ADVICE, VERIFY_FIRST } from '../../../zelta/failure_message';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { storedFields } from '../trip_parts/trip_fixtures';
@@ -19,6 +20,13 @@ afterEach(() => signOut());
 
 /** Every stored trip, read past the access policy. */
 const storedTrips = async () => (await fixtureDb().getQuery({ collection: TripsRecord.collection, filters: [] })).map((s) => TripsRecord.fromSnapshot(s));
+
+/** A hosted database whose writes fail for want of a signal. */
+function lostSignal() {
+  const db = platform().db;
+  Object.defineProperty(db, 'needsNetwork', { value: true, configurable: true });
+  db.set = () => Promise.reject(new DatabaseError('unavailable', 'The database could not be reached'));
+}
 
 const bookButton = () => screen.findByRole('button', { name: 'Book Now' });
 const dayName = (d: Date) =>
@@ -93,14 +101,24 @@ describe('booking form', () => {
     expect(screen.queryByText('Your book has been successfully booked!')).toBeNull();
   });
 
-  it('a failing write says so and keeps the form', async () => {
-    await signInAs('guest');
+  it.each([
+    { name: 'the signal lost', verified: true, fail: lostSignal, says: FAILURE_ADVICE.network },
+    { name: 'an unverified account refused', verified: false, fail: () => {}, says: VERIFY_FIRST },
+    {
+      name: 'the listing taken off the feed meanwhile',
+      verified: true,
+      fail: () => fixtureDb().update(doc('properties/p1'), { isLive: false }),
+      says: FAILURE_ADVICE.refused,
+    },
+  ])('a failing write ($name) says why and keeps the form', async ({ verified, fail, says }) => {
+    await signInAs('guest', { verified });
     const property = await seedListing({ userRef: doc('users/host') }, 'p1');
     const { user, nav } = renderScreen(<BookNowWidget propertyDetails={property} />, { route: 'bookNow' });
     await chooseDays(user, 0, 2);
-    platform().db.set = () => Promise.reject(new Error('offline'));
+    await fail();
     await user.click(await bookButton());
-    expect(await screen.findByText('The stay could not be booked. Check your connection and try again.')).toBeTruthy();
+    expect(await screen.findByText(`The stay could not be booked. ${says}`)).toBeTruthy();
+    expect(await storedTrips()).toEqual([]);
     expect(nav.location).toBe('/bookNow');
     expect(screen.getByRole('button', { name: 'First day' }).textContent).not.toContain('Choose Date');
   });

@@ -7,7 +7,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DateRange from '@mui/icons-material/DateRange';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { currentUserReference } from '../../../auth/current_user';
+import { currentUserReference, currentUserVerified } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
@@ -20,6 +20,7 @@ import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useLocalizations } from '../../../zelta/internationalization';
 import { useNav } from '../../../zelta/nav/nav';
 import { useRecordUnavailable } from '../../../zelta/nav/record_status';
+import { failureMessage, VERIFY_FIRST } from '../../../zelta/failure_message';
 import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
@@ -135,7 +136,8 @@ export function BookNowWidget({ propertyDetails }: BookNowWidgetProps) {
       model.bookedTrip = await bookTrip({ property, host, guest, checkInDate, checkOutDate, guests: model.guestCount ?? 1 });
     } catch (e) {
       console.log(`Booking failed: ${String(e)}`);
-      showErrorSnackBar('The stay could not be booked. Check your connection and try again.', theme);
+      // The database takes bookings from verified accounts only.
+      showErrorSnackBar(failureMessage('The stay could not be booked.', e, { refused: currentUserVerified() ? undefined : VERIFY_FIRST }), theme);
       return;
     }
     logFirebaseEvent('Button_navigate_to');

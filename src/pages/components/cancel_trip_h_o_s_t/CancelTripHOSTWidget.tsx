@@ -8,6 +8,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
+import { failureMessage } from '../../../zelta/failure_message';
 import { useCloseEntry } from '../../../zelta/nav/nav';
 import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
@@ -38,7 +39,7 @@ export function CancelTripHOSTWidget({ tripRef }: CancelTripHOSTWidgetProps) {
       await cancelTrip(tripRef, controller.text);
     } catch (e) {
       console.log(`Cancelling failed: ${String(e)}`);
-      showErrorSnackBar('The trip could not be cancelled. Check your connection and try again.', theme);
+      showErrorSnackBar(failureMessage('The trip could not be cancelled.', e), theme);
       return;
     }
     logFirebaseEvent('Button_show_snack_bar');

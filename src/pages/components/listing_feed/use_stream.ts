@@ -1,5 +1,6 @@
 // Listens to a live stream while the component shows it and re-renders with each value. A new
-// stream (its inputs changed) starts from "nothing yet" again; an error ends it quietly.
+// stream (its inputs changed) starts from "nothing yet" again; an error ends it, and says so in
+// `failed`, so a screen that waits for it can end in its error state.
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 import type { Observable } from 'rxjs';
 
@@ -7,6 +8,8 @@ export interface StreamState<T> {
   /** Whether a value has arrived from the current stream. */
   loaded: boolean;
   value: T | undefined;
+  /** Whether the current stream ended with an error (what arrived before stays). */
+  failed?: boolean;
 }
 
 export function useStream<T>(open: () => Observable<T> | undefined, deps: DependencyList): StreamState<T> {
@@ -17,7 +20,10 @@ export function useStream<T>(open: () => Observable<T> | undefined, deps: Depend
     const stream = open();
     if (!stream) return;
     // A failed stream delivers nothing more; the screen keeps what it last showed.
-    const sub = stream.subscribe({ next: (value) => setState({ loaded: true, value, deps }), error: () => {} });
+    const sub = stream.subscribe({
+      next: (value) => setState({ loaded: true, value, deps }),
+      error: () => setState((s) => ({ ...s, failed: true })),
+    });
     return () => sub.unsubscribe();
     // The caller lists what the stream depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -49,13 +55,13 @@ export function usePagedStream<T>(open: (limit: number) => Observable<T[]> | und
   const fresh = changed(page.deps, deps);
   if (fresh) setPage({ deps, limit: pageSize });
   const limit = fresh ? pageSize : page.limit;
-  const [rows, setRows] = useState<{ deps: DependencyList; value: T[] | undefined }>({ deps, value: undefined });
+  const [rows, setRows] = useState<{ deps: DependencyList; value: T[] | undefined; failed?: boolean }>({ deps, value: undefined });
   const stale = changed(rows.deps, deps);
   if (stale) setRows({ deps, value: undefined });
   useEffect(() => {
     const stream = open(limit);
     if (!stream) return;
-    const sub = stream.subscribe({ next: (value) => setRows({ deps, value }), error: () => {} });
+    const sub = stream.subscribe({ next: (value) => setRows({ deps, value }), error: () => setRows((r) => ({ ...r, failed: true })) });
     return () => sub.unsubscribe();
     // The caller lists what the stream depends on; the limit is ours.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -65,5 +71,5 @@ export function usePagedStream<T>(open: (limit: number) => Observable<T[]> | und
   const more = useCallback(() => {
     setPage((p) => (length >= p.limit ? { deps: p.deps, limit: p.limit + Math.max(pageSize, p.limit) } : p));
   }, [length, pageSize]);
-  return { loaded: value !== undefined, value, more };
+  return { loaded: value !== undefined, value, more, failed: !stale && rows.failed === true };
 }

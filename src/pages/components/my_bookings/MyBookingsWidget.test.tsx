@@ -60,13 +60,13 @@ describe('host bookings', () => {
     expect(await amounts('Upcoming')).toEqual([]);
   });
 
-  it('a card whose property is gone draws what the trip kept of it and opens the trip alone', async () => {
+  it('a card whose property was deleted draws what the trip kept of it, says so and opens the trip alone', async () => {
     await signInAs('host');
     await seedTrip({ propertyRef: doc('properties/gone'), propertyPlace: 'Nkhata Bay' }, 't1');
     const { user, nav } = renderScreen(<MyBookingsWidget />, { route: 'myBookings' });
     expect(await amounts('Upcoming')).toEqual(['MWK230']);
     const card = within(tab('Upcoming')).getByRole('button', { name: 'Booking' });
-    expect(card.textContent).toContain('This listing is no longer available.');
+    expect(card.textContent).toContain('This listing no longer exists.');
     await user.click(within(card).getByText('Nkhata Bay'));
     expect(nav.location).toBe('/tripDetailsHOST?tripRef=t1');
   });

@@ -82,19 +82,34 @@ describe('guest trips', () => {
   });
 
   it.each([
-    { name: 'hidden by its host, drawn from what the trip kept', ref: 'properties/p1', kept: { propertyPhoto: 'https://x/kept.jpg' }, photo: 'kept.jpg' },
-    { name: 'removed, from before trips kept it', ref: 'properties/gone', kept: {}, photo: 'listing_placeholder' },
-  ])('a trip whose listing was $name: the card draws, says so, opens and offers "Rate Trip"', async ({ ref, kept, photo }) => {
+    {
+      name: 'hidden by its host, drawn from what the trip kept',
+      ref: 'properties/p1',
+      kept: { propertyPhoto: 'https://x/kept.jpg' },
+      photo: 'kept.jpg',
+      says: 'This listing is no longer available.',
+      rated: true,
+    },
+    // Nobody could read a review of it: no rating is offered.
+    {
+      name: 'deleted, from before trips kept it',
+      ref: 'properties/gone',
+      kept: {},
+      photo: 'listing_placeholder',
+      says: 'This listing no longer exists.',
+      rated: false,
+    },
+  ])('a trip whose listing was $name: the card draws, says so and opens; "Rate Trip" offered: $rated', async ({ ref, kept, photo, says, rated }) => {
     await seedListing({ userRef: doc('users/host'), isLive: false, propertyAddress: 'Zomba' }, 'p1');
     await signInAs('guest');
     await seedTrip({ propertyRef: doc(ref), complete: true, upcoming: false, ...kept }, 't1');
     const { user, nav } = renderScreen(<MyTripsWidget />, { route: 'myTrips' });
     await user.click(screen.getByRole('tab', { name: 'Completed' }));
     const [card] = await cards('Completed');
-    expect(card!.textContent).toContain('This listing is no longer available.');
+    expect(card!.textContent).toContain(says);
     expect(card!.querySelector('img')!.getAttribute('src')).toContain(photo);
-    expect(within(card!).getByRole('button', { name: 'Rate Trip' })).toBeTruthy();
-    await user.click(within(card!).getByText('This listing is no longer available.'));
+    expect(within(card!).queryByRole('button', { name: 'Rate Trip' }) !== null).toBe(rated);
+    await user.click(within(card!).getByText(says));
     expect(nav.location).toBe('/tripDetails?tripRef=t1');
   });
 

@@ -20,7 +20,7 @@ import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { useModelTabs } from '../trip_parts/tab_controller';
 import { TripCard } from '../trip_parts/TripCard';
 import { tripDay } from '../trip_parts/trip_format';
-import type { TripListing } from '../trip_parts/trip_listing';
+import { mayRateAt, type TripListing } from '../trip_parts/trip_listing';
 import { guestCompletedTrips, guestUpcomingTrips } from '../trip_parts/trip_lists';
 import { CancelledPill, Photo, RATING_SHEET, Spinner, TripTabs } from '../trip_parts/TripParts';
 import { lexend } from '../trip_parts/TripSummary';
@@ -182,8 +182,8 @@ function CompletedCard({ trip, onOpen }: CardProps) {
               <Dates trip={trip} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 }}>
                 <span style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText }}>{formatPrice(trip.tripTotal)}</span>
-                {/* Only a completed stay is rated; a cancelled trip cannot be. */}
-                {trip.complete && !trip.rated && !trip.cancelTrip && (
+                {/* Only a completed stay is rated; a cancelled trip cannot be, nor one at a deleted listing. */}
+                {trip.complete && !trip.rated && !trip.cancelTrip && mayRateAt(listing) && (
                   <span onClick={(e) => e.stopPropagation()}>
                     <ZTButtonWidget
                       text="Rate Trip"

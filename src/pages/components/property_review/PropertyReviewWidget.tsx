@@ -14,7 +14,8 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import type { ReviewsRecord } from '../../../backend/schema/reviews_record';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordMissing } from '../../../zelta/nav/record_status';
+import { useRecordMissing, useRecordOffline } from '../../../zelta/nav/record_status';
+import { OfflineNote } from '../../../zelta/offline';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { ratingSummaryList, useSafeSetState } from '../../../zelta/zelta_util';
@@ -31,6 +32,7 @@ export interface PropertyReviewWidgetProps {
 }
 
 const ORANGE = '#F4A100';
+export const REVIEWS_NOT_LOADED = 'The reviews could not be loaded.';
 const KEYFRAMES = `@keyframes zt-review-card-in {
   from { opacity: 0; transform: translateY(76px) scaleY(0); }
   to { opacity: 1; transform: none; }
@@ -41,6 +43,7 @@ function reviewsOf(property: PropertiesRecord | undefined, newestFirst: boolean)
   const ref = property.reference;
   return queryReviewsRecord({
     queryBuilder: (q) => (newestFirst ? q.where('propertyRef', '==', ref).orderBy('ratingCreated', true) : q.where('propertyRef', '==', ref)),
+    passErrors: true,
   });
 }
 
@@ -52,12 +55,13 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
   useState(() => logFirebaseEvent('screen_view', { screen_name: 'propertyReview' }));
   useEffect(() => safeSetState(), [safeSetState]);
   const unavailable = useRecordMissing('propertyRef') || (propertyRef !== undefined && !isListingShown(propertyRef));
+  const offline = useRecordOffline('propertyRef') && !propertyRef;
   const property = unavailable ? undefined : propertyRef;
   const path = property?.reference.path;
   const all = useStream(() => reviewsOf(property, false), [path]);
   const listed = useStream(() => reviewsOf(property, true), [path]);
 
-  if (!all.loaded) {
+  if (!all.loaded && !all.failed) {
     return (
       <div style={{ height: '100dvh', display: 'grid', placeItems: 'center', background: theme.primaryBackground }}>
         <Spinner label="Loading the reviews" />
@@ -89,6 +93,10 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
       />
       {unavailable ? (
         <NotAvailable text="This listing is not available." />
+      ) : offline ? (
+        <OfflineNote />
+      ) : all.failed ? (
+        <NotAvailable text={REVIEWS_NOT_LOADED} />
       ) : (
         <>
           <section
@@ -115,7 +123,9 @@ export function PropertyReviewWidget({ propertyRef }: PropertyReviewWidgetProps)
             </div>
           </section>
           <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
-            {!listed.loaded ? (
+            {listed.failed && !listed.loaded ? (
+              <NotAvailable text={REVIEWS_NOT_LOADED} />
+            ) : !listed.loaded ? (
               <Spinner label="Loading the review list" style={{ paddingTop: 24 }} />
             ) : (
               <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryReviewsRecordOnce } from '../../../backend/backend';
 import { doc } from '../../../platform/database';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
+import { FAILURE_ADVICE, VERIFY_FIRST } from '../../../zelta/failure_message';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from '../trip_parts/trip_fixtures';
@@ -57,12 +58,16 @@ describe('trip-rating sheet', () => {
     expect([review!.rating, review!.ratingDescription]).toEqual([1, '']);
   });
 
-  it('a failing write says so, keeps the sheet open and leaves no review behind', async () => {
+  it.each([
+    { name: 'the listing deleted meanwhile', verified: true, says: FAILURE_ADVICE.refused },
+    { name: 'an unverified account refused', verified: false, says: VERIFY_FIRST },
+  ])('a failing write ($name) says why, keeps the sheet open and leaves no review behind', async ({ verified, says }) => {
+    if (!verified) await signInAs('guest', { verified });
     const { user, trip } = await openSheet();
     fireEvent.click(screen.getByRole('radio', { name: '3 Stars' }));
-    await act(() => fixtureDb().delete(doc('properties/p1')));
+    if (verified) await act(() => fixtureDb().delete(doc('properties/p1')));
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
-    expect(await screen.findByText('Your review could not be sent. Check your connection and try again.')).toBeTruthy();
+    expect(await screen.findByText(`Your review could not be sent. ${says}`)).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'Rate Your Trip' })).toBeTruthy();
     expect(screen.queryByText('Your review was submitted succesffuly!')).toBeNull();
     expect(await queryReviewsRecordOnce()).toEqual([]);

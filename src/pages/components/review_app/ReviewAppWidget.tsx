@@ -5,13 +5,14 @@ import Star from '@mui/icons-material/Star';
 import Rating from '@mui/material/Rating';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
-import { currentUserReference } from '../../../auth/current_user';
+import { currentUserReference, currentUserVerified } from '../../../auth/current_user';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { isStarRating } from '../../../backend/schema/reviews_record';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useControllerText } from '../../../zelta/form_field_controller';
+import { failureMessage, VERIFY_FIRST } from '../../../zelta/failure_message';
 import { useCloseEntry } from '../../../zelta/nav/nav';
 import { clearSnackBars, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
@@ -58,7 +59,8 @@ export function ReviewAppWidget({ propertyRef, tripRef }: ReviewAppWidgetProps) 
       await rateTrip({ property, trip: tripRef.reference, rating, description: controller.text });
     } catch (e) {
       console.log(`Rating failed: ${String(e)}`);
-      showErrorSnackBar('Your review could not be sent. Check your connection and try again.', theme);
+      // The database takes reviews from verified accounts only.
+      showErrorSnackBar(failureMessage('Your review could not be sent.', e, { refused: currentUserVerified() ? undefined : VERIFY_FIRST }), theme);
       return;
     }
     logFirebaseEvent('Button_show_snack_bar');

@@ -4,6 +4,7 @@ import type { PropertiesRecord } from '../../../backend/schema/properties_record
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { doc } from '../../../platform/database';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
+import { MissingRecordsContext } from '../../../zelta/nav/record_status';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
@@ -127,6 +128,26 @@ describe('guest trip details', () => {
     renderScreen(<TripDetailsWidget />, { route: 'tripDetails' });
     expect(screen.getByRole('alert').textContent).toBe('This trip is not available.');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    { name: 'handed over without its listing', query: (id: string) => ({ tripRef: id }), missing: [] },
+    // The page's own fetch of the listing failed, as for a hidden one.
+    { name: 'opened by an address naming the listing', query: (id: string) => ({ tripRef: id, propertyRef: 'p1' }), missing: ['propertyRef'] },
+  ])('a completed trip whose listing was deleted, $name, says so and offers no review', async ({ query, missing }) => {
+    await signInAs('guest');
+    const trip = await seedTrip({ complete: true, upcoming: false, propertyName: 'Lake House', propertyPlace: 'Cape Maclear' });
+    renderScreen(
+      <MissingRecordsContext.Provider value={new Set(missing)}>
+        <TripDetailsWidget tripRef={trip} />
+      </MissingRecordsContext.Provider>,
+      { route: 'tripDetails', queryParameters: query(trip.reference.id) },
+    );
+    await screen.findByText('Host Info');
+    expect(screen.getByRole('note').textContent).toBe('This listing no longer exists.');
+    expect(text()).toContain('Its listing no longer exists, so this trip cannot be reviewed.');
+    expect(text()).toContain('Lake House');
+    expect(screen.queryByRole('button', { name: 'Review Trip' })).toBeNull();
   });
 
   it('a trip whose listing can no longer be read shows what the trip kept of it, its host, and can be reviewed', async () => {

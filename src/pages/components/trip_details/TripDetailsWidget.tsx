@@ -2,8 +2,9 @@
 // trip's guest and, for them, "Review Trip" once the host has completed it; a cancelled trip says so
 // and cannot be rated. It shows the records it was given and does not follow later changes of the
 // trip; only the host bar is live. A listing that can no longer be read is drawn from what the trip
-// kept of it, and the trip can still be rated.
-import { userProfile } from '../../../backend/schema/public_profiles_record';
+// kept of it; the trip can still be rated unless the listing was deleted.
+import { isProfileStandIn, profileStandIn, userProfile } from '../../../backend/schema/public_profiles_record';
+import { catchError, of } from 'rxjs';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
@@ -14,7 +15,7 @@ import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedImageView';
 import { namedLocation, useNav } from '../../../zelta/nav/nav';
 import { useStackEntry } from '../../../zelta/nav/nav_host';
-import { useRecordMissing, useRecordUnavailable } from '../../../zelta/nav/record_status';
+import { useRecordUnavailable } from '../../../zelta/nav/record_status';
 import type { DocumentReference } from '../../../platform/database';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../zelta/nav/transition_info';
 import { useModel } from '../../../zelta/zelta_model';
@@ -25,7 +26,7 @@ import { MenuComponetWidget } from '../../property/menu_componet/MenuComponetWid
 import { defaultProfilePhoto } from '../listing_feed/listing_images';
 import { recordParams } from '../listing_feed/record_params';
 import { useStream } from '../listing_feed/use_stream';
-import { hostOf, useTripListing } from '../trip_parts/trip_listing';
+import { hostOf, mayRateAt, NOT_RATED_DELETED, useTripListing } from '../trip_parts/trip_listing';
 import { ReviewAppWidget } from '../review_app/ReviewAppWidget';
 import { NotAvailable, RATING_SHEET, Spinner, TripDetailsBar, tripSheet } from '../trip_parts/TripParts';
 import { CancelledNote, lexend, PersonBar, TripSummary } from '../trip_parts/TripSummary';
@@ -50,9 +51,9 @@ export function TripDetailsWidget({ propertyRef: given, tripRef: trip }: TripDet
   // Only the trip's guest rates it.
   const isGuest = trip !== undefined && same(trip.userRef, me);
   const missing = useRecordUnavailable('tripRef', trip);
-  // Without the listing (not handed over, or not readable) the trip's own fields stand in.
-  const propertyGone = useRecordMissing('propertyRef');
-  const listing = useTripListing(trip, { given, read: useRecordUnavailable('propertyRef', given), gone: propertyGone });
+  // Without the listing (not handed over, or not readable) the trip's own fields stand in; it is
+  // read live even where the page's fetch failed, to tell a deleted listing from a hidden one.
+  const listing = useTripListing(trip, { given, read: useRecordUnavailable('propertyRef', given) });
   const property = listing?.record;
   const ownsProperty = property !== undefined && same(property.userRef, me);
   const entry = useStackEntry()?.entry;
@@ -117,7 +118,10 @@ export function TripDetailsWidget({ propertyRef: given, tripRef: trip }: TripDet
             {trip.complete && !trip.cancelTrip && (
               <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
                 <p style={{ ...theme.titleMedium, fontFamily: fontStack('Readex Pro'), color: theme.primaryText, margin: 0 }}>Your trip has been completed!</p>
-                {!trip.rated && isGuest && (
+                {!trip.rated && isGuest && !mayRateAt(listing) && (
+                  <p style={{ ...theme.bodyMedium, color: theme.secondaryText, margin: 0, textAlign: 'center' }}>{NOT_RATED_DELETED}</p>
+                )}
+                {!trip.rated && isGuest && mayRateAt(listing) && (
                   <ZTButtonWidget
                     text="Review Trip"
                     onPressed={review}
@@ -137,8 +141,9 @@ export function TripDetailsWidget({ propertyRef: given, tripRef: trip }: TripDet
 function HostBar({ ownerRef, trip }: { ownerRef: DocumentReference | undefined; trip: TripsRecord }) {
   const theme = useZeltaTheme();
   const nav = useNav();
-  // A missing owner document never arrives: the spinner stays and there is no one to chat with.
-  const owner = useStream(() => (ownerRef ? userProfile(ownerRef) : undefined), [ownerRef?.path]);
+  // A host whose profile cannot be read shows without a name and with no chat; no host, no bar.
+  const owner = useStream(() => (ownerRef ? userProfile(ownerRef).pipe(catchError(() => of(profileStandIn(ownerRef)))) : of(null)), [ownerRef?.path]);
+  if (owner.value === null) return null;
   if (!owner.value) return <Spinner label="Loading the host" style={{ flex: 'none', height: 94 }} />;
   const host = owner.value;
   const isGuest = same(trip.userRef, currentUserReference());
@@ -155,7 +160,8 @@ function HostBar({ ownerRef, trip }: { ownerRef: DocumentReference | undefined; 
       photoUrl={host.photoUrl === '' ? defaultProfilePhoto(theme.brightness === 'dark') : host.photoUrl}
       name={host.displayName}
       action={
-        isGuest && (
+        isGuest &&
+        !isProfileStandIn(host) && (
           <ZTButtonWidget
             text="Chat"
             icon={<Forum style={{ fontSize: 15 }} />}

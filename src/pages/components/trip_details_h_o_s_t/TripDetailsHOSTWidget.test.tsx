@@ -6,6 +6,7 @@ import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, seedUser, signInAs, signOut } from '../listing_feed/listing_fixtures';
 import { seedTrip, storedFields } from '../trip_parts/trip_fixtures';
+import { FAILURE_ADVICE } from '../../../zelta/failure_message';
 import { TripDetailsHOSTWidget } from './TripDetailsHOSTWidget';
 
 let events: string[];
@@ -146,7 +147,8 @@ describe('cancel-trip sheet', () => {
     await user.type(await screen.findByRole('textbox', { name: 'Your reason for cancelling' }), 'Leak');
     await act(() => fixtureDb().delete(trip.reference));
     await user.click(screen.getByRole('button', { name: 'Yes, Cancel Trip' }));
-    expect(await screen.findByText('The trip could not be cancelled. Check your connection and try again.')).toBeTruthy();
+    // The trip is gone: not the signal's fault.
+    expect(await screen.findByText(`The trip could not be cancelled. ${FAILURE_ADVICE.refused}`)).toBeTruthy();
     expect((screen.getByRole('textbox', { name: 'Your reason for cancelling' }) as HTMLTextAreaElement).value).toBe('Leak');
     expect(screen.queryByText('Your trip has been cancelled.')).toBeNull();
   });

@@ -3,7 +3,8 @@
 // to the host's bookings. The records are shown as handed over; only the guest bar is live. A
 // listing that can no longer be read is drawn from what the trip kept of it.
 // Completing and cancelling are offered to the trip's host alone.
-import { userProfile } from '../../../backend/schema/public_profiles_record';
+import { isProfileStandIn, profileStandIn, userProfile } from '../../../backend/schema/public_profiles_record';
+import { catchError, of } from 'rxjs';
 import Forum from '@mui/icons-material/Forum';
 import { useEffect, useState } from 'react';
 import { currentUserReference } from '../../../auth/current_user';
@@ -139,8 +140,9 @@ function GuestBar({ trip }: { trip: TripsRecord }) {
   const theme = useZeltaTheme();
   const nav = useNav();
   const guestRef = trip.userRef;
-  // A guest document that cannot be read leaves the spinner: there is no one to chat with.
-  const guest = useStream(() => (guestRef ? userProfile(guestRef) : undefined), [guestRef?.path]);
+  // A guest whose profile cannot be read shows without a name and with no chat; no guest, no bar.
+  const guest = useStream(() => (guestRef ? userProfile(guestRef).pipe(catchError(() => of(profileStandIn(guestRef)))) : of(null)), [guestRef?.path]);
+  if (guest.value === null) return null;
   if (!guest.value) return <Spinner label="Loading the guest" style={{ flex: 'none', height: 94 }} />;
   const user = guest.value;
 
@@ -156,12 +158,14 @@ function GuestBar({ trip }: { trip: TripsRecord }) {
       photoUrl={user.photoUrl === '' ? defaultProfilePhoto(theme.brightness === 'dark') : user.photoUrl}
       name={maybeHandleOverflow(user.displayName, 90)}
       action={
-        <ZTButtonWidget
-          text="Chat"
-          icon={<Forum style={{ fontSize: 15 }} />}
-          onPressed={chat}
-          options={{ width: 110, height: 50, color: theme.primary, borderRadius: 30, textStyle: lexend(16, '#FFFFFF', 500) }}
-        />
+        !isProfileStandIn(user) && (
+          <ZTButtonWidget
+            text="Chat"
+            icon={<Forum style={{ fontSize: 15 }} />}
+            onPressed={chat}
+            options={{ width: 110, height: 50, color: theme.primary, borderRadius: 30, textStyle: lexend(16, '#FFFFFF', 500) }}
+          />
+        )
       }
     />
   );

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TripsRecord } from '../../../backend/schema/trips_record';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
-import { LISTING_GONE, useTripListing, type TripListing } from './trip_listing';
+import { listingNote, useTripListing, type TripListing } from './trip_listing';
 import { Spinner } from './TripParts';
 
 /** Height a card keeps before it is built or while it waits, so the list does not jump. */
@@ -72,7 +72,7 @@ export function TripCard({ trip, label, onOpen, children }: TripCardProps) {
           style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
         >
           {children(shown)}
-          {!shown.record && <p style={{ ...theme.bodySmall, color: theme.secondaryText, margin: '0 16px 12px' }}>{LISTING_GONE}</p>}
+          {!shown.record && <p style={{ ...theme.bodySmall, color: theme.secondaryText, margin: '0 16px 12px' }}>{listingNote(shown)}</p>}
         </div>
       )}
     </li>

@@ -26,7 +26,7 @@ export function Spinner({ label, style }: { label: string; style?: CSSProperties
   );
 }
 
-/** Said in place of an item that does not exist or may not be shown to the caller, instead of a spinner that never ends. */
+/** Said in place of an item that does not exist, may not be shown to the caller or could not be read, instead of a spinner that never ends. */
 export function NotAvailable({ text, style }: { text: string; style?: CSSProperties }) {
   const theme = useZeltaTheme();
   return (

@@ -11,7 +11,7 @@ import { useLocalizations } from '../../../zelta/internationalization';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { formatPrice, maybeHandleOverflow } from '../../../zelta/zelta_util';
 import { tripDay } from './trip_format';
-import { LISTING_GONE, type TripListing } from './trip_listing';
+import { listingNote, type TripListing } from './trip_listing';
 import { Photo, photoOf } from './TripParts';
 
 export const GREY = '#8B97A2';
@@ -98,7 +98,7 @@ export function TripSummary({ trip, listing, onPhoto, onAddress, onInfo, childre
         </button>
       ) : (
         <p role="note" style={{ ...lexend(12, GREY), margin: '6px 0' }}>
-          {LISTING_GONE}
+          {listingNote(listing)}
         </p>
       )}
       <p style={{ ...lexend(12, GREY, 700), margin: '16px 0 8px' }}>Price Breakdown</p>

@@ -3,13 +3,14 @@
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { useState } from 'react';
-import { currentUserReference } from '../../../auth/auth_util';
+import { currentUserReference, currentUserVerified } from '../../../auth/auth_util';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { createReviewsRecordData, isStarRating, ReviewsRecord } from '../../../backend/schema/reviews_record';
 import { platform } from '../../../platform/platform';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { FocusNode, TextEditingController, useControllerText } from '../../../zelta/form_field_controller';
 import { useCloseEntry, useNav, type Nav, type SheetOptions } from '../../../zelta/nav/nav';
+import { failureMessage, VERIFY_FIRST } from '../../../zelta/failure_message';
 import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
 import { useModel } from '../../../zelta/zelta_model';
 import { useIsMounted, useSafeSetState } from '../../../zelta/zelta_util';
@@ -63,7 +64,7 @@ async function submit(model: AppReviewsModel, nav: Nav, close: () => void, theme
     await storeAppReview(rating, model.feedbackTextController?.text ?? '');
   } catch (e) {
     console.log(`App review failed: ${String(e)}`);
-    showErrorSnackBar('Your review could not be sent. Check your connection and try again.', theme);
+    showErrorSnackBar(failureMessage('Your review could not be sent.', e, { refused: currentUserVerified() ? undefined : VERIFY_FIRST }), theme);
     return;
   }
   logFirebaseEvent('Button_show_snack_bar');

@@ -8,6 +8,7 @@ import { setActionErrorReporter } from '../../../zelta/controls/action_error';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { STARS_MISSING_TEXT, SUBMITTED_TEXT } from '../app_reviews/AppReviewsWidget';
+import { FAILURE_ADVICE } from '../../../zelta/failure_message';
 import { DARK_CREDIT, InfoPageWidget, LIGHT_CREDIT } from './InfoPageWidget';
 
 let events: string[];
@@ -145,7 +146,8 @@ describe('rating the app', () => {
     await user.click(screen.getByRole('radio', { name: '5 stars' }));
     await user.type(screen.getByRole('textbox', { name: 'Feedback' }), 'Good');
     await user.click(screen.getByRole('button', { name: 'Submit Review' }));
-    await screen.findByText('Your review could not be sent. Check your connection and try again.');
+    // Not the signal's fault (the local database was reached): the bar does not blame it.
+    await screen.findByText(`Your review could not be sent. ${FAILURE_ADVICE.other}`);
     expect(screen.getByRole('heading', { name: 'Rate us' })).toBeTruthy();
     expect((screen.getByRole('textbox', { name: 'Feedback' }) as HTMLTextAreaElement).value).toBe('Good');
     expect(screen.queryByText(SUBMITTED_TEXT)).toBeNull();

@@ -37,6 +37,7 @@ export interface ProfileOtherWidgetProps {
 
 const COVER_PICTURE = '/assets/images/profile_cover.svg';
 const NO_LISTINGS_PICTURE = '/assets/images/not-available-event.svg';
+export const LISTINGS_NOT_LOADED = 'These listings could not be loaded.';
 
 const count = (n: number) => formatNumber(n, { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal });
 
@@ -45,6 +46,7 @@ export const ownerListings = (owner: DocumentReference, limit: number) =>
   queryPropertiesRecord({
     queryBuilder: (q) => q.where('userRef', '==', owner).where('isLive', '==', true).orderBy('lastUpdated', true),
     limit,
+    passErrors: true,
   });
 
 export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
@@ -57,7 +59,7 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
   const isOwner = userDetails?.userRole === 'Property Owner';
   const owner = isOwner ? userDetails?.reference : undefined;
   // A property owner's published listings, live, a page at a time; absent until the query
-  // delivers (and while it fails).
+  // delivers; a query that fails says so.
   const paged = usePagedStream((limit) => owner && ownerListings(owner, limit), [owner?.path]);
   const listings = paged.value;
 
@@ -206,7 +208,9 @@ export function ProfileOtherWidget({ userDetails }: ProfileOtherWidgetProps) {
           </section>
           {isOwner ? (
             <section aria-label="Listings" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-              {listings === undefined ? (
+              {listings === undefined && paged.failed ? (
+                <NotAvailable text={LISTINGS_NOT_LOADED} style={{ padding: '24px 8px' }} />
+              ) : listings === undefined ? (
                 <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
                   <WaitingOrOffline>
                     <CircularProgress aria-label="Loading" size={50} style={{ color: '#007DFF' }} />

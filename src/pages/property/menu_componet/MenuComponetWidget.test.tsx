@@ -9,6 +9,7 @@ import { renderScreen } from '../../../zelta/nav/testing';
 import { seedListing, signInAs, signOut } from '../../components/listing_feed/listing_fixtures';
 import { LISTING_SHEET, MenuComponetWidget } from './MenuComponetWidget';
 import { failureBarShows } from '../parts/testing';
+import { FAILURE_ADVICE } from '../../../zelta/failure_message';
 
 let events: string[];
 
@@ -92,7 +93,8 @@ describe('listing menu: publish', () => {
     await fixtureDb().delete(listing.reference);
     const failures = catchActionErrors();
     await user.click(await screen.findByRole('button', { name: 'Save' }));
-    await failureBarShows();
+    // Not the signal's fault: the bar does not send the owner to check their connection.
+    await failureBarShows(`Could not save. ${FAILURE_ADVICE.refused}`);
     expect(failures).toEqual([]);
     expect(screen.getByRole('switch', { name: 'Published' })).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();

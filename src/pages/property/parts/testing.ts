@@ -3,9 +3,9 @@ import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { currentSnackBar } from '../../../zelta/snack_bar';
 import { LightModeTheme } from '../../../zelta/zelta_theme';
-import { kSaveFailed } from './saved';
 
-/** Waits until the bar on the error colour shows `text` (a failed save unless told). */
-export async function failureBarShows(text: string = kSaveFailed): Promise<void> {
-  await waitFor(() => expect(currentSnackBar()?.options).toMatchObject({ content: text, backgroundColor: LightModeTheme.error }));
+/** Waits until the bar on the error colour shows `text` (unless told, that a save failed, for whatever reason). */
+export async function failureBarShows(text: string | RegExp = /^Could not save\. /): Promise<void> {
+  const content = typeof text === 'string' ? text : expect.stringMatching(text);
+  await waitFor(() => expect(currentSnackBar()?.options).toMatchObject({ content, backgroundColor: LightModeTheme.error }));
 }

@@ -20,6 +20,7 @@ import { useNav } from '../../../zelta/nav/nav';
 import { useStackEntry } from '../../../zelta/nav/nav_host';
 import { fontStack, useZeltaTheme, type ZeltaTheme } from '../../../zelta/zelta_theme';
 import { dateTimeFormat } from '../../../zelta/zelta_util';
+import { OfflineNote } from '../../../zelta/offline';
 import { decimalText } from '../../components/listing_feed/ListingCard';
 import { isSignedInUsersListing } from '../../components/listing_feed/session';
 import { NotAvailable } from '../../components/trip_parts/TripParts';
@@ -218,8 +219,11 @@ export function ListingDetails({ listing, photos, startPhoto, events, model, onM
   );
 }
 
-/** A listing screen whose listing cannot be had: its back control and the notice, nothing else. */
-export function ListingNotAvailable({ backEvent }: { backEvent: string }) {
+/**
+ * A listing screen whose listing cannot be had: its back control and the notice, nothing else; or,
+ * `offline`, the offline note while the read waits for the signal.
+ */
+export function ListingNotAvailable({ backEvent, offline = false }: { backEvent: string; offline?: boolean }) {
   const theme = useZeltaTheme();
   const nav = useNav();
   const back = () => {
@@ -235,7 +239,7 @@ export function ListingNotAvailable({ backEvent }: { backEvent: string }) {
         onBack={back}
         background={theme.secondaryBackground}
       />
-      <NotAvailable text="This listing is not available." />
+      {offline ? <OfflineNote /> : <NotAvailable text="This listing is not available." />}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { ZTButtonWidget } from '../../../zelta/controls/ZTButtonWidget';
 import { useNav } from '../../../zelta/nav/nav';
-import { useRecordUnavailable } from '../../../zelta/nav/record_status';
+import { useRecordOffline, useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useSafeSetState } from '../../../zelta/zelta_util';
@@ -45,10 +45,12 @@ export function PropertyDetailsWidget({ propertyRef }: PropertyDetailsWidgetProp
   }, [safeSetState]);
 
   const missing = useRecordUnavailable('propertyRef', propertyRef);
+  const offline = useRecordOffline('propertyRef');
   const listing = propertyRef;
   const own = listing !== undefined && isSignedInUsersListing(listing);
 
   if (missing || (listing !== undefined && !isListingShown(listing))) return <ListingNotAvailable backEvent={EVENTS.backButton} />;
+  if (!listing && offline) return <ListingNotAvailable backEvent={EVENTS.backButton} offline />;
 
   return (
     <div style={{ background: theme.secondaryBackground, height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -11,7 +11,7 @@ import { useTabBarInset } from '../../components/listing_feed/HomeParts';
 import { listingPlaceholderUrl } from '../../components/listing_feed/listing_images';
 import { carouselPhotos } from '../property_details/details_rules';
 import { ListingDetails, ListingNotAvailable, type ListingDetailsEvents } from '../property_details/ListingDetails';
-import { useRecordUnavailable } from '../../../zelta/nav/record_status';
+import { useRecordOffline, useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { PropertyDetailsOwnerModel } from './PropertyDetailsOwnerModel';
 
 /** The owner's carousel starts on the second photo, the only one fitted into its page. */
@@ -47,7 +47,9 @@ export function PropertyDetailsOwnerWidget({ propertyRef }: PropertyDetailsOwner
   useEffect(() => safeSetState(), [safeSetState]);
 
   const unavailable = useRecordUnavailable('propertyRef', propertyRef);
+  const offline = useRecordOffline('propertyRef');
   if (unavailable) return <ListingNotAvailable backEvent={EVENTS.backButton} />;
+  if (!propertyRef && offline) return <ListingNotAvailable backEvent={EVENTS.backButton} offline />;
 
   const photos = carouselPhotos(propertyRef, listingPlaceholderUrl).map((p, i) => ({ ...p, event: PHOTO_EVENTS[i]! }));
 

@@ -93,7 +93,14 @@ export interface OneShotReads {
   sdkReady(): boolean;
   /** Runs `start` (which loads the SDK) when it no longer competes with the first screen. */
   later(start: () => void): void;
+  /** How long the read may stay unanswered before the listener starts anyway (`FIRST_READ_DEADLINE_MS`). */
+  deadlineMs?: number;
 }
+
+// The bench's first-page read answers in under a second on slow 4G; a read held past this is
+// stuck (a stalled connection, say), and the listener, which has the device's cache and its own
+// retries, answers instead.
+export const FIRST_READ_DEADLINE_MS = 5_000;
 
 /** The same stored data (both missing, or equal by the database's own value order). */
 function sameData(a: DocData | undefined, b: DocData | undefined): boolean {
@@ -229,8 +236,10 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, on
           error: (e) => sub.error(e),
         });
       };
+      const deadline = setTimeout(listen, reads.deadlineMs ?? FIRST_READ_DEADLINE_MS);
       reads.read(q).then(
         (result) => {
+          clearTimeout(deadline);
           if (closed || listening) return;
           shown = result;
           sub.next(result);
@@ -239,10 +248,14 @@ export function createFirestoreDatabase(load: () => Promise<FirestoreHandle>, on
           else reads.later(listen);
         },
         // No page without the SDK (offline, refused): the listener answers instead, at once.
-        () => listen(),
+        () => {
+          clearTimeout(deadline);
+          listen();
+        },
       );
       return () => {
         closed = true;
+        clearTimeout(deadline);
         inner?.unsubscribe();
       };
     });

@@ -65,8 +65,13 @@ function followConnection(sdk: OpeningSdk, db: Firestore, log: (line: string) =>
     if (isOffline() === offline) return;
     offline = !offline;
     log(offline ? OFFLINE_LINE : ONLINE_LINE);
-    // Fails only once the database is shut down, when there is nothing left to follow.
-    (offline ? sdk.disableNetwork(db) : sdk.enableNetwork(db)).catch(() => {});
+    // Fails only once the database is shut down, when there is nothing left to follow (the SDK
+    // then throws before it gives a promise).
+    try {
+      (offline ? sdk.disableNetwork(db) : sdk.enableNetwork(db)).catch(() => {});
+    } catch {
+      // Shut down.
+    }
   };
   follow();
   onConnectionChange(follow);

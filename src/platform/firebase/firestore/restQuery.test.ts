@@ -96,7 +96,7 @@ describe('the one-shot REST read', () => {
 
 describe('a public live query answered first by the one-shot read', () => {
   /** A client whose listener starts only when the test says (as the app's waits for idle time). */
-  function client(read: OneShotReads['read'] = (q) => runRestQuery(target, q)) {
+  function client(read: OneShotReads['read'] = (q) => runRestQuery(target, q), deadlineMs?: number) {
     let start: (() => void) | undefined;
     let reads = 0;
     const c = openClient(emulator, 'owner', {
@@ -106,6 +106,7 @@ describe('a public live query answered first by the one-shot read', () => {
       },
       sdkReady: () => false,
       later: (run) => (start = run),
+      deadlineMs,
     });
     return { c, startListener: () => start?.(), reads: () => reads };
   }
@@ -150,10 +151,14 @@ describe('a public live query answered first by the one-shot read', () => {
     await c.close();
   });
 
-  it('waits for the listener when the one-shot read fails', async () => {
-    const { c } = client(() => Promise.reject(new Error('offline')));
+  // The idle time the listener waits for never comes here: only the deadline or the failure starts it.
+  it.each([
+    { read: 'held unanswered', answer: () => new Promise<never>(() => {}), deadlineMs: 300 },
+    { read: 'failing', answer: () => Promise.reject(new Error('offline')), deadlineMs: 600_000 },
+  ])('hands over to the listener when the one-shot read is $read', async ({ answer, deadlineMs }) => {
+    const { c } = client(answer, deadlineMs);
     const { seen, sub } = watch(c, feed('House', 2));
-    await expect.poll(() => seen.length).toBe(1);
+    await expect.poll(() => seen.length, { timeout: 20_000 }).toBe(1);
     expect(seen[0]).toEqual(['p5', 'p1']);
     sub.unsubscribe();
     await c.close();

@@ -237,7 +237,8 @@ const RULES: Record<string, Rule> = {
     write: ({ caller, ref, after }) => after === undefined && caller?.uid === ref.segments[1],
   },
   properties: {
-    read: ({ caller, data }) => listingReadable(data, caller),
+    // As the hosted rules: asking after a listing that no longer exists reads nothing.
+    read: ({ caller, data }) => data === undefined || listingReadable(data, caller),
     list: ({ caller, query }) => fixed(query, 'isLive') === true || isMe(fixed(query, 'userRef'), caller),
     write: async ({ caller, ref, before, after, get, getAfter }) => {
       if (after && !fitsWrite('properties', before, after)) return false;
