@@ -1,6 +1,7 @@
 // The account screens as a person uses them, over the local backend: the account screen's tabs
 // and terms box, the verification sheet, the biography step's write, and the profile saves that
 // fail.
+import { FAILURE_ADVICE } from '../../zelta/failure_message';
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetCurrentUserForTests, setCurrentUser } from '../../auth/current_user';
@@ -126,8 +127,8 @@ describe('biography step', () => {
 });
 
 describe('a profile save that fails', () => {
-  const failing = (message: string) => async () => {
-    vi.spyOn(p.db, 'batch').mockRejectedValue(new DatabaseError('unavailable', message));
+  const failing = (code: 'unavailable' | 'permission-denied') => async () => {
+    vi.spyOn(p.db, 'batch').mockRejectedValue(new DatabaseError(code, code));
   };
   const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
@@ -139,9 +140,9 @@ describe('a profile save that fails', () => {
         await user.click(await screen.findByRole('combobox', { name: 'Role' }));
         await user.click(await screen.findByRole('option', { name: 'Property Owner' }));
       },
-      fail: failing('offline'),
+      fail: failing('unavailable'),
       tap: 'Save',
-      says: ROLE_NOT_SAVED,
+      says: `${ROLE_NOT_SAVED} ${FAILURE_ADVICE.other}`,
       kept: async (r: RenderScreenResult) => {
         expect(r.nav.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
         expect(screen.getByRole('combobox', { name: 'Role' }).textContent).toContain('Property Owner');
@@ -153,9 +154,10 @@ describe('a profile save that fails', () => {
       fill: async ({ user }: RenderScreenResult) => {
         await user.type(await screen.findByLabelText('Full Name'), ' Banda');
       },
-      fail: failing('refused'),
+      fail: failing('permission-denied'),
       tap: 'Save Changes',
-      says: PROFILE_NOT_SAVED,
+      // A refusal is not the signal's fault.
+      says: `${PROFILE_NOT_SAVED} ${FAILURE_ADVICE.refused}`,
       kept: async (r: RenderScreenResult) => {
         expect(r.nav.location).toBe('/editProfile');
         expect(field('Full Name').value).toBe('Grace Banda');
@@ -167,9 +169,9 @@ describe('a profile save that fails', () => {
       fill: async ({ user }: RenderScreenResult) => {
         await user.type(await screen.findByLabelText('Biography'), 'Nurse in Mzuzu');
       },
-      fail: failing('offline'),
+      fail: failing('unavailable'),
       tap: 'Save Profile',
-      says: PROFILE_NOT_SAVED,
+      says: `${PROFILE_NOT_SAVED} ${FAILURE_ADVICE.other}`,
       kept: async (r: RenderScreenResult) => {
         expect(r.nav.location).toBe('/addBio');
         expect(field('Biography').value).toBe('Nurse in Mzuzu');

@@ -5,6 +5,7 @@ import { uploadData } from '../../../backend/firebase_storage/storage';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
 import { showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { failureMessage } from '../../../zelta/failure_message';
 import { PROFILE_NOT_SAVED } from '../auth_parts/screen_parts';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../../../zelta/upload_data';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
@@ -48,7 +49,7 @@ export async function saveProfile(model: AddBioModel, ctx: AddBioContext): Promi
   } catch (e) {
     // The step stays with the biography and photo, for another try.
     console.log(`Saving the biography failed: ${e instanceof Error ? e.message : String(e)}`);
-    showErrorSnackBar(PROFILE_NOT_SAVED, ctx.theme);
+    showErrorSnackBar(failureMessage(PROFILE_NOT_SAVED, e), ctx.theme);
     return;
   }
   logFirebaseEvent('Button_show_snack_bar');

@@ -13,7 +13,7 @@ import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { BackArrowIcon } from './icons';
 
 /** A profile write that failed; the screen keeps what the user entered for another try. */
-export const PROFILE_NOT_SAVED = 'Your profile could not be saved. Please try again.';
+export const PROFILE_NOT_SAVED = 'Your profile could not be saved.';
 
 export interface TopBarProps {
   title: string;

@@ -12,12 +12,13 @@ import { ZeltaDropDown } from '../../../zelta/controls/ZeltaDropDown';
 import { FormFieldController } from '../../../zelta/form_field_controller';
 import { useCloseEntry } from '../../../zelta/nav/nav';
 import { clearSnackBars, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { failureMessage } from '../../../zelta/failure_message';
 import { useModel } from '../../../zelta/zelta_model';
 import { fontStack, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { useStream } from '../../components/listing_feed/use_stream';
 import { UserRoleModel } from './UserRoleModel';
 
-export const ROLE_NOT_SAVED = 'Your role could not be saved. Please try again.';
+export const ROLE_NOT_SAVED = 'Your role could not be saved.';
 
 export function UserRoleWidget() {
   const model = useModel(UserRoleModel);
@@ -38,7 +39,7 @@ export function UserRoleWidget() {
     } catch (e) {
       // The sheet stays with the chosen role, for another try.
       console.log(`Saving the role failed: ${String(e)}`);
-      showErrorSnackBar(ROLE_NOT_SAVED, theme);
+      showErrorSnackBar(failureMessage(ROLE_NOT_SAVED, e), theme);
       return;
     }
     // The cached document, which the app-wide subscription keeps up with the write just made.

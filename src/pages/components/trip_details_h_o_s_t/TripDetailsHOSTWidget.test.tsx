@@ -67,11 +67,11 @@ describe('host trip details', () => {
     expect(events).toEqual(['TRIP_DETAILS_H_O_S_T_chatGuest_ON_TAP', 'chatGuest_backend_call', 'chatGuest_navigate_back']);
   });
 
-  it('a failing update says so and keeps the screen', async () => {
+  it('an update refused for a trip deleted meanwhile says so, not that the signal failed, and keeps the screen', async () => {
     const { user, nav, trip } = await show();
     await act(() => fixtureDb().delete(trip.reference));
     await user.click(screen.getByRole('button', { name: 'Mark as Complete' }));
-    expect(await screen.findByText('The trip could not be marked as complete. Check your connection and try again.')).toBeTruthy();
+    expect(await screen.findByText(`The trip could not be marked as complete. ${FAILURE_ADVICE.refused}`)).toBeTruthy();
     expect(nav.location).toBe('/tripDetailsHOST');
   });
 

@@ -16,6 +16,7 @@ import { ZeltaExpandedImageView } from '../../../zelta/controls/ZeltaExpandedIma
 import { useCloseEntry, useNav } from '../../../zelta/nav/nav';
 import { useRecordMissing, useRecordUnavailable } from '../../../zelta/nav/record_status';
 import { showErrorSnackBar } from '../../../zelta/snack_bar';
+import { failureMessage } from '../../../zelta/failure_message';
 import { useModel } from '../../../zelta/zelta_model';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { maybeHandleOverflow, useSafeSetState } from '../../../zelta/zelta_util';
@@ -100,7 +101,7 @@ export function TripDetailsHOSTWidget({ propertyRef: given, tripRef: trip }: Tri
       await completeTrip(trip);
     } catch (e) {
       console.log(`Completing failed: ${String(e)}`);
-      showErrorSnackBar('The trip could not be marked as complete. Check your connection and try again.', theme);
+      showErrorSnackBar(failureMessage('The trip could not be marked as complete.', e), theme);
       return;
     }
     logFirebaseEvent('chatGuest_navigate_back');

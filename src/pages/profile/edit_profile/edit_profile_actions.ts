@@ -6,6 +6,7 @@ import type { UsersRecord } from '../../../backend/schema/users_record';
 import { writeOwnUser } from '../../../backend/schema/public_profiles_record';
 import type { Nav } from '../../../zelta/nav/nav';
 import { hideCurrentSnackBar, showErrorSnackBar, showSnackBar } from '../../../zelta/snack_bar';
+import { failureMessage } from '../../../zelta/failure_message';
 import { PROFILE_NOT_SAVED } from '../../auth/auth_parts/screen_parts';
 import { selectMediaWithSourceBottomSheet, showUploadMessage, uploadFailureText, validateFileFormat } from '../../../zelta/upload_data';
 import type { ZeltaTheme } from '../../../zelta/zelta_theme';
@@ -61,7 +62,7 @@ export async function saveChanges(model: EditProfileModel, own: UsersRecord, ctx
   } catch (e) {
     // The editor stays with everything entered, for another try.
     console.log(`Saving the profile failed: ${e instanceof Error ? e.message : String(e)}`);
-    showErrorSnackBar(PROFILE_NOT_SAVED, ctx.theme);
+    showErrorSnackBar(failureMessage(PROFILE_NOT_SAVED, e), ctx.theme);
     return;
   }
   logFirebaseEvent('Button_show_snack_bar');
