@@ -70,7 +70,9 @@ it('carries its fonts as WOFF2 alone, which every web view that runs it reads', 
 it('stops a firebase build with settings missing in one line naming them all, with no stack trace', () => {
   // As from an .env.local that names the backend and one key: blank settings hide any of the developer's own.
   const blank = Object.fromEntries(['AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID'].map((k) => [`VITE_FIREBASE_${k}`, '']));
-  const env = { ...process.env, ...blank, VITE_ALGOLIA_APP_ID: '', VITE_ALGOLIA_SEARCH_KEY: '', VITE_SITE_HOST: '', VITE_STORE_HOST: 'store.test' };
+  // Without FORCE_COLOR (npm test sets it), which beside NO_COLOR makes Node print a warning of its own.
+  const { FORCE_COLOR: _forced, ...inherited } = process.env;
+  const env = { ...inherited, ...blank, VITE_ALGOLIA_APP_ID: '', VITE_ALGOLIA_SEARCH_KEY: '', VITE_SITE_HOST: '', VITE_STORE_HOST: 'store.test' };
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', join(root, 'unbuilt'), '--bypass-lock'], {
     env: { ...env, VITE_BACKEND: 'firebase', VITE_FIREBASE_API_KEY: 'k', NO_COLOR: '1' },
     encoding: 'utf8',
