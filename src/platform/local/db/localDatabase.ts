@@ -504,9 +504,11 @@ export class LocalDatabase implements DocumentDatabase {
 
   /**
    * Writes many documents in one transaction (seed data, the benchmark). With a marker, does
-   * nothing and gives false when the marker is already set, so two tabs never seed twice.
+   * nothing and gives false when the marker is already set, so two tabs never seed twice. With
+   * `ifAbsent`, a document that exists when the transaction runs is left as it is: what a user
+   * wrote meanwhile is never overwritten by a copy made from what was read before.
    */
-  async putAll(entries: { ref: DocumentReference; data: WriteData }[], marker?: string): Promise<boolean> {
+  async putAll(entries: { ref: DocumentReference; data: WriteData }[], marker?: string, { ifAbsent = false } = {}): Promise<boolean> {
     const prepared = entries.map(({ ref, data }) => {
       checkDocRef(ref, 'putAll()');
       const checked = checkWriteData(data, `putAll() of ${ref.path}`);
@@ -514,6 +516,7 @@ export class LocalDatabase implements DocumentDatabase {
       for (const [k, v] of Object.entries(checked)) next[k] = resolveWrite(v, undefined);
       return { ref, data: next };
     });
+    let written = prepared;
     const tx = this.idb.transaction(['docs', 'meta'], 'readwrite');
     const done = tx.done;
     done.catch(() => {});
@@ -526,7 +529,11 @@ export class LocalDatabase implements DocumentDatabase {
         void tx.objectStore('meta').put(new Date(), marker);
       }
       const docs = tx.objectStore('docs');
-      for (const { ref, data } of prepared) void docs.put(stored(ref, data));
+      if (ifAbsent) {
+        const found = await Promise.all(prepared.map(({ ref }) => docs.getKey(ref.path)));
+        written = prepared.filter((_, i) => found[i] === undefined);
+      }
+      for (const { ref, data } of written) void docs.put(stored(ref, data));
       await done;
     } catch (e) {
       try {
@@ -536,8 +543,8 @@ export class LocalDatabase implements DocumentDatabase {
       }
       throw failure(e, 'Writing documents');
     }
-    await this.apply(prepared);
-    this.channel?.postMessage({ paths: prepared.map((p) => p.ref.path) });
+    await this.apply(written);
+    this.channel?.postMessage({ paths: written.map((p) => p.ref.path) });
     return true;
   }
 

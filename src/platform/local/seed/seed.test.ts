@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { collection, newDocumentId, type DocData, type DocumentReference } from '../../database';
+import { collection, newDocumentId, type DocData, type DocumentReference, type QuerySpec } from '../../database';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { LocalDatabase } from '../db/localDatabase';
 import { createLocalFileStorage, localFilePath, type LocalFileStorage } from '../storage/local_file_storage';
 import { DEMO_ACCOUNTS } from './demo_accounts';
-import { SEED_MARKER } from './marker';
+import { PROFILES_MARKER, SEED_MARKER } from './marker';
 import { firstScreenSplit, localSeed, seedDatabase } from './seed';
 import { carryOverProfiles } from './profiles_carry_over';
 
@@ -35,6 +35,30 @@ describe('seed', () => {
     await db.set(collection('users').doc('later'), { uid: 'later' });
     // The marker is set: a later start copies nothing (the app writes profiles itself by then).
     expect(await carryOverProfiles(db)).toBe(0);
+  });
+
+  it('leaves a public profile that its user writes while the copy runs', async () => {
+    const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
+    const user = collection('users').doc('old');
+    const profile = collection('public_profiles').doc('old');
+    await db.set(user, { uid: 'old', display_name: 'Old name' });
+    // The user renames themselves, in the batch the app writes, once the copy has read both lists.
+    const racing: LocalDatabase = Object.assign(Object.create(db) as LocalDatabase, {
+      getQuery: async (query: QuerySpec) => {
+        const rows = await db.getQuery(query);
+        if (query.collection.path === 'users') {
+          await db.batch([
+            { op: 'update', ref: user, data: { display_name: 'New name' } },
+            { op: 'set', ref: profile, data: { display_name: 'New name' } },
+          ]);
+        }
+        return rows;
+      },
+    });
+    await carryOverProfiles(racing);
+    expect((await db.getDoc(profile)).data).toEqual({ display_name: 'New name' });
+    expect(await db.hasMarker(PROFILES_MARKER)).toBe(true);
+    db.close();
   });
 
   it('writes once, and every listing points at listed places and a demo owner', async () => {
