@@ -1,10 +1,13 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { readBuildSettings } from './src/platform/buildSettings.ts';
+import type { seedPictures } from './src/platform/local/seed/data.ts';
+import { SHIPPED_PICTURES_PREFIX, shippedPictureAddress, shippedPicturesFolder } from './src/platform/local/seed/shipped_pictures.ts';
 
 // The Android app's build (scripts/android-sync.mjs): only what the app serves, read from the package.
 const APP_ONLY = process.env.DOMARO_APP_ONLY === '1';
@@ -165,6 +168,49 @@ function startupChunk(): Plugin {
   };
 }
 
+// The local seed's pictures, drawn here once rather than on every phone: the build ships them as
+// files and `virtual:seed-pictures` names their folder (src/platform/local/seed/shipped_pictures.ts);
+// the development server answers the same addresses. Only a build that imports it (the local one) has them.
+const SEED_PICTURES_MODULE = 'virtual:seed-pictures';
+
+function seedPictureFiles(): Plugin {
+  let drawn: Promise<{ folder: string; files: Map<string, string> }> | undefined;
+  const pictures = () =>
+    (drawn ??= runnerImport<{ seedPictures: typeof seedPictures }>('src/platform/local/seed/data.ts', {
+      configFile: false,
+      logLevel: 'warn',
+    }).then(({ module }) => {
+      const list = module.seedPictures();
+      const folder = shippedPicturesFolder(createHash('sha256').update(JSON.stringify(list)).digest('hex').slice(0, 10));
+      return { folder, files: new Map(list.map((p) => [shippedPictureAddress(folder, p.path), p.svg])) };
+    }));
+  let building = false;
+  return {
+    name: 'domaro-seed-pictures',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId: (id) => (id === SEED_PICTURES_MODULE ? `\0${SEED_PICTURES_MODULE}` : undefined),
+    async load(id) {
+      if (id !== `\0${SEED_PICTURES_MODULE}`) return undefined;
+      const { folder, files } = await pictures();
+      if (building) for (const [address, svg] of files) this.emitFile({ type: 'asset', fileName: address.slice(1), source: svg });
+      return `export const SEED_PICTURES = ${JSON.stringify(folder)};`;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!req.url?.startsWith(SHIPPED_PICTURES_PREFIX)) return next();
+        void pictures().then(({ files }) => {
+          const svg = files.get(req.url!.split('?')[0]!);
+          if (svg === undefined) return next();
+          res.setHeader('Content-Type', 'image/svg+xml');
+          res.end(svg);
+        }, next);
+      });
+    },
+  };
+}
+
 // Development pages of the local backend (the outbox, the controls gallery): every
 // dev-pages/*.html is an extra entry of a local build, never of a hosted one.
 function inputs(mode: string): Record<string, string> {
@@ -178,7 +224,7 @@ function inputs(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [checkSettings(), react(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
+  plugins: [checkSettings(), react(), seedPictureFiles(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
   build: {
     rollupOptions: {
       input: inputs(mode),

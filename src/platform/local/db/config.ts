@@ -2,7 +2,6 @@
 // defaults; tests give each platform a database of its own. Other local services that keep data
 // of their own name their IndexedDB databases after `localBackendOptions().name`.
 import { PROFILES_MARKER, SEED_MARKER } from '../seed/marker';
-import { createLocalFileStorage, filesDatabaseName } from '../storage/local_file_storage';
 import { LocalDatabase } from './localDatabase';
 
 export interface LocalBackendOptions {
@@ -35,7 +34,7 @@ export function localDatabase(): Promise<LocalDatabase> {
         const firstScreen = import('../seed/seed').then(
           ({ seedDatabase }) =>
             new Promise<void>((firstScreenWritten) => {
-              whole = seedDatabase(d, createLocalFileStorage(filesDatabaseName(name)), firstScreenWritten)
+              whole = seedDatabase(d, firstScreenWritten)
                 .catch((e: unknown) => {
                   // Without its marker the app runs on what was written; the next start seeds again.
                   console.error('Local database: could not write the seed data', e);

@@ -1,8 +1,8 @@
 // Who may read and store which file of the local file store: the same as the hosted storage
 // rules. Profile and listing photos (users/<uid>/uploads/…) are public and stored by their user
 // alone; a conversation's photos (chats/<chat id>/uploads/<uid>/…) are read by its two members
-// only and stored by a member into their own folder. Other paths (the seed's pictures) are public
-// and never uploaded.
+// only and stored by a member into their own folder. Other paths (the pictures an earlier build's
+// seed stored) are public and never uploaded.
 import { DocumentReference, type DocData } from '../../database';
 import type { Caller } from '../db/access_policy';
 import type { LocalFileStorage } from './local_file_storage';
