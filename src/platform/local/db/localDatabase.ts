@@ -177,6 +177,8 @@ export class LocalDatabase implements DocumentDatabase {
   /** Reads and writes wait for this (a first start's seed written in the background). */
   private gate: Promise<void> = Promise.resolve();
   private oneShotGate: Promise<void> = Promise.resolve();
+  /** Asks for the work one-shot reads wait for to start now (see holdOneShotReadsUntil). */
+  private oneShotNeeded: () => void = () => {};
 
   private constructor(
     private readonly idb: IDBPDatabase<Schema>,
@@ -225,10 +227,16 @@ export class LocalDatabase implements DocumentDatabase {
 
   /**
    * Holds one-shot reads (`getDoc`, `getQuery`) until `work` has settled too: a live query shows
-   * what is written later, a one-shot read would miss it for good.
+   * what is written later, a one-shot read would miss it for good. `needed` is called when a
+   * one-shot read comes to wait, for work that starts later unless asked for.
    */
-  holdOneShotReadsUntil(work: Promise<unknown>): void {
+  holdOneShotReadsUntil(work: Promise<unknown>, needed: () => void = () => {}): void {
     this.oneShotGate = settledBoth(this.oneShotGate, work);
+    const before = this.oneShotNeeded;
+    this.oneShotNeeded = () => {
+      before();
+      needed();
+    };
   }
 
   close(): void {
@@ -250,6 +258,7 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   private async ready(oneShot = false): Promise<void> {
+    if (oneShot) this.oneShotNeeded();
     await (oneShot ? Promise.all([this.gate, this.oneShotGate]) : this.gate);
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
   }

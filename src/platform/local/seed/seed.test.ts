@@ -110,14 +110,14 @@ describe('seed', () => {
     db.close();
   });
 
-  it('writes what the first screen reads first and the rest under the marker; after a failed rest, the next start adds only what is missing', async () => {
+  it('writes what the first screen reads, the rest only when asked; after a rest that failed half-way, the next start adds only what is missing', async () => {
     const db = await LocalDatabase.open(`seed-${newDocumentId()}`);
-    // The rest's write fails (a full disk, a reload half-way): only the first screen's part is in.
+    // The rest's second part fails (a full disk, a reload half-way).
+    let writes = 0;
     const failsRest: LocalDatabase = Object.assign(Object.create(db) as LocalDatabase, {
       putAll: (...args: Parameters<LocalDatabase['putAll']>) =>
-        args[1] === SEED_MARKER ? Promise.reject(new Error('The quota has been exceeded.')) : db.putAll(...args),
+        ++writes === 3 ? Promise.reject(new Error('The quota has been exceeded.')) : db.putAll(...args),
     });
-    let atFirstScreen: { houses: string[]; types: number; marker: boolean } | undefined;
     const houses = async () =>
       (
         await db.getQuery({
@@ -130,27 +130,37 @@ describe('seed', () => {
           limit: 20,
         })
       ).map((s) => s.ref.id);
-    await expect(
-      seedDatabase(failsRest, () => {
-        void Promise.all([houses(), all(db, 'categories'), db.hasMarker(SEED_MARKER)]).then(
-          ([h, t, m]) => (atFirstScreen = { houses: h, types: t.length, marker: m }),
-        );
-      }),
-    ).rejects.toThrow(/quota/);
+    let askForRest!: () => void;
+    let atFirstScreen: Promise<{ houses: string[]; types: number; districts: number; marker: boolean }> | undefined;
+    const seeding = seedDatabase(failsRest, {
+      firstScreenWritten: () => {
+        atFirstScreen = Promise.all([houses(), all(db, 'categories'), all(db, 'District'), db.hasMarker(SEED_MARKER)]).then(([h, t, d, marker]) => ({
+          houses: h,
+          types: t.length,
+          districts: d.length,
+          marker,
+        }));
+      },
+      restWhen: new Promise<void>((go) => (askForRest = go)),
+    });
     await expect.poll(() => atFirstScreen).toBeDefined();
+    const first = await atFirstScreen!;
+    expect(first).toMatchObject({ types: PROPERTY_TYPES.length, districts: 0, marker: false });
+    expect(first.houses.length).toBeGreaterThan(3);
+    askForRest();
+    await expect(seeding).rejects.toThrow(/quota/);
     const seed = localSeed();
     const count = (name: string) => seed.filter((e) => e.ref.parent.id === name).length;
-    expect(atFirstScreen).toEqual({ houses: expect.arrayContaining([expect.any(String)]), types: PROPERTY_TYPES.length, marker: false });
-    expect(atFirstScreen!.houses.length).toBeGreaterThan(3);
     expect(await db.hasMarker(SEED_MARKER)).toBe(false);
+    expect((await all(db, 'District')).length).toBeGreaterThan(0);
     expect((await all(db, 'properties')).length).toBeLessThan(count('properties'));
 
     // Meanwhile an owner edits a listing of the first part.
-    const edited = collection('properties').doc(atFirstScreen!.houses[0]!);
+    const edited = collection('properties').doc(first.houses[0]!);
     await db.update(edited, { price: 123 });
     expect(await seedDatabase(db)).toBe(true);
     expect(await db.hasMarker(SEED_MARKER)).toBe(true);
-    expect(await houses()).toEqual(atFirstScreen!.houses);
+    expect(await houses()).toEqual(first.houses);
     expect((await db.getDoc(edited)).data?.price).toBe(123);
     for (const name of ['categories', 'District', 'township', 'neighbourhood', 'properties', 'amenitities', 'users', 'public_profiles']) {
       expect((await all(db, name)).length, name).toBe(count(name));
