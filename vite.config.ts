@@ -69,6 +69,11 @@ const STARTUP_MODULES = [/\/src\/zelta\/mui_theme\.tsx$/, /\/src\/pages\/unverif
 // database's, and sign-in's loads beside it (or once the page is idle when nobody was signed in).
 const BACKEND_LAZY = /\/(src\/platform\/|node_modules\/@capacitor\/core\/)/;
 
+/** Whether the build carries the local backend. */
+function localBackend(mode: string): boolean {
+  return (loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') === 'local';
+}
+
 /** The hosted database's origin of a `firebase` build (its emulator's when it names one): the first page comes from there. */
 function databaseOrigin(mode: string): string | undefined {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -77,7 +82,14 @@ function databaseOrigin(mode: string): string | undefined {
   return emulator ? `http://${emulator}` : 'https://firestore.googleapis.com';
 }
 
-function preloadStartup(preconnect: string | undefined): Plugin {
+// The local backend starts before the app's shell has arrived, from a script of its own
+// (src/platform/local/early_start.ts): its database opens, and a first start writes the seed, while
+// the shell is still on its way. Its code is fetched first beside the shell, the theme and the
+// signed-out home after (start-up asks for them): over a slow line the files share the bandwidth,
+// and the backend's answer, not the theme, is what the first sign-in state waits for.
+const EARLY_MODULE = /\/src\/platform\/local\/early_start\.ts$/;
+
+function preloadStartup(preconnect: string | undefined, early: boolean): Plugin {
   return {
     name: 'domaro-preload-startup',
     apply: 'build',
@@ -91,7 +103,7 @@ function preloadStartup(preconnect: string | undefined): Plugin {
         const files = new Set<string>();
         const visit = (file: string, lazy: boolean) => {
           const c = byFile.get(file);
-          if (!c || files.has(file)) return;
+          if (!c || files.has(file) || (early && c.name === 'startup')) return;
           files.add(file);
           for (const f of c.imports) visit(f, lazy);
           // By the modules a chunk holds, not its facade: a chunk a development page shares (the seed) has none.
@@ -105,17 +117,22 @@ function preloadStartup(preconnect: string | undefined): Plugin {
         };
         staticOf(ctx.chunk.fileName);
         for (const c of chunks) {
-          const id = c.facadeModuleId ?? '';
-          if (c.name === 'startup') visit(c.fileName, true);
+          if (c.name === 'startup' && !early) visit(c.fileName, true);
           // The backend's own module keeps its chunk (see startupChunk).
-          else if (PLATFORM_MODULE.test(id)) visit(c.fileName, true);
+          else if (c.moduleIds.some((id) => PLATFORM_MODULE.test(id))) visit(c.fileName, true);
         }
         // The connection opens beside the code's download (the read sends no cookies: anonymous).
         const connect = preconnect ? [{ tag: 'link', attrs: { rel: 'preconnect', href: preconnect, crossorigin: true }, injectTo: 'head' as const }] : [];
+        // Async: it runs once its own code is here, not after the entry.
+        const starter = chunks.find((c) => c.isEntry && EARLY_MODULE.test(c.facadeModuleId ?? ''));
+        const start = starter
+          ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${starter.fileName}` }, injectTo: 'head' as const }]
+          : [];
         return [
           ...connect,
+          ...start,
           ...[...files]
-            .filter((f) => !entryFiles.has(f))
+            .filter((f) => !entryFiles.has(f) && f !== starter?.fileName)
             .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
@@ -126,12 +143,16 @@ function preloadStartup(preconnect: string | undefined): Plugin {
 // Over HTTP/1.1 a browser fetches six files at a time, so the fifty small chunks start-up needs
 // queued behind each other (150 ms of round trip each on a slow line). Everything start-up loads
 // beside the entry — the theme, the signed-out home and the backend's own code — goes into one
-// chunk instead; the first-start seed and the backend's SDKs keep their own.
+// chunk instead; the first-start seed and the backend's SDKs keep their own. The local backend's
+// code has a chunk of its own ('backend'), and what it shares with the shell (the ports, RxJS)
+// another ('core'), so it runs without the shell.
 const FIRST_START_ONLY = /\/src\/platform\/local\/seed\/(seed|data|pictures|places)\.ts$/;
 let startupModules = new Set<string>();
 let shellModules = new Set<string>();
+let backendModules = new Set<string>();
+let coreModules = new Set<string>();
 
-function startupChunk(): Plugin {
+function startupChunk(ownBackendChunk: boolean): Plugin {
   return {
     name: 'domaro-startup-chunk',
     apply: 'build',
@@ -162,6 +183,16 @@ function startupChunk(): Plugin {
       );
       // The backend's own module keeps a chunk of its name: the journeys load it by that name.
       startupModules = new Set([...startup].filter((id) => !entry.has(id) && !PLATFORM_MODULE.test(id)));
+      if (ownBackendChunk) {
+        const backend = closure(
+          ids.filter((id) => PLATFORM_MODULE.test(id)),
+          new Set(),
+          /\/src\/platform\//,
+        );
+        backendModules = new Set([...backend].filter((id) => !entry.has(id) && !PLATFORM_MODULE.test(id)));
+        coreModules = new Set([...backend].filter((id) => entry.has(id) && !MAIN_MODULE.test(id)));
+        for (const id of backendModules) startupModules.delete(id);
+      }
       // Named too, or the startup chunk would pull in the entry's modules it imports.
       shellModules = new Set([...entry].filter((id) => !MAIN_MODULE.test(id)));
     },
@@ -215,6 +246,7 @@ function seedPictureFiles(): Plugin {
 // dev-pages/*.html is an extra entry of a local build, never of a hosted one.
 function inputs(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: 'index.html' };
+  if (localBackend(mode)) pages.start = 'src/platform/local/early_start.ts';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (APP_ONLY || (env.VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') !== 'local' || !existsSync('dev-pages')) return pages;
   for (const name of readdirSync('dev-pages')) {
@@ -223,15 +255,29 @@ function inputs(mode: string): Record<string, string> {
   return pages;
 }
 
+const STARTUP_GROUP = { debugName: 'startup', name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) };
+// By priority, so a module the shell needs stays in the shell however the backend reaches it.
+const LOCAL_STARTUP_GROUPS = [
+  { name: 'core', test: (id: string) => coreModules.has(id), priority: 4 },
+  { name: 'shell', test: (id: string) => shellModules.has(id), priority: 3 },
+  { name: 'backend', test: (id: string) => backendModules.has(id), priority: 2 },
+  { name: 'startup', test: (id: string) => startupModules.has(id), priority: 1 },
+];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [checkSettings(), react(), seedPictureFiles(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
+  plugins: [
+    checkSettings(),
+    react(),
+    seedPictureFiles(),
+    startupChunk(localBackend(mode)),
+    preloadStartup(databaseOrigin(mode), localBackend(mode)),
+    precompress(),
+  ],
   build: {
     rollupOptions: {
       input: inputs(mode),
       output: {
-        codeSplitting: {
-          groups: [{ debugName: 'startup', name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) }],
-        },
+        codeSplitting: { groups: localBackend(mode) ? LOCAL_STARTUP_GROUPS : [STARTUP_GROUP] },
       },
     },
     target: 'es2020',

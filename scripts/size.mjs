@@ -47,10 +47,14 @@ export function firstCardFiles(dist, { firstScreenOnly = false } = {}) {
   visit(entry);
   if (firstScreenOnly) return { backend, files: [...files] };
   for (const key of START) visit(key);
+  // The theme and the signed-out home (the startup chunk), which the local build's start-up asks
+  // for once the backend's code is on its way, rather than by a preload.
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.name === 'startup') visit(key);
   // What start-up loads beside the entry is what the build's index.html preloads (see the
-  // start-up preload in vite.config.ts): the startup chunk, the backend, its SDKs, the seed.
+  // start-up preload in vite.config.ts): the startup chunk, the backend, its SDKs, the seed; and
+  // the scripts it runs beside the entry (the local backend's early start).
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  for (const m of html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)) visit(byFile.get(m[1]));
+  for (const m of html.matchAll(/<(?:link rel="modulepreload"|script type="module")[^>]* (?:href|src)="\/([^"]+)"/g)) visit(byFile.get(m[1]));
   return { backend, files: [...files] };
 }
 
