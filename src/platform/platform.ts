@@ -49,6 +49,7 @@ const backendCode = (): Promise<() => Promise<Platform>> =>
  * more (one lost request is common on mobile data); a second failure is start-up's to report.
  */
 export function loadPlatform(): Promise<Platform> {
+  if (!loading) performance.mark('domaro:backend-start');
   loading ??= backendCode()
     .catch(backendCode)
     .then((create) => create())

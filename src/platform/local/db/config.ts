@@ -37,7 +37,16 @@ function seedInBackground(d: LocalDatabase, name: string): Promise<unknown> {
   let firstScreenWritten!: () => void;
   const firstScreen = new Promise<void>((done) => (firstScreenWritten = done));
   const whole = import('../seed/seed')
-    .then(({ seedDatabase }) => seedDatabase(d, { firstScreenWritten, restWhen: restAsked }))
+    .then(({ seedDatabase }) =>
+      seedDatabase(d, {
+        firstScreenWritten: () => {
+          performance.mark('domaro:seed-first-screen');
+          firstScreenWritten();
+        },
+        restWhen: restAsked,
+      }),
+    )
+    .then(() => performance.mark('domaro:seed'))
     .catch((e: unknown) => {
       // Without its marker the app runs on what was written; the next start seeds again.
       console.error(`Local database ${name}: could not write the seed data`, e);
@@ -53,6 +62,7 @@ export function localDatabase(): Promise<LocalDatabase> {
   const { name, seed } = options;
   if (shared?.name !== name) {
     const db = LocalDatabase.open(name).then(async (d) => {
+      performance.mark('domaro:database');
       const seeded = seed && !(await d.hasMarker(SEED_MARKER)) ? seedInBackground(d, name) : Promise.resolve();
       // Not held: a user card shows once its profile is copied, and nothing else waits for it. After
       // the seed, so its reads do not ask for the seed's rest before the first screen is on view.
