@@ -85,8 +85,9 @@ function databaseOrigin(mode: string): string | undefined {
 // The local backend starts before the app's shell has arrived, from a script of its own
 // (src/platform/local/early_start.ts): its database opens, and a first start writes the seed, while
 // the shell is still on its way. Its code is fetched first beside the shell, the theme and the
-// signed-out home after (start-up asks for them): over a slow line the files share the bandwidth,
-// and the backend's answer, not the theme, is what the first sign-in state waits for.
+// signed-out home after (start-up asks for them), the seed only by a first start that needs it:
+// over a slow line the files share the bandwidth, and the backend's answer, not the theme, is what
+// the first sign-in state waits for.
 const EARLY_MODULE = /\/src\/platform\/local\/early_start\.ts$/;
 
 function preloadStartup(preconnect: string | undefined, early: boolean): Plugin {
@@ -103,7 +104,7 @@ function preloadStartup(preconnect: string | undefined, early: boolean): Plugin 
         const files = new Set<string>();
         const visit = (file: string, lazy: boolean) => {
           const c = byFile.get(file);
-          if (!c || files.has(file) || (early && c.name === 'startup')) return;
+          if (!c || files.has(file) || (early && (c.name === 'startup' || c.moduleIds.some((id) => FIRST_START_ONLY.test(id))))) return;
           files.add(file);
           for (const f of c.imports) visit(f, lazy);
           // By the modules a chunk holds, not its facade: a chunk a development page shares (the seed) has none.
