@@ -129,9 +129,25 @@ function preloadStartup(preconnect: string | undefined, early: boolean): Plugin 
         const start = starter
           ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${starter.fileName}` }, injectTo: 'head' as const }]
           : [];
+        // A repeat visit takes its files from the service worker, with no line to share: the theme and
+        // signed-out home are preloaded at once there. The page names the file (data-href), so the
+        // worker keeps it with the shell's other files (public/sw.js reads them from index.html).
+        const theme = early ? chunks.find((c) => c.name === 'startup') : undefined;
+        const fromWorker = theme
+          ? [
+              {
+                tag: 'script',
+                attrs: { 'data-href': `/${theme.fileName}` },
+                children:
+                  "if (navigator.serviceWorker && navigator.serviceWorker.controller) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = document.currentScript.dataset.href; document.head.appendChild(l); }",
+                injectTo: 'head' as const,
+              },
+            ]
+          : [];
         return [
           ...connect,
           ...start,
+          ...fromWorker,
           ...[...files]
             .filter((f) => !entryFiles.has(f) && f !== starter?.fileName)
             .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),

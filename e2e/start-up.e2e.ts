@@ -1,7 +1,8 @@
 // Journeys of a cold start: a link opened in a fresh page ends on its own page for a signed-in
 // user, or once on the signed-out home for a visitor, and nothing moves it after; start-up code
 // (the controls' theme, the backend) that does not arrive once is fetched again, and a second
-// failure ends on the start-failure screen, which names the connection, instead of the splash.
+// failure ends on the start-failure screen, which names the connection, instead of the splash;
+// the service worker keeps every script the first screen needed, preloaded or not.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
@@ -82,6 +83,23 @@ describe('a cold start', () => {
     const link = '/chatDetails?chatUser=demoOwnerTadala';
     const runs = await Promise.all(Array.from({ length: TIMES }, () => openCold(context, link)));
     for (const run of runs) expect(run).toEqual({ at: '/unverifiedUserHomePage', moves: [link, '/unverifiedUserHomePage'] });
+    await context.close();
+  });
+
+  it('keeps every script the first screen needed with the shell, for a repeat visit without the network', async () => {
+    const { page, context } = await browser.newPage();
+    await page.goto('/');
+    await page.getByRole('list', { name: 'Listings' }).getByRole('button', { name: /MWK/ }).first().waitFor();
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    // The seed's code is a first start's alone.
+    const scripts = loaded.filter((p) => p.endsWith('.js') && !p.startsWith('/assets/seed-'));
+    const kept = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('domaro-shell-v1');
+        return (await cache.match('/__shell/current')) ? (await cache.keys()).map((r) => new URL(r.url).pathname) : [];
+      });
+    await expect.poll(kept, { timeout: 20_000 }).toEqual(expect.arrayContaining(scripts));
+    expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
 
