@@ -1,10 +1,13 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { readBuildSettings, type BuildSettings } from './src/platform/buildSettings.ts';
+import type { seedPictures } from './src/platform/local/seed/data.ts';
+import { SHIPPED_PICTURES_PREFIX, shippedPictureAddress, shippedPicturesFolder } from './src/platform/local/seed/shipped_pictures.ts';
 
 // The Android app's build (scripts/android-sync.mjs): only what the app serves, read from the package.
 const APP_ONLY = process.env.DOMARO_APP_ONLY === '1';
@@ -91,6 +94,11 @@ const STARTUP_MODULES = [/\/src\/zelta\/mui_theme\.tsx$/, /\/src\/pages\/unverif
 // database's, and sign-in's loads beside it (or once the page is idle when nobody was signed in).
 const BACKEND_LAZY = /\/(src\/platform\/|node_modules\/@capacitor\/core\/)/;
 
+/** Whether the build carries the local backend. */
+function localBackend(mode: string): boolean {
+  return (loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') === 'local';
+}
+
 /** The hosted database's origin of a `firebase` build (its emulator's when it names one): the first page comes from there. */
 function databaseOrigin(mode: string): string | undefined {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -99,7 +107,15 @@ function databaseOrigin(mode: string): string | undefined {
   return emulator ? `http://${emulator}` : 'https://firestore.googleapis.com';
 }
 
-function preloadStartup(preconnect: string | undefined): Plugin {
+// The local backend starts before the app's shell has arrived, from a script of its own
+// (src/platform/local/early_start.ts): its database opens, and a first start writes the seed, while
+// the shell is still on its way. Its code is fetched first beside the shell, the theme and the
+// signed-out home after (start-up asks for them), the seed only by a first start that needs it:
+// over a slow line the files share the bandwidth, and the backend's answer, not the theme, is what
+// the first sign-in state waits for.
+const EARLY_MODULE = /\/src\/platform\/local\/early_start\.ts$/;
+
+function preloadStartup(preconnect: string | undefined, early: boolean): Plugin {
   return {
     name: 'domaro-preload-startup',
     apply: 'build',
@@ -113,7 +129,7 @@ function preloadStartup(preconnect: string | undefined): Plugin {
         const files = new Set<string>();
         const visit = (file: string, lazy: boolean) => {
           const c = byFile.get(file);
-          if (!c || files.has(file)) return;
+          if (!c || files.has(file) || (early && (c.name === 'startup' || c.moduleIds.some((id) => FIRST_START_ONLY.test(id))))) return;
           files.add(file);
           for (const f of c.imports) visit(f, lazy);
           // By the modules a chunk holds, not its facade: a chunk a development page shares (the seed) has none.
@@ -127,17 +143,38 @@ function preloadStartup(preconnect: string | undefined): Plugin {
         };
         staticOf(ctx.chunk.fileName);
         for (const c of chunks) {
-          const id = c.facadeModuleId ?? '';
-          if (c.name === 'startup') visit(c.fileName, true);
+          if (c.name === 'startup' && !early) visit(c.fileName, true);
           // The backend's own module keeps its chunk (see startupChunk).
-          else if (PLATFORM_MODULE.test(id)) visit(c.fileName, true);
+          else if (c.moduleIds.some((id) => PLATFORM_MODULE.test(id))) visit(c.fileName, true);
         }
         // The connection opens beside the code's download (the read sends no cookies: anonymous).
         const connect = preconnect ? [{ tag: 'link', attrs: { rel: 'preconnect', href: preconnect, crossorigin: true }, injectTo: 'head' as const }] : [];
+        // Async: it runs once its own code is here, not after the entry.
+        const starter = chunks.find((c) => c.isEntry && EARLY_MODULE.test(c.facadeModuleId ?? ''));
+        const start = starter
+          ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${starter.fileName}` }, injectTo: 'head' as const }]
+          : [];
+        // A repeat visit takes its files from the service worker, with no line to share: the theme and
+        // signed-out home are preloaded at once there. The page names the file (data-href), so the
+        // worker keeps it with the shell's other files (public/sw.js reads them from index.html).
+        const theme = early ? chunks.find((c) => c.name === 'startup') : undefined;
+        const fromWorker = theme
+          ? [
+              {
+                tag: 'script',
+                attrs: { 'data-href': `/${theme.fileName}` },
+                children:
+                  "if (navigator.serviceWorker && navigator.serviceWorker.controller) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = document.currentScript.dataset.href; document.head.appendChild(l); }",
+                injectTo: 'head' as const,
+              },
+            ]
+          : [];
         return [
           ...connect,
+          ...start,
+          ...fromWorker,
           ...[...files]
-            .filter((f) => !entryFiles.has(f))
+            .filter((f) => !entryFiles.has(f) && f !== starter?.fileName)
             .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
@@ -148,12 +185,16 @@ function preloadStartup(preconnect: string | undefined): Plugin {
 // Over HTTP/1.1 a browser fetches six files at a time, so the fifty small chunks start-up needs
 // queued behind each other (150 ms of round trip each on a slow line). Everything start-up loads
 // beside the entry — the theme, the signed-out home and the backend's own code — goes into one
-// chunk instead; the first-start seed and the backend's SDKs keep their own.
+// chunk instead; the first-start seed and the backend's SDKs keep their own. The local backend's
+// code has a chunk of its own ('backend'), and what it shares with the shell (the ports, RxJS)
+// another ('core'), so it runs without the shell.
 const FIRST_START_ONLY = /\/src\/platform\/local\/seed\/(seed|data|pictures|places)\.ts$/;
 let startupModules = new Set<string>();
 let shellModules = new Set<string>();
+let backendModules = new Set<string>();
+let coreModules = new Set<string>();
 
-function startupChunk(): Plugin {
+function startupChunk(ownBackendChunk: boolean): Plugin {
   return {
     name: 'domaro-startup-chunk',
     apply: 'build',
@@ -184,8 +225,61 @@ function startupChunk(): Plugin {
       );
       // The backend's own module keeps a chunk of its name: the journeys load it by that name.
       startupModules = new Set([...startup].filter((id) => !entry.has(id) && !PLATFORM_MODULE.test(id)));
+      if (ownBackendChunk) {
+        const backend = closure(
+          ids.filter((id) => PLATFORM_MODULE.test(id)),
+          new Set(),
+          /\/src\/platform\//,
+        );
+        backendModules = new Set([...backend].filter((id) => !entry.has(id) && !PLATFORM_MODULE.test(id)));
+        coreModules = new Set([...backend].filter((id) => entry.has(id) && !MAIN_MODULE.test(id)));
+        for (const id of backendModules) startupModules.delete(id);
+      }
       // Named too, or the startup chunk would pull in the entry's modules it imports.
       shellModules = new Set([...entry].filter((id) => !MAIN_MODULE.test(id)));
+    },
+  };
+}
+
+// The local seed's pictures, drawn here once rather than on every phone: the build ships them as
+// files and `virtual:seed-pictures` names their folder (src/platform/local/seed/shipped_pictures.ts);
+// the development server answers the same addresses. Only a build that imports it (the local one) has them.
+const SEED_PICTURES_MODULE = 'virtual:seed-pictures';
+
+function seedPictureFiles(): Plugin {
+  let drawn: Promise<{ folder: string; files: Map<string, string> }> | undefined;
+  const pictures = () =>
+    (drawn ??= runnerImport<{ seedPictures: typeof seedPictures }>('src/platform/local/seed/data.ts', {
+      configFile: false,
+      logLevel: 'warn',
+    }).then(({ module }) => {
+      const list = module.seedPictures();
+      const folder = shippedPicturesFolder(createHash('sha256').update(JSON.stringify(list)).digest('hex').slice(0, 10));
+      return { folder, files: new Map(list.map((p) => [shippedPictureAddress(folder, p.path), p.svg])) };
+    }));
+  let building = false;
+  return {
+    name: 'domaro-seed-pictures',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId: (id) => (id === SEED_PICTURES_MODULE ? `\0${SEED_PICTURES_MODULE}` : undefined),
+    async load(id) {
+      if (id !== `\0${SEED_PICTURES_MODULE}`) return undefined;
+      const { folder, files } = await pictures();
+      if (building) for (const [address, svg] of files) this.emitFile({ type: 'asset', fileName: address.slice(1), source: svg });
+      return `export const SEED_PICTURES = ${JSON.stringify(folder)};`;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!req.url?.startsWith(SHIPPED_PICTURES_PREFIX)) return next();
+        void pictures().then(({ files }) => {
+          const svg = files.get(req.url!.split('?')[0]!);
+          if (svg === undefined) return next();
+          res.setHeader('Content-Type', 'image/svg+xml');
+          res.end(svg);
+        }, next);
+      });
     },
   };
 }
@@ -194,6 +288,7 @@ function startupChunk(): Plugin {
 // dev-pages/*.html is an extra entry of a local build, never of a hosted one.
 function inputs(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: 'index.html' };
+  if (localBackend(mode)) pages.start = 'src/platform/local/early_start.ts';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (APP_ONLY || (env.VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') !== 'local' || !existsSync('dev-pages')) return pages;
   for (const name of readdirSync('dev-pages')) {
@@ -202,15 +297,30 @@ function inputs(mode: string): Record<string, string> {
   return pages;
 }
 
+const STARTUP_GROUP = { debugName: 'startup', name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) };
+// By priority, so a module the shell needs stays in the shell however the backend reaches it.
+const LOCAL_STARTUP_GROUPS = [
+  { name: 'core', test: (id: string) => coreModules.has(id), priority: 4 },
+  { name: 'shell', test: (id: string) => shellModules.has(id), priority: 3 },
+  { name: 'backend', test: (id: string) => backendModules.has(id), priority: 2 },
+  { name: 'startup', test: (id: string) => startupModules.has(id), priority: 1 },
+];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [checkSettings(), woff2Only(), react(), startupChunk(), preloadStartup(databaseOrigin(mode)), precompress()],
+  plugins: [
+    checkSettings(),
+    woff2Only(),
+    react(),
+    seedPictureFiles(),
+    startupChunk(localBackend(mode)),
+    preloadStartup(databaseOrigin(mode), localBackend(mode)),
+    precompress(),
+  ],
   build: {
     rollupOptions: {
       input: inputs(mode),
       output: {
-        codeSplitting: {
-          groups: [{ debugName: 'startup', name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) }],
-        },
+        codeSplitting: { groups: localBackend(mode) ? LOCAL_STARTUP_GROUPS : [STARTUP_GROUP] },
       },
     },
     target: 'es2020',

@@ -1,7 +1,8 @@
 // Journeys of the cloud services on the local backend: a notification request opens the listing
 // it names when its card is tapped, a township's name finds its listings through the local
-// search index, and a picked photo uploads as a file of the local file store, shows and survives
-// a reload, whether the service worker answers its address or the page does (workers blocked).
+// search index, a picked photo uploads as a file of the local file store, shows and survives a
+// reload, whether the service worker answers its address or the page does (workers blocked), and
+// the seed's photos come with the build.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -188,9 +189,13 @@ describe('cloud services on the local backend', () => {
       }, address);
     expect((await answer(src)).status).toBe(403);
     // A public file, opened by itself, can run nothing on the app's origin.
-    expect(await answer('/local-files/seed/demoOwnerTadala/photo.svg')).toMatchObject({
+    const cover = (await withLocalPlatform(
+      page,
+      `return p.storage.upload('users/demoOwnerChikondi/uploads/cover.png', Uint8Array.from(atob(${JSON.stringify(solidPng(4, 4, [0, 120, 255]).toString('base64'))}), (c) => c.charCodeAt(0)), 'image/png');`,
+    )) as string;
+    expect(await answer(cover)).toMatchObject({
       status: 200,
-      type: 'image/svg+xml',
+      type: 'image/png',
       sniff: 'nosniff',
       csp: expect.stringMatching(/^sandbox; default-src 'none'/),
     });
@@ -223,12 +228,14 @@ describe('cloud services on the local backend', () => {
     await context.close();
   });
 
-  it('with service workers blocked, a picked photo and the seeded photos still show, from the file store', async () => {
+  it('with service workers blocked, the seeded photos show from the build and a picked photo from the file store', async () => {
     const { page, context } = await browser.newPage({ serviceWorkers: 'block' });
     await page.goto('/');
     await splashGone(page);
-    // A first visit: the feed's cards show their drawn photos, not the placeholder.
-    await photoShows(page, 'img', '/local-files/seed/', 0, 'page');
+    // A first visit: the feed's cards show the photos the build ships with the seed, not the placeholder.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0 && new URL(img.src).pathname.startsWith('/assets/seed-')),
+    );
     await keepScreenshot(page, 'services-photo-seeded-no-worker');
     const src = await sendPhoto(page);
     await photoShows(page, CHAT_PHOTO, src, 48, 'page');

@@ -1,7 +1,8 @@
 // Journeys of a cold start: a link opened in a fresh page ends on its own page for a signed-in
 // user, or once on the signed-out home for a visitor, and nothing moves it after; start-up code
-// (the controls' theme with it) that does not arrive once is fetched again, and a second failure
-// ends on the start-failure screen, which names the connection, instead of the splash.
+// (the controls' theme, the backend) that does not arrive once is fetched again, and a second
+// failure ends on the start-failure screen, which names the connection, instead of the splash;
+// the service worker keeps every script the first screen needed, preloaded or not.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, pageErrors, withBrowser } from './support/browser';
@@ -48,6 +49,7 @@ async function openCold(context: BrowserContext, link: string): Promise<{ at: st
 }
 
 const TIMES = 3;
+const LOAD_FAILED = 'Domaro could not load. Check your connection, then reload.';
 
 describe('a cold start', () => {
   it('ends on the page of every kind of link for a signed-in user, each time', async () => {
@@ -84,18 +86,48 @@ describe('a cold start', () => {
     await context.close();
   });
 
+  it('keeps every script the first screen needed with the shell, for a repeat visit without the network', async () => {
+    const { page, context } = await browser.newPage();
+    await page.goto('/');
+    await page.getByRole('list', { name: 'Listings' }).getByRole('button', { name: /MWK/ }).first().waitFor();
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    // The seed's code is a first start's alone.
+    const scripts = loaded.filter((p) => p.endsWith('.js') && !p.startsWith('/assets/seed-'));
+    const kept = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('domaro-shell-v1');
+        return (await cache.match('/__shell/current')) ? (await cache.keys()).map((r) => new URL(r.url).pathname) : [];
+      });
+    await expect.poll(kept, { timeout: 20_000 }).toEqual(expect.arrayContaining(scripts));
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  // The page's own preload of a chunk is left out, so each fetch counted is one of the app's tries.
   it.each([
-    { failures: 1, shows: 'the app', text: 'Sign In' },
-    { failures: 2, shows: 'the start-failure screen', text: 'Domaro could not load. Check your connection, then reload.' },
-  ])('when the start-up code (with the controls’ theme) fails to arrive $failures time(s), shows $shows', async ({ failures, text }) => {
-    // Blocked workers: every fetch of the page goes through the route below.
+    { code: 'the controls’ theme', name: 'theme', chunk: /\/assets\/startup-[^/]*\.js$/, failures: 1, shows: 'the app', text: 'Sign In' },
+    { code: 'the controls’ theme', name: 'theme', chunk: /\/assets\/startup-[^/]*\.js$/, failures: 2, shows: 'the start-failure screen', text: LOAD_FAILED },
+    { code: 'the backend', name: 'backend', chunk: /\/assets\/localPlatform-[^/]*\.js$/, failures: 1, shows: 'the app', text: 'Sign In' },
+    { code: 'the backend', name: 'backend', chunk: /\/assets\/localPlatform-[^/]*\.js$/, failures: 2, shows: 'the start-failure screen', text: LOAD_FAILED },
+  ])('when the code of $code fails to arrive $failures time(s), shows $shows', async ({ name, chunk, failures, text }) => {
+    // Blocked workers: every fetch of the page goes through the routes below.
     const { page, context } = await browser.newPage({ serviceWorkers: 'block' });
     let failed = 0;
-    await context.route(/\/assets\/startup-[^/]*\.js$/, (route) => (failed++ < failures ? route.abort('connectionreset') : route.continue()));
+    await context.route(chunk, (route) => (failed++ < failures ? route.abort('connectionreset') : route.continue()));
+    await context.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const res = await route.fetch();
+        const html = (await res.text()).replace(/<link rel="modulepreload"[^>]*>/g, (link) =>
+          chunk.test(link.match(/href="([^"]+)"/)?.[1] ?? '') ? '' : link,
+        );
+        await route.fulfill({ response: res, body: html });
+      },
+    );
     await page.goto('/');
     await page.getByText(text, { exact: true }).first().waitFor();
     await splashGone(page);
-    await keepScreenshot(page, `start-up-theme-fails-${failures}`);
+    await keepScreenshot(page, `start-up-${name}-fails-${failures}`);
     await context.close();
   });
 });

@@ -4,7 +4,8 @@
 // visit through it, opening a listing, a scroll through the whole 1,000-listing feed by mouse-wheel
 // input, the JS+CSS transferred before the first card, and the hosted document reads per screen
 // open at 1,000 and 10,000 listings, and the installed app (its files on the phone: served with no
-// throttling, the data over slow 4G, 4× CPU). Prints one table and writes it as JSON under bench-results/.
+// throttling, the data over slow 4G, 4× CPU). Prints one table, then where the local build's first
+// and repeat visits spend their time, and writes it as JSON under bench-results/.
 //   npm run bench                 BENCH_RUNS=5 npm run bench          npm run bench -- --local
 import { createServer } from 'vite';
 import { measure as firstCardSize } from './size.mjs';
@@ -102,6 +103,48 @@ async function timeToFirstCard(page, url) {
   return Math.round(await page.evaluate(() => window.__firstCard));
 }
 
+/**
+ * Where a start's time went, on the page's clock: when each start-up file had arrived (by the
+ * chunk names of vite.config.ts), the steps start-up marks ("domaro:…" performance marks), the first card.
+ */
+/** What each start-up mark (src/main.tsx, src/platform/) says. */
+const MARKS = {
+  'backend-start': "backend's load starts",
+  database: 'local database open',
+  'seed-first-screen': "seed: the first screen's part written",
+  seed: 'seed: all written',
+  main: 'entry runs (the splash time starts)',
+  backend: 'backend up',
+  theme: "controls' theme loaded",
+  'sign-in-state': 'first sign-in state (after the 1 s wait)',
+};
+const ARRIVALS = [
+  ['html', /^\/$/],
+  ['shell code', /\/assets\/shell-[^/]*\.js$/],
+  ['backend code', /\/assets\/backend-[^/]*\.js$/],
+  ['theme and signed-out home code', /\/assets\/startup-[^/]*\.js$/],
+];
+async function startupSteps(page) {
+  return page.evaluate(
+    ([arrivals, marks]) => {
+      const steps = {};
+      const navigation = performance.getEntriesByType('navigation')[0];
+      const files = [navigation, ...performance.getEntriesByType('resource')].filter((e) => e && e.startTime < window.__firstCard);
+      for (const [name, pattern] of arrivals) {
+        const file = files.find((e) => new RegExp(pattern).test(new URL(e.name).pathname));
+        if (file) steps[`${name} arrived`] = Math.round(file.responseEnd);
+      }
+      for (const m of performance.getEntriesByType('mark')) {
+        const name = m.name.slice('domaro:'.length);
+        if (m.name.startsWith('domaro:')) steps[marks[name] ?? name] = Math.round(m.startTime);
+      }
+      steps['first card'] = Math.round(window.__firstCard);
+      return steps;
+    },
+    [ARRIVALS.map(([name, pattern]) => [name, pattern.source]), MARKS],
+  );
+}
+
 async function signIn(page, base) {
   if (!DEMO.email || !DEMO.password) return false;
   await page.goto(`${base}/authPage`);
@@ -121,8 +164,9 @@ async function firstVisit(browser, base) {
   const stopCounting = countBytes(cdp);
   const cold = await timeToFirstCard(page, base);
   const loadedBytes = stopCounting();
+  const steps = await startupSteps(page);
   await context.close();
-  return { cold, loadedBytes };
+  return { cold, loadedBytes, steps };
 }
 
 /** The installed app's first start: a fresh profile, the app's files local, its data over the slow line. */
@@ -140,7 +184,8 @@ async function repeatVisit(context, page, base) {
   await timeToFirstCard(page, base);
   await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 5000))]));
   await page.waitForTimeout(1000);
-  return timeToFirstCard(page, base);
+  const warm = await timeToFirstCard(page, base);
+  return { warm, steps: await startupSteps(page) };
 }
 
 /**
@@ -183,12 +228,12 @@ async function scrollWholeFeed(page) {
 }
 
 async function run(browser, base) {
-  const { cold, loadedBytes } = await firstVisit(browser, base);
+  const { cold, loadedBytes, steps: coldSteps } = await firstVisit(browser, base);
   const installed = await installedStart(browser, base);
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await throttled(context, page);
-  const warm = await repeatVisit(context, page, base);
+  const { warm, steps: warmSteps } = await repeatVisit(context, page, base);
 
   let openListing = NaN;
   if (await signIn(page, base).catch(() => false)) {
@@ -214,7 +259,7 @@ async function run(browser, base) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
-  return { cold, warm, installed, loadedBytes, openListing, frames, heap, rendered, scrolled };
+  return { cold, warm, installed, loadedBytes, openListing, frames, heap, rendered, scrolled, coldSteps, warmSteps };
 }
 
 /** The `firebase` build on the emulators: first and repeat visits, and what they transfer. */
@@ -228,7 +273,7 @@ async function runFirebase(browser) {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await throttled(context, page);
-      const warm = await repeatVisit(context, page, stack.url);
+      const { warm } = await repeatVisit(context, page, stack.url);
       await context.close();
       runs.push({ cold, warm, installed, loadedBytes });
     }
@@ -305,6 +350,19 @@ console.log(
   `\nDomaro bench: ${RUNS} runs, medians; phone viewport, 4× CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up; load ${loadText(loadBefore)} before, ${loadText(loadavg())} after (1, 5, 15 min)\n`,
 );
 for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+// Each step's median over the runs, in the order of those medians; a step a run lacks (the seed on a
+// repeat visit) is left out of that run.
+const stepTable = (key) => {
+  const names = [...new Set(runs.flatMap((r) => Object.keys(r[key])))];
+  const at = (name) => median(runs.map((r) => r[key][name]).filter((t) => t !== undefined));
+  return names.sort((a, b) => at(a) - at(b)).map((name) => [name, at(name), runs.map((r) => r[key][name] ?? '–').join(' ')]);
+};
+const steps = { 'first visit': stepTable('coldSteps'), 'repeat visit': stepTable('warmSteps') };
+for (const [visit, table] of Object.entries(steps)) {
+  const w = Math.max(...table.map(([k]) => k.length));
+  console.log(`\nlocal: where a ${visit}'s time goes (ms from the navigation's start; median, then each run)`);
+  for (const [name, at, each] of table) console.log(`  ${name.padEnd(w)}  ${String(at).padStart(5)}   ${each}`);
+}
 mkdirSync('bench-results', { recursive: true });
 const file = join('bench-results', `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
 writeFileSync(
@@ -316,6 +374,7 @@ writeFileSync(
       rows: Object.fromEntries(rows),
       load: { before: loadBefore, after: loadavg() },
       raw: runs.map(({ frames: f, ...r }) => ({ ...r, frames: f.length })),
+      steps: Object.fromEntries(Object.entries(steps).map(([visit, table]) => [visit, Object.fromEntries(table.map(([name, at]) => [name, at]))])),
       rawFirebase: firebase?.runs ?? [],
     },
     null,

@@ -23,6 +23,12 @@ const args = process.argv.slice(2);
 
 /** Start-up loads this beside the backend (src/main.tsx) without a preload: a stylesheet only. */
 const START = ['src/zelta/screen_fonts.ts'];
+/**
+ * Chunks the local build's start-up asks for without a preload (vite.config.ts names them): the
+ * theme with the signed-out home, once the backend's code is on its way, and the seed, which a
+ * first start asks for once its database is open.
+ */
+const START_CHUNKS = new Set(['startup', 'seed']);
 
 function readManifest(dist) {
   return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -47,10 +53,12 @@ export function firstCardFiles(dist, { firstScreenOnly = false } = {}) {
   visit(entry);
   if (firstScreenOnly) return { backend, files: [...files] };
   for (const key of START) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) if (START_CHUNKS.has(chunk.name)) visit(key);
   // What start-up loads beside the entry is what the build's index.html preloads (see the
-  // start-up preload in vite.config.ts): the startup chunk, the backend, its SDKs, the seed.
+  // start-up preload in vite.config.ts): the startup chunk, the backend, its SDKs, the seed; and
+  // the scripts it runs beside the entry (the local backend's early start).
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  for (const m of html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)) visit(byFile.get(m[1]));
+  for (const m of html.matchAll(/<(?:link rel="modulepreload"|script type="module")[^>]* (?:href|src)="\/([^"]+)"/g)) visit(byFile.get(m[1]));
   return { backend, files: [...files] };
 }
 

@@ -9,7 +9,7 @@ import '@fontsource/readex-pro/latin-500.css';
 import '@fontsource/readex-pro/latin-600.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { shareReplay } from 'rxjs';
+import { shareReplay, take } from 'rxjs';
 import { ZTAppState } from './app_state';
 import { authenticatedUserStream, domaroFirebaseUserStream, initFirebase, jwtTokenStream } from './auth/auth_util';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
@@ -31,7 +31,10 @@ function registerServiceWorker(): void {
   navigator.serviceWorker.register('/sw.js').catch((e: unknown) => console.log(`Service worker: ${String(e)}`));
 }
 
+// Start-up marks its steps on the page's clock (performance marks named "domaro:…"): the bench
+// reads them to say where a first visit's time goes.
 async function main(): Promise<void> {
+  performance.mark('domaro:main');
   const splashEndsAt = performance.now() + SPLASH_MS;
   // The first screen's code loads beside the start-up steps instead of after the splash; a
   // signed-in user's state, once known, names its own (the root view asks then).
@@ -44,10 +47,12 @@ async function main(): Promise<void> {
   // Off the first screen: the faces a few screens name load beside the backend.
   void import('./zelta/screen_fonts').catch(() => {});
   await initFirebase();
+  performance.mark('domaro:backend');
   // The sign-in state (and its grace before a first signed-out state) starts as soon as the
   // backend is there, beside the rest of start-up; the root view gets the latest state.
   const user$ = domaroFirebaseUserStream().pipe(shareReplay({ bufferSize: 1, refCount: false }));
   user$.subscribe({ error: () => {} });
+  user$.pipe(take(1)).subscribe({ next: () => performance.mark('domaro:sign-in-state'), error: () => {} });
   // A home screen's types are read during the splash, so its feed queries the chosen type once.
   if (first === undefined || HOME_WIDGETS.includes(first)) prefetchPropertyTypes();
   await inAppUpdate();
@@ -55,6 +60,7 @@ async function main(): Promise<void> {
   await ZeltaThemeMode.initialize();
   await ZTAppState.instance.initializePersistedState();
   await theme;
+  performance.mark('domaro:theme');
   registerServiceWorker();
   const streams: AppStreams = {
     user$,

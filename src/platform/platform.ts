@@ -39,12 +39,21 @@ export interface Platform {
 let current: Platform | undefined;
 let loading: Promise<Platform> | undefined;
 
+const backendCode = (): Promise<() => Promise<Platform>> =>
+  import.meta.env.VITE_BACKEND === 'firebase'
+    ? import('./firebase/firebasePlatform').then((m) => m.createFirebasePlatform)
+    : import('./local/localPlatform').then((m) => m.createLocalPlatform);
+
+/**
+ * Loads the backend's code and makes its adapters, once. Code that does not arrive is fetched once
+ * more (one lost request is common on mobile data); a second failure is start-up's to report.
+ */
 export function loadPlatform(): Promise<Platform> {
-  loading ??= (
-    import.meta.env.VITE_BACKEND === 'firebase'
-      ? import('./firebase/firebasePlatform').then((m) => m.createFirebasePlatform())
-      : import('./local/localPlatform').then((m) => m.createLocalPlatform())
-  ).then((p) => (current = p));
+  if (!loading) performance.mark('domaro:backend-start');
+  loading ??= backendCode()
+    .catch(backendCode)
+    .then((create) => create())
+    .then((p) => (current = p));
   return loading;
 }
 

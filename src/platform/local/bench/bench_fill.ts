@@ -1,16 +1,13 @@
 // Fills the local database with many listings for the performance bench. Served only in local
 // builds, as dev-pages/bench-fill.html?perType=1000; writes once per count (a marker), then says so.
-import { localBackendOptions, localDatabase } from '../db/config';
+import { localDatabase } from '../db/config';
 import { localSeed } from '../seed/seed';
-import { createLocalFileStorage, filesDatabaseName } from '../storage/local_file_storage';
 import { collection } from '../../database';
 
 async function fill(perType: number): Promise<number> {
   const db = await localDatabase();
-  const seed = localSeed();
-  // The copies name the seed's pictures; written here too, so they are there whatever the seed's state.
-  await createLocalFileStorage(filesDatabaseName(localBackendOptions().name)).putAll(seed.files);
-  const base = seed.entries.filter((e) => e.ref.parent.id === 'properties' && e.data.isLive === true);
+  // The copies name the seed's pictures, which the build ships.
+  const base = localSeed().filter((e) => e.ref.parent.id === 'properties' && e.data.isLive === true);
   const byType = new Map<unknown, typeof base>();
   for (const e of base) byType.set(e.data.propertyName, [...(byType.get(e.data.propertyName) ?? []), e]);
   const start = Date.now() - 365 * 24 * 3600 * 1000;

@@ -1,9 +1,11 @@
 // @vitest-environment node
 // The local database's access policy where it goes beyond the rules table (rules_table.ts, run on
-// both backends): a refused batch writes nothing, and a listener ends once its document stops
-// being readable.
+// both backends): a refused batch writes nothing, a listener ends once its document stops being
+// readable, and a push request may carry the pictures the build ships with the seed.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { doc, increment, newDocumentId, type BatchWrite, type DocumentDatabase, type WriteData } from '../../database';
+import { SEED_PICTURES } from 'virtual:seed-pictures';
+import { shippedPictureAddress } from '../seed/shipped_pictures';
 import type { Caller } from './access_policy';
 import { LocalDatabase } from './localDatabase';
 
@@ -61,6 +63,27 @@ describe('access policy of the local database', () => {
       ]),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await trusted.getDoc(doc('chat_messages/ok'))).data).toBeUndefined();
+  });
+
+  // A demo listing's photo ships with the build, not in the file store: a push request naming it is the app's own.
+  it.each([
+    { image: shippedPictureAddress(SEED_PICTURES, 'seed/demoProperty01/0.svg'), allowed: true },
+    { image: `${SEED_PICTURES}../../dev-pages/outbox.html`, allowed: false },
+    { image: '/assets/images/listing_placeholder.svg', allowed: false },
+  ])('a push request with the image $image is allowed: $allowed', async ({ image, allowed }) => {
+    const write = db.set(doc('zt_user_push_notifications/p1'), {
+      notification_title: 'House FOR RENT',
+      notification_text: 'Click here to view...',
+      notification_sound: 'default',
+      notification_image_url: image,
+      user_refs: 'users/other',
+      initial_page_name: 'notifications',
+      parameter_data: '{"propertyRef":"properties/live"}',
+      sender: me,
+      timestamp: new Date(),
+    });
+    if (allowed) await expect(write).resolves.toBeUndefined();
+    else await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('a document listener errors once its document stops being readable', async () => {

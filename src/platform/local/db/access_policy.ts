@@ -6,6 +6,7 @@
 import { DatabaseError, DocumentReference, type DocData, type Filter, type QuerySpec } from '../../database';
 import { FIELD_BOUNDS, fitsBound } from '../../fieldLimits';
 import { isSelfChosenRole } from '../../roles';
+import { SHIPPED_PICTURES_PREFIX } from '../seed/shipped_pictures';
 import { LOCAL_FILES_PREFIX } from '../storage/local_file_storage';
 import { valuesEqual } from './values';
 
@@ -193,8 +194,9 @@ const PUSH_REQUIRED = [
 const ONE_USER_PATH = /^users\/[A-Za-z0-9_-]{1,128}$/;
 const RESERVED_ID = /^users\/__.*__$/;
 
-/** A photo from the app's own file store, or none (''): the only images a push message may carry. */
-const ownPhoto = (v: unknown): boolean => v === '' || (typeof v === 'string' && v.startsWith(LOCAL_FILES_PREFIX));
+/** A photo from the app's own file store or its seed's, or none (''): the only images a push message may carry. */
+const ownPhoto = (v: unknown): boolean =>
+  v === '' || (typeof v === 'string' && (v.startsWith(LOCAL_FILES_PREFIX) || (v.startsWith(SHIPPED_PICTURES_PREFIX) && !v.includes('..'))));
 
 /** The text of every push message the app asks for. */
 export const PUSH_TEXT = 'Click here to view...';

@@ -2,7 +2,7 @@
 // defaults; tests give each platform a database of its own. Other local services that keep data
 // of their own name their IndexedDB databases after `localBackendOptions().name`.
 import { PROFILES_MARKER, SEED_MARKER } from '../seed/marker';
-import { createLocalFileStorage, filesDatabaseName } from '../storage/local_file_storage';
+import { whenIdle } from '../../idle';
 import { LocalDatabase } from './localDatabase';
 
 export interface LocalBackendOptions {
@@ -23,38 +23,52 @@ export function localBackendOptions(): LocalBackendOptions {
   return options;
 }
 
+/**
+ * A first start's seed, behind the start-up: its code loads only then; live reads and writes
+ * wait for what the first screen reads of it, the splash does not. The rest follows once the first
+ * screen is on view and the page idle (its write would hold the first screen's reads), or at once
+ * when a one-shot read waits for it (it would miss what comes later for good); live queries show
+ * it as it lands.
+ */
+function seedInBackground(d: LocalDatabase, name: string): Promise<unknown> {
+  let askForRest!: () => void;
+  const restAsked = new Promise<void>((go) => (askForRest = go));
+  whenIdle(askForRest);
+  let firstScreenWritten!: () => void;
+  const firstScreen = new Promise<void>((done) => (firstScreenWritten = done));
+  const whole = import('../seed/seed')
+    .then(({ seedDatabase }) =>
+      seedDatabase(d, {
+        firstScreenWritten: () => {
+          performance.mark('domaro:seed-first-screen');
+          firstScreenWritten();
+        },
+        restWhen: restAsked,
+      }),
+    )
+    .then(() => performance.mark('domaro:seed'))
+    .catch((e: unknown) => {
+      // Without its marker the app runs on what was written; the next start seeds again.
+      console.error(`Local database ${name}: could not write the seed data`, e);
+    })
+    .finally(firstScreenWritten);
+  d.holdUntil(firstScreen);
+  d.holdOneShotReadsUntil(whole, askForRest);
+  return whole;
+}
+
 /** The local database of the configured name, opened (and seeded when asked) once. */
 export function localDatabase(): Promise<LocalDatabase> {
   const { name, seed } = options;
   if (shared?.name !== name) {
     const db = LocalDatabase.open(name).then(async (d) => {
-      // The seed's code and pictures load only on a first start, behind the start-up: live reads and
-      // writes wait for what the first screen reads of it (the rest follows), the splash does not.
-      if (seed && !(await d.hasMarker(SEED_MARKER))) {
-        let whole: Promise<unknown> = Promise.resolve();
-        const firstScreen = import('../seed/seed').then(
-          ({ seedDatabase }) =>
-            new Promise<void>((firstScreenWritten) => {
-              whole = seedDatabase(d, createLocalFileStorage(filesDatabaseName(name)), firstScreenWritten)
-                .catch((e: unknown) => {
-                  // Without its marker the app runs on what was written; the next start seeds again.
-                  console.error('Local database: could not write the seed data', e);
-                })
-                .finally(firstScreenWritten);
-            }),
-        );
-        d.holdUntil(firstScreen);
-        // Live queries show the rest as it lands; a one-shot read would miss it, so it waits.
-        d.holdOneShotReadsUntil(
-          firstScreen.then(
-            () => whole,
-            () => whole,
-          ),
-        );
-      }
-      // Not held: a user card shows once its profile is copied, and nothing else waits for it.
+      performance.mark('domaro:database');
+      const seeded = seed && !(await d.hasMarker(SEED_MARKER)) ? seedInBackground(d, name) : Promise.resolve();
+      // Not held: a user card shows once its profile is copied, and nothing else waits for it. After
+      // the seed, so its reads do not ask for the seed's rest before the first screen is on view.
       if (seed && !(await d.hasMarker(PROFILES_MARKER))) {
-        void import('../seed/profiles_carry_over')
+        void seeded
+          .then(() => import('../seed/profiles_carry_over'))
           .then(({ carryOverProfiles }) => carryOverProfiles(d))
           .catch((e: unknown) => console.error('Local database: could not copy the public profiles', e));
       }

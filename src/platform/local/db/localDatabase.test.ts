@@ -86,18 +86,24 @@ describe('LocalDatabase', () => {
     db.close();
   });
 
-  it('a seed written in two parts: live reads start after the first, one-shot reads wait for the rest', async () => {
+  it('a seed written in two parts: live reads start after the first, a one-shot read asks for the rest and waits for it', async () => {
     const db = await LocalDatabase.open(`two-part-${newDocumentId()}`);
     let writeRest!: () => void;
     const rest = new Promise<void>((r) => (writeRest = r));
     await db.putAll([{ ref: doc('categories/c1'), data: { categoryName: 'House' } }], 'first-part');
     db.holdUntil(Promise.resolve());
-    db.holdOneShotReadsUntil(rest.then(() => db.putAll([{ ref: doc('categories/c2'), data: { categoryName: 'Shop' } }], 'rest')));
+    let asked = 0;
+    db.holdOneShotReadsUntil(
+      rest.then(() => db.putAll([{ ref: doc('categories/c2'), data: { categoryName: 'Shop' } }], 'rest')),
+      () => asked++,
+    );
     const live: number[] = [];
     const sub = db.watchQuery({ collection: collection('categories'), filters: [] }).subscribe((r) => live.push(r.length));
-    const oneShot = db.getQuery({ collection: collection('categories'), filters: [] });
     await eventually(() => live.length > 0);
     expect(live).toEqual([1]);
+    expect(asked).toBe(0);
+    const oneShot = db.getQuery({ collection: collection('categories'), filters: [] });
+    expect(asked).toBe(1);
     writeRest();
     expect((await oneShot).length).toBe(2);
     await eventually(() => live[live.length - 1] === 2);

@@ -177,6 +177,8 @@ export class LocalDatabase implements DocumentDatabase {
   /** Reads and writes wait for this (a first start's seed written in the background). */
   private gate: Promise<void> = Promise.resolve();
   private oneShotGate: Promise<void> = Promise.resolve();
+  /** Asks for the work one-shot reads wait for to start now (see holdOneShotReadsUntil). */
+  private oneShotNeeded: () => void = () => {};
 
   private constructor(
     private readonly idb: IDBPDatabase<Schema>,
@@ -225,10 +227,16 @@ export class LocalDatabase implements DocumentDatabase {
 
   /**
    * Holds one-shot reads (`getDoc`, `getQuery`) until `work` has settled too: a live query shows
-   * what is written later, a one-shot read would miss it for good.
+   * what is written later, a one-shot read would miss it for good. `needed` is called when a
+   * one-shot read comes to wait, for work that starts later unless asked for.
    */
-  holdOneShotReadsUntil(work: Promise<unknown>): void {
+  holdOneShotReadsUntil(work: Promise<unknown>, needed: () => void = () => {}): void {
     this.oneShotGate = settledBoth(this.oneShotGate, work);
+    const before = this.oneShotNeeded;
+    this.oneShotNeeded = () => {
+      before();
+      needed();
+    };
   }
 
   close(): void {
@@ -250,6 +258,7 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   private async ready(oneShot = false): Promise<void> {
+    if (oneShot) this.oneShotNeeded();
     await (oneShot ? Promise.all([this.gate, this.oneShotGate]) : this.gate);
     if (this.closed) throw new DatabaseError('unavailable', 'The local database is closed');
   }
@@ -504,9 +513,11 @@ export class LocalDatabase implements DocumentDatabase {
 
   /**
    * Writes many documents in one transaction (seed data, the benchmark). With a marker, does
-   * nothing and gives false when the marker is already set, so two tabs never seed twice.
+   * nothing and gives false when the marker is already set, so two tabs never seed twice. With
+   * `ifAbsent`, a document that exists when the transaction runs is left as it is: what a user
+   * wrote meanwhile is never overwritten by a copy made from what was read before.
    */
-  async putAll(entries: { ref: DocumentReference; data: WriteData }[], marker?: string): Promise<boolean> {
+  async putAll(entries: { ref: DocumentReference; data: WriteData }[], marker?: string, { ifAbsent = false } = {}): Promise<boolean> {
     const prepared = entries.map(({ ref, data }) => {
       checkDocRef(ref, 'putAll()');
       const checked = checkWriteData(data, `putAll() of ${ref.path}`);
@@ -514,6 +525,7 @@ export class LocalDatabase implements DocumentDatabase {
       for (const [k, v] of Object.entries(checked)) next[k] = resolveWrite(v, undefined);
       return { ref, data: next };
     });
+    let written = prepared;
     const tx = this.idb.transaction(['docs', 'meta'], 'readwrite');
     const done = tx.done;
     done.catch(() => {});
@@ -526,7 +538,11 @@ export class LocalDatabase implements DocumentDatabase {
         void tx.objectStore('meta').put(new Date(), marker);
       }
       const docs = tx.objectStore('docs');
-      for (const { ref, data } of prepared) void docs.put(stored(ref, data));
+      if (ifAbsent) {
+        const found = await Promise.all(prepared.map(({ ref }) => docs.getKey(ref.path)));
+        written = prepared.filter((_, i) => found[i] === undefined);
+      }
+      for (const { ref, data } of written) void docs.put(stored(ref, data));
       await done;
     } catch (e) {
       try {
@@ -536,8 +552,8 @@ export class LocalDatabase implements DocumentDatabase {
       }
       throw failure(e, 'Writing documents');
     }
-    await this.apply(prepared);
-    this.channel?.postMessage({ paths: prepared.map((p) => p.ref.path) });
+    await this.apply(written);
+    this.channel?.postMessage({ paths: written.map((p) => p.ref.path) });
     return true;
   }
 

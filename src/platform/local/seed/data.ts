@@ -1,8 +1,9 @@
 // The seed documents: shared lists, demo users and demo listings with their amenities. Built from
-// a start time so the listings' times are recent; ids of demo users and listings are fixed. Each
-// drawn picture goes where the caller puts it (a file in the local file store, or inline), and
-// the document keeps the address that gives.
-import { collection, doc, GeoPoint, newDocumentId, type DocumentReference, type WriteData } from '../../database';
+// a start time so the listings' times are recent; every id is fixed, so a seed written again
+// names the same documents. Each picture is either drawn here and goes where the caller puts it
+// (inline, for the emulators) or was drawn before (the local build ships its pictures as files),
+// and the document keeps the address that gives.
+import { collection, doc, GeoPoint, type DocumentReference, type WriteData } from '../../database';
 import { DEMO_ACCOUNTS, DEMO_OWNERS } from './demo_accounts';
 import { listingPhoto, avatarPhoto, type PictureKind } from './pictures';
 import { DISTRICTS, TOWNSHIPS } from './places';
@@ -14,6 +15,11 @@ export interface SeedEntry {
 
 /** Places one seed picture (a storage path of its own, its SVG source) and gives the address a document keeps. */
 export type PlacePicture = (path: string, svg: string) => string;
+
+/** Pictures drawn before, by storage path: nothing is drawn. */
+export interface DrawnPictures {
+  address(path: string): string;
+}
 
 /** The picture inside the document as a data address, where no local file store exists (the emulators' seed). */
 export const inlinePicture: PlacePicture = (_path, svg) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
@@ -432,10 +438,17 @@ export function sharedListEntries(): { collection: string; data: WriteData }[] {
   return out;
 }
 
-export function seedEntries(now: Date = new Date(), picture: PlacePicture = inlinePicture): SeedEntry[] {
+export function seedEntries(now: Date = new Date(), picture: PlacePicture | DrawnPictures = inlinePicture): SeedEntry[] {
   const out: SeedEntry[] = [];
-  const add = (col: string, data: WriteData, id: string = newDocumentId()) => out.push({ ref: collection(col).doc(id), data });
-  for (const e of sharedListEntries()) add(e.collection, e.data);
+  const add = (col: string, data: WriteData, id: string) => out.push({ ref: collection(col).doc(id), data });
+  const place = (path: string, draw: () => string) => (typeof picture === 'function' ? picture(path, draw()) : picture.address(path));
+  // The shared lists' ids follow their order, per collection.
+  const listed = new Map<string, number>();
+  for (const e of sharedListEntries()) {
+    const n = (listed.get(e.collection) ?? 0) + 1;
+    listed.set(e.collection, n);
+    add(e.collection, e.data, `seed${e.collection.replace(/^./, (c) => c.toUpperCase())}${String(n).padStart(4, '0')}`);
+  }
 
   const owned = new Map<string, number>();
   LISTINGS.forEach((l, i) => {
@@ -453,10 +466,10 @@ export function seedEntries(now: Date = new Date(), picture: PlacePicture = inli
     const data: WriteData = {
       propertyName: l.type,
       propertyDescription: l.description,
-      mainImage: picture(`seed/${id}/0.svg`, listingPhoto(l.type, i, 0)),
-      firstImg: picture(`seed/${id}/1.svg`, listingPhoto(l.type, i, 1)),
-      secImg: picture(`seed/${id}/2.svg`, listingPhoto(l.type, i, 2)),
-      lastImg: picture(`seed/${id}/3.svg`, listingPhoto(l.type, i, 3)),
+      mainImage: place(`seed/${id}/0.svg`, () => listingPhoto(l.type, i, 0)),
+      firstImg: place(`seed/${id}/1.svg`, () => listingPhoto(l.type, i, 1)),
+      secImg: place(`seed/${id}/2.svg`, () => listingPhoto(l.type, i, 2)),
+      lastImg: place(`seed/${id}/3.svg`, () => listingPhoto(l.type, i, 3)),
       propertyLocation: new GeoPoint(t.lat + jitter, t.lng - jitter),
       propertyAddress: t.districtName,
       propertyArea: t.townshipName,
@@ -502,7 +515,7 @@ export function seedEntries(now: Date = new Date(), picture: PlacePicture = inli
   });
 
   DEMO_ACCOUNTS.forEach((a, i) => {
-    const shown = { display_name: a.displayName, photo_url: picture(`seed/${a.uid}/photo.svg`, avatarPhoto(a.displayName, i)), userRole: a.userRole };
+    const shown = { display_name: a.displayName, photo_url: place(`seed/${a.uid}/photo.svg`, () => avatarPhoto(a.displayName, i)), userRole: a.userRole };
     // What others may see of the account, in step with its own document.
     add('public_profiles', shown, a.uid);
     add(
@@ -521,6 +534,16 @@ export function seedEntries(now: Date = new Date(), picture: PlacePicture = inli
       },
       a.uid,
     );
+  });
+  return out;
+}
+
+/** Every picture of the seed, by storage path, drawn: what a build ships as files. */
+export function seedPictures(): { path: string; svg: string }[] {
+  const out: { path: string; svg: string }[] = [];
+  seedEntries(new Date(0), (path, svg) => {
+    out.push({ path, svg });
+    return path;
   });
   return out;
 }

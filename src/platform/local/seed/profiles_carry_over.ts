@@ -1,5 +1,6 @@
 // A database seeded before public profiles existed gets one per user, copied from the user's own
-// document, once (under a marker); users who already have one are left alone.
+// document, once (under a marker); users who already have one are left alone, also one who
+// writes it (with their own document) between this copy's read and its write.
 import { collection, type DocData } from '../../database';
 import type { LocalDatabase } from '../db/localDatabase';
 import { PROFILES_MARKER } from './marker';
@@ -19,5 +20,5 @@ export async function carryOverProfiles(db: LocalDatabase): Promise<number> {
   const present = new Set(have.map((p) => p.ref.id));
   const missing = users.filter((u) => !present.has(u.ref.id)).map((u) => ({ ref: profiles.doc(u.ref.id), data: publicOf(u.data) }));
   // A second tab may have copied them meanwhile: the marker lets one of the two write.
-  return (await db.putAll(missing, PROFILES_MARKER)) ? missing.length : 0;
+  return (await db.putAll(missing, PROFILES_MARKER, { ifAbsent: true })) ? missing.length : 0;
 }

@@ -3,7 +3,8 @@
 // alone; a conversation's photos (chats/<chat id>/uploads/<uid>/…) are read by its two members
 // only and stored by a member into their own folder. Either way a file is a picture (PNG, JPEG,
 // GIF or WebP) of at most 10 MB: the service worker serves it by its type, so nothing stored by
-// a user runs as a page. Other paths (the seed's pictures) are public and never uploaded.
+// a user runs as a page. Other paths (the pictures an earlier build's seed stored) are public and
+// never uploaded.
 import { DocumentReference, type DocData } from '../../database';
 import type { Caller } from '../db/access_policy';
 import type { LocalFileStorage } from './local_file_storage';

@@ -78,7 +78,7 @@ describe('local file fallback', () => {
   it('keeps a bounded number of blob addresses, revoking the least recently used', async () => {
     const storage = createLocalFileStorage(`files-${Math.random()}`);
     installLocalFileFallback(storage);
-    await storage.putAll(Array.from({ length: 66 }, (_, i) => ({ path: `p/${i}.png`, bytes: png, contentType: 'image/png' })));
+    for (let i = 0; i < 66; i++) await storage.upload(`p/${i}.png`, png, 'image/png');
     for (let i = 0; i < 66; i++) await failedImage(`/local-files/p/${i}.png`);
     expect(made).toHaveLength(66);
     await vi.waitFor(() => expect(revoked.filter((u) => made.includes(u))).toEqual([made[0], made[1]]));

@@ -62,20 +62,4 @@ describe('local file storage', () => {
     await expect(fresh().downloadUrl('users/u/none.png')).rejects.toMatchObject({ code: 'object-not-found' });
     expect(await fresh().read('users/u/none.png')).toBeUndefined();
   });
-
-  it('stores a batch of files all together, or none when one is refused', async () => {
-    const storage = fresh();
-    await storage.putAll([
-      { path: 'seed/1.svg', bytes: png, contentType: 'image/svg+xml' },
-      { path: 'seed/2.svg', bytes: png },
-    ]);
-    expect((await storage.read('seed/2.svg'))?.path).toBe('seed/2.svg');
-    await expect(
-      storage.putAll([
-        { path: 'seed/3.svg', bytes: png },
-        { path: '../4.svg', bytes: png },
-      ]),
-    ).rejects.toThrow(/Invalid storage path/);
-    expect(await storage.read('seed/3.svg')).toBeUndefined();
-  });
 });

@@ -23,17 +23,9 @@ export interface StoredFile {
   uploadedAt: number;
 }
 
-export interface NewFile {
-  path: string;
-  bytes: Uint8Array;
-  contentType?: string;
-}
-
 export interface LocalFileStorage extends FileStorage {
   /** The stored file at the path, or undefined. */
   read(path: string): Promise<StoredFile | undefined>;
-  /** Stores many files in one transaction (the seed): all of them or, on a failure, none. */
-  putAll(files: readonly NewFile[]): Promise<void>;
 }
 
 export class StorageObjectNotFoundError extends Error {
@@ -104,12 +96,5 @@ export function createLocalFileStorage(dbName: string): LocalFileStorage {
       return localFileAddress(path);
     },
     read,
-    async putAll(files) {
-      const stored = files.map((f) => toStored(f.path, f.bytes, f.contentType));
-      const tx = (await db()).transaction(FILES_STORE, 'readwrite');
-      // A failed put aborts the transaction, and `done` reports it.
-      for (const f of stored) tx.store.put(f).catch(() => {});
-      await tx.done;
-    },
   };
 }
