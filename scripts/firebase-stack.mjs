@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
-/** See src/testing/firebaseStack.ts; returns { url, outDir, auth, firestore, functionsHost, stop() }. */
+/** See src/testing/firebaseStack.ts; returns { url, outDir, auth, firestore, files, functionsHost, stop() }. */
 export async function startFirebaseStack(options) {
   const root = resolve(fileURLToPath(import.meta.url), '../..');
   const { module } = await runnerImport(resolve(root, 'src/testing/firebaseStack.ts'), { configFile: false, logLevel: 'warn', root });
@@ -15,10 +15,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const stack = await startFirebaseStack({ port: Number(process.env.PORT ?? 4174), log: (line) => console.log(line) });
   console.log(`Domaro is running at ${stack.url}  (firebase backend on local emulators; Ctrl+C stops it)`);
   console.log(
-    `  Auth emulator ${stack.auth.url}, Firestore emulator ${stack.firestore.url}${stack.functionsHost ? `, Functions emulator http://${stack.functionsHost}` : ''}`,
+    `  Auth emulator ${stack.auth.url}, Firestore emulator ${stack.firestore.url}${stack.functionsHost ? `, Functions emulator http://${stack.functionsHost}` : ''}, photos in the file store at http://${stack.files.host}`,
   );
   console.log("  Free ports picked at this start, not firebase.json's fixed ones (those are for firebase emulators:start).");
-  console.log('  Demo sign-ins as in the README; photo upload, the hosted search, analytics and push messages have no emulator here.');
+  console.log('  Demo sign-ins as in the README; the hosted search, analytics and push messages have no emulator here.');
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
