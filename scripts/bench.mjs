@@ -96,6 +96,28 @@ function countBytes(cdp) {
   };
 }
 
+/**
+ * Notes the one-shot REST reads of the hosted database (`documents:runQuery`) until the returned
+ * function is called: when each went out and was answered, from the navigation's start, and the
+ * bytes of its answer. The types' read comes first, the feed's first page after it.
+ */
+function noteRestReads(cdp) {
+  const reads = new Map();
+  let start;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    start ??= e.timestamp;
+    if (e.request.method === 'POST' && e.request.url.includes(':runQuery')) reads.set(e.requestId, { sent: e.timestamp });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = reads.get(e.requestId);
+    if (r) Object.assign(r, { answered: e.timestamp, bytes: e.encodedDataLength });
+  });
+  return () =>
+    [...reads.values()]
+      .filter((r) => r.answered !== undefined)
+      .map((r) => ({ sent: Math.round((r.sent - start) * 1000), answered: Math.round((r.answered - start) * 1000), bytes: r.bytes }));
+}
+
 /** From the navigation's start to the first card in the document (not to when the bench polls it). */
 async function timeToFirstCard(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
@@ -162,11 +184,13 @@ async function firstVisit(browser, base) {
   const page = await context.newPage();
   const cdp = await throttled(context, page);
   const stopCounting = countBytes(cdp);
+  const restReads = noteRestReads(cdp);
   const cold = await timeToFirstCard(page, base);
   const loadedBytes = stopCounting();
   const steps = await startupSteps(page);
+  const reads = restReads();
   await context.close();
-  return { cold, loadedBytes, steps };
+  return { cold, loadedBytes, steps, reads };
 }
 
 /** The installed app's first start: a fresh profile, the app's files local, its data over the slow line. */
@@ -268,14 +292,14 @@ async function runFirebase(browser) {
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const { cold, loadedBytes } = await firstVisit(browser, stack.url);
+      const { cold, loadedBytes, reads } = await firstVisit(browser, stack.url);
       const installed = await installedStart(browser, stack.url);
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await throttled(context, page);
       const { warm } = await repeatVisit(context, page, stack.url);
       await context.close();
-      runs.push({ cold, warm, installed, loadedBytes });
+      runs.push({ cold, warm, installed, loadedBytes, reads });
     }
     return { runs, dist: stack.outDir };
   } finally {
@@ -342,6 +366,11 @@ if (firebase) {
     ['firebase: first feed card, installed app (files local, data over slow 4G)', ms(firebase.runs.map((r) => r.installed))],
     ['firebase: JS+CSS transferred before the first card (first visit)', `${median(firebase.runs.map((r) => r.loadedBytes))} B`],
     ['firebase: first card JS+CSS by the size check (brotli)', `${fbSize.brotli} B`],
+    // The first visit's two one-shot reads, in the order they go out.
+    ...["the types' read", "the first page's read"].map((what, i) => {
+      const at = (key) => median(firebase.runs.flatMap((r) => (r.reads[i] ? [r.reads[i][key]] : [])));
+      return [`firebase: ${what}, first visit: sent, answered, size`, `${at('sent')} ms, ${at('answered')} ms, ${at('bytes')} B`];
+    }),
   );
 }
 for (const r of reads) rows.push([`hosted reads, ${r.screen}, ${r.listings.toLocaleString('en')} listings`, `${r.reads}`]);

@@ -7,7 +7,7 @@ import { BUILD_FOLDERS } from './build-folders.mjs';
 import { fail, reason } from './report.mjs';
 import { portTaken } from './serve.mjs';
 
-/** See src/testing/firebaseStack.ts; returns { url, outDir, auth, firestore, functionsHost, stop() }. */
+/** See src/testing/firebaseStack.ts; returns { url, outDir, auth, firestore, files, functionsHost, stop() }. */
 export async function startFirebaseStack(options) {
   const root = resolve(fileURLToPath(import.meta.url), '../..');
   const { module } = await runnerImport(resolve(root, 'src/testing/firebaseStack.ts'), { configFile: false, logLevel: 'warn', root });
@@ -24,10 +24,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   console.log(`Domaro is running at ${stack.url}  (firebase backend on local emulators; Ctrl+C stops it)`);
   console.log(
-    `  Auth emulator ${stack.auth.url}, Firestore emulator ${stack.firestore.url}${stack.functionsHost ? `, Functions emulator http://${stack.functionsHost}` : ''}`,
+    `  Auth emulator ${stack.auth.url}, Firestore emulator ${stack.firestore.url}${stack.functionsHost ? `, Functions emulator http://${stack.functionsHost}` : ''}, photos in the file store at http://${stack.files.host}`,
   );
   console.log("  Free ports picked at this start, not firebase.json's fixed ones (those are for firebase emulators:start).");
-  console.log('  Demo sign-ins as in the README; photo upload, the hosted search, analytics and push messages have no emulator here.');
+  console.log('  Demo sign-ins as in the README; the hosted search, analytics and push messages have no emulator here.');
   let stopping = false;
   const stop = async () => {
     if (stopping) return;

@@ -1,19 +1,19 @@
 // The `firebase` build on local emulators stays on this machine: browsing, a log-in, the place
-// search, a listing's form and the analytics those log send nothing to another host and print no
-// console errors; a photo upload, which has no emulator here, says so at once and leaves the form
-// as it was; and a dropped signal sends nothing either, with one console line per change.
-import { expect, it } from 'vitest';
+// search, a photo upload into a listing's form (to the stack's file store, as no Storage emulator
+// runs here) and the analytics those log send nothing to another host and print no console errors;
+// and a dropped signal sends nothing either, with one console line per change.
+import { expect, inject, it } from 'vitest';
 import { OFFLINE_LINE, ONLINE_LINE } from '../../src/platform/firebase/firestore/open_firestore';
 import { DEMO_ACCOUNTS } from '../../src/platform/local/seed/demo_accounts';
 import { pageErrors, withBrowser } from '../support/browser';
-import { cards, logInToHome, openAccountScreen, photo, splashGone } from '../support/road';
+import { addPhoto, cards, logInToHome, openAccountScreen, splashGone } from '../support/road';
 
 const browser = withBrowser();
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** The browser's console line for a request that a dropped signal cut. */
 const CUT = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
 
-it('calls no outside host, online or offline, and says at once that a photo upload needs a Storage emulator', async () => {
+it('calls no outside host, online or offline, a photo upload included', async () => {
   const { page, context } = await browser.newPage();
   const outside: string[] = [];
   const consoleErrors: string[] = [];
@@ -51,15 +51,11 @@ it('calls no outside host, online or offline, and says at once that a photo uplo
   await splashGone(page);
   const description = page.getByRole('textbox', { name: 'Description' });
   await description.fill('Two rooms near the market.');
-  await page.getByRole('button', { name: 'Cover photo: add' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  const picked = Date.now();
-  await (await chooser).setFiles({ name: 'photo1.png', mimeType: 'image/png', buffer: await photo(page, '#2f6f9f') });
-  await page.getByText('Photo uploads need a Storage emulator or a real project', { exact: false }).waitFor({ timeout: 5_000 });
-  expect(Date.now() - picked).toBeLessThan(5_000);
-  await page.screenshot({ path: 'e2e-artifacts/emulators-upload-unavailable.png' });
-  expect(await page.getByRole('button', { name: 'Cover photo: add' }).count()).toBe(1);
+  await addPhoto(page, 'Cover photo', '#2f6f9f', 1);
+  const cover = page.getByRole('button', { name: 'Cover photo: change' }).locator('img');
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 20_000 }).toBe(true);
+  expect(new URL((await cover.getAttribute('src'))!).host).toBe(inject('filesEmulatorHost'));
+  await page.screenshot({ path: 'e2e-artifacts/emulators-upload.png' });
   expect(await description.inputValue()).toBe('Two rooms near the market.');
 
   // Analytics loads once the page is idle; give it the time to call out if it would.

@@ -12,6 +12,8 @@ declare module 'vitest' {
     authEmulatorURL: string;
     /** "127.0.0.1:<port>" */
     firestoreEmulatorHost: string;
+    /** "127.0.0.1:<port>" of the stack's file store */
+    filesEmulatorHost: string;
     firebaseDist: string;
   }
 }
@@ -23,6 +25,7 @@ export default async function setup(project: TestProject) {
   project.provide('chromiumPath', chromiumPath);
   project.provide('authEmulatorURL', stack.auth.url);
   project.provide('firestoreEmulatorHost', `${stack.firestore.host}:${stack.firestore.port}`);
+  project.provide('filesEmulatorHost', stack.files.host);
   project.provide('firebaseDist', stack.outDir);
   return stack.stop;
 }

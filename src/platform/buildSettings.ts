@@ -23,7 +23,14 @@ export interface BuildSettings {
   siteHost: string;
   /** Host of the store's web site (the app's store listing). */
   storeHost: string;
-  emulators: { firestore?: string; auth?: string; storage?: string; functions?: string };
+  emulators: {
+    firestore?: string;
+    auth?: string;
+    storage?: string;
+    functions?: string;
+    /** The emulator stack's file store, where no Storage emulator runs (see emulator_file_storage.ts). */
+    files?: string;
+  };
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -93,6 +100,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       auth: text(env, 'VITE_AUTH_EMULATOR_HOST'),
       storage: text(env, 'VITE_STORAGE_EMULATOR_HOST'),
       functions: text(env, 'VITE_FUNCTIONS_EMULATOR_HOST'),
+      files: text(env, 'VITE_FILES_EMULATOR_HOST'),
     },
   };
   if (missing.length > 0) throw new MissingSettingError(missing);
@@ -122,6 +130,7 @@ const buildEnv = (): Env => ({
   VITE_AUTH_EMULATOR_HOST: import.meta.env.VITE_AUTH_EMULATOR_HOST,
   VITE_STORAGE_EMULATOR_HOST: import.meta.env.VITE_STORAGE_EMULATOR_HOST,
   VITE_FUNCTIONS_EMULATOR_HOST: import.meta.env.VITE_FUNCTIONS_EMULATOR_HOST,
+  VITE_FILES_EMULATOR_HOST: import.meta.env.VITE_FILES_EMULATOR_HOST,
 });
 
 let cached: BuildSettings | undefined;

@@ -1,6 +1,7 @@
 // A `firebase` build of the app on local emulators: firebase-tools' Auth emulator (and its
 // Functions emulator once functions/ exists), the real Firestore emulator with the repository's
-// rules, the local backend's seed written through the Admin SDK, the app built against them into
+// rules, a file store in place of Cloud Storage (see emulatorFileStore.ts), the local backend's
+// seed written through the Admin SDK with its pictures as files, the app built against them into
 // its own folder and served. Used by `npm run start:firebase`, the browser journeys and the bench.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { freePort, startFirestoreEmulator } from '../../scripts/firestore-emulat
 // @ts-expect-error plain ES module without types
 import { startServer } from '../../scripts/serve.mjs';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator/emulator';
+import { startEmulatorFileStore, type EmulatorFileStore } from './emulatorFileStore';
 import { EMULATOR_PROJECT, loadedTriggers, registerFirestoreTriggers, startEmulator, type RunningEmulator } from './firebase_emulator';
 
 export const FIREBASE_DIST = 'dist-firebase';
@@ -42,6 +44,7 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_SUPABASE_URL: '',
   VITE_SUPABASE_ANON_KEY: '',
   VITE_STORAGE_EMULATOR_HOST: '',
+  VITE_FILES_EMULATOR_HOST: '',
   // Loading this module through Vite sets NODE_ENV to "development" in the calling process; a
   // build that inherited it would carry React's development build.
   NODE_ENV: 'production',
@@ -60,6 +63,7 @@ export interface FirebaseStack {
   readonly outDir: string;
   readonly auth: AuthEmulator;
   readonly firestore: FirestoreEmulator;
+  readonly files: EmulatorFileStore;
   /** "127.0.0.1:<port>", or undefined when there is no functions/ folder. */
   readonly functionsHost?: string;
   stop(): Promise<void>;
@@ -81,10 +85,14 @@ function toAdmin(db: Firestore, v: DocValue): unknown {
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toAdmin(db, x)]));
 }
 
-/** Writes the seed documents and creates the demo accounts, the administrator with its claim. */
-export async function seedFirebase(app: App): Promise<void> {
+/**
+ * Writes the seed documents, their pictures into `files` (the documents keep the addresses, as a
+ * real project's do), and creates the demo accounts, the administrator with its claim.
+ */
+export async function seedFirebase(app: App, files: Pick<EmulatorFileStore, 'put'>): Promise<void> {
   const db = getFirestore(app);
-  const entries = seedEntries();
+  const utf8 = new TextEncoder();
+  const entries = seedEntries(new Date(), (path, svg) => files.put(path, utf8.encode(svg), 'image/svg+xml'));
   for (let i = 0; i < entries.length; i += 400) {
     const batch = db.batch();
     for (const { ref, data } of entries.slice(i, i + 400)) batch.set(db.doc(ref.path), toAdmin(db, data as DocValue) as Record<string, unknown>);
@@ -106,11 +114,12 @@ function run(cmd: string, args: string[], env: Record<string, string>): Promise<
 }
 
 /** The settings of a build against these emulators. */
-export function emulatorSettings(hosts: { auth: string; firestore: string; functions?: string }): Record<string, string> {
+export function emulatorSettings(hosts: { auth: string; firestore: string; files: string; functions?: string }): Record<string, string> {
   return {
     ...DEMO_SETTINGS,
     VITE_AUTH_EMULATOR_HOST: hosts.auth,
     VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    VITE_FILES_EMULATOR_HOST: hosts.files,
     VITE_FUNCTIONS_EMULATOR_HOST: hosts.functions ?? '',
   };
 }
@@ -169,12 +178,14 @@ export async function startFirebaseStack(options: StackOptions = {}): Promise<Fi
     process.env.FIREBASE_AUTH_EMULATOR_HOST = auth.host;
     const admin = initializeApp({ projectId: EMULATOR_PROJECT }, `domaro-seed-${Date.now()}`);
     stops.push(() => deleteApp(admin));
+    const files = await startEmulatorFileStore({ bucket: DEMO_SETTINGS.VITE_FIREBASE_STORAGE_BUCKET!, auth: getAuth(admin), db: getFirestore(admin) });
+    stops.push(files.stop);
     log('Writing the seed…');
-    await seedFirebase(admin);
+    await seedFirebase(admin, files);
 
     // The emulators' ports are chosen at start, so the build comes after them.
     log(`Building the app with VITE_BACKEND=firebase into ${outDir}/…`);
-    const env = emulatorSettings({ auth: auth.host, firestore: `${firestore.host}:${firestore.port}`, functions: functionsHost });
+    const env = emulatorSettings({ auth: auth.host, firestore: `${firestore.host}:${firestore.port}`, files: files.host, functions: functionsHost });
     await run(
       process.execPath,
       [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
@@ -182,7 +193,7 @@ export async function startFirebaseStack(options: StackOptions = {}): Promise<Fi
     );
     const server: { url: string; close(): Promise<void> } = await startServer({ root: outDir, port, quiet: true });
     stops.push(server.close);
-    return { url: server.url, outDir, auth, firestore, functionsHost, stop: stopAll };
+    return { url: server.url, outDir, auth, firestore, files, functionsHost, stop: stopAll };
   } catch (e) {
     await stopAll();
     throw e;

@@ -6,7 +6,7 @@ import { queryCategoriesRecord } from '../backend/backend';
 import { collection, type WriteData } from '../platform/database';
 import { seedEntries } from '../platform/local/seed/data';
 import { setPlatform, type Platform } from '../platform/platform';
-import { feedQuery } from '../pages/components/listing_feed/ListingFeed';
+import { feedQuery } from '../pages/components/listing_feed/feed_query';
 import { preselectedTypes } from '../pages/components/listing_feed/feed_rules';
 import { PAGE_SIZE } from '../pages/components/listing_feed/use_stream';
 import { liveListingsByUpdate } from '../pages/notification/notifications/NotificationsWidget';

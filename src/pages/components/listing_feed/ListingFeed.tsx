@@ -3,26 +3,15 @@
 // and draws only the cards on screen.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { loggedIn } from '../../../auth/auth_util';
-import { queryPropertiesRecord } from '../../../backend/backend';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { prefetchScreen } from '../../../zelta/nav/screens';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { cardHeight, ListingCard } from './ListingCard';
 import { emptyFeedPicture } from './listing_images';
+import { feedQuery } from './feed_query';
 import { ChasingDots } from './spinners';
 import { usePagedStream } from './use_stream';
 import { VirtualFeed } from './VirtualFeed';
-
-export function feedQuery(type: string | undefined, limit?: number) {
-  return queryPropertiesRecord({
-    queryBuilder: (q) => {
-      const live = q.where('isLive', '==', true);
-      return (type !== undefined ? live.where('propertyName', '==', type) : live).orderBy('lastUpdated', 'desc');
-    },
-    ...(limit !== undefined ? { limit } : {}),
-    publicRead: true,
-  });
-}
 
 export interface ListingFeedProps {
   type: string | undefined;

@@ -14,7 +14,7 @@ import { liveListingsByUpdate } from '../../notification/notifications/Notificat
 import { liveListingsById } from '../home_page_a_l_t/HomePageALTWidget';
 import { ownerListings } from '../../profile/profile_other/ProfileOtherWidget';
 import { listingsByType } from '../../search/search_advanced/SearchAdvancedWidget';
-import { feedQuery } from './ListingFeed';
+import { feedQuery } from './feed_query';
 
 const LISTINGS = 1200;
 const PAGE = 20;

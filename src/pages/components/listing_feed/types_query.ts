@@ -1,9 +1,12 @@
 // The property types of the chips, one live query shared by both home screens. Start-up opens it
 // during the splash, so a home screen knows its type before it queries the feed.
-import { ReplaySubject, share, throwIfEmpty, type Observable } from 'rxjs';
+import { ReplaySubject, share, take, throwIfEmpty, type Observable } from 'rxjs';
 import { queryCategoriesRecord } from '../../../backend/backend';
 import type { CategoriesRecord } from '../../../backend/schema/categories_record';
 import { platform, type Platform } from '../../../platform/platform';
+import { feedQuery } from './feed_query';
+import { firstLabel, preselectedTypes } from './feed_rules';
+import { PAGE_SIZE } from './use_stream';
 
 let shared: { on: Platform; types: Observable<CategoriesRecord[]> } | undefined;
 
@@ -22,7 +25,24 @@ export function propertyTypes(): Observable<CategoriesRecord[]> {
   return shared.types;
 }
 
-/** Opens the types query ahead of the first home screen. */
+/**
+ * Opens the types query ahead of the first home screen. Where the database is across the network,
+ * the first page of the type that screen starts on is read as soon as the types are in: the
+ * screen's own read of it then takes that answer (the hosted database's one-shot reads share an
+ * identical read) instead of waiting for the screen to mount. A database on the device answers at
+ * once and reads nothing ahead.
+ */
 export function prefetchPropertyTypes(): void {
-  propertyTypes().subscribe({ error: () => {} });
+  const types = propertyTypes();
+  types.subscribe({ error: () => {} });
+  if (!platform().db.needsNetwork) return;
+  types.pipe(take(1)).subscribe({
+    next: (list) => {
+      const type = firstLabel(preselectedTypes(list.map((c) => c.categoryName)));
+      feedQuery(type, PAGE_SIZE)
+        .pipe(take(1))
+        .subscribe({ error: () => {} });
+    },
+    error: () => {},
+  });
 }

@@ -16,7 +16,7 @@ import { useModel } from '../../../zelta/zelta_model';
 import { textStyleOverride, useZeltaTheme } from '../../../zelta/zelta_theme';
 import { recordParams } from '../../components/listing_feed/record_params';
 import { usePagedStream } from '../../components/listing_feed/use_stream';
-import { feedQuery } from '../../components/listing_feed/ListingFeed';
+import { feedQuery } from '../../components/listing_feed/feed_query';
 import { VirtualFeed } from '../../components/listing_feed/VirtualFeed';
 import { kCardEstimatedHeight, PropertyCard } from './parts/PropertyCard';
 import { SearchPropertiesModel } from './SearchPropertiesModel';

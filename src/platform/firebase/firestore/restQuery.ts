@@ -111,3 +111,40 @@ export async function runRestQuery(t: RestTarget, q: QuerySpec, fetchImpl: typeo
     row.document ? [{ ref: new DocumentReference(row.document.name.slice(prefix.length).split('/')), data: fields(row.document.fields) }] : [],
   );
 }
+
+/** How long a one-shot read's answer serves an identical read after it came. */
+export const SHARED_READ_MS = 10_000;
+
+/**
+ * Identical queries share one request while it is out and for `keepMs` after it answered, so a
+ * page read ahead of its screen (the feed's first page, while the splash shows) answers that
+ * screen's read instead of a second download. A failed read is not kept. The live listener that
+ * takes over later brings any change made meanwhile.
+ */
+export function sharedReads(
+  target: () => RestTarget,
+  run: (t: RestTarget, q: QuerySpec) => Promise<DocSnapshot[]> = runRestQuery,
+  keepMs: number = SHARED_READ_MS,
+  now: () => number = Date.now,
+): (q: QuerySpec) => Promise<DocSnapshot[]> {
+  const kept = new Map<string, { answer: Promise<DocSnapshot[]>; until: number }>();
+  return (q) => {
+    const t = target();
+    let key: string;
+    try {
+      const { url, body } = restRequest(t, q);
+      key = `${url} ${body}`;
+    } catch {
+      return run(t, q);
+    }
+    const known = kept.get(key);
+    if (known && now() < known.until) return known.answer;
+    const entry = { answer: run(t, q), until: Infinity };
+    kept.set(key, entry);
+    entry.answer.then(
+      () => (entry.until = now() + keepMs),
+      () => kept.get(key) === entry && kept.delete(key),
+    );
+    return entry.answer;
+  };
+}

@@ -5,7 +5,7 @@ import type { DocumentDatabase } from '../../database';
 import { whenIdle } from '../../idle';
 import { _emulatorHost, _getFirebaseApp, _loadOnce } from '../app';
 import { createFirestoreDatabase, type FirestoreHandle } from '../firestore/firestoreDatabase';
-import { runRestQuery, type RestTarget } from '../firestore/restQuery';
+import { sharedReads, type RestTarget } from '../firestore/restQuery';
 import { _openFirestore } from '../firestore/open_firestore';
 
 let ready = false;
@@ -31,7 +31,7 @@ export function restTarget(): RestTarget {
 
 export default function create(): DocumentDatabase {
   return createFirestoreDatabase(load, {
-    read: (q) => runRestQuery(restTarget(), q),
+    read: sharedReads(restTarget),
     sdkReady: () => ready,
     later: whenIdle,
   });

@@ -18,9 +18,12 @@ export function createFirebaseFileStorage(): FileStorage {
   return {
     needsNetwork: true,
     async upload(path, bytes, contentType) {
-      // Without this the SDK retries the real host for minutes before it gives up.
+      // Without this the SDK retries the real host for minutes before it gives up. The stack's
+      // builds upload to its file store instead and never come here.
       if (_onEmulators() && !buildSettings().emulators.storage) {
-        throw new UploadUnavailableError('Photo uploads need a Storage emulator or a real project; this build runs on local emulators without one.');
+        throw new UploadUnavailableError(
+          'Photo uploads on local emulators need a Storage emulator or the file store of npm run start:firebase; this build has neither.',
+        );
       }
       const { sdk, storage } = await _getStorage();
       const ref = sdk.ref(storage, path);
