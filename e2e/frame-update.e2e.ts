@@ -36,12 +36,13 @@ describe('store update on the web', () => {
 
       // Next start: the kept build starts, the newer one is fetched and held back, and start-up's
       // update check finds it and reloads into it.
-      let loads = 0;
-      page.on('load', () => loads++);
+      // Each document of this tab counts itself: the kept build can reload into the newer one
+      // before its own load event, so load events would miss it.
+      await page.addInitScript(() => sessionStorage.setItem('e2e-documents', String(Number(sessionStorage.getItem('e2e-documents') ?? 0) + 1)));
+      await page.evaluate(() => sessionStorage.setItem('e2e-documents', '0'));
       await page.reload();
       await page.waitForFunction(() => document.querySelector('meta[name="domaro-build"]') !== null, undefined, { timeout: 20_000 });
-      // The newer build's page can show its mark before its load event has fired.
-      await expect.poll(() => loads, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+      expect(Number(await page.evaluate(() => sessionStorage.getItem('e2e-documents')))).toBeGreaterThanOrEqual(2);
       expect(await marked(page)).toBe(true);
       const pending = await page.evaluate(async () => Boolean(await (await caches.open('domaro-shell-v1')).match('/__shell/pending')));
       expect(pending).toBe(false);

@@ -16,6 +16,7 @@ export {
   currentUserVerified,
   loggedIn,
   setCurrentUserDocument,
+  untilUserDocumentRead,
 } from './current_user';
 export { BaseAuthUser, type AuthUserInfo } from './base_auth_user_provider';
 export { DomaroFirebaseUser, domaroFirebaseUserStream, kSignedOutGrace } from './firebase_auth/firebase_user_provider';

@@ -7,6 +7,9 @@ import type { BaseAuthUser } from './base_auth_user_provider';
 
 let _currentUser: BaseAuthUser | undefined;
 let _currentUserDocument: UsersRecord | undefined;
+// The uid whose document was last read, present or missing, and who waits for that.
+let _documentReadFor: string | undefined;
+const documentWaiters = new Set<() => void>();
 
 /** The latest user of the sign-in stream; undefined until its first delivery. */
 export function currentUser(): BaseAuthUser | undefined {
@@ -15,6 +18,7 @@ export function currentUser(): BaseAuthUser | undefined {
 
 export function setCurrentUser(user: BaseAuthUser | undefined): void {
   _currentUser = user;
+  for (const check of documentWaiters) check();
 }
 
 /** The signed-in user's cached `users` document, or undefined. */
@@ -24,6 +28,35 @@ export function currentUserDocument(): UsersRecord | undefined {
 
 export function setCurrentUserDocument(record: UsersRecord | undefined): void {
   _currentUserDocument = record;
+  if (record) userDocumentRead(record.reference.id);
+}
+
+/** The document of `uid` was read and found missing or unreadable, or was cached. */
+export function userDocumentRead(uid: string): void {
+  _documentReadFor = uid;
+  for (const check of documentWaiters) check();
+}
+
+/**
+ * Resolves once the signed-in user's document has been read (found or missing), at once when
+ * nobody is signed in, and after `ms` at the latest: a kept session starts before its document
+ * arrives, and until then the cache says nothing about the user.
+ */
+export function untilUserDocumentRead(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const uid = _currentUser?.loggedIn ? _currentUser.uid : undefined;
+      if (uid === undefined || uid === _documentReadFor) done();
+    };
+    const done = () => {
+      clearTimeout(timer);
+      documentWaiters.delete(check);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    documentWaiters.add(check);
+    check();
+  });
 }
 
 export function loggedIn(): boolean {
@@ -77,4 +110,5 @@ export function currentUserVerified(): boolean {
 export function resetCurrentUserForTests(): void {
   _currentUser = undefined;
   _currentUserDocument = undefined;
+  _documentReadFor = undefined;
 }

@@ -5,7 +5,7 @@ import { catchError, defer, EMPTY, filter, map, of, share, switchMap, tap, type 
 import { UsersRecord } from '../../backend/schema/users_record';
 import { doc } from '../../platform/database';
 import { platform } from '../../platform/platform';
-import { setCurrentUserDocument } from '../current_user';
+import { setCurrentUserDocument, userDocumentRead } from '../current_user';
 
 function userDocument(uid: string): Observable<UsersRecord> {
   return platform()
@@ -20,8 +20,14 @@ function userDocument(uid: string): Observable<UsersRecord> {
           return undefined;
         }
       }),
+      tap((r) => {
+        if (r === undefined) userDocumentRead(uid);
+      }),
       filter((r): r is UsersRecord => r !== undefined),
-      catchError(() => EMPTY),
+      catchError(() => {
+        userDocumentRead(uid);
+        return EMPTY;
+      }),
     );
 }
 

@@ -7,7 +7,7 @@ import { renderScreen } from '../../zelta/nav/testing';
 import { feedCards, seedListing, setUpHomeScreenTests, signInAs } from '../components/listing_feed/listing_fixtures';
 import { HomePageMAINWidget } from './HomePageMAINWidget';
 import { fixtureDb } from '../../testing/localBackend';
-import { setCurrentUser } from '../../auth/current_user';
+import { currentUser, currentUserDocument, resetCurrentUserForTests, setCurrentUser, setCurrentUserDocument } from '../../auth/current_user';
 import { DomaroFirebaseUser } from '../../auth/auth_util';
 
 setUpHomeScreenTests();
@@ -53,6 +53,19 @@ describe('Home tab entry checks', () => {
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'sheet']);
     expect(nav.location).toBe(at);
     expect(screen.queryByText('Please verify your email address first!') !== null).toBe(notice);
+  });
+
+  it("waits for a kept session's document: an owner whose document comes late is not asked a role", async () => {
+    await signInAs('amina', { userRole: 'Property Owner' });
+    const [kept, record] = [currentUser(), currentUserDocument()];
+    resetCurrentUserForTests();
+    setCurrentUser(kept);
+    const { nav } = renderScreen(<HomePageMAINWidget />, { route: 'homePage_MAIN' });
+    await new Promise((r) => setTimeout(r, 300));
+    setCurrentUserDocument(record);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByText('User Role')).toBeNull();
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
   });
 
   it('gives a verified user without a role the role sheet, offering only the roles a user may take; saving closes it once the cache has the role', async () => {

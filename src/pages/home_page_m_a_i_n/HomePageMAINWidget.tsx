@@ -10,6 +10,7 @@ import {
   currentUserVerified,
   currentUserPhoto,
   loggedIn,
+  untilUserDocumentRead,
 } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { PropertiesRecord } from '../../backend/schema/properties_record';
@@ -31,6 +32,8 @@ import { HomePageMAINModel } from './HomePageMAINModel';
 const PROPERTY_OWNER = 'Property Owner';
 /** Long enough for the feed's own first reads to go first. */
 const LISTING_PREFETCH_DELAY_MS = 2000;
+/** How long the role check waits for a kept session's document before taking none as no role. */
+const USER_DOCUMENT_WAIT_MS = 5000;
 
 export function HomePageMAINWidget() {
   const model = useModel(HomePageMAINModel);
@@ -64,6 +67,8 @@ export function HomePageMAINWidget() {
       logFirebaseEvent('homePage_MAIN_show_snack_bar');
       showSnackBar({ content: 'Please verify your email address first!', textColor: theme.primaryText, backgroundColor: theme.error, duration: 4000 });
     }
+    // A kept session starts before its document arrives: an owner is not asked their role again.
+    await untilUserDocumentRead(USER_DOCUMENT_WAIT_MS);
     if ((currentUserDocument()?.userRole ?? '') === '') {
       logFirebaseEvent('homePage_MAIN_bottom_sheet');
       await nav.showBottomSheet(() => <UserRoleWidget />, { backgroundColor: 'transparent', isScrollControlled: true, enableDrag: false });
