@@ -133,12 +133,13 @@ async function timeToFirstCard(page, url) {
 const MARKS = {
   'backend-start': "backend's load starts",
   database: 'local database open',
+  'session-read': 'local sign-in state known (the 1 s wait starts)',
   'seed-first-screen': "seed: the first screen's part written",
   seed: 'seed: all written',
   main: 'entry runs (the splash time starts)',
   backend: 'backend up',
   theme: "controls' theme loaded",
-  'sign-in-state': 'first sign-in state (after the 1 s wait)',
+  'sign-in-state': 'first sign-in state (1 s after it was known)',
 };
 const ARRIVALS = [
   ['html', /^\/$/],

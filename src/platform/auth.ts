@@ -86,6 +86,11 @@ export interface PhoneCredential {
 export interface Authentication {
   /** Sign-in state changes; emits the current state first. */
   readonly authState$: Observable<AuthUser | null>;
+  /**
+   * When the client first knew the current sign-in state (page clock, ms), for a client that
+   * learns it before anyone listens; without it, a state counts as reported when it is heard.
+   */
+  stateReportedAt?(): number | undefined;
   /** ID-token changes; emits the current state first. */
   readonly idToken$: Observable<AuthUser | null>;
   currentUser(): AuthUser | null;

@@ -58,6 +58,20 @@ describe('domaroFirebaseUserStream', () => {
     expect(currentUser()?.loggedIn).toBe(false);
   });
 
+  it.each([
+    { name: 'part of the second', reportedAgo: 600, held: 390, after: 420 },
+    { name: 'more than the second', reportedAgo: 5000, held: 0, after: 1 },
+  ])('counts the second from when the client knew the state: known $name before anyone listened', ({ reportedAgo, held, after }) => {
+    const state$ = new BehaviorSubject<AuthUser | null>(null);
+    const reportedAt = performance.now() - reportedAgo;
+    setPlatform({ auth: { ...scriptedAuth(state$), stateReportedAt: () => reportedAt } } as unknown as Platform);
+    domaroFirebaseUserStream().subscribe();
+    if (held > 0) vi.advanceTimersByTime(held);
+    expect(currentUser()).toBeUndefined();
+    vi.advanceTimersByTime(after - held);
+    expect(currentUser()?.loggedIn).toBe(false);
+  });
+
   it('never shows the signed-out state when a user signs in within that second, and signs out at once', () => {
     const state$ = new BehaviorSubject<AuthUser | null>(null);
     setPlatform({ auth: scriptedAuth(state$) } as unknown as Platform);

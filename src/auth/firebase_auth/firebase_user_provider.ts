@@ -65,8 +65,15 @@ export class DomaroFirebaseUser extends BaseAuthUser {
 
 /** A new stream on each call; the root state's subscription keeps `currentUser` current. */
 export function domaroFirebaseUserStream(): Observable<BaseAuthUser> {
-  return platform().auth.authState$.pipe(
-    debounce((user) => timer(user === null && !loggedIn() ? kSignedOutGrace : 0)),
+  const auth = platform().auth;
+  // The grace counts from when the client knew the state: a local session read before the app's
+  // shell had arrived has waited part of it already.
+  const graceLeft = () => {
+    const now = performance.now();
+    return Math.max(0, Math.min(kSignedOutGrace, kSignedOutGrace - (now - (auth.stateReportedAt?.() ?? now))));
+  };
+  return auth.authState$.pipe(
+    debounce((user) => timer(user === null && !loggedIn() ? graceLeft() : 0)),
     map((user) => {
       const wrapped = DomaroFirebaseUser.fromFirebaseUser(user);
       setCurrentUser(wrapped);

@@ -38,6 +38,7 @@ const USER_DOCUMENT_WAIT_MS = 5000;
 export function HomePageMAINWidget() {
   const model = useModel(HomePageMAINModel);
   model.ensureSearchField();
+  model.ensureKnownType();
   const theme = useZeltaTheme();
   const tabBarInset = useTabBarInset();
   const nav = useNav();

@@ -32,6 +32,7 @@ async function signedInAndVerified(): Promise<boolean | undefined> {
 export function UnverifiedUserHomePageWidget() {
   const model = useModel(UnverifiedUserHomePageModel);
   model.ensureSearchField();
+  model.ensureKnownType();
   const theme = useZeltaTheme();
   const tabBarInset = useTabBarInset();
   const nav = useNav();

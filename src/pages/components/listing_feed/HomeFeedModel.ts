@@ -1,8 +1,8 @@
 // What the two home screens hold alike: the search field and the type chips' selection.
-import type { FormFieldController } from '../../../zelta/form_field_controller';
-import { FocusNode, TextEditingController } from '../../../zelta/form_field_controller';
+import { FocusNode, FormFieldController, TextEditingController } from '../../../zelta/form_field_controller';
 import { ZeltaModel } from '../../../zelta/zelta_model';
-import { firstLabel } from './feed_rules';
+import { firstLabel, preselectedTypes } from './feed_rules';
+import { knownPropertyTypes } from './types_query';
 
 export abstract class HomeFeedModel extends ZeltaModel {
   textFieldFocusNode: FocusNode | undefined;
@@ -25,6 +25,15 @@ export abstract class HomeFeedModel extends ZeltaModel {
   ensureSearchField(): void {
     this.textController ??= new TextEditingController();
     this.textFieldFocusNode ??= new FocusNode();
+  }
+
+  /**
+   * A screen opened once the types are read takes the chips' selection from them at once, so its
+   * first render queries its type instead of waiting for the chips to report it.
+   */
+  ensureKnownType(): void {
+    const known = knownPropertyTypes();
+    if (known) this.choiceChipsValueController ??= new FormFieldController<string[]>(preselectedTypes(known.map((c) => c.categoryName)));
   }
 
   // The chips' controller is left alone, as it is not the model's to release.

@@ -1,6 +1,6 @@
 // The property types of the chips, one live query shared by both home screens. Start-up opens it
 // during the splash, so a home screen knows its type before it queries the feed.
-import { ReplaySubject, share, take, throwIfEmpty, type Observable } from 'rxjs';
+import { EMPTY, ReplaySubject, share, take, tap, throwIfEmpty, type Observable } from 'rxjs';
 import { queryCategoriesRecord } from '../../../backend/backend';
 import type { CategoriesRecord } from '../../../backend/schema/categories_record';
 import { platform, type Platform } from '../../../platform/platform';
@@ -8,7 +8,7 @@ import { feedQuery } from './feed_query';
 import { firstLabel, preselectedTypes } from './feed_rules';
 import { PAGE_SIZE } from './use_stream';
 
-let shared: { on: Platform; types: Observable<CategoriesRecord[]> } | undefined;
+let shared: { on: Platform; types: Observable<CategoriesRecord[]>; last?: CategoriesRecord[] } | undefined;
 
 /** The types by name, live; a late subscriber gets the last list at once. Fails when unread. */
 export function propertyTypes(): Observable<CategoriesRecord[]> {
@@ -16,13 +16,20 @@ export function propertyTypes(): Observable<CategoriesRecord[]> {
   if (shared?.on !== on) {
     // The query stream ends without a value when the read fails: that is an error here, and an
     // ended query is not kept, so the next subscriber reads again.
-    const types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName'), publicRead: true }).pipe(
+    const entry: NonNullable<typeof shared> = { on, types: EMPTY };
+    entry.types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName'), publicRead: true }).pipe(
       throwIfEmpty(() => new Error('The property types could not be read')),
+      tap((list) => (entry.last = list)),
       share({ connector: () => new ReplaySubject(1), resetOnError: true, resetOnComplete: true, resetOnRefCountZero: false }),
     );
-    shared = { on, types };
+    shared = entry;
   }
   return shared.types;
+}
+
+/** The latest type list read, if any: a home screen opened after it starts on its type at once. */
+export function knownPropertyTypes(): CategoriesRecord[] | undefined {
+  return shared?.on === platform() ? shared.last : undefined;
 }
 
 /**

@@ -149,14 +149,38 @@ export class LocalAuthDb {
 
   async sessionUid(): Promise<string | null> {
     const uid = await (await this.db).get('meta', 'session');
-    return typeof uid === 'string' ? uid : null;
+    const session = typeof uid === 'string' ? uid : null;
+    this.keepHint(session);
+    return session;
   }
 
   async setSessionUid(uid: string | null): Promise<void> {
     const db = await this.db;
     if (uid === null) await db.delete('meta', 'session');
     else await db.put('meta', uid, 'session');
+    this.keepHint(uid);
     this.changed('session');
+  }
+
+  /**
+   * Whether someone was signed in when this browser last looked, read without opening the
+   * database (which takes a while at start-up); undefined when it does not know.
+   */
+  sessionHint(): boolean | undefined {
+    try {
+      const hint = localStorage.getItem(`${this.name}-session`);
+      return hint === null ? undefined : hint === 'signed-in';
+    } catch {
+      return undefined;
+    }
+  }
+
+  private keepHint(uid: string | null): void {
+    try {
+      localStorage.setItem(`${this.name}-session`, uid === null ? 'signed-out' : 'signed-in');
+    } catch {
+      // Only a hint: start-up reads the database instead.
+    }
   }
 
   async addActionCode(code: ActionCode): Promise<void> {

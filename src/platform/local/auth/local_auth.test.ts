@@ -2,7 +2,7 @@
 // What only the local sign-in does: storage of accounts, the session across reloads and tabs,
 // the outbox roads (reset, SMS), the Google picker's credential and the demo accounts.
 import { firstValueFrom, filter } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../auth';
 import { LocalAuthDb } from './auth_db';
 import { encodeLocalGoogleToken } from './google_token';
@@ -46,6 +46,33 @@ describe('local sign-in', () => {
     await tab1.signOut();
     expect(await gone).toBeNull();
     expect(reloaded.currentUser()).toBeNull();
+  });
+
+  it('tells at once that nobody is signed in when the browser last saw so; the stored session corrects a wrong hint', async () => {
+    const hints = new Map<string, string>();
+    vi.stubGlobal('localStorage', { getItem: (k: string) => hints.get(k) ?? null, setItem: (k: string, v: string) => void hints.set(k, v) });
+    try {
+      const db = newDb();
+      const tab = make(db);
+      await tab.createUserWithEmail('h@example.com', 'secret1');
+      const heard = (auth: LocalAuthentication) => {
+        const states: (string | null)[] = [];
+        auth.authState$.subscribe((u) => states.push(u?.uid ?? null));
+        return states;
+      };
+      // Someone signed in: nothing is said before the session is read.
+      expect(heard(make(new LocalAuthDb(db.name)))).toEqual([]);
+      await tab.signOut();
+      expect(heard(make(new LocalAuthDb(db.name)))).toEqual([null]);
+      const user = await tab.signInWithEmail('h@example.com', 'secret1');
+      hints.set(`${db.name}-session`, 'signed-out');
+      const wrong = make(new LocalAuthDb(db.name));
+      const states = heard(wrong);
+      await firstValueFrom(wrong.authState$.pipe(filter((u) => u !== null)));
+      expect(states).toEqual([null, user.uid]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('resets a password through the outbox link, and the old one stops working', async () => {

@@ -72,6 +72,9 @@ export class LocalAuthentication implements Authentication {
     const known = (s: BehaviorSubject<AuthUser | null | undefined>) => s.pipe(filter((u): u is AuthUser | null => u !== undefined));
     this.authState$ = known(this.state);
     this.idToken$ = known(this.tokens);
+    // A browser that last saw nobody signed in says so at once; the stored session, read next,
+    // corrects it well within the signed-out grace.
+    if (this.db.sessionHint() === false) this.report(null);
     this.ready = this.loadSession();
     this.db.onChange((change) => {
       if (change === 'session') void this.followSession();
@@ -82,8 +85,20 @@ export class LocalAuthentication implements Authentication {
     const uid = await this.db.sessionUid();
     const account = uid ? await this.db.account(uid) : undefined;
     this.current = account ? toAuthUser(account) : null;
-    this.state.next(this.current);
+    performance.mark('domaro:session-read');
+    if (this.state.value === undefined || (this.state.value?.uid ?? null) !== (this.current?.uid ?? null)) this.report(this.current);
     this.tokens.next(this.current);
+  }
+
+  private reportedAt: number | undefined;
+
+  private report(user: AuthUser | null): void {
+    this.reportedAt = performance.now();
+    this.state.next(user);
+  }
+
+  stateReportedAt(): number | undefined {
+    return this.reportedAt;
   }
 
   /** Another tab (or this one) changed the session: take it over when it names someone else. */
@@ -99,7 +114,7 @@ export class LocalAuthentication implements Authentication {
   private publish(user: AuthUser | null): void {
     const changed = (this.current?.uid ?? null) !== (user?.uid ?? null);
     this.current = user;
-    if (changed) this.state.next(user);
+    if (changed) this.report(user);
     this.tokens.next(user);
   }
 
