@@ -22,6 +22,7 @@ export class AppStateNotifier {
   refreshOnAuthChange = true;
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  private accountVersion = 0;
 
   get loggedIn(): boolean {
     return this.currentUser?.loggedIn ?? false;
@@ -60,13 +61,15 @@ export class AppStateNotifier {
     const previous = this.currentUser;
     const counts = !previous || !previous.uid || !newUser.uid || previous.uid !== newUser.uid;
     this.currentUser = newUser;
-    if (this.refreshOnAuthChange && counts) this.notifyListeners();
+    // A first signed-out state changes no account: the screens were built for a visitor meanwhile.
+    const account = (u: RouterAuthUser | undefined) => (u?.loggedIn ? (u.uid ?? '') : null);
+    if (this.refreshOnAuthChange && counts) this.notifyListeners(account(previous) !== account(newUser));
     this.refreshOnAuthChange = true;
   }
 
   stopShowingSplashImage(): void {
     this.showSplashImage = false;
-    this.notifyListeners();
+    this.notifyListeners(false);
   }
 
   addListener(listener: Listener): () => void {
@@ -77,10 +80,14 @@ export class AppStateNotifier {
   /** Changes on every notification; for `useSyncExternalStore`. */
   getVersion = (): number => this.version;
 
+  /** Changes on every notification but the splash's end: what a page's records are read again for. */
+  getAccountVersion = (): number => this.accountVersion;
+
   subscribe = (listener: Listener): (() => void) => this.addListener(listener);
 
-  notifyListeners(): void {
+  notifyListeners(accountChanged = true): void {
     this.version++;
+    if (accountChanged) this.accountVersion++;
     for (const l of [...this.listeners]) l();
   }
 

@@ -2,7 +2,7 @@
 // waits for the first sign-in state, and it may move the page only while that page is still
 // shown: a screen built beneath the splash can be replaced (the address restored, the user's own
 // screen built instead) before its check has finished.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { currentUser } from '../../auth/current_user';
 import { useNav } from './nav';
 import { useStackEntry } from './nav_host';
@@ -11,23 +11,24 @@ import { useStackEntry } from './nav_host';
 export function useOnLoadCheck(check: (shown: () => boolean) => Promise<void> | void): void {
   const nav = useNav();
   const notifier = nav.notifier;
-  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   const id = useStackEntry()?.entry.id;
-  const known = currentUser() !== undefined;
+  const latest = useRef(check);
+  latest.current = check;
   const mounted = useRef(false);
   const ran = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // Runs once the first sign-in state is known, without drawing the screen again for it.
+    const run = () => {
+      if (ran.current || currentUser() === undefined) return;
+      ran.current = true;
+      void latest.current(() => mounted.current && (id === undefined || nav.stack.topPage.id === id));
+    };
+    run();
+    const stop = notifier.subscribe(run);
     return () => {
       mounted.current = false;
+      stop();
     };
-  }, []);
-  useEffect(() => {
-    // Once per opening, also where development mounts effects twice.
-    if (!known || ran.current) return;
-    ran.current = true;
-    void check(() => mounted.current && (id === undefined || nav.stack.topPage.id === id));
-    // The check is the one of the first render that knew the sign-in state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [known]);
+  }, [nav, notifier, id]);
 }

@@ -36,14 +36,16 @@ export function screenProps(route: ZTRoute, params: ZTParameters): Record<string
 }
 
 export function RoutePage({ entry, notifier = AppStateNotifier.instance }: { entry: StackEntry; notifier?: AppStateNotifier }) {
-  const version = useNotifierVersion(notifier);
+  useNotifierVersion(notifier);
+  const accountVersion = notifier.getAccountVersion();
   const route = routeByPath(entry.pathname);
-  // A new set of parameters (and so new fetches) at every rebuild of the page.
+  // A new set of parameters (and so new fetches) at every rebuild of the page for a change of
+  // sign-in; the splash's end only uncovers it.
   const params = useMemo(
     () => new ZTParameters({ pathParams: {}, queryParams: queryParamsOf(entry.search), extra: entry.extra }, route),
-    // The notifier's version is what asks for the rebuild.
+    // The notifier's account version is what asks for the rebuild.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [entry, route, version],
+    [entry, route, accountVersion],
   );
   const [fetched, setFetched] = useState(0);
   // A route that needs sign-in is not built before it is known whether it may be shown: its
@@ -73,6 +75,13 @@ export function RoutePage({ entry, notifier = AppStateNotifier.instance }: { ent
   /* eslint-enable react-hooks/exhaustive-deps */
 
   const loggedIn = notifier.loggedIn;
+  // The same element while nothing it is built from changed, so uncovering the screen (on the
+  // slow phone, at the moment the splash lifts) does not draw the whole screen again.
+  const frame = useMemo(
+    () => route && <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each fetch that ends asks for it anew
+    [route, params, loggedIn, fetched],
+  );
   if (!route) return <ErrorPage loggedIn={loggedIn} />;
   const covered = notifier.currentUser === undefined || notifier.showSplashImage;
   if (waiting) return <Splash cover />;
@@ -81,7 +90,7 @@ export function RoutePage({ entry, notifier = AppStateNotifier.instance }: { ent
       <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>
         <MissingRecordsContext.Provider value={missing}>
           <OfflineRecordsContext.Provider value={offline}>
-            <PushNotificationsHandler>{frameFor(route, params, loggedIn)}</PushNotificationsHandler>
+            {frame}
           </OfflineRecordsContext.Provider>
         </MissingRecordsContext.Provider>
       </div>
