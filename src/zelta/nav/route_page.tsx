@@ -89,9 +89,7 @@ export function RoutePage({ entry, notifier = AppStateNotifier.instance }: { ent
     <>
       <div inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>
         <MissingRecordsContext.Provider value={missing}>
-          <OfflineRecordsContext.Provider value={offline}>
-            {frame}
-          </OfflineRecordsContext.Provider>
+          <OfflineRecordsContext.Provider value={offline}>{frame}</OfflineRecordsContext.Provider>
         </MissingRecordsContext.Provider>
       </div>
       {covered && <Splash cover />}
