@@ -2,7 +2,7 @@
 // 127.0.0.1 only, on free ports chosen at start (so two runs never collide), with the UI off,
 // from a scratch folder that takes its config and logs. It needs no network.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -41,7 +41,7 @@ function freePort(): Promise<number> {
 
 export async function startEmulator(options: EmulatorOptions): Promise<RunningEmulator> {
   const { only, name, timeoutMs } = options;
-  const [port, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
+  const [port, hub, logging, eventarc, tasks] = await Promise.all([freePort(), freePort(), freePort(), freePort(), freePort()]);
   const dir = mkdtempSync(join(tmpdir(), `domaro-${only}-emulator-`));
   const configFile = join(dir, 'firebase.json');
   writeFileSync(
@@ -52,6 +52,9 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
         [only]: { host: '127.0.0.1', port },
         hub: { host: '127.0.0.1', port: hub },
         logging: { host: '127.0.0.1', port: logging },
+        // The Functions emulator starts these two beside it, by default on fixed ports that two
+        // runs at once would race for.
+        ...(only === 'functions' ? { eventarc: { host: '127.0.0.1', port: eventarc }, tasks: { host: '127.0.0.1', port: tasks } } : {}),
         ui: { enabled: false },
         singleProjectMode: true,
       },
@@ -89,7 +92,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   const deadline = Date.now() + timeoutMs;
   try {
     for (;;) {
-      if (child.exitCode !== null) throw new Error(`The ${name} emulator exited (${child.exitCode}):\n${log}`);
+      if (child.exitCode !== null) throw new Error(`The ${name} emulator exited (${child.exitCode}):\n${log}${debugLogTail(dir)}`);
       if (Date.now() > deadline) throw new Error(`The ${name} emulator did not start within ${timeoutMs} ms:\n${log}`);
       if (await options.ready(port).catch(() => false)) break;
       await new Promise((r) => setTimeout(r, 250));
@@ -99,6 +102,15 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     throw e;
   }
   return { port, stop };
+}
+
+/** The end of firebase-tools' own log, which says what its "unexpected error" was. */
+function debugLogTail(dir: string): string {
+  try {
+    return `\nfirebase-debug.log ends:\n${readFileSync(join(dir, 'firebase-debug.log'), 'utf8').split('\n').slice(-40).join('\n')}`;
+  } catch {
+    return '';
+  }
 }
 
 interface TriggerDef {
