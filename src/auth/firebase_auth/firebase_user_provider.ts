@@ -70,7 +70,7 @@ export function domaroFirebaseUserStream(): Observable<BaseAuthUser> {
   // shell had arrived has waited part of it already.
   const graceLeft = () => {
     const now = performance.now();
-    return Math.max(0, Math.min(kSignedOutGrace, kSignedOutGrace - (now - (auth.stateReportedAt?.() ?? now))));
+    return Math.max(0, kSignedOutGrace - (now - (auth.stateReportedAt?.() ?? now)));
   };
   return auth.authState$.pipe(
     debounce((user) => timer(user === null && !loggedIn() ? graceLeft() : 0)),
