@@ -1,7 +1,7 @@
 // The local database reads through its indexes: the same results as reading everything, at a
 // cost that follows the page, not the collection.
 import { openDB } from 'idb';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collection, doc, newDocumentId, type DocData, type QuerySpec } from '../../database';
 import { LocalDatabase } from './localDatabase';
 import { runQuery } from './query';
@@ -39,7 +39,19 @@ beforeAll(async () => {
 const live = { field: 'isLive', op: '==', value: true } as const;
 const newest = { field: 'lastUpdated', direction: 'desc' } as const;
 
-describe('indexed queries', () => {
+// Newer browsers read a run of index entries per round trip; older ones step a cursor.
+const runRead = Object.getOwnPropertyDescriptor(IDBIndex.prototype, 'getAllRecords');
+describe.each([
+  { reads: 'a run of entries at a time', stepOnly: false },
+  { reads: 'one entry at a time', stepOnly: true },
+])('indexed queries, reading $reads', ({ stepOnly }) => {
+  beforeAll(() => {
+    if (stepOnly) Object.defineProperty(IDBIndex.prototype, 'getAllRecords', { value: undefined, configurable: true });
+  });
+  afterAll(() => {
+    if (stepOnly && runRead) Object.defineProperty(IDBIndex.prototype, 'getAllRecords', runRead);
+  });
+
   it.each<{ name: string; query: Omit<QuerySpec, 'collection'>; atMost: number }>([
     {
       name: 'a feed page of one type',
@@ -97,6 +109,15 @@ describe('indexed queries', () => {
     sub.unsubscribe();
     await db.delete(fresh);
     await db.delete(properties.doc('old'));
+  });
+
+  it.each(['asc', 'desc'] as const)('a page of every other document walks on from just past each run it read (%s)', async (direction) => {
+    // Each run of the walk ends on a match, so a run that starts at that entry again repeats it.
+    const things = collection(`sparse-${newDocumentId()}`);
+    const data = Array.from({ length: 41 }, (_, i) => ({ id: `s${i}`, data: { v: i, even: i % 2 === 0 } as DocData }));
+    await db.putAll(data.map((d) => ({ ref: things.doc(d.id), data: d.data })));
+    const q: QuerySpec = { collection: things, filters: [{ field: 'even', op: '==', value: true }], orderBy: { field: 'v', direction }, limit: 3 };
+    expect((await db.getQuery(q)).map((s) => s.ref.id)).toEqual(runQuery(q, data).map((r) => r.id));
   });
 
   it.each([

@@ -93,8 +93,12 @@ export interface IndexReader {
   keys(range: IDBKeyRange, count: number): Promise<IDBValidKey[]>;
   /** Documents by primary key. */
   docs(keys: IDBValidKey[]): Promise<Row[]>;
-  /** Documents of the entries in the range, in key order or its reverse, until `take` says stop. */
-  walk(range: IDBKeyRange, direction: 'next' | 'prev', take: (row: Row) => boolean): Promise<void>;
+  /**
+   * Documents of the entries in the range, in key order or its reverse, until `take` says stop;
+   * `want()` at a time where the store reads a run at once (each read is a round trip, and at a
+   * busy start-up each waits its turn behind the page's other work). Infinity: the rest.
+   */
+  walk(range: IDBKeyRange, direction: 'next' | 'prev', take: (row: Row) => boolean, want: () => number): Promise<void>;
   /** Every document of the collection. */
   all(): Promise<Row[]>;
 }
@@ -109,6 +113,12 @@ function finish(q: QuerySpec, rows: Row[]): Row[] {
   return rows;
 }
 
+/** How many entries a walk reads next: what its page still needs at the match rate so far. */
+function nextRun(limit: number, matched: number, seen: number): number {
+  const needed = limit - matched;
+  return matched === 0 ? Math.max(needed, seen) : Math.ceil((needed * seen) / matched);
+}
+
 /**
  * An ordered walk over `prefix` (a field's or a composite's), unless a marker lies in its range
  * or the page is not full after `budget` documents.
@@ -118,10 +128,15 @@ async function orderedWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKe
   const out: Row[] = [];
   const limit = q.limit ?? Infinity;
   let seen = 0;
-  await reader.walk(between(prefix), q.orderBy!.direction === 'desc' ? 'prev' : 'next', (row) => {
-    if (matches(q, row)) out.push(row);
-    return out.length < limit && ++seen < budget;
-  });
+  await reader.walk(
+    between(prefix),
+    q.orderBy!.direction === 'desc' ? 'prev' : 'next',
+    (row) => {
+      if (matches(q, row)) out.push(row);
+      return out.length < limit && ++seen < budget;
+    },
+    () => Math.min(budget - seen, nextRun(limit, out.length, seen)),
+  );
   return out.length < limit && seen >= budget ? undefined : finish(q, out);
 }
 
@@ -130,10 +145,17 @@ async function idWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKey[]):
   const range = q.startAfter === undefined ? exactly(prefix) : IDBKeyRange.bound([...prefix, textKey(q.startAfter)], [...prefix, []], true);
   const out: Row[] = [];
   const limit = q.limit ?? Infinity;
-  await reader.walk(range, 'next', (row) => {
-    if (matches(q, row)) out.push(row);
-    return out.length < limit;
-  });
+  let seen = 0;
+  await reader.walk(
+    range,
+    'next',
+    (row) => {
+      seen++;
+      if (matches(q, row)) out.push(row);
+      return out.length < limit;
+    },
+    () => nextRun(limit, out.length, seen),
+  );
   return out;
 }
 

@@ -4,7 +4,7 @@
 // or a batch of them, reads the current documents and writes the new ones inside one IndexedDB
 // transaction (so nothing half-written survives and two tabs cannot lose each other's increments),
 // then updates memory and the open listeners, then tells the other tabs, which re-read the changes.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
 import { concatMap, defer, Observable, switchMap } from 'rxjs';
 import {
   DatabaseError,
@@ -79,6 +79,18 @@ function settledBoth(a: Promise<unknown>, b: Promise<unknown>): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/** An index's read of a run of entries with their documents, in either direction (newer browsers). */
+interface RunReader {
+  getAllRecords(options: { query: IDBKeyRange; count?: number; direction: IDBCursorDirection }): IDBRequest<{ key: IDBValidKey; value: StoredDoc }[]>;
+}
+
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 }
 
 function parentPath(ref: DocumentReference): string {
@@ -275,8 +287,23 @@ export class LocalDatabase implements DocumentDatabase {
     return {
       keys: (range, count) => ix.getAllKeys(range, count),
       docs: async (keys) => rows(await Promise.all(keys.map((k) => tx.store.get(k as string)))),
-      walk: async (range, direction, take) => {
-        for (let c = await ix.openCursor(range, direction); c; c = await c.continue()) if (!take(rows([c.value])[0]!)) break;
+      walk: async (range, direction, take, want) => {
+        const raw = unwrap(ix) as IDBIndex & Partial<RunReader>;
+        if (typeof raw.getAllRecords !== 'function') {
+          for (let c = await ix.openCursor(range, direction); c; c = await c.continue()) if (!take(rows([c.value])[0]!)) break;
+          return;
+        }
+        // A run of entries per round trip, then on from just past the last one.
+        for (let from = range; ;) {
+          const n = want();
+          const count = Number.isFinite(n) ? Math.max(1, Math.floor(n)) : undefined;
+          const found = await settled(raw.getAllRecords({ query: from, direction, ...(count !== undefined ? { count } : {}) }));
+          for (const row of rows(found.map((r) => r.value))) if (!take(row)) return;
+          if (count === undefined || found.length < count) return;
+          const last = found[found.length - 1]!.key;
+          from =
+            direction === 'next' ? IDBKeyRange.bound(last, range.upper, true, range.upperOpen) : IDBKeyRange.bound(range.lower, last, range.lowerOpen, true);
+        }
       },
       all: async () => rows(await tx.store.index('parent').getAll(parent)),
     };
