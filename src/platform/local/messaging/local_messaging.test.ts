@@ -4,6 +4,7 @@ import type { Authentication, AuthUser } from '../../auth';
 import { collection, doc, type DocumentDatabase } from '../../database';
 import type { PushMessage } from '../../messaging';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
+import type { LocalDatabase } from '../db/localDatabase';
 import type { LocalNotification } from './notification_banner';
 import { createLocalMessaging, REQUESTS_COLLECTION } from './local_messaging';
 
@@ -86,13 +87,15 @@ describe('local notification sender', () => {
     expect(tab.shown).toEqual([]);
   });
 
-  it('keeps a request until its recipient signs in here', async () => {
+  it('keeps a request until its recipient signs in here, reading none while nobody is', async () => {
     const { auth, signIn } = fakeAuth(null);
+    const before = (db as LocalDatabase).docsRead;
     const tab = openTab(auth);
     await settle();
     await db.set(doc(`${REQUESTS_COLLECTION}/r1`), request());
     await settle();
     expect(tab.shown).toEqual([]);
+    expect((db as LocalDatabase).docsRead).toBe(before);
     signIn('u1');
     await settle();
     expect(tab.shown.map((n) => n.id)).toEqual(['r1']);

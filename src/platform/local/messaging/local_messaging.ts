@@ -5,7 +5,7 @@
 // recipient (one of its "user_refs") who is signed in here: a notification card that, tapped,
 // opens the request's screen like a tapped push message does. A request for someone not signed
 // in here waits until they sign in. The device token is one random text per browser.
-import { combineLatest, Observable, Subject, type Subscription } from 'rxjs';
+import { EMPTY, map, Observable, Subject, switchMap, type Subscription } from 'rxjs';
 import type { Authentication } from '../../auth';
 import { collection, type DocSnapshot, type DocumentDatabase } from '../../database';
 import type { PushMessage, PushMessaging } from '../../messaging';
@@ -108,8 +108,8 @@ export function createLocalMessaging(deps: LocalMessagingDeps): PushMessaging & 
     return true;
   };
 
-  const deliver = (uid: string | null, requests: DocSnapshot[]) => {
-    if (!uid || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return;
+  const deliver = (uid: string, requests: DocSnapshot[]) => {
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
     const mark = since();
     for (const s of requests) {
       const d = s.data;
@@ -140,10 +140,17 @@ export function createLocalMessaging(deps: LocalMessagingDeps): PushMessaging & 
     if (sender) return;
     since();
     const requests$ = deps.db().watchQuery({ collection: collection(REQUESTS_COLLECTION), filters: [] });
-    let latest: [string | null, DocSnapshot[]] | undefined;
-    sender = combineLatest([deps.auth().authState$, requests$]).subscribe({
-      next: ([user, requests]) => {
-        latest = [user?.uid ?? null, requests];
+    let latest: [string, DocSnapshot[]] | undefined;
+    // The requests are read only while someone is signed in here: a visitor's start reads nothing.
+    const forUser$ = deps.auth().authState$.pipe(
+      switchMap((user) => {
+        latest = undefined;
+        return user ? requests$.pipe(map((requests): [string, DocSnapshot[]] => [user.uid, requests])) : EMPTY;
+      }),
+    );
+    sender = forUser$.subscribe({
+      next: (next) => {
+        latest = next;
         deliver(...latest);
       },
       error: (e: unknown) => console.log(`Local notification sender stopped: ${String(e)}`),
