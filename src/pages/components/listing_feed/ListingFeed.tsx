@@ -8,7 +8,7 @@ import { prefetchScreen } from '../../../zelta/nav/screens';
 import { useZeltaTheme } from '../../../zelta/zelta_theme';
 import { cardHeight, ListingCard } from './ListingCard';
 import { emptyFeedPicture } from './listing_images';
-import { feedQuery } from './feed_query';
+import { feedPage } from './feed_query';
 import { ChasingDots } from './spinners';
 import { usePagedStream } from './use_stream';
 import { VirtualFeed } from './VirtualFeed';
@@ -49,7 +49,7 @@ function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
 
 export function ListingFeed({ type, typeKnown = true, generation = 0, onOpen, onShare, onPullRefresh }: ListingFeedProps) {
   const theme = useZeltaTheme();
-  const feed = usePagedStream((limit) => (typeKnown ? feedQuery(type, limit) : undefined), [type, typeKnown, generation]);
+  const feed = usePagedStream((limit) => (typeKnown ? feedPage(type, limit) : undefined), [type, typeKnown, generation]);
   const open = useLatest(onOpen);
   const share = useLatest(onShare);
   const pull = useLatest(() => onPullRefresh?.());

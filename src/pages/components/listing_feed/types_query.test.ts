@@ -1,6 +1,5 @@
-// Start-up's read ahead for the first home screen: the types, and over the network the first page
-// of the type the chips start on, which the feed's own read then takes instead of a second
-// download. A database on the device reads nothing ahead.
+// Start-up's read ahead for the first home screen: the types, then the first page of the type the
+// chips start on, which the feed then takes instead of reading it again.
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { collection, newDocumentId, type DocumentDatabase, type QuerySpec, type WriteData } from '../../../platform/database';
@@ -8,7 +7,7 @@ import { sharedReads, runRestQuery, type RestTarget } from '../../../platform/fi
 import { LocalDatabase } from '../../../platform/local/db/localDatabase';
 import { setPlatform, type Platform } from '../../../platform/platform';
 import { openClient, startFirestoreEmulator, type Client, type FirestoreEmulator } from '../../../testing/firestore_emulator';
-import { feedQuery } from './feed_query';
+import { feedPage } from './feed_query';
 import { prefetchPropertyTypes, propertyTypes } from './types_query';
 import { PAGE_SIZE } from './use_stream';
 
@@ -56,13 +55,13 @@ describe('reading ahead for the first home screen', () => {
     await expect.poll(() => sent.map((q) => q.collection.id), { timeout: 20_000 }).toEqual(['categories', 'properties']);
     expect(sent[1]!.filters).toContainEqual({ field: 'propertyName', op: '==', value: 'Shop' });
 
-    const page = await firstValueFrom(feedQuery('Shop', PAGE_SIZE));
+    const page = await firstValueFrom(feedPage('Shop', PAGE_SIZE));
     expect(page.map((p) => p.reference.id)).toEqual(shops.map((s) => s.ref.id).reverse());
     expect(sent).toHaveLength(2);
     await client.close();
   });
 
-  it('on the device, reads the types alone until the feed asks', async () => {
+  it('on the device, reads the first page once the types are in, and the feed takes it', async () => {
     const local = await LocalDatabase.open(`types-ahead-${newDocumentId()}`);
     await local.batch(writes);
     const asked: string[] = [];
@@ -71,9 +70,14 @@ describe('reading ahead for the first home screen', () => {
     });
     setPlatform({ db } as unknown as Platform);
     prefetchPropertyTypes();
-    // Start-up's own subscribers hear the types first: anything read ahead is asked for by now.
     expect((await firstValueFrom(propertyTypes())).map((t) => t.categoryName)).toEqual(['House', 'Land', 'Shop']);
-    expect(asked).toEqual(['categories']);
+    expect(asked).toEqual(['categories', 'properties']);
+    const page = await firstValueFrom(feedPage('Shop', PAGE_SIZE));
+    expect(page.map((p) => p.reference.id)).toEqual(shops.map((s) => s.ref.id).reverse());
+    // Taken once: another feed of the type, or a longer page, reads for itself.
+    await firstValueFrom(feedPage('Shop', PAGE_SIZE));
+    await firstValueFrom(feedPage('Shop', 2 * PAGE_SIZE));
+    expect(asked).toEqual(['categories', 'properties', 'properties', 'properties']);
     local.close();
   });
 });

@@ -4,9 +4,8 @@ import { EMPTY, ReplaySubject, share, take, tap, throwIfEmpty, type Observable }
 import { queryCategoriesRecord } from '../../../backend/backend';
 import type { CategoriesRecord } from '../../../backend/schema/categories_record';
 import { platform, type Platform } from '../../../platform/platform';
-import { feedQuery } from './feed_query';
+import { readFirstPageAhead } from './feed_query';
 import { firstLabel, preselectedTypes } from './feed_rules';
-import { PAGE_SIZE } from './use_stream';
 
 let shared: { on: Platform; types: Observable<CategoriesRecord[]>; last?: CategoriesRecord[] } | undefined;
 
@@ -33,23 +32,14 @@ export function knownPropertyTypes(): CategoriesRecord[] | undefined {
 }
 
 /**
- * Opens the types query ahead of the first home screen. Where the database is across the network,
- * the first page of the type that screen starts on is read as soon as the types are in: the
- * screen's own read of it then takes that answer (the hosted database's one-shot reads share an
- * identical read) instead of waiting for the screen to mount. A database on the device answers at
- * once and reads nothing ahead.
+ * Opens the types query ahead of the first home screen, and as soon as the types are in, the first
+ * page of the type that screen starts on, which its feed then takes.
  */
 export function prefetchPropertyTypes(): void {
   const types = propertyTypes();
   types.subscribe({ error: () => {} });
-  if (!platform().db.needsNetwork) return;
   types.pipe(take(1)).subscribe({
-    next: (list) => {
-      const type = firstLabel(preselectedTypes(list.map((c) => c.categoryName)));
-      feedQuery(type, PAGE_SIZE)
-        .pipe(take(1))
-        .subscribe({ error: () => {} });
-    },
+    next: (list) => readFirstPageAhead(firstLabel(preselectedTypes(list.map((c) => c.categoryName)))),
     error: () => {},
   });
 }
