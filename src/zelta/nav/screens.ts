@@ -49,6 +49,11 @@ export function loadScreen(widget: string): Promise<ScreenComponent | undefined>
   if (!p) {
     const path = screenModule(widget);
     p = path ? modules[path]!().then((m) => m[widget] as ScreenComponent | undefined) : Promise.resolve(undefined);
+    // A screen whose code came ahead of it (start-up's first screen) draws in its first render.
+    p = p.then((c) => {
+      resolvedScreens.set(widget, c ?? null);
+      return c;
+    });
     // A chunk that failed to load (offline) is tried again next time.
     p = p.catch((e: unknown) => {
       loaded.delete(widget);
