@@ -110,7 +110,7 @@ function databaseOrigin(mode: string): string | undefined {
 // The local backend starts before the app's shell has arrived, from a script of its own
 // (src/platform/local/early_start.ts): its database opens, and a first start writes the seed, while
 // the shell is still on its way. Its code is fetched first beside the shell, the theme and the
-// signed-out home after (start-up asks for them), the seed only by a first start that needs it:
+// signed-out home once the shell is in, the seed only by a first start that needs it:
 // over a slow line the files share the bandwidth, and the backend's answer, not the theme, is what
 // the first sign-in state waits for.
 const EARLY_MODULE = /\/src\/platform\/local\/early_start\.ts$/;
@@ -155,16 +155,20 @@ function preloadStartup(preconnect: string | undefined, early: boolean): Plugin 
           ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${starter.fileName}` }, injectTo: 'head' as const }]
           : [];
         // A repeat visit takes its files from the service worker, with no line to share: the theme and
-        // signed-out home are preloaded at once there. The page names the file (data-href), so the
-        // worker keeps it with the shell's other files (public/sw.js reads them from index.html).
+        // signed-out home are preloaded at once there. A first visit fetches them into the cache as
+        // soon as the shell is in, where the line would stand idle until the shell has run and asks
+        // (a plain fetch: a failed one spoils nothing for start-up's own import). The page names the
+        // file (data-href), so the worker keeps it with the shell's other files (public/sw.js reads
+        // them from index.html).
         const theme = early ? chunks.find((c) => c.name === 'startup') : undefined;
+        const shell = chunks.find((c) => c.name === 'shell');
         const fromWorker = theme
           ? [
               {
                 tag: 'script',
-                attrs: { 'data-href': `/${theme.fileName}` },
+                attrs: { 'data-href': `/${theme.fileName}`, ...(shell ? { 'data-after': `/${shell.fileName}` } : {}) },
                 children:
-                  "if (navigator.serviceWorker && navigator.serviceWorker.controller) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = document.currentScript.dataset.href; document.head.appendChild(l); }",
+                  "(function (d) { if (navigator.serviceWorker && navigator.serviceWorker.controller) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = d.href; document.head.appendChild(l); return; } var s = d.after && document.querySelector('link[rel=modulepreload][href=\"' + d.after + '\"]'); if (s && window.fetch) s.addEventListener('load', function () { fetch(d.href).then(function (r) { return r.arrayBuffer(); }).catch(function () {}); }); })(document.currentScript.dataset);",
                 injectTo: 'head' as const,
               },
             ]

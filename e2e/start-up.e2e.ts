@@ -118,9 +118,10 @@ describe('a cold start', () => {
       (url) => url.pathname === '/',
       async (route) => {
         const res = await route.fetch();
-        const html = (await res.text()).replace(/<link rel="modulepreload"[^>]*>/g, (link) =>
-          chunk.test(link.match(/href="([^"]+)"/)?.[1] ?? '') ? '' : link,
-        );
+        const html = (await res.text())
+          .replace(/<link rel="modulepreload"[^>]*>/g, (link) => (chunk.test(link.match(/href="([^"]+)"/)?.[1] ?? '') ? '' : link))
+          // The page's early fetch of the theme too.
+          .replace(/<script data-href="([^"]+)"[^>]*>[\s\S]*?<\/script>/, (script, href: string) => (chunk.test(href) ? '' : script));
         await route.fulfill({ response: res, body: html });
       },
     );
