@@ -57,17 +57,25 @@ export function AutoSizeText({ text, style }: { text: string; style?: CSSPropert
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Only a size that changes is written: the same one would make the next measure lay out again.
+    const sizeTo = (s: number) => {
+      if (el.style.fontSize !== `${s}px`) el.style.fontSize = `${s}px`;
+    };
     const fit = () => {
       let s = base;
-      el.style.fontSize = `${s}px`;
+      sizeTo(s);
       while (s > MIN_FONT_SIZE && el.scrollWidth > el.clientWidth) {
         s -= 1;
-        el.style.fontSize = `${s}px`;
+        sizeTo(s);
       }
       setSize(s);
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer's first report comes just after the page's own layout, before it is painted: a
+    // measure here would lay the page out once more in the middle of start-up's first draw.
     const observer = new ResizeObserver(fit);
     observer.observe(el);
     return () => observer.disconnect();
