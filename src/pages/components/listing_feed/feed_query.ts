@@ -25,7 +25,7 @@ let ahead: { on: Platform; type: string | undefined; page: Observable<Properties
 /**
  * Opens a type's first page before its feed is drawn and keeps it open until the feed takes it
  * (or a while passes): the feed then starts from an answer already in, where its own read would
- * wait behind the first screen's drawing, on the device's database as over the network.
+ * wait behind the first screen's drawing.
  */
 export function readFirstPageAhead(type: string | undefined): void {
   ahead?.release();

@@ -1,5 +1,6 @@
 // Start-up's read ahead for the first home screen: the types, then the first page of the type the
-// chips start on, which the feed then takes instead of reading it again.
+// chips start on, which the feed then takes instead of reading it again (over the network, its own
+// identical one-shot read shares the answer).
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { collection, newDocumentId, type DocumentDatabase, type QuerySpec, type WriteData } from '../../../platform/database';

@@ -4,7 +4,8 @@ import { EMPTY, ReplaySubject, share, take, tap, throwIfEmpty, type Observable }
 import { queryCategoriesRecord } from '../../../backend/backend';
 import type { CategoriesRecord } from '../../../backend/schema/categories_record';
 import { platform, type Platform } from '../../../platform/platform';
-import { readFirstPageAhead } from './feed_query';
+import { feedQuery, readFirstPageAhead } from './feed_query';
+import { PAGE_SIZE } from './use_stream';
 import { firstLabel, preselectedTypes } from './feed_rules';
 
 let shared: { on: Platform; types: Observable<CategoriesRecord[]>; last?: CategoriesRecord[] } | undefined;
@@ -33,13 +34,24 @@ export function knownPropertyTypes(): CategoriesRecord[] | undefined {
 
 /**
  * Opens the types query ahead of the first home screen, and as soon as the types are in, the first
- * page of the type that screen starts on, which its feed then takes.
+ * page of the type that screen starts on. On the device the page is held open until the feed takes
+ * it (the feed's own read would wait behind the first screen's drawing); over the network it is a
+ * one-shot read, which the feed's own identical read takes instead of a second download, and the
+ * database's code is not loaded for it.
  */
 export function prefetchPropertyTypes(): void {
   const types = propertyTypes();
   types.subscribe({ error: () => {} });
+  const network = platform().db.needsNetwork;
   types.pipe(take(1)).subscribe({
-    next: (list) => readFirstPageAhead(firstLabel(preselectedTypes(list.map((c) => c.categoryName)))),
+    next: (list) => {
+      const type = firstLabel(preselectedTypes(list.map((c) => c.categoryName)));
+      if (!network) readFirstPageAhead(type);
+      else
+        feedQuery(type, PAGE_SIZE)
+          .pipe(take(1))
+          .subscribe({ error: () => {} });
+    },
     error: () => {},
   });
 }
