@@ -124,11 +124,12 @@ function nextRun(limit: number, matched: number, seen: number): number {
  * or the page is not full after `budget` documents.
  */
 async function orderedWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKey[], budget = Infinity): Promise<Row[] | undefined> {
-  if ((await reader.keys(IDBKeyRange.bound([...prefix, MARKER], [...prefix, TOP]), 1)).length > 0) return undefined;
+  // Asked beside the walk's first run, so the two share a round trip; a marker makes the walk moot.
+  const marked = reader.keys(IDBKeyRange.bound([...prefix, MARKER], [...prefix, TOP]), 1);
   const out: Row[] = [];
   const limit = q.limit ?? Infinity;
   let seen = 0;
-  await reader.walk(
+  const walked = reader.walk(
     between(prefix),
     q.orderBy!.direction === 'desc' ? 'prev' : 'next',
     (row) => {
@@ -137,6 +138,8 @@ async function orderedWalk(q: QuerySpec, reader: IndexReader, prefix: IDBValidKe
     },
     () => Math.min(budget - seen, nextRun(limit, out.length, seen)),
   );
+  const [markers] = await Promise.all([marked, walked]);
+  if (markers.length > 0) return undefined;
   return out.length < limit && seen >= budget ? undefined : finish(q, out);
 }
 
