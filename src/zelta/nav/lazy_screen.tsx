@@ -17,7 +17,9 @@ export function LazyScreen({ widget, routeName, props }: { widget: string; route
 
   useEffect(() => {
     if (resolved.has(widget)) {
-      setLoad({ widget, component: resolved.get(widget)! });
+      const component = resolved.get(widget)!;
+      // Drawn already in the first render: the same state draws nothing again.
+      setLoad((l) => (l?.widget === widget && 'component' in l && l.component === component ? l : { widget, component }));
       return;
     }
     let live = true;
