@@ -6,6 +6,7 @@ import { doc } from '../../../platform/database';
 import { createTestPlatform, fixtureDb } from '../../../testing/localBackend';
 import { renderScreen } from '../../../zelta/nav/testing';
 import { useModel } from '../../../zelta/zelta_model';
+import { FormFieldController } from '../../../zelta/form_field_controller';
 import { HomeFeedModel } from './HomeFeedModel';
 import { givePhoneSizedLayout, seedListing, seedTypes } from './listing_fixtures';
 import { ListingFeed } from './ListingFeed';
@@ -75,6 +76,19 @@ describe('home feed', () => {
     await user.click(screen.getByRole('radio', { name: 'Land' }));
     expect(screen.getByRole('radio', { name: 'Land' }).getAttribute('aria-checked')).toBe('true');
     await waitFor(() => expect(cardNames()).toEqual(['Land FOR RENT, MWK20']));
+  });
+
+  it('a screen that knew its type before the chips drew (start-up read the types) is not asked to draw again', async () => {
+    await seedTypes('Bed Sitter', 'Hostel', 'House');
+    const onReady = vi.fn();
+    function Known() {
+      const model = useModel(FeedModel);
+      model.choiceChipsValueController ??= new FormFieldController<string[]>(['House']);
+      return <TypeChips model={model} onChanged={onReady} onReady={onReady} />;
+    }
+    renderScreen(<Known />);
+    expect((await screen.findByRole('radio', { name: 'House' })).getAttribute('aria-checked')).toBe('true');
+    expect(onReady).not.toHaveBeenCalled();
   });
 
   it('shows every published listing when there are fewer than three types', async () => {

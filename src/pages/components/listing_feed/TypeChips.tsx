@@ -18,7 +18,10 @@ export interface TypeChipsProps {
   model: HomeFeedModel;
   /** Every report of the chips: the pre-selection after its first frame, then each tap. */
   onChanged: () => void;
-  /** Once, when the types have arrived and the selection is made (also when it is empty). */
+  /**
+   * Once, when the types have arrived and the selection is made (also when it is empty); not when
+   * the screen had its selection before the chips drew (it has nothing to learn).
+   */
   onReady?: () => void;
 }
 
@@ -42,9 +45,10 @@ export function TypeChips({ model, onChanged, onReady }: TypeChipsProps) {
   );
   const labels = useMemo(() => (types.value ?? []).map((c) => c.categoryName), [types.value]);
   const ready = types.loaded || failed;
+  const [knewType] = useState(() => model.choiceChipsValueController !== undefined);
   if (failed && !types.loaded) model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
   useEffect(() => {
-    if (ready) onReady?.();
+    if (ready && !knewType) onReady?.();
     // Once, when the types first arrive or first fail.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready]);
