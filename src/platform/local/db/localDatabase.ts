@@ -4,7 +4,7 @@
 // or a batch of them, reads the current documents and writes the new ones inside one IndexedDB
 // transaction (so nothing half-written survives and two tabs cannot lose each other's increments),
 // then updates memory and the open listeners, then tells the other tabs, which re-read the changes.
-import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, wrap, type DBSchema, type IDBPDatabase } from 'idb';
 import { concatMap, defer, Observable, switchMap } from 'rxjs';
 import {
   DatabaseError,
@@ -84,13 +84,6 @@ function settledBoth(a: Promise<unknown>, b: Promise<unknown>): Promise<void> {
 /** An index's read of a run of entries with their documents, in either direction (newer browsers). */
 interface RunReader {
   getAllRecords(options: { query: IDBKeyRange; count?: number; direction: IDBCursorDirection }): IDBRequest<{ key: IDBValidKey; value: StoredDoc }[]>;
-}
-
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
 }
 
 function parentPath(ref: DocumentReference): string {
@@ -297,7 +290,7 @@ export class LocalDatabase implements DocumentDatabase {
         for (let from = range; ;) {
           const n = want();
           const count = Number.isFinite(n) ? Math.max(1, Math.floor(n)) : undefined;
-          const found = await settled(raw.getAllRecords({ query: from, direction, ...(count !== undefined ? { count } : {}) }));
+          const found = await wrap(raw.getAllRecords({ query: from, direction, ...(count !== undefined ? { count } : {}) }));
           for (const row of rows(found.map((r) => r.value))) if (!take(row)) return;
           if (count === undefined || found.length < count) return;
           const last = found[found.length - 1]!.key;
