@@ -38,6 +38,12 @@ export interface Platform {
 
 let current: Platform | undefined;
 let loading: Promise<Platform> | undefined;
+let startedAt: number | undefined;
+
+/** When the backend's start began (page clock, ms): before its code had arrived, on a first call from index.html. */
+export function backendStartedAt(): number | undefined {
+  return startedAt;
+}
 
 const backendCode = (): Promise<() => Promise<Platform>> =>
   import.meta.env.VITE_BACKEND === 'firebase'
@@ -49,7 +55,10 @@ const backendCode = (): Promise<() => Promise<Platform>> =>
  * more (one lost request is common on mobile data); a second failure is start-up's to report.
  */
 export function loadPlatform(): Promise<Platform> {
-  if (!loading) performance.mark('domaro:backend-start');
+  if (!loading) {
+    startedAt = performance.now();
+    performance.mark('domaro:backend-start');
+  }
   loading ??= backendCode()
     .catch(backendCode)
     .then((create) => create())

@@ -64,6 +64,11 @@ describe('local sign-in', () => {
       expect(heard(make(new LocalAuthDb(db.name)))).toEqual([]);
       await tab.signOut();
       expect(heard(make(new LocalAuthDb(db.name)))).toEqual([null]);
+      // Known since the backend began to start, so the signed-out grace has run that long already.
+      const hinted = new LocalAuthentication({ db: new LocalAuthDb(db.name), hintSince: 12 });
+      expect(hinted.stateReportedAt()).toBe(12);
+      await firstValueFrom(hinted.idToken$);
+      expect(hinted.stateReportedAt()).toBe(12);
       const user = await tab.signInWithEmail('h@example.com', 'secret1');
       hints.set(`${db.name}-session`, 'signed-out');
       const wrong = make(new LocalAuthDb(db.name));

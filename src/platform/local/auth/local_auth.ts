@@ -32,6 +32,11 @@ export interface LocalAuthOptions {
   outboxUrl?: string;
   /** Shows a sent SMS code on screen as well (local builds only). */
   onSmsSent?: (phoneNumber: string, code: string) => void;
+  /**
+   * When the app could first have read the session hint (the backend's start, page clock): a
+   * hinted signed-out state counts as known from then, not from when this code had arrived.
+   */
+  hintSince?: number;
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -74,7 +79,7 @@ export class LocalAuthentication implements Authentication {
     this.idToken$ = known(this.tokens);
     // A browser that last saw nobody signed in says so at once; the stored session, read next,
     // corrects it well within the signed-out grace.
-    if (this.db.sessionHint() === false) this.report(null);
+    if (this.db.sessionHint() === false) this.report(null, options.hintSince);
     this.ready = this.loadSession();
     this.db.onChange((change) => {
       if (change === 'session') void this.followSession();
@@ -92,8 +97,8 @@ export class LocalAuthentication implements Authentication {
 
   private reportedAt: number | undefined;
 
-  private report(user: AuthUser | null): void {
-    this.reportedAt = performance.now();
+  private report(user: AuthUser | null, at?: number): void {
+    this.reportedAt = at ?? performance.now();
     this.state.next(user);
   }
 

@@ -1,5 +1,6 @@
 // Local sign-in: accounts in the browser's own database; messages go to the local outbox.
 import type { Authentication } from '../../auth';
+import { backendStartedAt } from '../../platform';
 import { localBackendOptions } from '../db/config';
 import { loadDemoAccounts } from '../auth/demo';
 import { LocalAuthDb, localAuthDbName } from '../auth/auth_db';
@@ -14,5 +15,7 @@ export default function create(): Authentication {
     demoAccounts: seeded ? loadDemoAccounts : undefined,
     onSmsSent: showSmsNotice,
     outboxUrl: `${import.meta.env.BASE_URL}dev-pages/outbox.html`,
+    // The hint sat in this browser's storage when the backend began to start.
+    hintSince: backendStartedAt(),
   });
 }
