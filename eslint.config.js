@@ -56,8 +56,9 @@ export default tseslint.config(
     },
   },
   {
-    // The adapters are the only place the vendor SDKs may appear.
-    files: ['src/platform/**/*.{ts,tsx}'],
+    // The adapters are the only place the vendor SDKs may appear; the hosted build's page start
+    // joins them: it runs before the app's code, so it cannot go through the ports.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/firebase_early_start.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

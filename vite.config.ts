@@ -113,7 +113,9 @@ function databaseOrigin(mode: string): string | undefined {
 // signed-out home once the shell is in, the seed only by a first start that needs it:
 // over a slow line the files share the bandwidth, and the backend's answer, not the theme, is what
 // the first sign-in state waits for.
-const EARLY_MODULE = /\/src\/platform\/local\/early_start\.ts$/;
+// The \`firebase\` build has a start of its own too (src/firebase_early_start.ts): the
+// kept sign-in check and the first screen's public reads go out while the shell is on its way.
+const EARLY_MODULE = /\/src\/(platform\/local\/early_start|firebase_early_start)\.ts$/;
 
 function preloadStartup(preconnect: string | undefined, early: boolean): Plugin {
   return {
@@ -241,6 +243,19 @@ function startupChunk(ownBackendChunk: boolean): Plugin {
       }
       // Named too, or the startup chunk would pull in the entry's modules it imports.
       shellModules = new Set([...entry].filter((id) => !MAIN_MODULE.test(id)));
+      if (!ownBackendChunk) {
+        // What the hosted build's start shares with the shell goes in a chunk of its own, or the
+        // start would wait for the whole shell.
+        const early = closure(
+          ids.filter((id) => EARLY_MODULE.test(id)),
+          new Set(),
+        );
+        coreModules = new Set([...early].filter((id) => !EARLY_MODULE.test(id) && (entry.has(id) || startup.has(id))));
+        for (const id of coreModules) {
+          shellModules.delete(id);
+          startupModules.delete(id);
+        }
+      }
     },
   };
 }
@@ -292,7 +307,7 @@ function seedPictureFiles(): Plugin {
 // dev-pages/*.html is an extra entry of a local build, never of a hosted one.
 function inputs(mode: string): Record<string, string> {
   const pages: Record<string, string> = { index: 'index.html' };
-  if (localBackend(mode)) pages.start = 'src/platform/local/early_start.ts';
+  pages.start = localBackend(mode) ? 'src/platform/local/early_start.ts' : 'src/firebase_early_start.ts';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (APP_ONLY || (env.VITE_BACKEND ?? process.env.VITE_BACKEND ?? 'local') !== 'local' || !existsSync('dev-pages')) return pages;
   for (const name of readdirSync('dev-pages')) {
@@ -301,7 +316,10 @@ function inputs(mode: string): Record<string, string> {
   return pages;
 }
 
-const STARTUP_GROUP = { debugName: 'startup', name: (id: string) => (shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null) };
+const STARTUP_GROUP = {
+  debugName: 'startup',
+  name: (id: string) => (coreModules.has(id) ? 'core' : shellModules.has(id) ? 'shell' : startupModules.has(id) ? 'startup' : null),
+};
 // By priority, so a module the shell needs stays in the shell however the backend reaches it.
 const LOCAL_STARTUP_GROUPS = [
   { name: 'core', test: (id: string) => coreModules.has(id), priority: 4 },

@@ -47,7 +47,8 @@ describe('the first feed page of the firebase build', () => {
     await page.goto('/');
     await splashGone(page);
     await cards(page).first().waitFor({ timeout: 30_000 });
-    expect(oneShot.filter((m) => m === 'POST').length).toBeGreaterThanOrEqual(2);
+    // The types and the first page, each read once: the app takes the answers its page's start asked for.
+    expect(oneShot.filter((m) => m === 'POST')).toHaveLength(2);
     const firstPage = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(firstPage.length).toBeGreaterThan(1);
     await shot(page, 'one-shot-page');

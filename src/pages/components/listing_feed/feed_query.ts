@@ -4,14 +4,11 @@ import { Observable, shareReplay } from 'rxjs';
 import { queryPropertiesRecord } from '../../../backend/backend';
 import type { PropertiesRecord } from '../../../backend/schema/properties_record';
 import { platform, type Platform } from '../../../platform/platform';
-import { PAGE_SIZE } from './use_stream';
+import { feedQueryOf, PAGE_SIZE } from './home_queries';
 
 export function feedQuery(type: string | undefined, limit?: number) {
   return queryPropertiesRecord({
-    queryBuilder: (q) => {
-      const live = q.where('isLive', '==', true);
-      return (type !== undefined ? live.where('propertyName', '==', type) : live).orderBy('lastUpdated', 'desc');
-    },
+    queryBuilder: feedQueryOf(type),
     ...(limit !== undefined ? { limit } : {}),
     publicRead: true,
   });

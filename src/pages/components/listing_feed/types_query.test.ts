@@ -9,6 +9,7 @@ import { LocalDatabase } from '../../../platform/local/db/localDatabase';
 import { setPlatform, type Platform } from '../../../platform/platform';
 import { openClient, startFirestoreEmulator, type Client, type FirestoreEmulator } from '../../../testing/firestore_emulator';
 import { feedPage } from './feed_query';
+import { firstPageSpec, typesSpec } from './home_queries';
 import { prefetchPropertyTypes, propertyTypes } from './types_query';
 import { PAGE_SIZE } from './use_stream';
 
@@ -55,6 +56,8 @@ describe('reading ahead for the first home screen', () => {
     prefetchPropertyTypes();
     await expect.poll(() => sent.map((q) => q.collection.id), { timeout: 20_000 }).toEqual(['categories', 'properties']);
     expect(sent[1]!.filters).toContainEqual({ field: 'propertyName', op: '==', value: 'Shop' });
+    // The very reads the hosted build's page start sends ahead, so these take its answers.
+    expect(sent).toEqual([typesSpec(), firstPageSpec('Shop')]);
 
     const page = await firstValueFrom(feedPage('Shop', PAGE_SIZE));
     expect(page.map((p) => p.reference.id)).toEqual(shops.map((s) => s.ref.id).reverse());

@@ -5,8 +5,7 @@ import { queryCategoriesRecord } from '../../../backend/backend';
 import type { CategoriesRecord } from '../../../backend/schema/categories_record';
 import { platform, type Platform } from '../../../platform/platform';
 import { feedQuery, readFirstPageAhead } from './feed_query';
-import { PAGE_SIZE } from './use_stream';
-import { firstLabel, preselectedTypes } from './feed_rules';
+import { PAGE_SIZE, startingType, typesQuery } from './home_queries';
 
 let shared: { on: Platform; types: Observable<CategoriesRecord[]>; last?: CategoriesRecord[] } | undefined;
 
@@ -17,7 +16,7 @@ export function propertyTypes(): Observable<CategoriesRecord[]> {
     // The query stream ends without a value when the read fails: that is an error here, and an
     // ended query is not kept, so the next subscriber reads again.
     const entry: NonNullable<typeof shared> = { on, types: EMPTY };
-    entry.types = queryCategoriesRecord({ queryBuilder: (q) => q.orderBy('categoryName'), publicRead: true }).pipe(
+    entry.types = queryCategoriesRecord({ queryBuilder: typesQuery, publicRead: true }).pipe(
       throwIfEmpty(() => new Error('The property types could not be read')),
       tap((list) => (entry.last = list)),
       share({ connector: () => new ReplaySubject(1), resetOnError: true, resetOnComplete: true, resetOnRefCountZero: false }),
@@ -45,7 +44,7 @@ export function prefetchPropertyTypes(): void {
   const network = platform().db.needsNetwork;
   types.pipe(take(1)).subscribe({
     next: (list) => {
-      const type = firstLabel(preselectedTypes(list.map((c) => c.categoryName)));
+      const type = startingType(list.map((c) => c.categoryName));
       if (!network) readFirstPageAhead(type);
       else
         feedQuery(type, PAGE_SIZE)

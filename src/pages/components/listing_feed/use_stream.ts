@@ -3,6 +3,9 @@
 // `failed`, so a screen that waits for it can end in its error state.
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 import type { Observable } from 'rxjs';
+import { PAGE_SIZE } from './home_queries';
+
+export { PAGE_SIZE };
 
 export interface StreamState<T> {
   /** Whether a value has arrived from the current stream. */
@@ -30,9 +33,6 @@ export function useStream<T>(open: () => Observable<T> | undefined, deps: Depend
   }, deps);
   return stale ? { loaded: false, value: undefined } : state;
 }
-
-/** How many rows a paged list reads at a time. */
-export const PAGE_SIZE = 20;
 
 export interface PagedState<T> extends StreamState<T[]> {
   /** Asks for the next page; does nothing while the last one has not filled its page. */

@@ -41,10 +41,11 @@ export class FirebaseAuthentication implements Authentication {
   /**
    * `hadSession`, when given, tells without the SDK whether anyone was signed in here: if nobody
    * was, the streams report signed-out at once and the SDK loads through `later`, off start-up.
+   * `answeredAt` says when it told (page clock), for a check the page started before this code ran.
    */
   constructor(
     private readonly getHandles: () => Promise<AuthHandles>,
-    private readonly startUp?: { hadSession: () => Promise<boolean>; later: (run: () => void) => void },
+    private readonly startUp?: { hadSession: () => Promise<boolean>; answeredAt?: () => number | undefined; later: (run: () => void) => void },
   ) {
     this.authState$ = this.listen('onAuthStateChanged');
     this.idToken$ = this.listen('onIdTokenChanged');
@@ -63,6 +64,7 @@ export class FirebaseAuthentication implements Authentication {
       let signedOut = false;
       // The SDK's first signed-out state repeats the one already reported: not sent twice.
       const next = (u: User | null) => {
+        if (u !== null) this.signedOutKnownAt = undefined;
         if (u === null && signedOut) return;
         signedOut = u === null;
         subscriber.next(u ? toAuthUser(u) : null);
@@ -89,6 +91,7 @@ export class FirebaseAuthentication implements Authentication {
           .then((had) => {
             if (closed) return;
             if (had) return attach();
+            this.signedOutKnownAt ??= startUp.answeredAt?.() ?? performance.now();
             next(null);
             this.waiting.add(attach);
             startUp.later(attach);
@@ -99,6 +102,13 @@ export class FirebaseAuthentication implements Authentication {
         unsubscribe?.();
       };
     });
+  }
+
+  /** While nobody is signed in as the start-up check found: when that check answered. */
+  private signedOutKnownAt: number | undefined;
+
+  stateReportedAt(): number | undefined {
+    return this.signedOutKnownAt;
   }
 
   currentUser(): AuthUser | null {

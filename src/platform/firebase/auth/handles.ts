@@ -21,6 +21,22 @@ export const _getAuth: () => Promise<AuthHandles> = _loadOnce(() =>
   }),
 );
 
+let keptSession: Promise<boolean> | undefined;
+let keptSessionAnsweredAt: number | undefined;
+
+/** `_hadSession`, asked once for the page (its start asks first, before the app's code has arrived). */
+export function _keptSession(): Promise<boolean> {
+  return (keptSession ??= _hadSession().then((had) => {
+    keptSessionAnsweredAt = performance.now();
+    return had;
+  }));
+}
+
+/** When `_keptSession` answered (page clock); undefined before. */
+export function _keptSessionAnsweredAt(): number | undefined {
+  return keptSessionAnsweredAt;
+}
+
 /**
  * Whether the Auth SDK kept a signed-in user in this browser (where it keeps one by default),
  * read without loading it. True when it cannot tell, so the SDK is then waited for as before.

@@ -81,6 +81,8 @@ describe('the sign-in streams at start', () => {
     auth.authState$.subscribe((u) => seen.push(u));
     await vi.waitFor(() => expect(seen).toEqual([null]));
     expect(sdk.loads()).toBe(0);
+    // Without a time from the check, the state counts as known when reported.
+    expect(auth.stateReportedAt()).toBeGreaterThan(0);
     later!();
     await vi.waitFor(() => expect(sdk.listening()).toBe(1));
     expect(sdk.loads()).toBe(1);
@@ -91,14 +93,17 @@ describe('the sign-in streams at start', () => {
 
   it('with no session, a sign-in that loads the SDK before idle time is followed at once', async () => {
     const sdk = fakeSdk();
-    const auth = new FirebaseAuthentication(sdk.get, { hadSession: async () => false, later: () => {} });
+    const auth = new FirebaseAuthentication(sdk.get, { hadSession: async () => false, answeredAt: () => 7, later: () => {} });
     const seen: (AuthUser | null)[] = [];
     auth.authState$.subscribe((u) => seen.push(u));
     await vi.waitFor(() => expect(seen).toEqual([null]));
+    // Checked before this code ran: the signed-out grace counts from the check's answer.
+    expect(auth.stateReportedAt()).toBe(7);
     await auth.getIdToken();
     await vi.waitFor(() => expect(sdk.listening()).toBe(1));
     sdk.emit(user);
     expect(seen.map((u) => u?.uid ?? null)).toEqual([null, 'u1']);
+    expect(auth.stateReportedAt()).toBeUndefined();
   });
 
   it.each([

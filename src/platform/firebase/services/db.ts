@@ -5,7 +5,7 @@ import type { DocumentDatabase } from '../../database';
 import { whenIdle } from '../../idle';
 import { _emulatorHost, _getFirebaseApp, _loadOnce } from '../app';
 import { createFirestoreDatabase, type FirestoreHandle } from '../firestore/firestoreDatabase';
-import { sharedReads, type RestTarget } from '../firestore/restQuery';
+import { publicReads } from '../firestore/public_reads';
 import { _openFirestore } from '../firestore/open_firestore';
 
 let ready = false;
@@ -18,20 +18,9 @@ const load: () => Promise<FirestoreHandle> = _loadOnce(() =>
   }),
 );
 
-/** Where the REST API of this build's database is: the emulator's when the build names one. */
-export function restTarget(): RestTarget {
-  const { firebase, emulators } = buildSettings();
-  const emulator = _emulatorHost(emulators.firestore);
-  return {
-    origin: emulator ? `http://${emulator.host}:${emulator.port}` : 'https://firestore.googleapis.com',
-    projectId: firebase.projectId,
-    ...(emulator ? {} : { apiKey: firebase.apiKey }),
-  };
-}
-
 export default function create(): DocumentDatabase {
   return createFirestoreDatabase(load, {
-    read: sharedReads(restTarget),
+    read: publicReads,
     sdkReady: () => ready,
     later: whenIdle,
   });
