@@ -2,7 +2,7 @@
 // Apart from the record classes, so the hosted build's start (src/firebase_early_start.ts)
 // sends the same reads before the app's code has arrived.
 import { ZTQuery, type QueryBuilder } from '../../../backend/query';
-import { CollectionReference, type QuerySpec } from '../../../platform/database';
+import { collection, type QuerySpec } from '../../../platform/database';
 import { firstLabel, preselectedTypes } from './feed_rules';
 
 /** How many rows a paged list reads at a time. */
@@ -24,5 +24,5 @@ export function startingType(names: readonly string[]): string | undefined {
 }
 
 /** The types' read and a type's first page, as the database is asked for them. */
-export const typesSpec = (): QuerySpec => typesQuery(new ZTQuery(new CollectionReference(['categories']))).toSpec();
-export const firstPageSpec = (type: string | undefined): QuerySpec => feedQueryOf(type)(new ZTQuery(new CollectionReference(['properties']))).toSpec(PAGE_SIZE);
+export const typesSpec = (): QuerySpec => typesQuery(new ZTQuery(collection('categories'))).toSpec();
+export const firstPageSpec = (type: string | undefined): QuerySpec => feedQueryOf(type)(new ZTQuery(collection('properties'))).toSpec(PAGE_SIZE);
